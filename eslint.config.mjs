@@ -141,6 +141,12 @@ export default defineConfig(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'vl'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      // Inputs are signal inputs: modals and popovers set their props through `setInput`, which only
+      // reaches a declared input.
+      '@angular-eslint/prefer-signals': [
+        'error',
+        { preferInputSignals: true, preferQuerySignals: false, preferReadonlySignalProperties: false },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, InjectionToken, Injector, createEnvironmentInjector, inject } from '@angular/core';
+import { Component, EnvironmentInjector, InjectionToken, Injector, createEnvironmentInjector, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
@@ -45,6 +45,22 @@ describe('modal and popover controllers fetched on first use', () => {
       expect(create.mock.contexts[2]).not.toBe(create.mock.contexts[0]);
     },
   );
+
+  it('refuses props that name no input of the component, before anything opens', async () => {
+    @Component({ selector: 'app-props-probe', template: '' })
+    class PropsProbeComponent {
+      readonly name = input('');
+    }
+    const create = vi.spyOn(FrameworkModals.prototype, 'create').mockResolvedValue(document.createElement('ion-modal') as never);
+    const modals = TestBed.inject(ModalController);
+
+    await expect(modals.create({ component: PropsProbeComponent, componentProps: { name: 'a', colour: 'red' } })).rejects.toThrow(
+      'app-props-probe has no input named colour',
+    );
+    expect(create).not.toHaveBeenCalled();
+    await modals.create({ component: PropsProbeComponent, componentProps: { name: 'a' } });
+    expect(create).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('popovers as dialogs', () => {

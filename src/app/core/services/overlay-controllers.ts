@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
+import { Injectable, Injector, Type, inject, reflectComponentType, runInInjectionContext } from '@angular/core';
 import type { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { focusedOpener, prepareOverlay } from './overlay-keys';
@@ -22,6 +22,7 @@ abstract class FetchedOnFirstUse<O, E> {
   protected abstract code(): Promise<Type<FrameworkController<O, E>>>;
 
   async create(options: O): Promise<E> {
+    refuseUnknownProps(options);
     // The focus is taken before the overlay code is fetched: what opened the overlay is what it goes back to.
     const opener = focusedOpener();
     const overlay = await (await this.framework()).create(options);
@@ -48,6 +49,21 @@ abstract class FetchedOnFirstUse<O, E> {
     }
     return this.made;
   }
+}
+
+/**
+ * The framework hands an overlay's `componentProps` to its component through `setInput`, which a
+ * production build skips without a word when a prop names no input of the component: such a prop
+ * is refused here, in every build. (`modal` and `popover` are the framework's own, set on the instance.)
+ */
+function refuseUnknownProps(options: unknown): void {
+  const { component, componentProps } = (options ?? {}) as { component?: unknown; componentProps?: Record<string, unknown> };
+  if (!componentProps || typeof component !== 'function') return;
+  const mirror = reflectComponentType(component as Type<unknown>);
+  if (!mirror) return;
+  const inputs = new Set(mirror.inputs.map((entry) => entry.templateName));
+  const unknown = Object.keys(componentProps).filter((key) => !inputs.has(key) && key !== 'modal' && key !== 'popover');
+  if (unknown.length) throw new Error(`${mirror.selector} has no input named ${unknown.join(', ')}`);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
@@ -18,13 +18,13 @@ import {
 /** Stands in for the slide view: no slide library in unit tests. */
 @Component({ selector: 'app-vl-carousel', template: '<ng-content></ng-content>' })
 class StubCarouselComponent {
-  @Input() speed = 400;
-  @Input() slidesPerView = 1;
-  @Input() pager = false;
-  @Input() allowTouchMove = true;
-  @Input() spaceBetween = 0;
-  @Output() slideChange = new EventEmitter<number>();
-  @Output() slidesLoaded = new EventEmitter<void>();
+  readonly speed = input(400);
+  readonly slidesPerView = input(1);
+  readonly pager = input(false);
+  readonly allowTouchMove = input(true);
+  readonly spaceBetween = input(0);
+  readonly slideChange = output<number>();
+  readonly slidesLoaded = output<void>();
 }
 
 /** A slide view of `count` slides that moves one slide per step. */

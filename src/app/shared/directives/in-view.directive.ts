@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 type Watcher = { observer: IntersectionObserver; callbacks: Map<Element, () => void> };
 
@@ -37,9 +37,9 @@ function watch(element: Element, margin: string, seen: () => void): () => void {
 @Directive({ selector: '[appInView]' })
 export class InViewDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  @Output() inView = new EventEmitter<void>();
+  readonly inView = output<void>();
   /** How far outside the visible area an element already counts as seen. */
-  @Input() inViewMargin = '100px';
+  readonly inViewMargin = input('100px');
   private stop: (() => void) | null = null;
 
   ngOnInit(): void {
@@ -47,7 +47,7 @@ export class InViewDirective implements OnInit, OnDestroy {
       queueMicrotask(() => this.inView.emit());
       return;
     }
-    this.stop = watch(this.element.nativeElement, this.inViewMargin, () => {
+    this.stop = watch(this.element.nativeElement, this.inViewMargin(), () => {
       this.stop = null;
       this.inView.emit();
     });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
 
 /** How long a press must be held to count as a long press, as the common touch gesture libraries default. */
 export const LONG_PRESS_MS = 500;
@@ -30,12 +30,12 @@ export class LongPressDirective implements OnDestroy {
   /** Caught on the way down, before any tap handler inside the element sees the click. */
   private readonly swallowClick = (event: Event) => this.onClick(event);
 
-  @Input() pressTime = LONG_PRESS_MS;
+  readonly pressTime = input(LONG_PRESS_MS);
 
   constructor() {
     this.host.nativeElement.addEventListener('click', this.swallowClick, true);
   }
-  @Output() readonly longPress = new EventEmitter<PointerEvent>();
+  readonly longPress = output<PointerEvent>();
 
   onDown(event: PointerEvent): void {
     if (event.button !== undefined && event.button > 0) return;
@@ -47,7 +47,7 @@ export class LongPressDirective implements OnDestroy {
       this.fired = true;
       // The parent's output listener marks its view, so the hold needs no redraw of its own.
       this.longPress.emit(event);
-    }, this.pressTime);
+    }, this.pressTime());
   }
 
   onMove(event: PointerEvent): void {

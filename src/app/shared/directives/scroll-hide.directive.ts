@@ -1,4 +1,4 @@
-import { Directive, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
+import { Directive, HostListener, inject, input, output } from '@angular/core';
 import { hostElementOf } from './scroll-content';
 import { DeviceClassService } from '@core/platform';
 
@@ -28,10 +28,10 @@ export class ScrollHideDirective {
    * The page's header: the framework's header component (its host element is used), an
    * element reference, or the element itself.
    */
-  @Input() scrollHeader: object | null | undefined;
+  readonly scrollHeader = input<object | null | undefined>();
 
-  @Output() headerShown = new EventEmitter<void>();
-  @Output() headerHidden = new EventEmitter<void>();
+  readonly headerShown = output<void>();
+  readonly headerHidden = output<void>();
 
   /** Whether the directive has hidden the header. */
   hidden = false;
@@ -83,7 +83,7 @@ export class ScrollHideDirective {
   }
 
   private headerElement(): HTMLElement | null {
-    const header = this.scrollHeader;
+    const header = this.scrollHeader();
     if (!header) return null;
     return hostElementOf(header);
   }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, HostListener, Input, OnInit, Output, Renderer2, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, OnInit, Renderer2, inject, input, output } from '@angular/core';
 
 export type SlidePosition = 'bottom' | 'middle' | 'top';
 
@@ -23,11 +23,11 @@ export class SlideUpDirective implements OnInit {
   private readonly renderer = inject(Renderer2);
 
   /** "custom" selects the free mode; anything else the three positions. */
-  @Input() transform: string | null | undefined;
+  readonly transform = input<string | null | undefined>();
   /** The panel's content element; found as the direct child "pullupContent" when absent. */
-  @Input() content: object | null | undefined;
+  readonly content = input<object | null | undefined>();
 
-  @Output() positionChange = new EventEmitter<SlidePosition>();
+  readonly positionChange = output<SlidePosition>();
 
   /** Index into bottom, middle, top. */
   selectedIndex = 0;
@@ -46,7 +46,7 @@ export class SlideUpDirective implements OnInit {
   }
 
   private get freeMode(): boolean {
-    return this.transform === 'custom';
+    return this.transform() === 'custom';
   }
 
   private once(event: Event): boolean {
@@ -134,7 +134,7 @@ export class SlideUpDirective implements OnInit {
   }
 
   private contentElement(): HTMLElement | null {
-    const given = this.content;
+    const given = this.content();
     if (given instanceof HTMLElement) return given;
     const viaRef = (given as { nativeElement?: unknown } | null | undefined)?.nativeElement;
     if (viaRef instanceof HTMLElement) return viaRef;

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, HostListener, Input, OnInit, Output, Renderer2, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, OnInit, Renderer2, inject, input, output } from '@angular/core';
 
 export interface ExpandToggleEvent {
   expanded: boolean;
@@ -14,15 +14,16 @@ export class VlExpandDirective implements OnInit {
   private readonly renderer = inject(Renderer2);
 
   /** Whether the section starts expanded. */
-  @Input() appVlExpand: boolean | string | null | undefined = false;
+  readonly appVlExpand = input<boolean | string | null | undefined>(false);
 
   /** The state the tap leads to, emitted before the classes swap. */
-  @Output() expandToggle = new EventEmitter<ExpandToggleEvent>();
+  readonly expandToggle = output<ExpandToggleEvent>();
 
   ngOnInit(): void {
     const el = this.host.nativeElement;
     this.renderer.addClass(el, 'expander');
-    this.renderer.addClass(el, this.appVlExpand === true || this.appVlExpand === 'true' ? EXPANDED : COLLAPSED);
+    const expanded = this.appVlExpand();
+    this.renderer.addClass(el, expanded === true || expanded === 'true' ? EXPANDED : COLLAPSED);
   }
 
   @HostListener('click')

@@ -67,7 +67,7 @@ describe('ListSearchComponent (pick list)', () => {
 
   function open(options: ListSearchOptions) {
     const fixture = TestBed.createComponent(ListSearchComponent);
-    Object.assign(fixture.componentInstance, options);
+    for (const [key, value] of Object.entries(options)) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();
     return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
   }

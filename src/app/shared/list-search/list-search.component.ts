@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,22 +74,19 @@ interface RowGroup {
   styleUrl: './list-search.component.scss',
 })
 export class ListSearchComponent implements OnInit, OnDestroy {
-  // The modal controller assigns the options on the instance (not through signal inputs) before the
-  // first check; the kind, which the template reads, is kept in a signal.
-  @Input() data: ListSearchItem[] = [];
-  @Input() title?: string;
-  @Input() set type(kind: ListSelectionType) {
-    this.kind.set(kind);
-  }
-  get type(): ListSelectionType {
-    return this.kind();
-  }
-  @Input() category?: unknown;
-  @Input() apiData?: ListSearchNotificationSettings | boolean;
-  @Input() openFromComponent?: string;
-  @Input() forceHideSearchbar?: boolean;
+  readonly data = input<ListSearchItem[]>([]);
+  readonly title = input<string>();
+  readonly type = input<ListSelectionType>(ListSelectionType.SINGLE);
+  readonly category = input<unknown>();
+  readonly apiData = input<ListSearchNotificationSettings | boolean>();
+  readonly openFromComponent = input<string>();
+  readonly forceHideSearchbar = input<boolean>();
 
-  private readonly kind = signal<ListSelectionType>(ListSelectionType.SINGLE);
+  /** The caller's rows (ticked in place by the multi kinds); anything but a list counts as none. */
+  private readonly rows = computed(() => {
+    const data = this.data();
+    return Array.isArray(data) ? data : [];
+  });
   /** The rows that the flat layouts show: a deep copy of all rows, or the hits of the current search. */
   readonly filteredItems = signal<ListSearchItem[]>([]);
   /** Rows without a parent, in list order (grouped kinds). */
@@ -134,21 +131,20 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   get isSingleKind(): boolean {
-    return this.type === ListSelectionType.SINGLE || this.type === ListSelectionType.SINGLE_GROUP;
+    return this.type() === ListSelectionType.SINGLE || this.type() === ListSelectionType.SINGLE_GROUP;
   }
 
   readonly rowHeight = computed(() =>
-    this.kind() === ListSelectionType.SINGLE ? LIST_SEARCH_ROW_HEIGHT.single : LIST_SEARCH_ROW_HEIGHT.multi,
+    this.type() === ListSelectionType.SINGLE ? LIST_SEARCH_ROW_HEIGHT.single : LIST_SEARCH_ROW_HEIGHT.multi,
   );
 
   ngOnInit(): void {
-    if (!Array.isArray(this.data)) this.data = [];
-    this.showSearchbar.set(this.data.length > 5 && this.forceHideSearchbar !== true);
-    this.showCloseIcon.set(this.openFromComponent === 'bookingFormField' || !!this.apiData);
-    this.showSave.set(isSettingsRecord(this.apiData) && this.type !== ListSelectionType.SINGLE_GROUP);
+    this.showSearchbar.set(this.rows().length > 5 && this.forceHideSearchbar() !== true);
+    this.showCloseIcon.set(this.openFromComponent() === 'bookingFormField' || !!this.apiData());
+    this.showSave.set(isSettingsRecord(this.apiData()) && this.type() !== ListSelectionType.SINGLE_GROUP);
     this.headerTitle.set(this.buildTitle());
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
-    this.allParents = this.data.filter((row) => !isChildRow(row));
+    this.allParents = this.rows().filter((row) => !isChildRow(row));
     this.setMultiGroupData();
     this.groups.set(this.groupsFor(''));
     this.assignCopy();
@@ -161,11 +157,11 @@ export class ListSearchComponent implements OnInit, OnDestroy {
 
   /** Parents' start state: three-state marks for the grouped multi kind, folds for the grouped single kind. */
   setMultiGroupData(): void {
-    if (!this.data.length) return;
-    if (this.type === ListSelectionType.MULTI_GROUP) {
+    if (!this.rows().length) return;
+    if (this.type() === ListSelectionType.MULTI_GROUP) {
       for (const parent of this.allParents) this.applyParentState(parent, this.childrenOf(parent));
-    } else if (this.type === ListSelectionType.SINGLE_GROUP) {
-      const firstTicked = this.data.find((row) => row.checked);
+    } else if (this.type() === ListSelectionType.SINGLE_GROUP) {
+      const firstTicked = this.rows().find((row) => row.checked);
       if (!firstTicked) return;
       for (const parent of this.allParents) {
         if (parent.collapsible) parent.expand = sameListValue(parent.value, firstTicked.parentId);
@@ -174,15 +170,15 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   assignCopy(): void {
-    this.filteredItems.set(deepClone(this.data));
+    this.filteredItems.set(deepClone(this.rows()));
     this.setCheckAll();
   }
 
   /** The select-all box, counted over the caller's rows; an empty list counts as all ticked. */
   setCheckAll(): void {
-    if (this.type === ListSelectionType.SINGLE) return;
-    const ticked = this.data.filter((row) => row.checked).length;
-    if (ticked === this.data.length) {
+    if (this.type() === ListSelectionType.SINGLE) return;
+    const ticked = this.rows().filter((row) => row.checked).length;
+    if (ticked === this.rows().length) {
       this.checkAll.set(true);
       this.isIndeterminate.set(false);
     } else if (ticked === 0) {
@@ -200,14 +196,16 @@ export class ListSearchComponent implements OnInit, OnDestroy {
 
   filterItem(text: string | null | undefined): void {
     this.searchText = text ?? '';
-    if (this.type === ListSelectionType.SINGLE_GROUP) this.groups.set(this.groupsFor(this.searchText.toLowerCase()));
+    if (this.type() === ListSelectionType.SINGLE_GROUP) this.groups.set(this.groupsFor(this.searchText.toLowerCase()));
     if (!this.searchText) {
       this.assignCopy();
       return;
     }
     const needle = this.searchText.toLowerCase();
-    if (this.type === ListSelectionType.MULTI_GROUP) {
-      const hits = this.data.filter((row) => isChildRow(row) && `${row.text ?? ''} ${row.parentName ?? ''}`.toLowerCase().includes(needle));
+    if (this.type() === ListSelectionType.MULTI_GROUP) {
+      const hits = this.rows().filter(
+        (row) => isChildRow(row) && `${row.text ?? ''} ${row.parentName ?? ''}`.toLowerCase().includes(needle),
+      );
       const view: ListSearchItem[] = [];
       for (const parent of this.allParents) {
         const own = hits.filter((row) => sameListValue(row.parentId, parent.value));
@@ -217,7 +215,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     } else {
       this.filteredItems.set(
         deepClone(
-          this.data.filter((row) =>
+          this.rows().filter((row) =>
             String(row.text ?? '')
               .toLowerCase()
               .includes(needle),
@@ -259,8 +257,8 @@ export class ListSearchComponent implements OnInit, OnDestroy {
 
   onSelectAll(): void {
     const tick = !this.checkAll();
-    const grouped = this.type === ListSelectionType.MULTI_GROUP;
-    for (const row of [...this.data, ...this.filteredItems()]) {
+    const grouped = this.type() === ListSelectionType.MULTI_GROUP;
+    for (const row of [...this.rows(), ...this.filteredItems()]) {
       row.checked = tick;
       if (grouped) row.intermediate = false;
     }
@@ -277,7 +275,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
       target.checked = tick;
       target.intermediate = false;
     }
-    for (const row of [...this.data, ...this.filteredItems()]) {
+    for (const row of [...this.rows(), ...this.filteredItems()]) {
       if (isChildRow(row) && sameListValue(row.parentId, parent.value)) row.checked = tick;
     }
     this.listClicked = true;
@@ -332,9 +330,11 @@ export class ListSearchComponent implements OnInit, OnDestroy {
 
   /** Notification-settings mode: every unticked project goes into `Property`, then the record is saved. */
   async submit(): Promise<void> {
-    if (!isSettingsRecord(this.apiData) || this.saving) return;
-    const settings = this.apiData;
-    settings.Property = this.data.filter((row) => isChildRow(row) && !row.checked).map((row) => row.value);
+    const settings = this.apiData();
+    if (!isSettingsRecord(settings) || this.saving) return;
+    settings.Property = this.rows()
+      .filter((row) => isChildRow(row) && !row.checked)
+      .map((row) => row.value);
     const release = this.guard.start();
     if (!release) return;
     let reply: ApiReply | undefined;
@@ -381,16 +381,16 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   private tickedRows(): ListSearchItem[] {
-    if (this.type === ListSelectionType.MULTI_GROUP) {
-      if (this.data.every((row) => row.checked)) return [];
-      return this.data.filter((row) => isChildRow(row) && row.checked);
+    if (this.type() === ListSelectionType.MULTI_GROUP) {
+      if (this.rows().every((row) => row.checked)) return [];
+      return this.rows().filter((row) => isChildRow(row) && row.checked);
     }
-    const ticked = this.data.filter((row) => row.checked);
-    return ticked.length > 0 && ticked.length < this.data.length ? ticked : [];
+    const ticked = this.rows().filter((row) => row.checked);
+    return ticked.length > 0 && ticked.length < this.rows().length ? ticked : [];
   }
 
   private resultData(selectedData: ListSearchResultData['selectedData']): ListSearchResultData {
-    return { type: this.type, selectedData, category: this.category };
+    return { type: this.type(), selectedData, category: this.category() };
   }
 
   private async close(result: ListSearchResult): Promise<void> {
@@ -401,13 +401,14 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   private buildTitle(): string {
-    if (!this.title) return this.translation.translate('lbl_SelectProject');
-    if (this.apiData) return this.title;
-    return `${this.translation.translate('txt_Select')} ${this.title}`;
+    const title = this.title();
+    if (!title) return this.translation.translate('lbl_SelectProject');
+    if (this.apiData()) return title;
+    return `${this.translation.translate('txt_Select')} ${title}`;
   }
 
   private childrenOf(parent: ListSearchItem): ListSearchItem[] {
-    return this.data.filter((row) => isChildRow(row) && sameListValue(row.parentId, parent.value));
+    return this.rows().filter((row) => isChildRow(row) && sameListValue(row.parentId, parent.value));
   }
 
   private applyParentState(parent: ListSearchItem, kids: ListSearchItem[]): void {
@@ -418,7 +419,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
 
   /** The caller's row for a row of either list (parents and children can share a value). */
   private callerRow(row: ListSearchItem): ListSearchItem | undefined {
-    return this.data.find((item) => sameRow(item, row));
+    return this.rows().find((item) => sameRow(item, row));
   }
 
   private workingRow(row: ListSearchItem): ListSearchItem | undefined {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ExternalLinkPipe, extractClickUrl } from './external-link.pipe';
 
@@ -67,12 +67,12 @@ describe('ExternalLinkPipe', () => {
   });
 
   it('leaves the result for Angular to bind without stripping anything more', () => {
-    @Component({ template: '<div [innerHTML]="html | externalLink"></div>', imports: [ExternalLinkPipe] })
+    @Component({ template: '<div [innerHTML]="html() | externalLink"></div>', imports: [ExternalLinkPipe] })
     class Host {
-      @Input() html = '';
+      readonly html = signal('');
     }
     const fixture = TestBed.createComponent(Host);
-    fixture.componentInstance.html = `<b>Call</b> <a href="javascript:clickURL('tel:+6561234567')">us</a><script>x()</script>`;
+    fixture.componentInstance.html.set(`<b>Call</b> <a href="javascript:clickURL('tel:+6561234567')">us</a><script>x()</script>`);
     fixture.detectChanges();
     const bound = (fixture.nativeElement as HTMLElement).querySelector('div')!;
     expect(bound.querySelector('b')?.textContent).toBe('Call');

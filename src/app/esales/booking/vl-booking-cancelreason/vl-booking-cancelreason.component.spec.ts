@@ -12,8 +12,7 @@ describe('VlBookingCancelreasonComponent', () => {
     { Value: 99, Label: 'Second other' },
   ];
 
-  /** `assigned`: the props set on the instance, as the modal layer sets a modal's `componentProps`. */
-  function setup(data: CancelReasonOption[], reasonRequired: unknown, assigned = false) {
+  function setup(data: CancelReasonOption[], reasonRequired: unknown) {
     const dismiss = vi.fn().mockResolvedValue(true);
     const warn = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
@@ -24,21 +23,15 @@ describe('VlBookingCancelreasonComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(VlBookingCancelreasonComponent);
-    if (assigned) Object.assign(fixture.componentInstance, { data, reasonRequired, title: 'Cancel booking' });
-    else {
-      fixture.componentRef.setInput('data', data);
-      fixture.componentRef.setInput('reasonRequired', reasonRequired);
-      fixture.componentRef.setInput('title', 'Cancel booking');
-    }
+    fixture.componentRef.setInput('data', data);
+    fixture.componentRef.setInput('reasonRequired', reasonRequired);
+    fixture.componentRef.setInput('title', 'Cancel booking');
     fixture.detectChanges();
     return { modal: fixture.componentInstance, dismiss, warn, el: fixture.nativeElement as HTMLElement, fixture };
   }
 
-  it.each([
-    ['bound as inputs', false],
-    ['assigned by the modal layer', true],
-  ])('lists the reasons without 99 and shows only the first "other" as the last row (%s)', (_how, assigned) => {
-    const { el } = setup(reasons(), false, assigned);
+  it('lists the reasons without 99 and shows only the first "other" as the last row', () => {
+    const { el } = setup(reasons(), false);
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Cancel booking');
     expect([...el.querySelectorAll('[data-testid="cancel-reason-row"]')].map((r) => r.textContent?.trim())).toEqual([
       'Changed mind',

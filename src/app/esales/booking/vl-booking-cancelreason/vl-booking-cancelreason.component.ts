@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, ViewChild, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -44,19 +44,9 @@ export class VlBookingCancelreasonComponent implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
-  // The modal layer assigns its props to the instance: setters, so that a signal input is never overwritten.
-  @Input() set data(reasons: CancelReasonOption[] | null | undefined) {
-    this.reasons.set(reasons);
-  }
-  @Input() set title(text: string) {
-    this.heading.set(text);
-  }
-  @Input() set reasonRequired(flag: unknown) {
-    this.required.set(flag);
-  }
-  private readonly reasons = signal<CancelReasonOption[] | null | undefined>([]);
-  readonly heading = signal('');
-  private readonly required = signal<unknown>(false);
+  readonly data = input<CancelReasonOption[] | null | undefined>([]);
+  readonly title = input('');
+  readonly reasonRequired = input<unknown>(false);
 
   @ViewChild('otherText') otherText?: ElementRef<HTMLTextAreaElement>;
 
@@ -67,7 +57,7 @@ export class VlBookingCancelreasonComponent implements OnInit {
   readonly maxLength = CANCEL_REASON_MAX_LENGTH;
 
   ngOnInit(): void {
-    const all = (this.reasons() ?? []).filter(Boolean);
+    const all = (this.data() ?? []).filter(Boolean);
     this.listData.set(all.filter((r) => Number(r.Value) !== OTHER_REASON_VALUE));
     this.otherItem.set(all.filter((r) => Number(r.Value) === OTHER_REASON_VALUE));
     this.checkedItem.set(null);
@@ -87,7 +77,7 @@ export class VlBookingCancelreasonComponent implements OnInit {
   }
 
   onCancelClick(): void {
-    const flag = this.required();
+    const flag = this.reasonRequired();
     const required = flag === true || flag === 1 || flag === '1';
     const ok = !required || (!!this.checkedItem() && !this.otherChosen()) || (this.otherChosen() && !!this.cancelOtherReason());
     if (ok) {

@@ -3,12 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
   ViewChild,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,8 +64,8 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   private readonly pads = inject(SIGNATURE_PAD);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** Set by the modal layer, which assigns a modal's props to the instance; read once at start. */
-  @Input() data: SignatureSlot | null | undefined;
+  /** The slot to sign; read once at start. */
+  readonly data = input<SignatureSlot | null | undefined>();
 
   @ViewChild('signatureCanvas') private canvas?: ElementRef<HTMLCanvasElement>;
 
@@ -85,7 +85,7 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   }
 
   ngOnInit(): void {
-    this.fileConfig.set(this.data ?? null);
+    this.fileConfig.set(this.data() ?? null);
     if (!this.fileConfig()?.Setting) {
       void this.dialogs.showError(SETTING_MISSING);
       void this.dismissModal();

@@ -10,7 +10,7 @@ describe('VlBookingBuyerSearchComponent', () => {
 
   function create(): VlBookingBuyerSearchComponent {
     const fixture = TestBed.createComponent(VlBookingBuyerSearchComponent);
-    fixture.componentInstance.data = { PropertyId: 'p1', BuyerIndx: 1 };
+    fixture.componentRef.setInput('data', { PropertyId: 'p1', BuyerIndx: 1 });
     fixture.componentInstance.ngOnInit();
     return fixture.componentInstance;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -98,8 +98,7 @@ export interface BuyerSearchItem {
   ],
 })
 export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
-  /** A plain input: the modal controller assigns its props to the instance, which would replace a signal input. */
-  @Input() data?: BuyerSearchOptions;
+  readonly data = input<BuyerSearchOptions>();
 
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
@@ -126,7 +125,7 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.modalData = this.data ?? this.modalData;
+    this.modalData = this.data() ?? this.modalData;
     this.noMatchState.set({ body: this.i18n.translate('mesg_NoLeadMatchesSearch') });
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
   }

@@ -37,7 +37,7 @@ describe('VlUnitInterestSearchComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(VlUnitInterestSearchComponent);
-    fixture.componentInstance.data = data;
+    fixture.componentRef.setInput('data', data);
     fixture.componentInstance.ngOnInit();
     return fixture.componentInstance;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -125,8 +125,7 @@ export const MIN_SEARCH_LENGTH = 3;
   ],
 })
 export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input() data?: UnitInterestSearchData;
+  readonly data = input<UnitInterestSearchData>();
 
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
@@ -148,7 +147,7 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.modalData = this.data ?? this.modalData;
+    this.modalData = this.data() ?? this.modalData;
     this.zeroStateUnitInterest.set({
       titleIcon: 'tsicon-search',
       title: this.i18n.translate('lbl_NoUnitFound'),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -101,8 +101,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly subs = new Subscription();
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input({ required: true }) data!: SelectedLeadModalData;
+  readonly data = input.required<SelectedLeadModalData>();
 
   // What the template reads is a signal: a field's first update (the preset stage) and the agents'
   // reply arrive outside this dialog's own events, and nothing else would draw them.
@@ -140,31 +139,33 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   readonly texts = computed(() => TEXTS[this.action()]);
 
   get single(): boolean {
-    return this.data.selected.length === 1;
+    return this.data().selected.length === 1;
   }
 
   /** Status chips instead of the From and To drop-downs. */
   readonly statusChips = computed(() => this.action() === 'status' && this.selectionArr().length <= STATUS_CHIP_LIMIT);
 
   readonly showMessages = computed(() => {
-    if (!Array.isArray(this.data.msg) || !this.data.msg.length) return false;
-    return this.action() === 'delete' || this.data.type === this.texts().multiple;
+    const messages = this.data().msg;
+    if (!Array.isArray(messages) || !messages.length) return false;
+    return this.action() === 'delete' || this.data().type === this.texts().multiple;
   });
 
   ngOnInit(): void {
-    this.action.set(ACTIONS[this.data.type] ?? 'delete');
-    this.hideForm.set(hideFormFor(this.data.msg));
-    this.selectedElm = structuredClone(this.data.selected[0]);
+    this.action.set(ACTIONS[this.data().type] ?? 'delete');
+    this.hideForm.set(hideFormFor(this.data().msg));
+    this.selectedElm = structuredClone(this.data().selected[0]);
     this.selectionReason = (this.crm.crmSettings()?.LostReason ?? []).map((r) => ({
       disable: false,
       id: String(r.Id),
       Value: String(r.Id),
       Label: r.Name,
     }));
-    this.selectedStatusId.set(this.single ? String(this.data.selected[0]?.StatusId ?? '') : '');
+    this.selectedStatusId.set(this.single ? String(this.data().selected[0]?.StatusId ?? '') : '');
     const startOpen = this.action() === 'delete' || this.hideForm();
+    const messages = this.data().msg;
     this.boxes.set(
-      (Array.isArray(this.data.msg) ? this.data.msg : []).map((message) => ({
+      (Array.isArray(messages) ? messages : []).map((message) => ({
         message,
         warning: String(message?.Type ?? '') === '1',
         open: startOpen,
@@ -192,7 +193,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     const choices = move ? stageChoices(this.crm.stageSettings() ?? []) : statusChoices(this.crm.statusSettings() ?? []);
     this.selectionArr.set(choices);
     const kind: ChoiceKind = move ? 'stageMulti' : 'statusMulti';
-    const copy = structuredClone(this.data.selected);
+    const copy = structuredClone(this.data().selected);
     this.multipleValue = getMultipleValue(copy, choices, kind);
     this.muntipleValueTo = getMultipleValueTo(copy, choices, kind);
     const label = this.translation.translate(move ? 'lbl_LeadPipelineStage' : 'lbl_Status');
@@ -235,7 +236,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
       Label: this.translation.translate('lbl_SalesRep'),
       Type: 'input',
       ReadOnly: true,
-      data: getAgentName(this.data.selected),
+      data: getAgentName(this.data().selected),
     };
   });
 
@@ -248,11 +249,11 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   updatelead(choice: unknown, kind: 'stage' | 'notes' | 'status' | 'statusBtn' | 'reassign'): void {
     const picked = (choice ?? {}) as Partial<SelectChoice> & Partial<ReassignAgent>;
     if (kind === 'stage') {
-      this.showNotes.set(pickStage(this.data.selected, picked.id, this.crm.stageSettings() ?? []));
+      this.showNotes.set(pickStage(this.data().selected, picked.id, this.crm.stageSettings() ?? []));
       this.picks.update((n) => n + 1);
       return;
     }
-    for (const lead of this.data.selected) {
+    for (const lead of this.data().selected) {
       if (kind === 'notes') lead.Notes = picked.id;
       else if (kind === 'status' || kind === 'statusBtn') lead.StatusId = picked.id;
       else {
@@ -267,7 +268,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
 
   isChipActive(choice: SelectChoice): boolean {
     this.picks();
-    return this.single ? this.selectedStatusId() === choice.id : getMultipleSelectedStatus(this.data.selected, choice);
+    return this.single ? this.selectedStatusId() === choice.id : getMultipleSelectedStatus(this.data().selected, choice);
   }
 
   onClickRemarks(): void {
@@ -283,7 +284,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   }
 
   isAgentGreyed(agent: ReassignAgent): boolean {
-    return agent.Id === this.selectedAgent().Id || agent.Id === getAgentId(this.data.selected);
+    return agent.Id === this.selectedAgent().Id || agent.Id === getAgentId(this.data().selected);
   }
 
   selectAgent(agent: ReassignAgent): void {
@@ -314,10 +315,10 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
       return;
     }
     if (action === 'move') {
-      if (this.showNotes() && !this.data.selected[0]?.Notes) return this.fillMandatory();
-      if (this.data.selected.some((l) => !l.StageId)) return this.fillMandatory();
+      if (this.showNotes() && !this.data().selected[0]?.Notes) return this.fillMandatory();
+      if (this.data().selected.some((l) => !l.StageId)) return this.fillMandatory();
     }
-    if (action === 'status' && this.data.selected.some((l) => !l.StatusId)) return this.fillMandatory();
+    if (action === 'status' && this.data().selected.some((l) => !l.StatusId)) return this.fillMandatory();
     return this.dismissWithParams('submit');
   }
 
@@ -328,7 +329,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   async dismissWithParams(closeType: 'submit' | 'close', withRemarks = true): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    const result: SelectedLeadResult = { closeType, actionType: this.data.type, selected: this.data.selected };
+    const result: SelectedLeadResult = { closeType, actionType: this.data().type, selected: this.data().selected };
     if (withRemarks && this.action() === 'move' && this.newRemarks !== undefined) result.newRemarks = this.newRemarks;
     if (this.modalElement) await this.modalElement.dismiss(result);
     else await this.modalController.dismiss(result);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,8 +51,7 @@ export class VlAllRemarksComponent implements OnInit {
   private readonly loading = injectLoading();
   private readonly modalController = inject(ModalController);
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input({ required: true }) data!: AllRemarksRequest;
+  readonly data = input.required<AllRemarksRequest>();
 
   readonly allRemarks = signal<TaskRecord[]>([]);
   private remarksListCount = 0;
@@ -66,7 +65,7 @@ export class VlAllRemarksComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.nextPage = Number(this.data?.PageIndex) || 1;
+    this.nextPage = Number(this.data()?.PageIndex) || 1;
     this.getAllRemarks();
   }
 
@@ -75,7 +74,7 @@ export class VlAllRemarksComponent implements OnInit {
     this.inFlight = true;
     void this.loading.showLoading();
     const page = this.nextPage;
-    this.leadService.getTaskList({ ...this.data, PageIndex: page }).subscribe({
+    this.leadService.getTaskList({ ...this.data(), PageIndex: page }).subscribe({
       next: (reply) => {
         this.inFlight = false;
         if (String(reply?.Code) === '0') {
@@ -83,7 +82,7 @@ export class VlAllRemarksComponent implements OnInit {
           const more = lists.flatMap((list) => (Array.isArray(list?.Tasks) ? list.Tasks : []));
           this.allRemarks.update((shown) => [...shown, ...more]);
           if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
-          this.data.PageIndex = page;
+          this.data().PageIndex = page;
           this.nextPage = page + 1;
         }
         void this.loading.hideLoading();

@@ -1,5 +1,5 @@
 import { FailureService } from '@core/services/failure.service';
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,16 +64,10 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input({ required: true }) data!: NoteForm;
-  protected readonly heading = signal('');
-  @Input() set title(value: string) {
-    this.heading.set(value);
-  }
-  get title(): string {
-    return this.heading();
-  }
-  @Input() type: NoteModalType = 'create';
+  /** The note being written; its details are filled in place. */
+  readonly data = input.required<NoteForm>();
+  readonly title = input('');
+  readonly type = input<NoteModalType>('create');
 
   feilds = { detailsValid: true };
   readonly field = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
@@ -92,7 +86,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
       Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
       Required: true,
       ReadOnly: false,
-      data: this.data.Details ?? '',
+      data: this.data().Details ?? '',
     } as CustomFieldDefinition);
   }
 
@@ -101,12 +95,12 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   }
 
   addRemarks(event: FieldUpdateEvent): void {
-    this.data.Details = String(event?.modal ?? '');
+    this.data().Details = String(event?.modal ?? '');
   }
 
   submit(_closeType: 'submit' = 'submit'): void {
     // Any non-empty text goes as typed: a note of blanks is still the user's note.
-    if (!this.data.Details) {
+    if (!this.data().Details) {
       this.feilds.detailsValid = false;
       this.context.set({ invalid: true });
       void this.dialogs.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
@@ -120,7 +114,8 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    const call = this.type === 'create' ? this.leadService.addtask(this.data as never) : this.leadService.updatetask(this.data as never);
+    const call =
+      this.type() === 'create' ? this.leadService.addtask(this.data() as never) : this.leadService.updatetask(this.data() as never);
     call.pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
@@ -138,6 +133,6 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   }
 
   dismiss(closeType: 'close' | 'submit'): void {
-    void this.modalController.dismiss({ closeType, data: this.data, type: this.type } satisfies NoteModalResult);
+    void this.modalController.dismiss({ closeType, data: this.data(), type: this.type() } satisfies NoteModalResult);
   }
 }

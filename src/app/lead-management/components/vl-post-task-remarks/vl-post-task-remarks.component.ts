@@ -1,6 +1,6 @@
 import { FailureService } from '@core/services/failure.service';
 import { stageName } from '@core/utils/text-case';
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -80,9 +80,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input({ required: true }) body!: MarkTaskCompleteRequest;
-  @Input() task?: TaskRecord;
+  /** The completion request; the form fills its details in place and sends it. */
+  readonly body = input.required<MarkTaskCompleteRequest>();
+  /** The task being completed, as its opener holds it. */
+  readonly task = input<TaskRecord>();
 
   lostReasons: ChoiceOption[] = [];
   stages: ChoiceOption[] = [];
@@ -127,7 +128,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   /** A label, or its English text while the dictionary lacks it. */
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
-    const details = this.body.StageStatusDetails;
+    const details = this.body().StageStatusDetails;
     this.stageText = this.getInitialStage(String(details.StageId ?? ''));
     this.stageId = details.StageId;
     this.stage.set(moveBoxStartsTicked(this.crm.getStage(details.LeadStageId)));
@@ -136,7 +137,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     this.statuses.set(statuses);
     this.notes = completionNoteOptions(this.crm.taskNotes()?.DefaultNotes, this.othersLabel);
     this.selectedStatus.set(statuses.find((s) => s.disable));
-    this.selectedRemarks.set(this.getSelectedData(this.body.Details));
+    this.selectedRemarks.set(this.getSelectedData(this.body().Details));
 
     this.statusField.set({
       FieldName: 'status',
@@ -204,7 +205,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   selectStatus(choice: ChoiceOption | FieldUpdateEvent, mode: 'box' | 'list'): void {
     const option = (mode === 'box' ? choice : (choice as FieldUpdateEvent).modal) as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.body.StageStatusDetails.StatusId = String(option.id);
+    this.body().StageStatusDetails.StatusId = String(option.id);
     const statuses = this.statuses();
     for (const s of statuses) s.disable = s === option || s.id === option.id;
     this.statuses.set(statuses);
@@ -218,7 +219,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   selectStage(event: FieldUpdateEvent): void {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.body.StageStatusDetails.StageId = String(option.id);
+    this.body().StageStatusDetails.StageId = String(option.id);
     this.showNotes.set(!!option.RequireNotes);
     if (!this.showNotes()) this.clearReason();
   }
@@ -226,12 +227,12 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.body.Details = detailsAfterPick(option, this.body.Details, this.notes, this.othersLabel);
+    this.body().Details = detailsAfterPick(option, this.body().Details, this.notes, this.othersLabel);
     this.selectedRemarks.set(option);
   }
 
   addRemarks(event: FieldUpdateEvent): void {
-    this.body.Details = String(event?.modal ?? '');
+    this.body().Details = String(event?.modal ?? '');
   }
 
   checkOthers(): boolean {
@@ -242,7 +243,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   updateReason(event: FieldUpdateEvent): void {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.body.StageStatusDetails.Remarks = String(option.id);
+    this.body().StageStatusDetails.Remarks = String(option.id);
     for (const r of this.lostReasons) r.disable = r.id === option.id;
   }
 
@@ -252,17 +253,17 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   private clearReason(): void {
-    this.body.StageStatusDetails.Remarks = null;
+    this.body().StageStatusDetails.Remarks = null;
     for (const r of this.lostReasons) r.disable = false;
   }
 
   submit(): void {
     if (!this.stage()) {
-      this.body.StageStatusDetails.StageId = this.stageId;
+      this.body().StageStatusDetails.StageId = this.stageId;
       this.showNotes.set(false);
       this.clearReason();
     }
-    if (this.stage() && this.showNotes() && !this.body.StageStatusDetails.Remarks) {
+    if (this.stage() && this.showNotes() && !this.body().StageStatusDetails.Remarks) {
       void this.dialogs.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
@@ -274,14 +275,14 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     this.leadService
-      .markTaskComplete(this.body)
+      .markTaskComplete(this.body())
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();
           if (String(reply?.Code) === '0') {
             void this.modalController.dismiss({
-              data: this.body,
+              data: this.body(),
               addTask: this.allowAddTask() && this.taskBox(),
               status: reply.Code,
             } satisfies PostTaskResult);

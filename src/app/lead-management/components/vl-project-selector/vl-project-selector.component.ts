@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,8 +32,12 @@ export class VlProjectSelectorComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly crm = inject(CrmSettingsStore);
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input() data: OtherLeadProperty[] = [];
+  readonly data = input<OtherLeadProperty[]>([]);
+  /** The projects offered; anything but a list counts as none. */
+  private readonly projects = computed(() => {
+    const data = this.data();
+    return Array.isArray(data) ? data : [];
+  });
 
   readonly filteredItems = signal<OtherLeadProperty[]>([]);
   selected: OtherLeadProperty | Record<string, never> = {};
@@ -47,12 +51,11 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.data = Array.isArray(this.data) ? this.data : [];
-    this.filteredItems.set([...this.data]);
+    this.filteredItems.set([...this.projects()]);
   }
 
   filterItem(text: string): void {
-    this.filteredItems.set(filterByProjectName(this.data, text));
+    this.filteredItems.set(filterByProjectName(this.projects(), text));
   }
 
   dismiss(): void {

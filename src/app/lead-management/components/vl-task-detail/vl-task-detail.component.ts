@@ -1,15 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnDestroy,
-  OnInit,
-  Output,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -70,17 +59,10 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private backButton?: Subscription;
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input({ required: true }) data!: TaskDetailRequest;
-  protected readonly heading = signal('');
-  @Input() set title(value: string) {
-    this.heading.set(value);
-  }
-  get title(): string {
-    return this.heading();
-  }
-  /** The opener hands its own emitter in the modal parameters; it replaces this one. */
-  @Output() customEvent = new EventEmitter<TaskRecord>();
+  readonly data = input.required<TaskDetailRequest>();
+  readonly title = input('');
+  /** Where a delete chosen from the menu goes: the opener's own channel (an emitter or anything with `next`). */
+  readonly customEvent = input<{ next(task: TaskRecord): void }>();
 
   readonly taskData = signal<TaskRecord | undefined>(undefined);
   readonly activityList = signal<TaskRecord[]>([]);
@@ -123,7 +105,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   getTaskDetail(): void {
     void this.loading.showLoading();
-    this.leadService.taskDetail(this.data).subscribe({
+    this.leadService.taskDetail(this.data()).subscribe({
       next: (reply) => {
         this.loading$.set(false);
         void this.loading.hideLoading();
@@ -171,11 +153,11 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
     if (!task) return;
     const title = actionTitle(this.DefaultActionTaskTitle(), type);
     if (type === TaskType.Phone || type === TaskType.WhatsApp) {
-      this.leadService.addtaskAsync(this.data.BuyerId, String(this.data.PropertyId ?? ''), type, title);
+      this.leadService.addtaskAsync(this.data().BuyerId, String(this.data().PropertyId ?? ''), type, title);
     } else if (type === TaskType.Email) {
       this.dismiss('setEmailCreateView');
     }
-    this.sharing.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data.PropertyId } as never);
+    this.sharing.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data().PropertyId } as never);
   }
 
   openActivity(activity: TaskRecord): void {
@@ -191,9 +173,8 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    // Openers hand either an emitter or a plain channel with `next`; both take the task the same way.
     const task = this.taskData();
-    if (item?.value === 1 && task) (this.customEvent as { next(task: TaskRecord): void }).next(task);
+    if (item?.value === 1 && task) this.customEvent()?.next(task);
   }
 
   onClickRemarks(): void {

@@ -81,11 +81,12 @@ const form = (): TaskForm => ({
 });
 
 function taskModal(edit: boolean) {
-  const c = TestBed.runInInjectionContext(() => new VlTaskGenerateComponent());
-  c.data = form();
-  c.title = edit ? 'lbl_EditTask' : 'lbl_AddNewTask';
-  c.edit = edit;
-  c.id = 'task-1';
+  const fixture = TestBed.createComponent(VlTaskGenerateComponent);
+  fixture.componentRef.setInput('data', form());
+  fixture.componentRef.setInput('title', edit ? 'lbl_EditTask' : 'lbl_AddNewTask');
+  fixture.componentRef.setInput('edit', edit);
+  fixture.componentRef.setInput('id', 'task-1');
+  const c = fixture.componentInstance;
   c.ngOnInit();
   return c;
 }
@@ -137,7 +138,7 @@ describe('task modal saving', () => {
   it('a missing start time is refused before posting', () => {
     const t = setUp([{ Code: '0' }]);
     const c = taskModal(false);
-    c.data.StartTime = null;
+    c.data().StartTime = null;
     c.dismiss('submit');
     expect(t.posted).toHaveLength(0);
     expect(c.fields().startTimeValid).toBe(false);
@@ -146,12 +147,13 @@ describe('task modal saving', () => {
 
 describe('task completion saving', () => {
   function completion(leadStage: string) {
-    const c = TestBed.runInInjectionContext(() => new VlPostTaskRemarksComponent());
-    c.body = {
+    const fixture = TestBed.createComponent(VlPostTaskRemarksComponent);
+    fixture.componentRef.setInput('body', {
       Id: 't',
       Details: '',
       StageStatusDetails: { BuyerId: 'b', StageId: leadStage, StatusId: '', Remarks: null, LeadStageId: leadStage },
-    };
+    });
+    const c = fixture.componentInstance;
     c.ngOnInit();
     return c;
   }
@@ -164,7 +166,7 @@ describe('task completion saving', () => {
     pick(c, '6');
     c.updateReason({ type: 'remarks', modal: c.lostReasons[0] });
     pick(c, '2');
-    expect(c.body.StageStatusDetails.Remarks).toBeNull();
+    expect(c.body().StageStatusDetails.Remarks).toBeNull();
     pick(c, '6');
     c.updateReason({ type: 'remarks', modal: c.lostReasons[0] });
     c.toggleMove(false);

@@ -1,5 +1,5 @@
 import { FailureService } from '@core/services/failure.service';
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -120,28 +120,16 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
    * The opener's form object. It is changed in place (the opener reads it again once the dialog has
    * gone), so every change is announced to the view through `changed()`.
    */
-  protected readonly form = signal<TaskForm>({ Type: 0 }, { equal: () => false });
-  protected readonly heading = signal('');
-  private readonly remarksAsked = signal(false);
+  protected readonly form = linkedSignal<TaskForm>(() => this.data(), { equal: () => false });
+  /** Opened with the remarks shown, or opened since. */
+  private readonly remarksAsked = linkedSignal(() => this.showRemarks());
 
-  // The overlay assigns its properties on the instance, which a signal input would not take.
-  @Input({ required: true }) set data(value: TaskForm) {
-    this.form.set(value);
-  }
-  get data(): TaskForm {
-    return this.form();
-  }
-  @Input() set title(value: string) {
-    this.heading.set(value);
-  }
-  get title(): string {
-    return this.heading();
-  }
-  @Input() edit = false;
-  @Input() id = '';
-  @Input() set showRemarks(value: boolean) {
-    this.remarksAsked.set(value);
-  }
+  /** The opener's form; what the dialog edits, and a suggestion replaces, is `form`. */
+  readonly data = input.required<TaskForm>();
+  readonly title = input('');
+  readonly edit = input(false);
+  readonly id = input('');
+  readonly showRemarks = input(false);
 
   readonly taskList = signal<TaskTypeSetting[]>([]);
   taskNotes: NoteOption[] = [];
@@ -188,10 +176,10 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   /** A label, or its English text while the dictionary lacks it. */
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
-    this.editTask = this.edit === true;
+    this.editTask = this.edit() === true;
     this.taskNotes = this.getTaskNotes();
-    this.selectedRemarks.set(this.getSelectedData(this.data.Details));
-    if (this.title === this.translation.translate('lbl_AddNewTask')) this.getSuggestedTask();
+    this.selectedRemarks.set(this.getSelectedData(this.form().Details));
+    if (this.title() === this.translation.translate('lbl_AddNewTask')) this.getSuggestedTask();
     this.drawFromForm();
     if (this.editTask) {
       this.getDateTime(this.startTime(), 'startTime');
@@ -207,12 +195,12 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   /** The controls' values from the form. */
   private drawFromForm(): void {
-    const day = parseTaskDate(this.data.Date);
+    const day = parseTaskDate(this.form().Date);
     this.date.set(day ? day.toISOString() : '');
-    const start = readTime(this.data.StartTime);
+    const start = readTime(this.form().StartTime);
     this.startTime.set(start);
     this.startTimeCopy = start ? new Date(start) : null;
-    this.endTime.set(readTime(this.data.EndTime));
+    this.endTime.set(readTime(this.form().EndTime));
   }
 
   private buildFields(): void {
@@ -222,7 +210,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       Label: translateOr(this.translation, 'lbl_TaskTitle', 'Task title'),
       Required: true,
       ReadOnly: false,
-      data: this.data.Title ?? '',
+      data: this.form().Title ?? '',
     } as CustomFieldDefinition);
     this.notesField.set({
       FieldName: 'taskNotes',
@@ -237,7 +225,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       Label: this.othersLabel,
       Required: false,
       ReadOnly: false,
-      data: this.data.Details ?? '',
+      data: this.form().Details ?? '',
     } as CustomFieldDefinition);
   }
 
@@ -252,9 +240,9 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as NoteOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.data.Details = detailsAfterPick(option, this.data.Details, this.taskNotes, this.othersLabel);
+    this.form().Details = detailsAfterPick(option, this.form().Details, this.taskNotes, this.othersLabel);
     this.selectedRemarks.set(option);
-    this.othersField.update((others) => ({ ...others, data: this.data.Details }));
+    this.othersField.update((others) => ({ ...others, data: this.form().Details }));
   }
 
   checkOthers(): boolean {
@@ -263,8 +251,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   getTaskdata(event: FieldUpdateEvent): void {
-    if (event?.type === 'taskTitle') this.data.Title = String(event.modal ?? '');
-    else if (event?.type === 'others') this.data.Details = String(event.modal ?? '');
+    if (event?.type === 'taskTitle') this.form().Title = String(event.modal ?? '');
+    else if (event?.type === 'others') this.form().Details = String(event.modal ?? '');
   }
 
   getTaskName(typeId: unknown): string {
@@ -280,8 +268,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   selectType(type: TaskTypeSetting): void {
-    this.data.Type = Number(type.Id);
-    this.checkEndTime(this.data);
+    this.form().Type = Number(type.Id);
+    this.checkEndTime(this.form());
     this.changed();
   }
 
@@ -298,13 +286,13 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (event && event.valid === false) {
       if (kind === 'date') {
         this.markField('dateValid', false);
-        this.data.Date = null;
+        this.form().Date = null;
       } else if (kind === 'startTime') {
         this.markField('startTimeValid', false);
-        this.data.StartTime = null;
+        this.form().StartTime = null;
       } else {
         this.markField('endTimeValid', false);
-        this.data.EndTime = null;
+        this.form().EndTime = null;
       }
       return;
     }
@@ -312,23 +300,24 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (kind === 'date') {
       if (!picked) return;
       this.markField('dateValid', true);
-      this.data.Date = formatTaskDate(picked);
+      this.form().Date = formatTaskDate(picked);
       this.date.set(picked.toISOString());
-      if (this.data.Type && this.data.Date) this.checkExistingTask(this.data.Type, this.data.Date);
+      const { Type: type, Date: day } = this.form();
+      if (type && day) this.checkExistingTask(type, day);
       return;
     }
     if (kind === 'startTime') {
       this.markField('startTimeValid', true);
-      this.data.StartTime = picked ? formatTime(picked) : null;
+      this.form().StartTime = picked ? formatTime(picked) : null;
       if (picked) this.startTime.set(picked);
       if (!picked || (this.startTimeCopy && picked.getTime() === this.startTimeCopy.getTime())) return;
       const end = endTimeFor(picked);
       this.endTime.set(end);
-      this.data.EndTime = formatTime(end);
+      this.form().EndTime = formatTime(end);
       return;
     }
     this.markField('endTimeValid', true);
-    this.data.EndTime = picked ? formatTime(picked) : null;
+    this.form().EndTime = picked ? formatTime(picked) : null;
     if (picked) this.endTime.set(picked);
   }
 
@@ -347,7 +336,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   getSuggestedTask(): void {
     void this.loading.showLoading();
-    this.leadService.suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') }).subscribe({
+    this.leadService.suggestedTask({ BuyerId: String(this.form().BuyerId ?? '') }).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.suggestions.set(Array.isArray(reply?.Tasks) ? reply.Tasks : []);
@@ -363,9 +352,9 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   addSuggestedTask(task: TaskRecord): void {
     const now = new Date();
     const end = endTimeFor(now);
-    this.data = {
+    this.form.set({
       Type: Number(task.Type),
-      PropertyId: this.data.PropertyId,
+      PropertyId: this.form().PropertyId,
       Title: task.Title ?? '',
       Details: task.Details ?? '',
       Date: task.TaskDate ?? '',
@@ -375,8 +364,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       Duplicate: false,
       Bookmarked: !!task.Bookmarked,
       Completed: !!task.IsCompleted,
-      BuyerId: this.data.BuyerId,
-    };
+      BuyerId: this.form().BuyerId,
+    });
     this.showSuggestedTask.set(false);
     this.drawFromForm();
     this.startTime.set(now);
@@ -386,7 +375,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   toggleCompleted(checked: boolean): void {
-    this.data.Completed = checked;
+    this.form().Completed = checked;
     this.changed();
   }
 
@@ -399,11 +388,11 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       this.checkTaskValidation();
       return;
     }
-    void this.modalController.dismiss({ closeType, data: this.data } satisfies TaskModalResult);
+    void this.modalController.dismiss({ closeType, data: this.form() } satisfies TaskModalResult);
   }
 
   checkTaskValidation(): void {
-    const d = this.data;
+    const d = this.form();
     const missing = !d.Type || !d.Title || !d.Date || !d.StartTime || (this.isAppointment() && !d.EndTime);
     if (missing) {
       this.fields.set({
@@ -425,7 +414,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     this.leadService
-      .addtask(this.data as never)
+      .addtask(this.form() as never)
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
@@ -440,7 +429,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    const body = { Id: this.id, ...this.data };
+    const body = { Id: this.id(), ...this.form() };
     this.leadService
       .updatetask(body as never)
       .pipe(releaseOnAnswer(release))
@@ -459,14 +448,14 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       case 'saved': {
         void this.toast.presentToast(reply.Message ?? '', update ? PAGE_TOAST_CSS : '');
         const result: TaskModalResult = update
-          ? { closeType: 'submit', data: this.data, resType: 'pass' }
-          : { closeType: 'submit', data: this.data };
+          ? { closeType: 'submit', data: this.form(), resType: 'pass' }
+          : { closeType: 'submit', data: this.form() };
         void this.modalController.dismiss(result);
         return;
       }
       case 'duplicate':
         void this.dialogs.showWarning(duplicateBlock(reply), 'warning-class', () => {
-          this.data.Duplicate = true;
+          this.form().Duplicate = true;
           if (update) this.updateTask();
           else this.addTask();
         });
@@ -477,10 +466,10 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       default:
         if (update) {
           void this.dialogs.showError(refusalMessage(reply, fallback));
-          void this.modalController.dismiss({ closeType: 'submit', data: this.data, resType: 'err' } satisfies TaskModalResult);
+          void this.modalController.dismiss({ closeType: 'submit', data: this.form(), resType: 'err' } satisfies TaskModalResult);
         } else {
           void this.toast.presentToast(refusalMessage(reply, fallback));
-          void this.modalController.dismiss({ closeType: 'close', data: this.data } satisfies TaskModalResult);
+          void this.modalController.dismiss({ closeType: 'close', data: this.form() } satisfies TaskModalResult);
         }
     }
   }

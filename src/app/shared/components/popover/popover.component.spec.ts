@@ -33,8 +33,8 @@ describe('PopoverComponent (lead and task context menu)', () => {
     });
     seedStores({ orgSettings: orgSettings && { ...orgSettings } });
     const fixture = TestBed.createComponent(PopoverComponent);
-    fixture.componentInstance.type = type;
-    fixture.componentInstance.removeDel = removeDel;
+    fixture.componentRef.setInput('type', type);
+    fixture.componentRef.setInput('removeDel', removeDel);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     return {

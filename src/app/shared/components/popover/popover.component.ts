@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { LeadActionType } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
@@ -117,9 +117,9 @@ export class PopoverComponent implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly deviceClass = inject(DeviceClassService);
 
-  // Set by the popover controller on the instance (plain assignment, not a signal input), read once.
-  @Input() type: ContextMenuType | string | null | undefined;
-  @Input() removeDel: boolean | null | undefined = false;
+  // Read once, as the menu opens.
+  readonly type = input<ContextMenuType | string | null | undefined>();
+  readonly removeDel = input<boolean | null | undefined>(false);
 
   readonly rows = signal<ContextMenuRow[]>([]);
 
@@ -132,9 +132,10 @@ export class PopoverComponent implements OnInit {
       create: settings.AllowCreateProspect === true,
       delete: settings.AllowDeleteProspect === true,
       nativeShell: this.deviceClass.isNativeShell(),
-      removeDel: this.removeDel === true,
+      removeDel: this.removeDel() === true,
     };
-    const menu = this.type && Object.hasOwn(MENUS, this.type) ? MENUS[this.type as ContextMenuType] : [];
+    const type = this.type();
+    const menu = type && Object.hasOwn(MENUS, type) ? MENUS[type as ContextMenuType] : [];
     this.rows.set(
       menu.filter(([, , gate]) => gate(gates)).map(([label, key]) => ({ label, key, text: this.translation.translate(label) })),
     );

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,7 +17,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
         <ion-button fill="clear" class="app-video__back" [attr.aria-label]="'lbl_Back' | translate: 'Back'" (click)="dismiss()">
           <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
         </ion-button>
-        <video class="app-video__player" [src]="source()" controls autoplay playsinline></video>
+        <video class="app-video__player" [src]="url()" controls autoplay playsinline></video>
       </div>
     </ion-content>
   `,
@@ -50,18 +50,8 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 export class VideoComponent {
   private readonly modalCtrl = inject(ModalController);
 
-  /**
-   * Address of the video to play. The modal controller assigns it on the instance (not through a
-   * signal input); the setter hands it to the signal the template reads.
-   */
-  @Input() set url(address: string | null | undefined) {
-    this.source.set(address);
-  }
-  get url(): string | null | undefined {
-    return this.source();
-  }
-
-  readonly source = signal<string | null | undefined>(undefined);
+  /** Address of the video to play. */
+  readonly url = input<string | null | undefined>();
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });

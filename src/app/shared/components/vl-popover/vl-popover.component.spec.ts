@@ -8,8 +8,8 @@ describe('VlPopoverComponent (item popover)', () => {
     const dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(VlPopoverComponent);
-    fixture.componentInstance.data = data;
-    fixture.componentInstance.border = border;
+    fixture.componentRef.setInput('data', data);
+    fixture.componentRef.setInput('border', border);
     fixture.detectChanges();
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.vl-popover__row')];
     return { rows, dismiss };

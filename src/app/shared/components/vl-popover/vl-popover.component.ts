@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { PopoverController } from '@core/services/overlay-controllers';
 import type { PopoverItem, PopoverItemResult } from './popover-item';
 
@@ -13,13 +13,13 @@ export const SEPARATED_ROW_VALUE = 3;
   selector: 'app-vl-popover',
   template: `
     <div class="vl-popover" role="menu">
-      @for (item of rows() ?? []; track $index) {
+      @for (item of data() ?? []; track $index) {
         <div
           class="vl-popover__row"
           role="menuitem"
           tabindex="0"
           [class.vl-popover__row--disabled]="item.disable"
-          [class.vl-popover__row--separated]="separated() && item.value === separatedValue"
+          [class.vl-popover__row--separated]="border() && item.value === separatedValue"
           (click)="select(item)"
           (keydown.enter)="select(item)"
           (keydown.space)="$event.preventDefault(); select(item)"
@@ -57,23 +57,8 @@ export const SEPARATED_ROW_VALUE = 3;
 export class VlPopoverComponent {
   private readonly popoverCtrl = inject(PopoverController);
 
-  // The popover controller assigns these on the instance (not through signal inputs): each setter
-  // hands its value to the signal the template reads.
-  @Input() set data(rows: PopoverItem[] | null | undefined) {
-    this.rows.set(rows);
-  }
-  get data(): PopoverItem[] | null | undefined {
-    return this.rows();
-  }
-  @Input() set border(on: boolean | null | undefined) {
-    this.separated.set(on);
-  }
-  get border(): boolean | null | undefined {
-    return this.separated();
-  }
-
-  readonly rows = signal<PopoverItem[] | null | undefined>([]);
-  readonly separated = signal<boolean | null | undefined>(false);
+  readonly data = input<PopoverItem[] | null | undefined>([]);
+  readonly border = input<boolean | null | undefined>(false);
 
   readonly separatedValue = SEPARATED_ROW_VALUE;
 

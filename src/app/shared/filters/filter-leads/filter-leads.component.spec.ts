@@ -61,9 +61,10 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     setRole = vi.spyOn(TestBed.inject(SessionStore), 'setRole');
   });
 
-  function create(data: FilterModel, props: Partial<FilterLeadsComponent> = {}) {
+  type Props = { filterTypeProperty?: ListSelectionType; resetPropertyToAll?: boolean; setRole?: boolean };
+  function create(data: FilterModel, props: Props = {}) {
     const fixture = TestBed.createComponent(FilterLeadsComponent);
-    Object.assign(fixture.componentInstance, { data, ...props });
+    for (const [key, value] of Object.entries({ data, ...props })) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();
     return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -64,15 +64,15 @@ export function titleCase(text: string): string {
   styleUrl: './filter-leads.component.scss',
 })
 export class FilterLeadsComponent implements OnInit, OnDestroy {
-  // The modal controller assigns these on the instance (not through signal inputs); read when it opens.
+  // Read when it opens.
   /** The screen's model; never changed here. */
-  @Input() data!: FilterModel;
+  readonly data = input<FilterModel>();
   /** Kind of the project pick list; SINGLE on one-project screens. */
-  @Input() filterTypeProperty?: ListSelectionType | null;
+  readonly filterTypeProperty = input<ListSelectionType | null>();
   /** On Filter, set the user's role from the sales representatives chosen. */
-  @Input() setRole?: boolean;
+  readonly setRole = input<boolean>();
   /** SINGLE project mode: Clear also drops the project chosen. */
-  @Input() resetPropertyToAll?: boolean;
+  readonly resetPropertyToAll = input<boolean>();
 
   filterData: FilterModel = new FilterModel();
   selectedProjects: ListSearchItem[] = [];
@@ -120,10 +120,10 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.selectedSalesRepText.set(all);
     this.selectedSourceText.set(all);
 
-    this.filterData = deepClone(this.data ?? new FilterModel());
-    this.projectKind = this.filterTypeProperty || ListSelectionType.MULTI;
-    this.setRoleOnChangingSalesRep = this.setRole !== undefined ? !!this.setRole : false;
-    this.resetProjectToAll = this.resetPropertyToAll === true;
+    this.filterData = deepClone(this.data() ?? new FilterModel());
+    this.projectKind = this.filterTypeProperty() || ListSelectionType.MULTI;
+    this.setRoleOnChangingSalesRep = this.setRole() !== undefined ? !!this.setRole() : false;
+    this.resetProjectToAll = this.resetPropertyToAll() === true;
     this.favouriteTagId = this.readFavouriteTagId();
 
     const selection: LeadFilterSelection = this.filterData.selectedFilter ?? {};

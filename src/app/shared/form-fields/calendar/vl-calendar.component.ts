@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -70,10 +70,10 @@ const MONTH_TITLE_PATTERN = 'MMMM yyyy';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlCalendarComponent implements OnInit {
-  // The modal controller assigns these on the instance (not through signal inputs); read when it opens.
-  @Input() date: Date = new Date();
-  @Input() minDate: Date = defaultMinDate();
-  @Input() maxDate: Date = defaultMaxDate();
+  // Read when it opens.
+  readonly date = input<Date>(new Date());
+  readonly minDate = input<Date>(defaultMinDate());
+  readonly maxDate = input<Date>(defaultMaxDate());
 
   readonly weekDays = WEEK_DAYS;
   readonly yearThreshold = YEAR_THRESHOLD;
@@ -95,7 +95,8 @@ export class VlCalendarComponent implements OnInit {
   private readonly modalController = inject(ModalController);
 
   ngOnInit(): void {
-    const date = this.date instanceof Date && !Number.isNaN(this.date.getTime()) ? this.date : new Date();
+    const given = this.date();
+    const date = given instanceof Date && !Number.isNaN(given.getTime()) ? given : new Date();
     this.currentDate = new Date(date.getTime());
     this.selectedDate = format(this.currentDate, DAY_PATTERN);
     this.outDate = date;
@@ -151,11 +152,11 @@ export class VlCalendarComponent implements OnInit {
   /** Pages of 21 years that share their end years; a page beyond the range's years is not opened. */
   generateYears(direction: 'prev' | 'next'): void {
     if (direction === 'prev') {
-      if (this.startYear < this.minDate.getFullYear()) return;
+      if (this.startYear < this.minDate().getFullYear()) return;
       this.endYear = this.startYear;
       this.startYear -= YEAR_THRESHOLD;
     } else {
-      if (this.endYear > this.maxDate.getFullYear()) return;
+      if (this.endYear > this.maxDate().getFullYear()) return;
       this.startYear = this.endYear;
       this.endYear += YEAR_THRESHOLD;
     }
@@ -180,8 +181,8 @@ export class VlCalendarComponent implements OnInit {
 
   private buildYears(): void {
     const viewed = this.currentDate.getFullYear();
-    const min = this.minDate.getFullYear();
-    const max = this.maxDate.getFullYear();
+    const min = this.minDate().getFullYear();
+    const max = this.maxDate().getFullYear();
     const years: CalendarYear[] = [];
     for (let year = this.startYear; year <= this.endYear; year++) {
       years.push({

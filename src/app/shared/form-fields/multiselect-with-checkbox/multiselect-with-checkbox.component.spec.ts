@@ -10,7 +10,7 @@ describe('MultiselectWithCheckboxComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [MultiselectWithCheckboxComponent],
-      providers: [provideIonicAngular({ mode: 'md' })],
+      providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true })],
     });
     const fixture = TestBed.createComponent(MultiselectWithCheckboxComponent);
     const emitted: boolean[][] = [];

@@ -80,7 +80,7 @@ export function formFieldProviders(
   modal: ReturnType<typeof fakeModalController> = fakeModalController(),
 ): Array<Provider | EnvironmentProviders> {
   return [
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     // The real stores, filled as if read at start.
     provideEnvironmentInitializer(() => {
       inject(OrgSettingsStore).set(settings.orgSettings);
