@@ -34,6 +34,11 @@ export class FilterModel {
   sources?: FilterSource[] = [];
   selectedFilter: LeadFilterSelection = emptyLeadFilterSelection();
 
+  /** A new model with those members replaced (the rest shared): a signal holding a model gets a new value. */
+  withChanges(changes: Partial<Omit<FilterModel, keyof FilterModelMethods>>): FilterModel {
+    return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as FilterModel, this, changes);
+  }
+
   /** A shallow copy of the selection to send as `Filter`; an empty `Agent` list is left out. */
   getSelectedFilter(): LeadFilterSelection {
     const copy: LeadFilterSelection = { ...(this.selectedFilter ?? {}) };
@@ -78,6 +83,8 @@ export class FilterModel {
     if (Array.isArray(chosen) && !chosen.includes(EMPTY_GUID)) chosen.unshift(EMPTY_GUID);
   }
 }
+
+type FilterModelMethods = { [K in keyof FilterModel as FilterModel[K] extends (...args: never[]) => unknown ? K : never]: true };
 
 /** What the lead filter modal closes with; openers read `data.data` of the dismiss event. */
 export interface LeadFilterResult {

@@ -117,10 +117,10 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private backButton?: Subscription;
 
   /**
-   * The opener's form object. It is changed in place (the opener reads it again once the dialog has
-   * gone), so every change is announced to the view through `changed()`.
+   * The task being edited. Every change sets a new form; the opener's object is never changed, it
+   * gets the edited form back in the dismiss result.
    */
-  protected readonly form = signal<TaskForm>({ Type: 0 }, { equal: () => false });
+  protected readonly form = signal<TaskForm>({ Type: 0 });
   protected readonly heading = signal('');
   private readonly remarksAsked = signal(false);
 
@@ -181,8 +181,9 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   readonly remarksOpen = computed(() => this.remarksAsked() || !!this.selectedRemarks());
 
-  private changed(): void {
-    this.form.set(this.form());
+  /** Writes those members into a new form. */
+  private patch(changes: Partial<TaskForm>): void {
+    this.form.update((form) => ({ ...form, ...changes }));
   }
 
   /** A label, or its English text while the dictionary lacks it. */
@@ -252,7 +253,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as NoteOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.data.Details = detailsAfterPick(option, this.data.Details, this.taskNotes, this.othersLabel);
+    this.patch({ Details: detailsAfterPick(option, this.data.Details, this.taskNotes, this.othersLabel) });
     this.selectedRemarks.set(option);
     this.othersField.update((others) => ({ ...others, data: this.data.Details }));
   }
@@ -263,8 +264,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   getTaskdata(event: FieldUpdateEvent): void {
-    if (event?.type === 'taskTitle') this.data.Title = String(event.modal ?? '');
-    else if (event?.type === 'others') this.data.Details = String(event.modal ?? '');
+    if (event?.type === 'taskTitle') this.patch({ Title: String(event.modal ?? '') });
+    else if (event?.type === 'others') this.patch({ Details: String(event.modal ?? '') });
   }
 
   getTaskName(typeId: unknown): string {
@@ -280,17 +281,17 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   selectType(type: TaskTypeSetting): void {
-    this.data.Type = Number(type.Id);
-    this.checkEndTime(this.data);
-    this.changed();
+    this.patch({ Type: Number(type.Id) });
+    this.checkEndTime();
   }
 
-  checkEndTime(form: TaskForm): void {
+  /** An appointment with a start gets the usual end. */
+  checkEndTime(): void {
     const start = this.startTime();
-    if (Number(form.Type) !== TaskType.Appointment || !start) return;
+    if (Number(this.data.Type) !== TaskType.Appointment || !start) return;
     const end = endTimeFor(start);
     this.endTime.set(end);
-    form.EndTime = formatTime(end);
+    this.patch({ EndTime: formatTime(end) });
   }
 
   /** Takes a value of the date or time controls into the form. */
@@ -298,13 +299,13 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (event && event.valid === false) {
       if (kind === 'date') {
         this.markField('dateValid', false);
-        this.data.Date = null;
+        this.patch({ Date: null });
       } else if (kind === 'startTime') {
         this.markField('startTimeValid', false);
-        this.data.StartTime = null;
+        this.patch({ StartTime: null });
       } else {
         this.markField('endTimeValid', false);
-        this.data.EndTime = null;
+        this.patch({ EndTime: null });
       }
       return;
     }
@@ -312,23 +313,23 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (kind === 'date') {
       if (!picked) return;
       this.markField('dateValid', true);
-      this.data.Date = formatTaskDate(picked);
+      this.patch({ Date: formatTaskDate(picked) });
       this.date.set(picked.toISOString());
       if (this.data.Type && this.data.Date) this.checkExistingTask(this.data.Type, this.data.Date);
       return;
     }
     if (kind === 'startTime') {
       this.markField('startTimeValid', true);
-      this.data.StartTime = picked ? formatTime(picked) : null;
+      this.patch({ StartTime: picked ? formatTime(picked) : null });
       if (picked) this.startTime.set(picked);
       if (!picked || (this.startTimeCopy && picked.getTime() === this.startTimeCopy.getTime())) return;
       const end = endTimeFor(picked);
       this.endTime.set(end);
-      this.data.EndTime = formatTime(end);
+      this.patch({ EndTime: formatTime(end) });
       return;
     }
     this.markField('endTimeValid', true);
-    this.data.EndTime = picked ? formatTime(picked) : null;
+    this.patch({ EndTime: picked ? formatTime(picked) : null });
     if (picked) this.endTime.set(picked);
   }
 
@@ -386,8 +387,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   toggleCompleted(checked: boolean): void {
-    this.data.Completed = checked;
-    this.changed();
+    this.patch({ Completed: checked });
   }
 
   openRemarks(): void {
@@ -466,7 +466,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       }
       case 'duplicate':
         void this.dialogs.showWarning(duplicateBlock(reply), 'warning-class', () => {
-          this.data.Duplicate = true;
+          this.patch({ Duplicate: true });
           if (update) this.updateTask();
           else this.addTask();
         });
