@@ -24,7 +24,6 @@ import {
   RESULT_CODES,
   ROUTES,
   SETTING_KEYS,
-  UserRole,
   UserType,
 } from '../../core/constants';
 import type { OrgSettings } from '../../core/models/org-settings';
@@ -451,8 +450,7 @@ export class LoginPage implements OnInit {
   async setUserRole(): Promise<void> {
     const filters = this.injector.get((await import('../../shared/filters/filter.service')).FilterService) as FilterService;
     const agents = await filters.allAgents();
-    if (!agents) return;
-    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.takeAgentList(agents);
   }
 
   registerFCMToken(): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
-import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType } from '../../core/constants';
+import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType, UserRole } from '../../core/constants';
 import { ChartModel } from '../../core/models/chart';
 import type { PeriodOption } from '../../core/models/period-option';
 import { WidgetState } from '../../core/models/widget';
@@ -14,7 +14,7 @@ import * as replies from './home-replies';
 import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from '../widgets/pager-state';
-import { SessionStore } from '@core/services/session.store';
+import { SessionStore, roleForAgentCount } from '@core/services/session.store';
 import { SHORT_WAIT } from '@core/services/short-wait';
 
 type CardName =
@@ -98,7 +98,7 @@ export class HomeCardsService {
   async checkRole(): Promise<void> {
     try {
       const agents = await this.filterService.allAgents();
-      if (Array.isArray(agents)) this.state.isManager.set(agents.length > 1);
+      if (Array.isArray(agents)) this.state.isManager.set(roleForAgentCount(agents.length) === UserRole.MANAGER);
     } catch {
       this.state.isManager.set(false);
     }

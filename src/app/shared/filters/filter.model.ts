@@ -1,4 +1,4 @@
-import { EMPTY_GUID } from '../../core/constants';
+import { EMPTY_GUID, type UserRole } from '../../core/constants';
 import {
   LEAD_FILTER_KEYS,
   type FilterAgent,
@@ -91,4 +91,6 @@ export interface LeadFilterResult {
   dismissType: 'filter' | 'dismiss';
   /** Present when closed by Filter: a copy of the edited model with its selection built. */
   filterData?: FilterModel;
+  /** Asked for by the dashboard: whose view the representatives chosen stand for (one: a representative's). */
+  role?: UserRole;
 }
