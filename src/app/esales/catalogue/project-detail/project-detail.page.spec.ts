@@ -46,7 +46,8 @@ function setup(
 ) {
   const order: string[] = [];
   const projects = {
-    selectedProject: null as ProjectRecord | null,
+    selected: null as ProjectRecord | null,
+    selectedProject: () => projects.selected,
     getLocalPropertyById: vi.fn(async () => options.local),
     getInternalPropertyDetailFromApi: vi.fn(async () => {
       if (options.detail instanceof Error) throw options.detail;
@@ -64,11 +65,10 @@ function setup(
       order.push('filters');
       return { FilterSettings: { ListFilters: [] } };
     }),
-    setSelectedProject: vi.fn((p: ProjectRecord) => {
-      order.push('select');
-      projects.selectedProject = p;
+    selectProject: vi.fn((p: ProjectRecord | null) => {
+      if (p) order.push('select');
+      projects.selected = p;
     }),
-    clearSelectedProject: vi.fn(),
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined), showActionSheet: vi.fn(async () => undefined) };
@@ -137,14 +137,14 @@ describe('ProjectDetailPage', () => {
     expect(page.media.mediaDisplayArray()).toHaveLength(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_VIEW', '/project-detail/x', 'Featured');
     page.ngOnDestroy();
-    expect(projects.clearSelectedProject).toHaveBeenCalled();
+    expect(projects.selectProject).toHaveBeenLastCalledWith(null);
   });
 
   it('no record: the load error, nothing selected, the view event still sent', async () => {
     const { page, projects, notification } = setup({ detail: new Error('down'), state: { source: 'Search' } });
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProperty');
-    expect(projects.setSelectedProject).not.toHaveBeenCalled();
+    expect(projects.selectProject).not.toHaveBeenCalled();
     expect(page.quickLinks()).toEqual([]);
     expect(projects.createGA).toHaveBeenCalledWith('Search', 'MY_PROJECT_VIEW', expect.any(String), 'Non-Featured');
   });
@@ -160,7 +160,7 @@ describe('ProjectDetailPage', () => {
     expect(record.IsMediaLoaded).toBe(false);
     expect(record.ListImages).toEqual([{ Url: '/a.svg' }]);
     expect(projects.setProjectToLocalDB).not.toHaveBeenCalledWith(expect.objectContaining({ IsMediaLoaded: true }));
-    expect(projects.setSelectedProject).toHaveBeenCalledWith(record);
+    expect(projects.selectProject).toHaveBeenCalledWith(record);
     expect(page.quickLinks().length).toBeGreaterThan(0);
   });
 

@@ -91,7 +91,7 @@ export class FilesPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.project = this.projects.selectedProject;
+    this.project = this.projects.selectedProject();
     this.isMarketplaceProject = !!this.project?.isMarketplace;
     this.zeroStateData.set({ titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') });
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_BrochureFiles'));

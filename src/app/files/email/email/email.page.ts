@@ -120,7 +120,7 @@ export class EmailPage implements OnInit, OnDestroy {
     service.allAttachments = [];
     this.buyerId = typeof state.buyerId === 'string' ? state.buyerId : '';
     this.recipientEmail = typeof state.recipientEmail === 'string' ? state.recipientEmail : '';
-    const selected = this.projects.selectedProject as EmailProject | null;
+    const selected = this.projects.selectedProject() as EmailProject | null;
     const project = selected ?? (state.propertyId ? { Id: String(state.propertyId) } : null);
     service.selectedProperty = project;
     this.project = project ?? {};
