@@ -236,7 +236,7 @@ export class EmailPage implements OnInit, OnDestroy {
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
-          this.communication.setLeadListUpdated(this.buyerId);
+          this.communication.emailSentToLead(this.buyerId);
           void this.loading.hideLoading();
           void this.toast.presentToast(this.replyText(reply));
         },
