@@ -69,6 +69,11 @@ function setup(
       if (p) order.push('select');
       projects.selected = p;
     }),
+    completeProject: vi.fn((record: ProjectRecord, changes: Partial<ProjectRecord>) => {
+      const completed = { ...record, ...changes };
+      if (projects.selected === record) projects.selected = completed;
+      return completed;
+    }),
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined), showActionSheet: vi.fn(async () => undefined) };
@@ -136,6 +141,9 @@ describe('ProjectDetailPage', () => {
     expect(page.hideFloorplanSection()).toBe(true);
     expect(page.media.mediaDisplayArray()).toHaveLength(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_VIEW', '/project-detail/x', 'Featured');
+    // The unit filters came after the selection: a new record with them is shown and selected.
+    expect(page.selectedProject()?.UnitFilterSettings).toEqual({ ListFilters: [] });
+    expect(projects.selectedProject()).toBe(page.selectedProject());
     page.ngOnDestroy();
     expect(projects.selectProject).toHaveBeenLastCalledWith(null);
   });

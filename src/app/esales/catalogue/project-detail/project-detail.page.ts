@@ -251,7 +251,9 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   async loadUnitFilterSettings(): Promise<void> {
-    await this.loader.unitFilterSettings(this.selectedProject());
+    const record = this.selectedProject();
+    const completed = await this.loader.unitFilterSettings(record);
+    if (completed && this.selectedProject() === record) this.selectedProject.set(completed);
   }
 
   // Carousel and quick links -------------------------------------------------------------------------

@@ -95,6 +95,16 @@ export class ProjectService {
     this.selected.set(project);
   }
 
+  /**
+   * A new record: the given one with those members. When the given one is the selected project, the
+   * new one is selected in its place; a project opened meanwhile keeps its place.
+   */
+  completeProject(record: ProjectRecord, changes: Partial<ProjectRecord>): ProjectRecord {
+    const completed: ProjectRecord = { ...record, ...changes };
+    if (this.selected() === record) this.selectProject(completed);
+    return completed;
+  }
+
   // The stored list -----------------------------------------------------------------------------
 
   /** The stored project list, or null when none is stored (never filled, or cleared). */
@@ -238,10 +248,7 @@ export class ProjectService {
       await this.hideOverlay();
       shown = false;
       if (!answer?.BookFormConfig) return false;
-      const withSetting: ProjectRecord = { ...project, BookingSetting: answer.BookFormConfig };
-      // Another project may have been opened meanwhile: the setting goes only to the one it was asked for.
-      if (this.selected() === project) this.selectProject(withSetting);
-      await this.setProjectToLocalDB(withSetting);
+      await this.setProjectToLocalDB(this.completeProject(project, { BookingSetting: answer.BookFormConfig }));
       return true;
     } catch {
       return false;

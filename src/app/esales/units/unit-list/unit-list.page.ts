@@ -209,8 +209,8 @@ export class UnitListPage implements OnInit, OnDestroy {
         void this.toast.presentToast(this.translation.translate('lbl_ErrorLoadUnitFilterSetting'));
       }
       if (!answer?.FilterSettings) return;
-      project.UnitFilterSettings = answer.FilterSettings;
-      await this.projects.setProjectToLocalDB(project);
+      this.project = this.projects.completeProject(project, { UnitFilterSettings: answer.FilterSettings });
+      await this.projects.setProjectToLocalDB(this.project);
       await this.loadSortAndFilters();
     } catch (error) {
       console.error('Unit filter settings', error);
