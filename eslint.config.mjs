@@ -150,6 +150,20 @@ export default defineConfig(
     },
   },
   {
+    // A signal is given a new value on every change; an equality that always answers "changed" lets a
+    // value be changed in place, which a reader that compares (a computed, an input) then misses.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='equal'] > ArrowFunctionExpression > Literal.body[raw='false']",
+          message: 'Update the signal with a new value (update(v => ({ ...v, … }))) rather than `equal: () => false`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     plugins: { keyboard: keyboardPlugin },

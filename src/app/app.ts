@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, take } from 'rxjs';
-import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserRole, UserType } from '@core/constants';
+import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserType } from '@core/constants';
 import type { PushPayload } from '@core/models/push';
 import type { UserRecord } from '@core/models/user';
 import {
@@ -169,8 +169,7 @@ export class AppComponent implements OnInit, OnDestroy {
     if (!(await this.auth.isAuthenticated())) return;
     const filters = await this.lateService(() => import('@shared/filters/filter.service').then((m) => m.FilterService));
     const agents = await filters.allAgents();
-    if (!agents) return;
-    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.takeAgentList(agents);
   }
 
   /** A prospect's start asks the server whether prospect mode is still offered. */

@@ -45,6 +45,7 @@ import type { LeadNavigationState } from '@core/models/lead-navigation-state';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { LeadChangesStore } from './lead-changes.store';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { LeadOfferService } from '@core/services/lead-offer.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
@@ -119,6 +120,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly changes = inject(LeadChangeService);
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly communication = inject(CommunicationService);
+  private readonly leadChanges = inject(LeadChangesStore);
   private readonly layoutFlags = inject(LayoutFlagsService);
   private readonly offers = inject(LeadOfferService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -230,9 +232,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   subscribeLeadListUpdate(): void {
-    const flag = this.communication.leadListUpdated;
+    const flag = this.leadChanges.takeListChange();
     if (typeof flag !== 'string') return;
-    this.communication.setLeadListUpdated(undefined);
     if (flag) this.store.getLeadList(flag);
     else this.store.reloadFirstPage();
   }

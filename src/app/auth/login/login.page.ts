@@ -16,17 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '@env/environment';
 import { branding } from '@env/branding';
-import {
-  GENERIC_ERROR_MESSAGE,
-  KEY_AUTH_TOKEN,
-  KEY_USER,
-  LoginState,
-  RESULT_CODES,
-  ROUTES,
-  SETTING_KEYS,
-  UserRole,
-  UserType,
-} from '@core/constants';
+import { GENERIC_ERROR_MESSAGE, KEY_AUTH_TOKEN, KEY_USER, LoginState, RESULT_CODES, ROUTES, SETTING_KEYS, UserType } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
 import type { UserRecord } from '@core/models/user';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -451,8 +441,7 @@ export class LoginPage implements OnInit {
   async setUserRole(): Promise<void> {
     const filters = this.injector.get((await import('@shared/filters/filter.service')).FilterService) as FilterService;
     const agents = await filters.allAgents();
-    if (!agents) return;
-    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.takeAgentList(agents);
   }
 
   registerFCMToken(): Promise<unknown> {

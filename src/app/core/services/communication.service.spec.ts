@@ -21,11 +21,4 @@ describe('CommunicationService', () => {
     hub.setAuthFail();
     expect(fails).toBe(2);
   });
-
-  it('keeps the lead list and lead detail values', () => {
-    hub.setLeadListUpdated('lead-1');
-    expect(hub.leadListUpdated).toBe('lead-1');
-    hub.setLeadDetailUpdated(false);
-    expect(hub.leadDetailUpdated).toBe(true);
-  });
 });

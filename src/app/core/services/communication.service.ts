@@ -22,11 +22,7 @@ export class CommunicationService {
   private readonly bookingChange = new Subject<BookingChangedEvent>();
   private readonly interestChange = new Subject<string[]>();
   private readonly unitStatusChange = new Subject<string>();
-
-  /** For the lead list: a lead id (refresh that lead), "" (reload from the first page) or nothing. */
-  leadListUpdated: string | undefined;
-  /** For the lead detail page: reload the lead on entry. The page writes it back to false itself. */
-  leadDetailUpdated = false;
+  private readonly emailToLead = new Subject<string>();
 
   // Sign-in validity ----------------------------------------------------------------------------
 
@@ -95,13 +91,13 @@ export class CommunicationService {
     return this.reloadLeadList.asObservable();
   }
 
-  setLeadListUpdated(value: string | undefined): void {
-    this.leadListUpdated = value;
+  /** An e-mail was sent to a lead (the leads' own store takes it as a change of that lead). */
+  emailSentToLead(leadId: string): void {
+    this.emailToLead.next(leadId);
   }
 
-  /** Sets the flag whatever the argument; the lead detail page clears it itself. */
-  setLeadDetailUpdated(_value: boolean = true): void {
-    this.leadDetailUpdated = true;
+  onEmailSentToLead(): Observable<string> {
+    return this.emailToLead.asObservable();
   }
 
   // Foreground pushes -----------------------------------------------------------------------------

@@ -17,6 +17,16 @@ export interface LaunchOptions {
   deepLinkPage?: number;
 }
 
+/** The role rule: more than one representative in the agent list makes a manager. */
+export function roleForAgentCount(count: number): UserRole {
+  return count > 1 ? UserRole.MANAGER : UserRole.SALES_REP;
+}
+
+/** An account: a sign-in name in one organisation. The role known for one is not another's. */
+function accountOf(user: UserRecord): string {
+  return JSON.stringify([user.UserName ?? '', user.OrgName ?? '']);
+}
+
 /**
  * The signed-in session: the user record with its role, the profile, what the start address asked
  * for, and how the user came in (from the partner portal, with internal access). Pages read the
@@ -26,8 +36,10 @@ export interface LaunchOptions {
 export class SessionStore {
   private readonly communication = inject(CommunicationService);
 
-  // The user record is also changed in place (its role), so every set counts.
-  private readonly userState = signal<UserRecord | undefined>(undefined, { equal: () => false });
+  /** The user record as given (as stored: without the role's members). */
+  private readonly userState = signal<UserRecord | undefined>(undefined);
+  /** What the server's agent list said, and for which account: the role is derived from it. */
+  private readonly agentAnswer = signal<{ account: string; count: number } | undefined>(undefined);
   private readonly profileState = signal<UserProfile | undefined>(undefined);
   private readonly launch = signal<Required<Pick<LaunchOptions, 'hideBurgerMenu' | 'deepLinkPage'>> & LaunchOptions>({
     hideBurgerMenu: false,
@@ -39,8 +51,25 @@ export class SessionStore {
   private readonly prospectLoaded = signal(false);
   private readonly projectListSync = signal(false);
 
-  /** The signed-in user's record ("User"), nothing before a sign-in. */
-  readonly user = this.userState.asReadonly();
+  /**
+   * The user's role: a manager when the agent list shows more than one representative. Nothing until
+   * the list has come for the account held (prospects and partner launches get no list).
+   */
+  readonly role = computed<UserRole | undefined>(() => {
+    const answer = this.agentAnswer();
+    const user = this.userState();
+    if (!answer || !user || answer.account !== accountOf(user)) return undefined;
+    return roleForAgentCount(answer.count);
+  });
+  /**
+   * The signed-in user's record ("User"), nothing before a sign-in. Once the role is known it carries
+   * `Role` and `IsManager` (in memory only), so they travel with every request.
+   */
+  readonly user = computed<UserRecord | undefined>(() => {
+    const user = this.userState();
+    const role = this.role();
+    return user && role !== undefined ? { ...user, Role: role, IsManager: role === UserRole.MANAGER } : user;
+  });
   /** The user's profile ("UserProfie"); not read at start. */
   readonly profile = this.profileState.asReadonly();
   readonly accessToken = computed(() => this.launch().accessToken);
@@ -72,16 +101,14 @@ export class SessionStore {
   }
 
   /**
-   * Gives the held user record its role (in memory only, so it travels with every request) and
-   * raises the role-changed event. Without a user record nothing happens.
+   * Takes the server's agent list for the account held: the role follows from it and the role-changed
+   * event is raised. No list (prospects, partner launches) or no user record changes nothing.
    */
-  setRole(role: UserRole = UserRole.SALES_REP): void {
+  takeAgentList(agents: readonly unknown[] | null | undefined): void {
     const user = this.userState();
-    if (!user) return;
-    user.Role = role;
-    user.IsManager = role === UserRole.MANAGER;
-    this.userState.set(user);
-    this.communication.setRoleChanged(role);
+    if (!Array.isArray(agents) || !user) return;
+    this.agentAnswer.set({ account: accountOf(user), count: agents.length });
+    this.communication.setRoleChanged(this.role()!);
   }
 
   setProfile(profile: UserProfile | undefined): void {

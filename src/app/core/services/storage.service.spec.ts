@@ -202,18 +202,18 @@ describe('StorageService and the stores it fills', () => {
     expect(store.snapshot()).toEqual({ fcmToken: 'push', SelectedLanguage: 2, User: { UserName: 'b' } });
   });
 
-  it('setRole gives the held record its role in memory only and raises the event; without a record nothing', async () => {
+  it('the agent list gives the held record its role in memory only and raises the event; without a record nothing', async () => {
     const { storage, session, store, communication } = create();
     await storage.loaded;
     const roles: UserRole[] = [];
     communication.isRoleChanged().subscribe((r) => roles.push(r));
-    session.setRole(UserRole.MANAGER);
+    session.takeAgentList([{}, {}]);
     expect(roles).toEqual([]);
 
     await storage.set('User', { UserName: 'u' });
-    session.setRole();
+    session.takeAgentList([{}]);
     expect(session.user()).toEqual({ UserName: 'u', Role: UserRole.SALES_REP, IsManager: false });
-    session.setRole(UserRole.MANAGER);
+    session.takeAgentList([{}, {}]);
     expect(session.user()?.IsManager).toBe(true);
     expect(roles).toEqual([UserRole.SALES_REP, UserRole.MANAGER]);
     expect(store.data.get('User')).toEqual({ UserName: 'u' });

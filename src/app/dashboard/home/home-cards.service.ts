@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
-import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType } from '@core/constants';
+import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType, UserRole } from '@core/constants';
 import { ChartModel } from '../widgets/chart/chart';
 import type { PeriodOption } from '@core/models/period-option';
 import { WidgetState } from '@core/models/widget';
@@ -14,7 +14,7 @@ import * as replies from './home-replies';
 import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from '../widgets/pager-state';
-import { SessionStore } from '@core/services/session.store';
+import { SessionStore, roleForAgentCount } from '@core/services/session.store';
 import { SHORT_WAIT } from '@core/services/short-wait';
 
 type CardName =
@@ -98,7 +98,7 @@ export class HomeCardsService {
   async checkRole(): Promise<void> {
     try {
       const agents = await this.filterService.allAgents();
-      if (Array.isArray(agents)) this.state.isManager.set(agents.length > 1);
+      if (Array.isArray(agents)) this.state.isManager.set(roleForAgentCount(agents.length) === UserRole.MANAGER);
     } catch {
       this.state.isManager.set(false);
     }
@@ -289,17 +289,18 @@ export class HomeCardsService {
     );
   }
 
-  /** A new, loading state for a card, shown at once. */
-  private fresh<T>(shown: CardSignal<T>): WidgetState<T> {
-    const card = new WidgetState<T>();
-    shown.set(card);
-    return card;
+  /**
+   * A new, loading state for a card, shown at once. The reply fills the draft returned, which the
+   * card's signal never holds: `done` shows a copy of it.
+   */
+  private fresh<T>(shown: CardSignal<T>, start: Partial<WidgetState<T>> = {}): WidgetState<T> {
+    shown.set(Object.assign(new WidgetState<T>(), start));
+    return Object.assign(new WidgetState<T>(), start);
   }
 
   /** The card has its reply: it stops loading and is shown again. */
   private done<T>(shown: CardSignal<T>, card: WidgetState<T>): void {
-    card.loading = false;
-    shown.set(card);
+    shown.set(Object.assign(new WidgetState<T>(), card, { loading: false }));
   }
 
   private failed<T>(shown: CardSignal<T>, card: WidgetState<T>): () => void {
@@ -493,8 +494,7 @@ export class HomeCardsService {
     await this.wait(this.delayMS);
     if (!this.isLatest('projectPerformance', load)) return;
     const shown = this.state.projectPerformanceObj;
-    const card = this.fresh(shown);
-    card.title = this.translation.translate('lbl_ByProject');
+    const card = this.fresh(shown, { title: this.translation.translate('lbl_ByProject') });
     const body = {
       Filter: this.filter({ Period: this.period(), PageSize: this.state.WIDGET_PAGE_SIZE }),
       GroupId: this.state.salesGroupId(),

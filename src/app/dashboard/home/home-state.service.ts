@@ -18,14 +18,11 @@ export interface HomeTab {
   [extra: string]: unknown;
 }
 
-/**
- * A card's state. A reply fills the card it was loaded for in place and then sets it again, so the
- * signal tells its readers on every set, the same card too.
- */
+/** A card's state: every change sets a new one. */
 export type CardSignal<T> = WritableSignal<WidgetState<T>>;
 
 function card<T>(): CardSignal<T> {
-  return signal(new WidgetState<T>(), { equal: () => false });
+  return signal(new WidgetState<T>());
 }
 
 /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Subject } from 'rxjs';
-import { DashboardTab, TaskListType } from '@core/constants';
+import { DashboardTab, TaskListType, UserRole } from '@core/constants';
 import { NETWORK_STATUS } from '@core/platform';
 import { FakeNetworkStatus } from '@core/platform/network-status';
 import { CommunicationService } from '@core/services/communication.service';
@@ -261,6 +261,22 @@ describe('HomePage', () => {
     expect(page.filterApplied).toBe(2);
     expect(page.projectPagerData).toEqual([{ Id: 'p3', Name: 'C' }]);
     expect(dashboard.last('getAllTasks')!.body.Filter).toMatchObject({ Property: ['p3'], Agent: ['a1'] });
+  });
+
+  it.each([
+    { said: UserRole.SALES_REP, manager: false, overdue: 'getAllTasks' },
+    { said: UserRole.MANAGER, manager: true, overdue: 'getAgentTaskCount' },
+    { said: undefined, manager: true, overdue: 'getAgentTaskCount' },
+  ])('a filter that says $said shows those cards; the session role is never written', async ({ said, manager, overdue }) => {
+    const { page, dashboard, modalResult, session } = await start();
+    const before = session.user();
+    modalResult.value = { data: { data: { dismissType: 'filter', filterData: new FilterModel(), role: said } } };
+    dashboard.calls = [];
+    await page.gotoFilterCategory();
+    await settle();
+    expect(page.isManager).toBe(manager);
+    expect(dashboard.ops()).toContain(overdue);
+    expect(session.user()).toBe(before);
   });
 
   it('writes the navigation states with the filter’s projects as the selection holds them', async () => {

@@ -3,14 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { Router } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
-import { DashboardTab, LeadFilterCategory, TaskListType, TipKey } from '@core/constants';
+import { DashboardTab, LeadFilterCategory, TaskListType, TipKey, UserRole } from '@core/constants';
 import { NETWORK_STATUS } from '@core/platform';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import type * as M from '../dashboard.models';
 import { DashboardService } from '../dashboard.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
-import { FilterModel } from '@shared/filters/filter.model';
+import { FilterModel, type LeadFilterResult } from '@shared/filters/filter.model';
 import { FilterService } from '@shared/filters/filter.service';
 import { FilterLeadsComponent } from '@shared/filters/filter-leads/filter-leads.component';
 import { HomeActionsService } from './home-actions.service';
@@ -195,9 +195,12 @@ export class HomePage implements OnInit, OnDestroy {
       componentProps: { data: this.state.filterData(), setRole: true },
     });
     await modal.present();
-    const result = await modal.onDidDismiss<{ data?: { filterData?: FilterModel } }>();
+    const result = await modal.onDidDismiss<{ data?: LeadFilterResult }>();
     const model = result?.data?.data?.filterData;
     if (!model || this.cards.isStopped) return;
+    // One representative chosen shows the cards as that representative sees them; the user's own role stays.
+    const role = result.data?.data?.role;
+    if (role !== undefined) this.state.isManager.set(role === UserRole.MANAGER);
     this.state.filterData.set(model instanceof FilterModel ? model : Object.assign(new FilterModel(), model));
     this.state.setProjectPagerData();
     this.state.setAgentCount();

@@ -26,7 +26,7 @@ export class CalculatorSection implements OnInit {
     const unitId = this.query.get('unit') ?? '';
     const project = (await this.projects.getAllProjects())?.find((p) => p.Id === projectId);
     if (!project) return this.status.set('No such project');
-    this.projects.setSelectedProject(project);
+    this.projects.selectProject(project);
     const reply = await this.units.getUnitDetails({ Filter: {}, UnitId: unitId, Sort: {}, IsMarketplace: false });
     const unit = reply?.Unit;
     if (!unit) return this.status.set('No such unit');

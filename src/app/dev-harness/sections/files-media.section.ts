@@ -116,14 +116,14 @@ export class FilesMediaSection implements OnInit {
     const params = this.route.snapshot.queryParamMap;
     const which = params.get('project') === 'empty' ? HARNESS_PROJECTS.empty : HARNESS_PROJECTS.residences;
     const images = Number(params.get('images')) || undefined;
-    const current = this.projects.selectedProject;
+    const current = this.projects.selectedProject();
     // Keep the selected record between visits, so its file cache lives as it does in the app.
     if (current?.Id === which.Id && !images) {
       this.project = current;
       return;
     }
     this.project = { ...which, isMarketplace: false, IsFeatured: false, ...harnessMedia(images) };
-    this.projects.setSelectedProject(this.project);
+    this.projects.selectProject(this.project);
   }
 
   go(path: string): void {

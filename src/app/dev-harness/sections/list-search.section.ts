@@ -241,8 +241,8 @@ export class ListSearchSection {
   readonly pickResult = signal<unknown>(null);
   sortResult = '';
   filterPayload: unknown = null;
-  // The filter dialog may hand back the same model it changed, so every pick counts.
-  readonly leadFilter = signal(leadModel(), { equal: () => false });
+  // The filter dialog hands back a new model (it edits a copy of the one it was given).
+  readonly leadFilter = signal(leadModel());
   quickFilters: QuickFilterData = {
     filters: [
       { Id: EMPTY_GUID, Name: 'Idle', Type: 'Tag' },

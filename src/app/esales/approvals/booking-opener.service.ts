@@ -24,7 +24,7 @@ export class BookingOpener {
     const found = await this.bookings.retrieveBookingDetailsRoute(unitId ?? null, bookingId ?? null);
     const propertyId = found.propertyId;
     if (propertyId) {
-      const selected = this.projects.selectedProject;
+      const selected = this.projects.selectedProject();
       if (!selected || !sameId(selected.Id, propertyId)) {
         let ok = false;
         try {
@@ -32,7 +32,7 @@ export class BookingOpener {
         } catch {
           ok = false;
         }
-        if (!ok || !sameId(this.projects.selectedProject?.Id, propertyId)) {
+        if (!ok || !sameId(this.projects.selectedProject()?.Id, propertyId)) {
           await this.dialogs.showError(this.translation.translate('lbl_ErrorProjectNotFound'));
           return false;
         }

@@ -92,7 +92,7 @@ function setup(
       { provide: TranslationService, useValue: { translate: (key: string) => options.labels?.[key] ?? key } },
       { provide: LocaleFormatService, useValue: locale },
       { provide: ShareService, useValue: share },
-      { provide: ProjectService, useValue: { selectedProject: project } },
+      { provide: ProjectService, useValue: { selectedProject: () => project } },
       { provide: UnitsService, useValue: units },
       { provide: PopoverController, useValue: {} },
       { provide: SOFT_KEYBOARD, useValue: keyboard },

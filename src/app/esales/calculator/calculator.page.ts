@@ -196,7 +196,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
-    const entry = readCalculatorEntry(state, this.projects.selectedProject);
+    const entry = readCalculatorEntry(state, this.projects.selectedProject());
     this.entry.set(entry);
 
     const tabs: CalculatorTab[] = [{ key: 'Mortgage', value: this.t('lbl_Mortgage'), selected: true }];

@@ -10,7 +10,7 @@ import { VlRegisterFooterComponent } from './vl-register-footer/vl-register-foot
 
 describe('VlRegisterFooterComponent', () => {
   function render(prospect: boolean, selected: { Id: string } | null, dictionary: Record<string, string> = {}) {
-    const projects = { selectedProject: selected };
+    const projects = { selectedProject: () => selected };
     const router = { navigate: vi.fn(async () => true) };
     const active = signal(dictionary);
     const translation = { dictionary: active, translate: (key: string) => active()[key] || key };

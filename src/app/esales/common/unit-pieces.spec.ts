@@ -38,7 +38,7 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
       { provide: Renderer2, useValue: { addClass: vi.fn() } },
       {
         provide: ProjectService,
-        useValue: { selectedProject: over.selectedProject === undefined ? { Id: 'P1', Name: 'Velmora' } : over.selectedProject },
+        useValue: { selectedProject: () => (over.selectedProject === undefined ? { Id: 'P1', Name: 'Velmora' } : over.selectedProject) },
       },
     ],
   });

@@ -174,7 +174,7 @@ export class LeadDetailTabsStore {
   // Tab setup and selection -----------------------------------------------------------------------------
 
   private isLeadProjectSelected(): boolean {
-    const selected = this.projects.selectedProject;
+    const selected = this.projects.selectedProject();
     // eslint-disable-next-line eqeqeq
     return !!selected && selected.Id == this.leadDetail()?.PropertyId;
   }
@@ -186,7 +186,7 @@ export class LeadDetailTabsStore {
       void this.dialogs.showError(this.t('lbl_ErrorProjectNotFound'));
       return;
     }
-    const project = this.projects.selectedProject as { AllowSubmitInterest?: boolean; DisableInterest?: boolean } | null;
+    const project = this.projects.selectedProject() as { AllowSubmitInterest?: boolean; DisableInterest?: boolean } | null;
     this.allowToAddUnitInterest = !!project?.AllowSubmitInterest;
     this.showAddUnitInterest.set(this.allowToAddUnitInterest && !project?.DisableInterest);
     if (!project?.DisableInterest) {

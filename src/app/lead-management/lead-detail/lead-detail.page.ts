@@ -39,6 +39,7 @@ import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETT
 import type { CrmStageSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { LeadChangesStore } from '../lead-changes.store';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
@@ -128,6 +129,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly sharing = inject(ShareService);
   private readonly communication = inject(CommunicationService);
+  private readonly leadChanges = inject(LeadChangesStore);
   protected readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly dialogs = inject(DialogService);
   private readonly loading = injectLoading();
@@ -175,12 +177,12 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     refusedTexts: { stage: 'Error While Updating Stage', status: 'Error While Updating Status', agent: 'Error While Updating Agent' },
     onChanged: ({ kind }) => {
       if (kind === 'delete') {
-        this.communication.setLeadListUpdated('');
+        this.leadChanges.leadsAddedOrRemoved();
         void this.nav.navigateRoot(['/', ROUTES.LEAD_LIST]);
         return;
       }
       this.getLeadDetail(this.leadId);
-      this.communication.setLeadListUpdated(this.leadId);
+      this.leadChanges.leadChanged(this.leadId);
     },
   };
 
@@ -221,13 +223,13 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     this.taskSubs = new Subscription();
     this.taskSubs.add(
       this.taskHelper.onTaskCreated().subscribe(() => {
-        this.communication.setLeadListUpdated(this.leadId);
+        this.leadChanges.leadChanged(this.leadId);
         this.tabs.selectTab(this.tabs.selectedTab());
       }),
     );
     this.taskSubs.add(
       this.taskHelper.onTaskUpdated().subscribe(() => {
-        this.communication.setLeadListUpdated(this.leadId);
+        this.leadChanges.leadChanged(this.leadId);
         this.getLeadDetail(this.leadId);
       }),
     );
@@ -235,14 +237,11 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (this.communication.leadDetailUpdated) {
-      this.communication.leadDetailUpdated = false;
-      this.getLeadDetail(this.leadId);
-    }
+    if (this.leadChanges.takeDetailChange()) this.getLeadDetail(this.leadId);
   }
 
   ionViewWillLeave(): void {
-    this.communication.leadDetailUpdated = false;
+    this.leadChanges.takeDetailChange();
     this.taskSubs?.unsubscribe();
     this.taskSubs = undefined;
   }
@@ -306,7 +305,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     const title = this.DefaultActionTaskTitle?.find((t) => String(t.Id) === String(type))?.Name ?? '';
     const lead = this.lead;
     if (Number(type) !== TaskType.Email) {
-      this.communication.setLeadListUpdated(this.leadId);
+      this.leadChanges.leadChanged(this.leadId);
       this.leadService.addtaskAsync(lead.Id, String(lead.PropertyId ?? ''), type, title);
     }
     this.sharing.openAction(type, String(target ?? ''), {
@@ -337,7 +336,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         // A new record, so the star redraws; a lead switched to in the meantime keeps its own.
         this.leadDetail.update((shown) => (shown?.Id === lead.Id ? { ...shown, Tags: tags } : shown));
       },
-      () => this.communication.setLeadListUpdated(this.leadId),
+      () => this.leadChanges.leadChanged(this.leadId),
     );
   }
 

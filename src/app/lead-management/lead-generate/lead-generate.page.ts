@@ -5,7 +5,7 @@ import { SessionStore } from '@core/services/session.store';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '@core/constants';
-import { CommunicationService } from '@core/services/communication.service';
+import { LeadChangesStore } from '../lead-changes.store';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
@@ -46,7 +46,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly crm = inject(CrmSettingsStore);
   private readonly session = inject(SessionStore);
-  private readonly communication = inject(CommunicationService);
+  private readonly leadChanges = inject(LeadChangesStore);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -207,7 +207,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
           if (reply?.Code === '0') {
             this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_SUCCESS, this.router.url);
             void this.toast.presentToast(reply.Message || this.translation.translate('txt_LeadCreateSucc'));
-            this.communication.setLeadListUpdated('');
+            this.leadChanges.leadsAddedOrRemoved();
             const target = reply.LeadId ? ['/', ...ROUTES.LEAD_DETAIL.split('/'), reply.LeadId] : ['/', ROUTES.LEAD_LIST];
             void this.router.navigate(target, { replaceUrl: true });
             return;
@@ -238,8 +238,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
           if (reply?.Code === '0') {
             this.leadService.createGA(LeadAnalyticsEvent.LEAD_UPDATE, this.router.url);
             void this.toast.presentToast(reply.Message ?? '');
-            this.communication.setLeadDetailUpdated(true);
-            this.communication.setLeadListUpdated(String(id ?? ''));
+            this.leadChanges.leadSaved(String(id ?? ''));
             this.location.back();
             return;
           }

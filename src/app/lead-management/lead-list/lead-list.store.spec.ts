@@ -1,12 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
-import { GENERIC_ERROR_MESSAGE } from '@core/constants';
+import { EMPTY_GUID, GENERIC_ERROR_MESSAGE } from '@core/constants';
 import { Subject } from 'rxjs';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { FilterModel } from '@shared/filters/filter.model';
+import type { FilterChip } from '@shared/filters/filter.models';
 import { FilterService } from '@shared/filters/filter.service';
+import { deepClone } from '@core/utils/records';
 import type { LeadListSection } from '../services/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
@@ -170,6 +172,51 @@ describe('LeadListStore', () => {
     else tags[0]!.reply.next(outcome);
     expect(store.allLeads()[0]!.Leads![0]!.Tags).toEqual([]);
     expect(toasts).toEqual(['txt_ErrLeadMarkedFavorite']);
+  });
+
+  it('a chip tapped sets a new filter model, which its readers follow; the model before stays as it was', async () => {
+    const { store } = setup();
+    await store.setFilterData();
+    const chosen = TestBed.runInInjectionContext(() => store.anythingChosen);
+    const before = store.filterData()!;
+    const chip: FilterChip = { Id: 't1', Name: 'hot', Type: 'Tag' };
+    store.selectedQuickFilters({ selected: chip });
+    const after = store.filterData()!;
+    expect(after).not.toBe(before);
+    expect(after).toBeInstanceOf(FilterModel);
+    expect(before.allSelected).toEqual([]);
+    expect(before.selectedFilter.Tag).toEqual([]);
+    expect(after.allSelected).toEqual([chip]);
+    expect(after.selectedFilter.Tag).toEqual(['t1']);
+    expect(store.quickFilterData().allSelected).toBe(after.allSelected);
+    expect(chosen()).toBe(true);
+    expect(store.filterApplied()).toBe(1);
+    store.selectedQuickFilters({ selected: chip });
+    expect(store.filterData()!.allSelected).toEqual([]);
+    expect(store.filterData()!.selectedFilter.Tag).toEqual([]);
+    expect(chosen()).toBe(false);
+    expect(store.filterApplied()).toBe(0);
+  });
+
+  it('the navigation state builds the filter step by step, each step on the model the one before left', async () => {
+    const { store } = setup();
+    const model = new FilterModel();
+    model.stage = [{ Id: 's1', Name: 'new' }];
+    model.tags = [{ Id: 'g1', Name: 'vip' }];
+    model.tasks = [{ Id: 0, Name: 'overdue' }];
+    model.salesReps = [{ Id: 'a1', FullName: 'Ann' }];
+    const filters = TestBed.inject(FilterService) as unknown as { getFilterData: ReturnType<typeof vi.fn<() => Promise<FilterModel>>> };
+    filters.getFilterData.mockImplementation(async () => deepClone(model));
+    await store.setFilterData();
+    store.extras = { stage: ['s1'], task: [0], tag: ['g1'], property: ['p1'], agent: ['a1'], unassigned: true };
+    await store.getFilterFromNavigation();
+    const built = store.filterData()!;
+    expect(built.selectedFilter).toMatchObject({ Stage: ['s1'], Tag: ['g1'], Task: [0], Property: ['p1'] });
+    expect(built.selectedFilter.Agent).toEqual([EMPTY_GUID, 'a1']);
+    expect(built.salesReps?.map((a) => a.Id)).toEqual([EMPTY_GUID, 'a1']);
+    expect(built.allSelected.map((c) => c.Id)).toEqual(['s1', 0, 'g1']);
+    expect(store.filter).toBe(built.selectedFilter);
+    expect(store.filterApplied()).toBe(5);
   });
 
   it('lower-cases the quick filter names in place', () => {

@@ -9,7 +9,7 @@ import { injectLoading } from '@core/services/loading.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import type { QuickFilterData } from '@shared/filters/quick-filter/vl-quick-filter.component';
 import { FilterModel } from '@shared/filters/filter.model';
-import type { FilterChip, FilterId } from '@shared/filters/filter.models';
+import type { FilterChip, FilterId, LeadFilterSelection } from '@shared/filters/filter.models';
 import { FilterService } from '@shared/filters/filter.service';
 import type { LeadListFilter, LeadListSection, LeadRecord, LeadSort, SortOption } from '../services/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
@@ -48,11 +48,11 @@ export function isLastPage(sections: readonly LeadListSection[]): boolean {
   return sections.every((s) => (s.Leads?.length ?? 0) >= (s.Count ?? 0));
 }
 
-const toggle = (list: FilterId[], id: FilterId) => {
-  const at = list.findIndex((x) => String(x) === String(id));
-  if (at >= 0) list.splice(at, 1);
-  else list.push(id);
-};
+/** A new list without the first item that `same` finds, or with `item` added when none is. */
+function toggled<T>(list: readonly T[], item: T, same: (x: T) => boolean): T[] {
+  const at = list.findIndex(same);
+  return at >= 0 ? [...list.slice(0, at), ...list.slice(at + 1)] : [...list, item];
+}
 
 /**
  * The lead list's data: sections page by page, sort, filter model and quick filters, and the
@@ -77,8 +77,8 @@ export class LeadListStore {
   SortList: SortOption[] = [];
   readonly selectedSord = signal(DEFAULT_SORT_NAME);
   filter: LeadListFilter = emptyListFilter();
-  /** The filter editors and the chips change the model in place, so every set is news to its readers. */
-  readonly filterData = signal<FilterModel | undefined>(undefined, { equal: () => false });
+  /** The lead filter; every change sets a new model. */
+  readonly filterData = signal<FilterModel | undefined>(undefined);
   quickFilters: FilterChip[] = [];
   readonly quickFilterData = signal<QuickFilterData>({ filters: [], allSelected: [] });
   readonly filterApplied = signal(0);
@@ -159,26 +159,33 @@ export class LeadListStore {
         this.selectQuickFilter(entry, true);
       }
     };
-    mark(model.stage, extras.stage, 'Stage');
+    // Each step reads the model the one before it left: choosing a chip sets a new model.
+    const current = () => this.filterData()!;
+    const choose = (changes: LeadFilterSelection) =>
+      this.filterData.update((m) => m!.withChanges({ selectedFilter: { ...m!.selectedFilter, ...changes } }));
+    mark(current().stage, extras.stage, 'Stage');
     if (extras.task?.length) {
-      model.selectedFilter.Task = [...extras.task];
-      for (const entry of model.tasks) {
+      choose({ Task: [...extras.task] });
+      for (const entry of current().tasks) {
         if (extras.task.some((id) => String(id) === String(entry.Id))) {
           entry.selected = true;
           this.selectQuickFilter(entry, true);
         }
       }
     }
-    mark(model.tags, extras.tag, 'Tag');
-    if (extras.property) model.selectedFilter.Property = [...extras.property];
-    if (extras.agent) model.selectedFilter.Agent = [...extras.agent];
+    mark(current().tags, extras.tag, 'Tag');
+    if (extras.property) choose({ Property: [...extras.property] });
+    if (extras.agent) choose({ Agent: [...extras.agent] });
     if (extras.unassigned) {
-      model.addUnassignedToAgent();
-      model.selectedFilter.Agent ??= [];
-      model.addUnassignedToSelected();
+      // The model's own helpers change it in place: they work on a copy that is then set.
+      const copy = deepClone(current());
+      copy.addUnassignedToAgent();
+      copy.selectedFilter.Agent ??= [];
+      copy.addUnassignedToSelected();
+      this.filterData.set(copy);
     }
-    this.filter = model.selectedFilter as LeadListFilter;
-    this.showAssignedTo.set(model.showAgentName());
+    this.filter = current().selectedFilter as LeadListFilter;
+    this.showAssignedTo.set(current().showAgentName());
     this.checkFilterApplied();
     this.leadListPage = 1;
     await this.sortRead;
@@ -359,28 +366,26 @@ export class LeadListStore {
   }
 
   selectQuickFilter(entry: FilterChip, noReload = false): void {
-    const all = this.filterData()?.allSelected;
-    if (!all) return;
-    const at = all.findIndex((e) => String(e.Id) === String(entry.Id));
-    if (at >= 0) all.splice(at, 1);
-    else all.push(entry);
-    this.quickFilterData.update((data) => (data.allSelected === all ? data : { ...data, allSelected: all }));
+    const model = this.filterData();
+    if (!model?.allSelected) return;
+    const allSelected = toggled(model.allSelected, entry, (e) => String(e.Id) === String(entry.Id));
+    this.filterData.set(model.withChanges({ allSelected }));
+    this.quickFilterData.update((data) => ({ ...data, allSelected }));
     this.updateFilter(entry, noReload);
   }
 
   updateFilter(entry: FilterChip, noReload = false): void {
-    const model = this.filterData()!;
+    let model = this.filterData()!;
     entry.selected = model.allSelected.some((e) => String(e.Id) === String(entry.Id));
     this.leadListPage = 1;
     const lists = { Tag: ['tags', 'Tag'], Stage: ['stage', 'Stage'], Status: ['status', 'Status'] } as const;
     const kind = entry.Type && Object.hasOwn(lists, entry.Type) ? lists[entry.Type as keyof typeof lists] : undefined;
     if (!kind) return;
     const [entriesKey, selectionKey] = kind;
-    const entries = model[entriesKey];
-    const at = entries.findIndex((e) => String(e.Id) === String(entry.Id));
-    if (at >= 0) entries[at] = entry;
-    const ids = (model.selectedFilter[selectionKey] ??= []);
-    toggle(ids, entry.Id);
+    const entries = model[entriesKey].map((e) => (String(e.Id) === String(entry.Id) ? entry : e));
+    const ids = toggled(model.selectedFilter[selectionKey] ?? [], entry.Id, (x) => String(x) === String(entry.Id));
+    model = model.withChanges({ [entriesKey]: entries, selectedFilter: { ...model.selectedFilter, [selectionKey]: ids } });
+    this.filterData.set(model);
     this.filter = model.selectedFilter as LeadListFilter;
     if (!noReload) this.getLeadList();
   }
@@ -411,10 +416,9 @@ export class LeadListStore {
     this.reloadFirstPage();
   }
 
-  /** Called after every change to the filter model: its readers learn of the change made in place. */
+  /** Called after every change to the filter model: the badge counts the chosen keys. */
   checkFilterApplied(): void {
     const model = this.filterData();
-    this.filterData.set(model);
     this.filterApplied.set(model?.isFilterApplied() ?? 0);
   }
 

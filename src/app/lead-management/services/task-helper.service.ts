@@ -422,17 +422,19 @@ export class TaskHelperService {
     lead?: LeadRecord,
     showRemarks = false,
   ): Promise<void> {
-    const reopen = () => void this.openTaskDetail({ ...(payload as unknown as TaskRecord), Id: id }, schedule, lead);
+    // The dialog hands back the edited form; the detail reopens on it.
+    const reopen = (edited: TaskModalResult['data'] | undefined) =>
+      void this.openTaskDetail({ ...((edited ?? payload) as unknown as TaskRecord), Id: id }, schedule, lead);
     await this.present<TaskModalResult>(
       VlTaskGenerateComponent,
       { data: payload, title: this.vlTranslation.translate('lbl_EditTask'), edit: true, id, showRemarks },
       (result) => {
         if (result?.closeType === 'submit') {
           this.refreshFor(schedule);
-          if (result.resType === 'pass' && schedule === 'all' && closeType === 'editDetail') reopen();
+          if (result.resType === 'pass' && schedule === 'all' && closeType === 'editDetail') reopen(result.data);
           return;
         }
-        if (result?.closeType === 'close' && closeType === 'editDetail') reopen();
+        if (result?.closeType === 'close' && closeType === 'editDetail') reopen(result.data);
       },
     );
   }

@@ -15,7 +15,7 @@ const TAB_VIEW_RECORD = {
 
 type ProjectAnalytics = {
   createGA?: (source: string, eventKey: string, address: string, extra1?: string, extra2?: string) => void;
-  selectedProject?: { Id?: string; Name?: string; Country?: string } | null;
+  selectedProject?: () => { Id?: string; Name?: string; Country?: string } | null;
 };
 
 export interface TabViewRecorders {
@@ -48,7 +48,7 @@ export function recordNotificationTabView(tab: NotificationTab, on: TabViewRecor
       appEventValue: 0,
       source: ViewSource.EMPTY,
       userType: on.session.fromOrvanta() ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
-      propSelected: projects.selectedProject ?? null,
+      propSelected: projects.selectedProject?.() ?? null,
       additionalInformation: '',
       additionalInformation2: '',
       orgRegionSetting: String(on.org.settings()?.Region ?? ''),

@@ -185,7 +185,7 @@ export class FakeNotification {
 
 export class FakeProjectService {
   ga: unknown[][] = [];
-  selectedProject = null;
+  selectedProject = () => null;
   createGA(...args: unknown[]): void {
     this.ga.push(args);
   }

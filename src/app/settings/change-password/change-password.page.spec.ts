@@ -31,7 +31,7 @@ describe('ChangePasswordPage', () => {
     session = TestBed.inject(SessionStore);
     storage = TestBed.inject(StorageService);
     await storage.loaded;
-    session.setRole(UserRole.SALES_REP);
+    session.takeAgentList([{ Id: 'a1' }]);
     const fixture = TestBed.createComponent(ChangePasswordPage);
     fixture.detectChanges();
     await fixture.whenStable();

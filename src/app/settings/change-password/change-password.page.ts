@@ -23,7 +23,6 @@ import { LeadInputsComponent } from '@shared/form-fields';
 import { storeUserRecord } from '../account-records';
 import { isAuthFailReply } from '@core/http';
 import { ActionGuard } from '@core/services/action-guard';
-import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 
 /** At least 8 characters (line breaks aside), among them a letter a-z or A-Z and a digit. */
@@ -44,7 +43,6 @@ export type PasswordFieldName = 'newpass' | 'confirmnewpass';
 })
 export class ChangePasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionStore);
   private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly dialogs = inject(DialogService);
@@ -147,7 +145,7 @@ export class ChangePasswordPage implements OnInit {
       if (answer?.Code === RESULT_CODES.PASS) {
         const base = this.user ?? (await this.storage.get<UserRecord>(KEY_USER)) ?? {};
         this.user = { ...base, Password: answer.Token };
-        await storeUserRecord({ session: this.session, storage: this.storage }, this.user);
+        await storeUserRecord({ storage: this.storage }, this.user);
         void this.toast.presentToast(answer.Message ?? '');
         this.location.back();
         return;

@@ -27,7 +27,6 @@ import { storeUserRecord } from '../account-records';
 import type { LanguageChoice, SwitchLanguageState } from '../settings.models';
 import { isAuthFailReply } from '@core/http';
 import { ActionGuard } from '@core/services/action-guard';
-import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { deepClone } from '@core/utils/records';
 
@@ -46,7 +45,6 @@ import { deepClone } from '@core/utils/records';
 })
 export class SwitchLanguagePage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionStore);
   private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly dialogs = inject(DialogService);
@@ -118,7 +116,7 @@ export class SwitchLanguagePage implements OnInit {
     if (!release) return;
     try {
       this.user = { ...user, Language: id };
-      await storeUserRecord({ session: this.session, storage: this.storage }, this.user);
+      await storeUserRecord({ storage: this.storage }, this.user);
       await this.loading.showLoading();
 
       let answer: AppLocaleAnswer;
@@ -162,9 +160,7 @@ export class SwitchLanguagePage implements OnInit {
   private async undo(user: UserRecord, language: UserRecord['Language'], selected: unknown): Promise<void> {
     this.user = { ...user, Language: language };
     if (language === undefined) delete this.user.Language;
-    await storeUserRecord({ session: this.session, storage: this.storage }, this.user).catch((error) =>
-      this.errorHandler.handleError(error),
-    );
+    await storeUserRecord({ storage: this.storage }, this.user).catch((error) => this.errorHandler.handleError(error));
     if (selected !== null && selected !== undefined) {
       await this.storage.save(KEY_SELECTED_LANGUAGE, selected).catch(() => undefined);
     }

@@ -70,7 +70,7 @@ describe('SwitchOrganisationPage', () => {
     storage = TestBed.inject(StorageService);
     store = TestBed.inject(FakeDeviceStore);
     await storage.loaded;
-    session.setRole(UserRole.MANAGER);
+    session.takeAgentList([{ Id: 'a1' }, { Id: 'a2' }]);
     const page = TestBed.createComponent(SwitchOrganisationPage).componentInstance;
     await page.onOpen();
     return page;

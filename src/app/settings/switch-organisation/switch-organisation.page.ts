@@ -26,7 +26,6 @@ import {
   RESULT_CODES,
   ROUTES,
   SETTING_KEYS,
-  UserRole,
 } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
 import type { UserRecord } from '@core/models/user';
@@ -52,7 +51,6 @@ interface SignInRecords {
   authToken: unknown;
   orgSettings: OrgSettings | null;
   custom: OrganisationOption[] | null;
-  role: UserRole | undefined;
 }
 
 /**
@@ -254,8 +252,7 @@ export class SwitchOrganisationPage implements OnInit {
 
   private async setUserRole(): Promise<void> {
     const agents = await this.filters.allAgents();
-    if (!agents) return;
-    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.takeAgentList(agents);
   }
 
   /**
@@ -285,12 +282,11 @@ export class SwitchOrganisationPage implements OnInit {
       authToken: await read<unknown>(KEY_AUTH_TOKEN),
       orgSettings: await read<OrgSettings>(SETTING_KEYS.ORG_SETTINGS),
       custom: await read<OrganisationOption[]>(SETTING_KEYS.CUSTOM_SETTINGS),
-      role: this.session.user()?.Role,
     };
     return records;
   }
 
-  /** Back to the previous organisation: its records, its role in memory and its push registration. */
+  /** Back to the previous organisation: its records (its role comes back with its user record) and its push registration. */
   private async restore(previous: SignInRecords): Promise<void> {
     this.user = previous.user;
     await Promise.all([
@@ -299,7 +295,6 @@ export class SwitchOrganisationPage implements OnInit {
       this.storage.set(SETTING_KEYS.ORG_SETTINGS, previous.orgSettings),
       this.storage.set(SETTING_KEYS.CUSTOM_SETTINGS, previous.custom),
     ]).catch((error) => logFailure('restoring the sign-in records', error));
-    if (previous.role !== undefined) this.session.setRole(previous.role);
     void this.auth.registerFCMToken();
   }
 

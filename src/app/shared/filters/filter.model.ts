@@ -1,4 +1,4 @@
-import { EMPTY_GUID } from '@core/constants';
+import { EMPTY_GUID, type UserRole } from '@core/constants';
 import {
   LEAD_FILTER_KEYS,
   type FilterAgent,
@@ -33,6 +33,11 @@ export class FilterModel {
   allSelected: FilterChip[] = [];
   sources?: FilterSource[] = [];
   selectedFilter: LeadFilterSelection = emptyLeadFilterSelection();
+
+  /** A new model with those members replaced (the rest shared): a signal holding a model gets a new value. */
+  withChanges(changes: Partial<Omit<FilterModel, keyof FilterModelMethods>>): FilterModel {
+    return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as FilterModel, this, changes);
+  }
 
   /** A shallow copy of the selection to send as `Filter`; an empty `Agent` list is left out. */
   getSelectedFilter(): LeadFilterSelection {
@@ -79,9 +84,13 @@ export class FilterModel {
   }
 }
 
+type FilterModelMethods = { [K in keyof FilterModel as FilterModel[K] extends (...args: never[]) => unknown ? K : never]: true };
+
 /** What the lead filter modal closes with; openers read `data.data` of the dismiss event. */
 export interface LeadFilterResult {
   dismissType: 'filter' | 'dismiss';
   /** Present when closed by Filter: a copy of the edited model with its selection built. */
   filterData?: FilterModel;
+  /** Asked for by the dashboard: whose view the representatives chosen stand for (one: a representative's). */
+  role?: UserRole;
 }

@@ -30,7 +30,7 @@ function setup(options: Setup = {}) {
     providers: [
       provideRouter([]),
       { provide: AuthService, useValue: auth },
-      { provide: ProjectService, useValue: { selectedProject: options.selected ? { Id: 'P1' } : null } },
+      { provide: ProjectService, useValue: { selectedProject: () => (options.selected ? { Id: 'P1' } : null) } },
       { provide: StartUpService, useValue: { ready: () => options.startUp ?? Promise.resolve() } },
     ],
   });

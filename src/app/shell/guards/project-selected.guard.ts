@@ -11,6 +11,6 @@ export class ProjectSelectedGuard {
   private readonly router = inject(Router);
 
   canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): GuardAnswer {
-    return this.projects.selectedProject ? true : this.router.createUrlTree(['/', ROUTES.PROJECT_LIST]);
+    return this.projects.selectedProject() ? true : this.router.createUrlTree(['/', ROUTES.PROJECT_LIST]);
   }
 }

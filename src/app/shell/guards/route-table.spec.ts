@@ -49,8 +49,8 @@ describe('route table', () => {
       const root = TestBed.inject(EnvironmentInjector);
       const own = createEnvironmentInjector(children[0].providers!, root).get(ProjectService);
       expect(own).not.toBe(TestBed.inject(ProjectService));
-      own.setSelectedProject({ Id: 'p-own' });
-      expect(TestBed.inject(ProjectService).selectedProject).toBeNull();
+      own.selectProject({ Id: 'p-own' });
+      expect(TestBed.inject(ProjectService).selectedProject()).toBeNull();
       expect(await children[0].loadComponent!()).toBe(await byPath('default').loadComponent!());
     }
     // Fresh routes per address: the router keeps a route's providers on the route itself.

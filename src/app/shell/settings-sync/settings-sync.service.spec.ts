@@ -88,14 +88,14 @@ describe('settings sync run', () => {
       Property: { Id: 'p1', Name: 'One renamed', SettingJson: null, ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null },
       MediaUpdateMode: 0,
     });
-    projects.setSelectedProject(P1);
+    projects.selectProject(P1);
     await expect(sync.run()).resolves.toBe(true);
     expect(translation.syncPropertySettings).toHaveBeenCalledWith({
       PropertyId: 'p1',
       PropertyMediaDateSync: 'm1',
       PropertyDataDateSync: 'd1',
     });
-    expect(projects.selectedProject?.Name).toBe('One renamed');
+    expect(projects.selectedProject()?.Name).toBe('One renamed');
     expect(stored()).toEqual(['p1', 'p2']);
   });
 
@@ -105,7 +105,7 @@ describe('settings sync run', () => {
   ])('never posts %s to the per-project sync', async (_case, selected) => {
     const { sync, translation, projects } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [P1] });
     translation.syncSettings.mockResolvedValue({ Code: '0' });
-    projects.setSelectedProject(selected as ProjectRecord);
+    projects.selectProject(selected as ProjectRecord);
     await sync.run();
     expect(translation.syncPropertySettings).not.toHaveBeenCalled();
   });
@@ -114,12 +114,12 @@ describe('settings sync run', () => {
     const { sync, translation, projects } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [P1, P2] });
     translation.syncSettings.mockResolvedValue({ Code: '0' });
     translation.syncPropertySettings.mockImplementation(async () => {
-      projects.setSelectedProject(P2);
+      projects.selectProject(P2);
       return { Code: '0', Property: { Id: 'p1', Name: 'One renamed' }, MediaUpdateMode: 0 };
     });
-    projects.setSelectedProject(P1);
+    projects.selectProject(P1);
     await sync.run();
-    expect(projects.selectedProject?.Id).toBe('p2');
+    expect(projects.selectedProject()?.Id).toBe('p2');
   });
 
   it('resolves true when a store read fails', async () => {

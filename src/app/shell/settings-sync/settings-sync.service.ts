@@ -71,7 +71,7 @@ export class SettingsSyncService {
 
   private async syncSelectedProject(): Promise<void> {
     if (!(await this.projects.checkSelectedProjectNeedToSync())) return;
-    const selected = this.projects.selectedProject;
+    const selected = this.projects.selectedProject();
     if (!selected) return;
     const body: SyncPropertySettingsBody = {
       PropertyId: selected.Id,
@@ -91,6 +91,6 @@ export class SettingsSyncService {
     const updated = await this.projects.updateNewProjectToDB(answer.Property as ProjectRecord, selected, Number(answer.MediaUpdateMode));
     // The user may have opened another project while the answer was on its way; the synced
     // record must not take that project's place.
-    if (updated && this.projects.selectedProject?.Id === selected.Id) this.projects.setSelectedProject(updated);
+    if (updated && this.projects.selectedProject()?.Id === selected.Id) this.projects.selectProject(updated);
   }
 }

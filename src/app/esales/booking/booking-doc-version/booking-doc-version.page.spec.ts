@@ -19,7 +19,7 @@ describe('BookingDocVersionPage', () => {
       providers: [
         ...provideCoreTesting(),
         { provide: BookingService, useValue: { managerVersionDocument, viewBookingDocument } },
-        { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' } } },
+        { provide: ProjectService, useValue: { selectedProject: () => ({ Id: 'P1' }) } },
         { provide: DialogService, useValue: notification },
         {
           provide: LoadingService,

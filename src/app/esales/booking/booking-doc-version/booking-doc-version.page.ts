@@ -105,7 +105,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   onClickDoc(doc: BookingDocument, i: number): Promise<void> {
     doc['DefaultDocId'] = doc.Id;
     const subtitle = i === 0 ? '' : `${this.t('lbl_Version').trim()} ${this.documentList.length - i}`;
-    return this.bookings.viewBookingDocument(this.projects.selectedProject?.Id, doc as unknown as BookingDocTemplate, subtitle);
+    return this.bookings.viewBookingDocument(this.projects.selectedProject()?.Id, doc as unknown as BookingDocTemplate, subtitle);
   }
 
   navigateBack(): void {

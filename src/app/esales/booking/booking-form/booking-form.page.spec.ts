@@ -85,7 +85,7 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
     BookingSetting: 'setting' in options ? options.setting : structuredClone(SETTING),
   };
   const projects = {
-    selectedProject: project,
+    selectedProject: () => project,
     loadBookFormSetting: vi.fn(async () => {
       if (options.settingLoads) project.BookingSetting = structuredClone(SETTING);
       return !!options.settingLoads;
@@ -456,10 +456,10 @@ describe('BookingFormPage', () => {
       const { page, confirm, units, bookings } = setup();
       let answerSettings!: (ok: boolean) => void;
       const projects = TestBed.inject(ProjectService) as unknown as {
-        selectedProject: { BookingSetting?: unknown };
+        selectedProject: () => { BookingSetting?: unknown };
         loadBookFormSetting: () => Promise<boolean>;
       };
-      projects.selectedProject.BookingSetting = undefined;
+      projects.selectedProject().BookingSetting = undefined;
       projects.loadBookFormSetting = () => new Promise((resolve) => (answerSettings = resolve));
       page.ngOnInit();
       const answer = new Promise((resolve) =>

@@ -178,7 +178,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
       this.referenceId = newGuid();
       if (this.lifecycle) this.resumeSub = this.lifecycle.resume$.subscribe(() => this.resumeBookingCreateNew());
     }
-    const project = this.projects.selectedProject;
+    const project = this.projects.selectedProject();
     this.selectedProject.set(project);
     if (!project) {
       this.navigateBack();
@@ -320,7 +320,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
     this.bookingDetailInfo = null;
     if (!this.selectedProject()!.BookingSetting) {
       const ok = await this.projects.loadBookFormSetting().catch(() => false);
-      this.selectedProject.update((shown) => this.projects.selectedProject ?? shown);
+      this.selectedProject.update((shown) => this.projects.selectedProject() ?? shown);
       if (!ok || !this.selectedProject()?.BookingSetting) return this.stop('lbl_ErrorProcessingRequest');
     }
     const project = this.selectedProject()!;

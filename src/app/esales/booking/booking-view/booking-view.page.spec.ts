@@ -18,7 +18,7 @@ function setup(reply: () => Promise<unknown>) {
       { provide: ModalController, useValue: {} },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ bookingId: 'BV-201' }) } } },
       { provide: Location, useValue: { back: vi.fn() } },
-      { provide: ProjectService, useValue: { selectedProject: null } },
+      { provide: ProjectService, useValue: { selectedProject: () => null } },
       { provide: BookingService, useValue: bookings },
     ],
   });

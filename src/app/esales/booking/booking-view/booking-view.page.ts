@@ -197,7 +197,7 @@ export class BookingViewPage implements OnInit, OnDestroy {
       return;
     }
     const booking = kept.BookingDetails;
-    const selected = this.projects.selectedProject;
+    const selected = this.projects.selectedProject();
     if (!selected || !sameId(selected.Id, booking.PropertyId)) {
       const ok = await this.projects.checkAndSetSelectedProject(booking.PropertyId).catch(() => false);
       if (this.closed) return;
@@ -206,18 +206,18 @@ export class BookingViewPage implements OnInit, OnDestroy {
         return;
       }
     }
-    const project = this.projects.selectedProject;
+    const project = this.projects.selectedProject();
     if (!project?.BookingSetting) {
       const ok = await this.projects.loadBookFormSetting().catch(() => false);
       if (this.closed) return;
-      if (!ok || !this.projects.selectedProject?.BookingSetting) {
+      if (!ok || !this.projects.selectedProject()?.BookingSetting) {
         if (!silent) this.fail(this.t('lbl_ErrorProcessingRequest'));
         return;
       }
     }
     const statuses = await this.storage.get<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING).catch(() => null);
     if (this.closed) return;
-    this.show(kept, this.projects.selectedProject!, statuses);
+    this.show(kept, this.projects.selectedProject()!, statuses);
   }
 
   /** Lays one loaded booking out; runs without waiting, so overlapping loads never mix rows. */

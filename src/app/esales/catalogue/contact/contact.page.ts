@@ -65,7 +65,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.project = this.projects.selectedProject;
+    this.project = this.projects.selectedProject();
     this.zeroStateData.set({ titleIcon: 'tsicon-warning-o', title: this.translation.translate('txt_ZeroStateContacts') });
     void this.getContactInfo();
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Contacts'));

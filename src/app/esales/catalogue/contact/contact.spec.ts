@@ -86,7 +86,7 @@ describe('ContactPage', () => {
   };
 
   it('makes no request without a selected project', async () => {
-    TestBed.inject(ProjectService).selectedProject = null;
+    TestBed.inject(ProjectService).selectProject(null);
     const page = open();
     await Promise.resolve();
     http.expectNone((r) => r.url.endsWith('/getContactInfo'));
@@ -94,7 +94,7 @@ describe('ContactPage', () => {
   });
 
   it('shows the generic error alert when the request fails', async () => {
-    TestBed.inject(ProjectService).selectedProject = { Id: 'p' };
+    TestBed.inject(ProjectService).selectProject({ Id: 'p' });
     const alert = vi.spyOn(TestBed.inject(DialogService), 'showGenericError').mockResolvedValue();
     open();
     await vi.waitFor(() =>

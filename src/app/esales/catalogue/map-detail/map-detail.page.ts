@@ -87,7 +87,7 @@ export class MapDetailPage implements OnDestroy {
 
   constructor() {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ExploreLocation'));
-    const project = this.projectService.selectedProject;
+    const project = this.projectService.selectedProject();
     this.position = toMapPoint(project?.Latitude, project?.Longitude);
     this.selectCategory(this.categories[0]);
   }

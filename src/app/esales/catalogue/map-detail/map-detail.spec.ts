@@ -63,7 +63,7 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
   TestBed.resetTestingModule();
   const pending: { type: string; answer: ReturnType<typeof deferred<NearbySearchReply>> }[] = [];
   const projects = {
-    selectedProject: project,
+    selectedProject: () => project,
     getMapData: vi.fn((query: { type: string }) => {
       const answer = deferred<NearbySearchReply>();
       pending.push({ type: query.type, answer });

@@ -76,17 +76,22 @@ export class ProjectDetailLoader {
     }
   }
 
-  /** Completes the record with its unit filter settings when it has none yet, and stores it. */
-  async unitFilterSettings(record: ProjectRecord | undefined): Promise<void> {
-    if (!record || record.UnitFilterSettings) return;
+  /**
+   * The record completed with its unit filter settings when it has none yet (a new record, selected in
+   * its place when it is the selected project), stored; undefined when nothing was added.
+   */
+  async unitFilterSettings(record: ProjectRecord | undefined): Promise<ProjectRecord | undefined> {
+    if (!record || record.UnitFilterSettings) return undefined;
     try {
       const answer = await this.projectService.getUnitFilterSetting({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
       if (answer?.FilterSettings) {
-        record.UnitFilterSettings = answer.FilterSettings;
-        await this.projectService.setProjectToLocalDB(record);
+        const completed = this.projectService.completeProject(record, { UnitFilterSettings: answer.FilterSettings });
+        await this.projectService.setProjectToLocalDB(completed);
+        return completed;
       }
     } catch {
       void this.toast.presentToast(this.translation.translate('lbl_ErrorLoadUnitFilterSetting'));
     }
+    return undefined;
   }
 }

@@ -46,7 +46,8 @@ function setup(
 ) {
   const order: string[] = [];
   const projects = {
-    selectedProject: null as ProjectRecord | null,
+    selected: null as ProjectRecord | null,
+    selectedProject: () => projects.selected,
     getLocalPropertyById: vi.fn(async () => options.local),
     getInternalPropertyDetailFromApi: vi.fn(async () => {
       if (options.detail instanceof Error) throw options.detail;
@@ -64,11 +65,15 @@ function setup(
       order.push('filters');
       return { FilterSettings: { ListFilters: [] } };
     }),
-    setSelectedProject: vi.fn((p: ProjectRecord) => {
-      order.push('select');
-      projects.selectedProject = p;
+    selectProject: vi.fn((p: ProjectRecord | null) => {
+      if (p) order.push('select');
+      projects.selected = p;
     }),
-    clearSelectedProject: vi.fn(),
+    completeProject: vi.fn((record: ProjectRecord, changes: Partial<ProjectRecord>) => {
+      const completed = { ...record, ...changes };
+      if (projects.selected === record) projects.selected = completed;
+      return completed;
+    }),
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined), showActionSheet: vi.fn(async () => undefined) };
@@ -136,15 +141,18 @@ describe('ProjectDetailPage', () => {
     expect(page.hideFloorplanSection()).toBe(true);
     expect(page.media.mediaDisplayArray()).toHaveLength(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_VIEW', '/project-detail/x', 'Featured');
+    // The unit filters came after the selection: a new record with them is shown and selected.
+    expect(page.selectedProject()?.UnitFilterSettings).toEqual({ ListFilters: [] });
+    expect(projects.selectedProject()).toBe(page.selectedProject());
     page.ngOnDestroy();
-    expect(projects.clearSelectedProject).toHaveBeenCalled();
+    expect(projects.selectProject).toHaveBeenLastCalledWith(null);
   });
 
   it('no record: the load error, nothing selected, the view event still sent', async () => {
     const { page, projects, notification } = setup({ detail: new Error('down'), state: { source: 'Search' } });
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProperty');
-    expect(projects.setSelectedProject).not.toHaveBeenCalled();
+    expect(projects.selectProject).not.toHaveBeenCalled();
     expect(page.quickLinks()).toEqual([]);
     expect(projects.createGA).toHaveBeenCalledWith('Search', 'MY_PROJECT_VIEW', expect.any(String), 'Non-Featured');
   });
@@ -160,7 +168,7 @@ describe('ProjectDetailPage', () => {
     expect(record.IsMediaLoaded).toBe(false);
     expect(record.ListImages).toEqual([{ Url: '/a.svg' }]);
     expect(projects.setProjectToLocalDB).not.toHaveBeenCalledWith(expect.objectContaining({ IsMediaLoaded: true }));
-    expect(projects.setSelectedProject).toHaveBeenCalledWith(record);
+    expect(projects.selectProject).toHaveBeenCalledWith(record);
     expect(page.quickLinks().length).toBeGreaterThan(0);
   });
 

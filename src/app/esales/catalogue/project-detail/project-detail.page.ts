@@ -203,7 +203,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.projectService.clearSelectedProject();
+    this.projectService.selectProject(null);
     this.bookingSub?.unsubscribe();
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.map?.destroy();
@@ -247,11 +247,13 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     void this.loadUnitSummary();
     void this.loadUnitFilterSettings();
     this.ellipsisItems.set([...this.ellipsisItems(), ...this.sharing.loadedMenuItems()]);
-    this.projectService.setSelectedProject(record);
+    this.projectService.selectProject(record);
   }
 
   async loadUnitFilterSettings(): Promise<void> {
-    await this.loader.unitFilterSettings(this.selectedProject());
+    const record = this.selectedProject();
+    const completed = await this.loader.unitFilterSettings(record);
+    if (completed && this.selectedProject() === record) this.selectedProject.set(completed);
   }
 
   // Carousel and quick links -------------------------------------------------------------------------
@@ -448,7 +450,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     const record = this.selectedProject();
     if (!record?.FeatureSitePlan) return;
     void this.loading.showLoading();
-    const selected = this.projectService.selectedProject ?? record;
+    const selected = this.projectService.selectedProject() ?? record;
     let siteplans: ReturnType<typeof sitePlanList> = [];
     try {
       const answer = await this.unitsService.getStackPlanList({ PropertyId: selected.Id, IsMarketplace: !!selected.isMarketplace });

@@ -31,7 +31,7 @@ describe('a settings sync after a language change', () => {
     });
     TestBed.inject(SessionStore).setSyncProjectList(true);
     const projects = TestBed.inject(ProjectService);
-    projects.setSelectedProject({ ...raw('p1'), SettingJsonObj: [{}] });
+    projects.selectProject({ ...raw('p1'), SettingJsonObj: [{}] });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(TestBed.inject(SettingsSyncService).run()).resolves.toBe(true);
@@ -42,7 +42,7 @@ describe('a settings sync after a language change', () => {
       PropertyMediaDateSync: 'm1',
       PropertyDataDateSync: 'd1',
     });
-    expect(projects.selectedProject?.Name).toBe('Refreshed');
+    expect(projects.selectedProject()?.Name).toBe('Refreshed');
     const stored = TestBed.inject(FakeDeviceStore).data.get(KEY_LOCAL_DB_PROPERTIES) as ProjectRecord[];
     expect(stored.map((p) => [p.Id, p.Name])).toEqual([
       ['p1', 'Refreshed'],

@@ -1,4 +1,5 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { KEY_LOCAL_DB_PROPERTIES, SETTING_KEYS, SortFieldType } from '@core/constants';
@@ -251,7 +252,7 @@ describe('server calls and what they decide', () => {
 
   it('loadBookFormSetting answers true at once when the settings are loaded', async () => {
     const { service, backend, loading } = setup();
-    service.setSelectedProject({ ...parsed('p1'), BookingSetting: {} });
+    service.selectProject({ ...parsed('p1'), BookingSetting: {} });
     await expect(service.loadBookFormSetting()).resolves.toBe(true);
     backend.expectNone(() => true);
     expect(loading.showLoading).not.toHaveBeenCalled();
@@ -259,7 +260,7 @@ describe('server calls and what they decide', () => {
 
   it('loadBookFormSetting stores the loaded settings; an own project sends no IsMarketplace', async () => {
     const { service, backend, loading, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1')] });
-    service.setSelectedProject(parsed('p1'));
+    service.selectProject(parsed('p1'));
     const result = service.loadBookFormSetting();
     const req = await request(backend, 'getBookingFormSetting');
     expect(req.request.body.PropertyId).toBe('p1');
@@ -270,18 +271,39 @@ describe('server calls and what they decide', () => {
     expect(loading.hideLoading).toHaveBeenCalled();
   });
 
+  it('loadBookFormSetting selects a new record with the settings, unless another project was opened meanwhile', async () => {
+    const { service, backend } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1')] });
+    const asked = parsed('p1');
+    service.selectProject(asked);
+    let result = service.loadBookFormSetting();
+    (await request(backend, 'getBookingFormSetting')).flush({ Code: '0', BookFormConfig: { BookingConfig: {} } });
+    await expect(result).resolves.toBe(true);
+    expect(service.selectedProject()).not.toBe(asked);
+    expect(service.selectedProject()?.BookingSetting).toEqual({ BookingConfig: {} });
+    expect(asked.BookingSetting).toBeUndefined();
+
+    const other = parsed('p2');
+    service.selectProject(parsed('p1'));
+    result = service.loadBookFormSetting();
+    const req = await request(backend, 'getBookingFormSetting');
+    service.selectProject(other);
+    req.flush({ Code: '0', BookFormConfig: { BookingConfig: {} } });
+    await result;
+    expect(service.selectedProject()).toBe(other);
+  });
+
   it.each([
     ['an answer without BookFormConfig', (r: TestRequest) => r.flush({ Code: '1', Message: 'No settings' })],
     ['a failed request', (r: TestRequest) => r.error(new ProgressEvent('offline'), { status: 0 })],
   ])('loadBookFormSetting answers false on %s and hides the overlay', async (_case, reply) => {
     const { service, backend, loading } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1')] });
-    service.setSelectedProject({ ...parsed('p1'), isMarketplace: true });
+    service.selectProject({ ...parsed('p1'), isMarketplace: true });
     const result = service.loadBookFormSetting();
     const req = await request(backend, 'getBookingFormSetting');
     expect(req.request.body.IsMarketplace).toBe(true);
     reply(req);
     await expect(result).resolves.toBe(false);
-    expect(service.selectedProject?.BookingSetting).toBeUndefined();
+    expect(service.selectedProject()?.BookingSetting).toBeUndefined();
     expect(loading.hideLoading).toHaveBeenCalled();
   });
 
@@ -338,12 +360,12 @@ describe('server calls and what they decide', () => {
     const { service } = setup();
     expect(service.getUnitFilters(['Status'])).toEqual([]);
     const filters = [{ Key: 'Status' }, { Key: 'Price' }, { Key: 'Area' }];
-    service.setSelectedProject({ ...parsed('p1'), UnitFilterSettings: { ListFilters: filters as never } });
+    service.selectProject({ ...parsed('p1'), UnitFilterSettings: { ListFilters: filters as never } });
     const result = service.getUnitFilters(['Area', 'Status', 'Unknown']);
     expect(result.map((f) => f.Key)).toEqual(['Status', 'Area']);
     result[0].Key = 'changed';
     expect(filters[0].Key).toBe('Status');
-    service.setSelectedProject({ ...parsed('p2'), UnitFilterSettings: null });
+    service.selectProject({ ...parsed('p2'), UnitFilterSettings: null });
     expect(service.getUnitFilters(['Status'])).toEqual([]);
   });
 
@@ -361,7 +383,7 @@ describe('server calls and what they decide', () => {
   it('the permission reads of the selected project', () => {
     const { service } = setup();
     expect(service.canExportSitePlan()).toBe(false);
-    service.setSelectedProject(parsed('p1'));
+    service.selectProject(parsed('p1'));
     expect(service.canExportSitePlan()).toBe(true);
     expect(service.getSetReleasePermission()).toBe(true);
   });
@@ -441,7 +463,7 @@ describe('selecting a project', () => {
   it('a stored record with unit filters is selected without a request', async () => {
     const { service, backend } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1', { UnitFilterSettings: filters as never })] });
     await expect(service.checkAndSetSelectedProject('p1')).resolves.toBe(true);
-    expect(service.selectedProject?.Id).toBe('p1');
+    expect(service.selectedProject()?.Id).toBe('p1');
     backend.expectNone(() => true);
   });
 
@@ -453,7 +475,7 @@ describe('selecting a project', () => {
     expect('IsMarketplace' in req.request.body).toBe(false);
     req.flush({ Code: '0', FilterSettings: filters });
     await expect(result).resolves.toBe(true);
-    expect(service.selectedProject?.UnitFilterSettings).toEqual(filters);
+    expect(service.selectedProject()?.UnitFilterSettings).toEqual(filters);
     expect(stored()?.[1].UnitFilterSettings).toEqual(filters);
   });
 
@@ -463,7 +485,7 @@ describe('selecting a project', () => {
     (await request(backend, 'getunitfiltersetting')).error(new ProgressEvent('offline'), { status: 0 });
     await expect(result).resolves.toBe(true);
     expect(toast.presentToast).toHaveBeenCalledWith('lbl_ErrorLoadUnitFilterSetting');
-    expect(service.selectedProject?.Id).toBe('p1');
+    expect(service.selectedProject()?.Id).toBe('p1');
   });
 
   it.each([
@@ -478,17 +500,17 @@ describe('selecting a project', () => {
     req.flush({ Code: '0', Property: raw('p9'), MediaUpdateMode: 1 });
     await expect(result).resolves.toBe(true);
     expect(stored()?.map((p) => p.Id)).toEqual(ids);
-    expect(service.selectedProject).toMatchObject({ Id: 'p9', UnitFilterSettings: null, ListingTags: ['New'] });
-    expect(service.selectedProject?.isMarketplace).toBeUndefined();
+    expect(service.selectedProject()).toMatchObject({ Id: 'p9', UnitFilterSettings: null, ListingTags: ['New'] });
+    expect(service.selectedProject()?.isMarketplace).toBeUndefined();
   });
 
   it('a FastSync answer without Property answers false and changes nothing', async () => {
     const { service, backend, deviceStore } = setup();
-    service.setSelectedProject(parsed('p1'));
+    service.selectProject(parsed('p1'));
     const result = service.checkAndSetSelectedProject('p9');
     (await request(backend, 'SyncPropertySettings')).flush({ Code: '1', Message: 'Not available' });
     await expect(result).resolves.toBe(false);
-    expect(service.selectedProject?.Id).toBe('p1');
+    expect(service.selectedProject()?.Id).toBe('p1');
     expect(deviceStore.data.has(KEY_LOCAL_DB_PROPERTIES)).toBe(false);
   });
 
@@ -502,7 +524,7 @@ describe('selecting a project', () => {
       });
       await expect(result).resolves.toBe(true);
     }
-    expect(service.selectedProject?.Name).toBe('Detail');
+    expect(service.selectedProject()?.Name).toBe('Detail');
     expect(stored()?.[0].Name).toBe('Project p1');
     expect(loading.hideLoading).toHaveBeenCalledTimes(2);
   });
@@ -516,17 +538,21 @@ describe('selecting a project', () => {
     const result = service.checkAndSetSelectedProjectDetail('p2');
     (await request(backend, 'GetInternalPropertyDetail')).error(new ProgressEvent('offline'), { status: 0 });
     await expect(result).resolves.toBe(false);
-    expect(service.selectedProject?.Id).toBe('p1');
+    expect(service.selectedProject()?.Id).toBe('p1');
     expect(loading.hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('setSelectedProject without a record keeps the selection; clearSelectedProject empties it', () => {
+  it('selectProject is the one writer of the selection: a record selects it, null empties it, readers follow', () => {
     const { service } = setup();
-    service.setSelectedProject(parsed('p1'));
-    service.setSelectedProject(null);
-    expect(service.selectedProject?.Id).toBe('p1');
-    service.clearSelectedProject();
-    expect(service.selectedProject).toBeNull();
+    const id = TestBed.runInInjectionContext(() => computed(() => service.selectedProject()?.Id ?? null));
+    expect(id()).toBeNull();
+    service.selectProject(parsed('p1'));
+    expect(id()).toBe('p1');
+    service.selectProject(parsed('p2'));
+    expect(id()).toBe('p2');
+    service.selectProject(null);
+    expect(service.selectedProject()).toBeNull();
+    expect(id()).toBeNull();
   });
 });
 
@@ -534,11 +560,11 @@ describe("the settings sync's store operations", () => {
   it('checkSelectedProjectNeedToSync: only a selected own project that is stored, ids compared exactly', async () => {
     const { service } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('1')] });
     expect(await service.checkSelectedProjectNeedToSync()).toBe(false);
-    service.setSelectedProject({ ...parsed('1'), Id: 1 as unknown as string });
+    service.selectProject({ ...parsed('1'), Id: 1 as unknown as string });
     expect(await service.checkSelectedProjectNeedToSync()).toBe(false);
-    service.setSelectedProject({ ...parsed('1'), isMarketplace: true });
+    service.selectProject({ ...parsed('1'), isMarketplace: true });
     expect(await service.checkSelectedProjectNeedToSync()).toBe(false);
-    service.setSelectedProject(parsed('1'));
+    service.selectProject(parsed('1'));
     expect(await service.checkSelectedProjectNeedToSync()).toBe(true);
     await service.cleanProjectsFromLocalDB();
     expect(await service.checkSelectedProjectNeedToSync()).toBe(false);
@@ -571,9 +597,9 @@ describe("the settings sync's store operations", () => {
     const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
     await service.removePropertyInLocalDBWithIds(['gone']);
     await service.addMorePropertiesToLocalDB([raw('p1')]);
-    service.setSelectedProject(parsed('p1'));
+    service.selectProject(parsed('p1'));
     expect(await service.checkSelectedProjectNeedToSync()).toBe(true);
-    const updated = await service.updateNewProjectToDB(raw('p1', { Name: 'Refreshed' }), service.selectedProject, 0);
+    const updated = await service.updateNewProjectToDB(raw('p1', { Name: 'Refreshed' }), service.selectedProject(), 0);
     expect(updated?.Name).toBe('Refreshed');
     expect(stored()?.[0].Name).toBe('Refreshed');
   });
@@ -702,7 +728,7 @@ describe('project analytics', () => {
     for (const key of [NotificationAnalyticsEvent.NOTIFICATIONS, 'nonsense', undefined, 'PROJECT_list']) service.createGA('', key, '/x');
     expect(ga.setDataLayerForAnalytics).not.toHaveBeenCalled();
     stores.session.setFromOrvanta(true);
-    service.setSelectedProject(parsed('p1'));
+    service.selectProject(parsed('p1'));
     service.createGA('Search', MyProjectAnalyticsEvent.MY_PROJECT_VIEW, '/project-detail/p1');
     expect(ga.setDataLayerForAnalytics.mock.calls[0][0]).toMatchObject({
       userType: 'Orvanta',

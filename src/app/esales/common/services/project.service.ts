@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { PROPERTY_ENDPOINTS, RESULT_CODES } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
 import { DEVICE_INFO } from '@core/platform/device-info';
@@ -79,21 +79,30 @@ export class ProjectService {
   private readonly device = inject(DEVICE_INFO, { optional: true });
   private readonly storedList = new ProjectStoredList();
 
+  private readonly selected = signal<ProjectRecord | null>(null);
   /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
-  selectedProject: ProjectRecord | null = null;
+  readonly selectedProject = this.selected.asReadonly();
   /** The marketplace list, held only while the marketplace page lives. */
   private marketplaceGroups: MarketplaceGroup[] | undefined;
 
   // Selected project ----------------------------------------------------------------------------
 
-  /** Makes the record the selected project; an empty argument changes nothing. */
-  setSelectedProject(project: ProjectRecord | null | undefined): void {
-    if (!project) return;
-    this.selectedProject = project;
+  /**
+   * Makes the record the selected project, or with null leaves none selected: the one writer of the
+   * selection. A selected record is never changed in place: a change selects a new record.
+   */
+  selectProject(project: ProjectRecord | null): void {
+    this.selected.set(project);
   }
 
-  clearSelectedProject(): void {
-    this.selectedProject = null;
+  /**
+   * A new record: the given one with those members. When the given one is the selected project, the
+   * new one is selected in its place; a project opened meanwhile keeps its place.
+   */
+  completeProject(record: ProjectRecord, changes: Partial<ProjectRecord>): ProjectRecord {
+    const completed: ProjectRecord = { ...record, ...changes };
+    if (this.selected() === record) this.selectProject(completed);
+    return completed;
   }
 
   // The stored list -----------------------------------------------------------------------------
@@ -227,7 +236,7 @@ export class ProjectService {
    * them; false on every failure (no project, failed request, no `BookFormConfig`).
    */
   async loadBookFormSetting(): Promise<boolean> {
-    const project = this.selectedProject;
+    const project = this.selectedProject();
     if (project?.BookingSetting) return true;
     if (!project) return false;
     let shown = false;
@@ -239,8 +248,7 @@ export class ProjectService {
       await this.hideOverlay();
       shown = false;
       if (!answer?.BookFormConfig) return false;
-      project.BookingSetting = answer.BookFormConfig;
-      await this.setProjectToLocalDB(project);
+      await this.setProjectToLocalDB(this.completeProject(project, { BookingSetting: answer.BookFormConfig }));
       return true;
     } catch {
       return false;
@@ -307,17 +315,17 @@ export class ProjectService {
 
   /** Deep copies of the selected project's unit filters with those keys, in the project's order. */
   getUnitFilters(keys: readonly string[]): FilterItem[] {
-    const filters = this.selectedProject?.UnitFilterSettings?.ListFilters;
+    const filters = this.selectedProject()?.UnitFilterSettings?.ListFilters;
     if (!Array.isArray(filters)) return [];
     return structuredClone(filters.filter((f) => keys.includes(f?.Key)));
   }
 
   getSetReleasePermission(): boolean | undefined {
-    return this.selectedProject?.SettingJsonObj?.[0]?.AllowSetNotRelease;
+    return this.selectedProject()?.SettingJsonObj?.[0]?.AllowSetNotRelease;
   }
 
   canExportSitePlan(): boolean {
-    return this.selectedProject?.SettingJsonObj?.[0]?.EnableSitePlanExport === true;
+    return this.selectedProject()?.SettingJsonObj?.[0]?.EnableSitePlanExport === true;
   }
 
   // Nearby places -------------------------------------------------------------------------------
@@ -357,7 +365,7 @@ export class ProjectService {
         await this.setProjectToLocalDB(found);
       }
     }
-    this.setSelectedProject(found);
+    this.selectProject(found);
     return true;
   }
 
@@ -367,7 +375,7 @@ export class ProjectService {
     const found = list?.find((p) => sameProjectId(p.Id, id));
     if (!found) return this.selectThroughFastSync(id);
     if (found.IsProjectDetailLoaded) {
-      this.setSelectedProject(found);
+      this.selectProject(found);
       return true;
     }
     let detail: ProjectRecord | undefined;
@@ -380,7 +388,7 @@ export class ProjectService {
       await this.hideOverlay();
     }
     if (!detail) return false;
-    this.setSelectedProject(detail);
+    this.selectProject(detail);
     return true;
   }
 
@@ -389,7 +397,7 @@ export class ProjectService {
     const record = await this.requestProjectInfoViaFastSync(id);
     if (!record) return false;
     await this.storedList.appendFastSync(record);
-    this.setSelectedProject(record);
+    this.selectProject(record);
     return true;
   }
 
@@ -403,7 +411,7 @@ export class ProjectService {
 
   /** True when a selected own project is in the stored list (ids compared exactly). */
   async checkSelectedProjectNeedToSync(): Promise<boolean> {
-    const selected = this.selectedProject;
+    const selected = this.selectedProject();
     if (!selected || selected.isMarketplace) return false;
     const list = await this.getProjectsFromLocalDB();
     return !!list && list.some((p) => p.Id === selected.Id);
@@ -460,7 +468,7 @@ export class ProjectService {
     if (!record) return false;
     const parsed = parseProjectRecord(record, 'marketplaceDetail');
     // Reached through the partner's marketplace link: the project is opened as a marketplace one.
-    this.setSelectedProject({ ...parsed, isMarketplace: true, IsMarketFeatured: parsed.IsFeatured });
+    this.selectProject({ ...parsed, isMarketplace: true, IsMarketFeatured: parsed.IsFeatured });
     return true;
   }
 
@@ -492,7 +500,7 @@ export class ProjectService {
       const sender = {
         region: this.org.settings()?.Region,
         fromPartner: !!this.session.fromOrvanta(),
-        selectedProject: this.selectedProject,
+        selectedProject: this.selectedProject(),
       };
       const record = projectAnalyticsRecord({ source, screenName, category, action, label, screenPath, info1, info2 }, sender);
       if (record) this.ga.setDataLayerForAnalytics(record);

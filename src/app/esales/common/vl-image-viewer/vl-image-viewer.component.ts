@@ -64,7 +64,7 @@ export class VlImageViewerComponent implements AfterViewInit {
 
   viewFile(url: string | null | undefined, name: string | null | undefined): void {
     if (!url) return;
-    const project = this.projects.selectedProject;
+    const project = this.projects.selectedProject();
     const options: FileViewerOptions | undefined = project
       ? { menuIcon: true, projectName: project.Name, projectId: project.Id }
       : undefined;

@@ -31,7 +31,7 @@ export class VlRegisterFooterComponent {
 
   /** The self-registration form, for the selected project when there is one. */
   gotoSelfRegister(): void {
-    const id = this.projects.selectedProject?.Id;
+    const id = this.projects.selectedProject()?.Id;
     void this.router.navigate(id ? [ROUTES.E_SIGNIN_FORM, id] : [ROUTES.E_SIGNIN_FORM]);
   }
 }

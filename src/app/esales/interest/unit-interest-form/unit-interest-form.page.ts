@@ -97,7 +97,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   get selectedProject() {
-    return this.projects.selectedProject;
+    return this.projects.selectedProject();
   }
 
   ngOnInit(): void {

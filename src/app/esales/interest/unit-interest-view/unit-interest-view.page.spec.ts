@@ -59,7 +59,7 @@ describe('UnitInterestViewPage', () => {
         { provide: DialogService, useValue: { showError: vi.fn(), ConfirmAsync: confirm } },
         { provide: ToastService, useValue: { presentToast: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => `T(${k})` } },
-        { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' }, checkAndSetSelectedProject: vi.fn() } },
+        { provide: ProjectService, useValue: { selectedProject: () => ({ Id: 'P1' }), checkAndSetSelectedProject: vi.fn() } },
         {
           provide: UnitsService,
           useValue: {

@@ -127,7 +127,7 @@ export class UnitInterestViewPage implements OnInit {
       this.setupFormFields();
       if (!(await this.loadUnitInterestDetail())) return;
       const detail = this.unitInterestDetail()!;
-      const selected = this.projects.selectedProject;
+      const selected = this.projects.selectedProject();
       if (!selected || String(selected.Id) !== String(detail.PropertyId))
         await this.projects.checkAndSetSelectedProject(String(detail.PropertyId ?? ''));
       if (this.destroyRef.destroyed) return;
@@ -193,7 +193,7 @@ export class UnitInterestViewPage implements OnInit {
         Filter: {},
         UnitId: this.unitInterestDetail()?.UnitId,
         Sort: {},
-        IsMarketplace: !!this.projects.selectedProject?.isMarketplace,
+        IsMarketplace: !!this.projects.selectedProject()?.isMarketplace,
       });
       await this.busy.hideLoading();
       if (this.destroyRef.destroyed) return;

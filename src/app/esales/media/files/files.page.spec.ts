@@ -34,7 +34,7 @@ describe('FilesPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     projects = TestBed.inject(ProjectService);
-    projects.selectedProject = { Id: 'p1', Name: 'Marina Crest', isMarketplace: true };
+    projects.selectProject({ Id: 'p1', Name: 'Marina Crest', isMarketplace: true });
   });
 
   it('loads once, caches the list on the selected project and reuses it on refresh', async () => {
@@ -51,7 +51,7 @@ describe('FilesPage', () => {
       });
     });
     await vi.waitFor(() => expect(page.collectiveFiles().map((f) => f.Id)).toEqual(['b', 'a']));
-    expect(projects.selectedProject?.['ListFiles']).toHaveLength(2);
+    expect(projects.selectedProject()?.['ListFiles']).toHaveLength(2);
     page.doRefresh({ target: { complete: () => undefined } } as never);
     http.expectNone((r) => r.url.endsWith('/getfiles'));
   });
@@ -65,10 +65,13 @@ describe('FilesPage', () => {
   });
 
   it('shares restricted-free files by WhatsApp and clears every tick when select mode ends or the page closes', () => {
-    projects.selectedProject!['ListFiles'] = [
-      { Id: 'a', Title: 'Price list', Url: 'https://x.test/a.pdf' },
-      { Id: 'b', Title: 'Brochure', Url: 'https://x.test/b.pdf' },
-    ];
+    projects.selectProject({
+      ...projects.selectedProject()!,
+      ListFiles: [
+        { Id: 'a', Title: 'Price list', Url: 'https://x.test/a.pdf' },
+        { Id: 'b', Title: 'Brochure', Url: 'https://x.test/b.pdf' },
+      ],
+    });
     const sharing = TestBed.inject(ShareService);
     const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
     const page = open();

@@ -91,7 +91,7 @@ export class FilesPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.project = this.projects.selectedProject;
+    this.project = this.projects.selectedProject();
     this.isMarketplaceProject = !!this.project?.isMarketplace;
     this.zeroStateData.set({ titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') });
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_BrochureFiles'));
@@ -124,7 +124,8 @@ export class FilesPage implements OnInit, OnDestroy {
     try {
       const reply = await this.fileService.getFiles({ PropertyId: project.Id, IsMarketplace: this.isMarketplaceProject });
       const list = Array.isArray(reply?.ListFiles) ? reply.ListFiles : [];
-      project['ListFiles'] = list;
+      // Kept with the project (the selected one too), so the page opened again shows them at once.
+      this.project = this.projects.completeProject(project, { ListFiles: list });
       this.fileList.set(this.getCategorizeData(list));
     } catch {
       this.fileList.set([]);

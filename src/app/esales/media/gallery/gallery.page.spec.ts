@@ -26,7 +26,7 @@ describe('GalleryPage', () => {
         { provide: ToastController, useValue: {} },
       ],
     });
-    TestBed.inject(ProjectService).selectedProject = {
+    TestBed.inject(ProjectService).selectProject({
       Id: 'p1',
       Name: 'Marina Crest',
       ListImages: [
@@ -36,7 +36,7 @@ describe('GalleryPage', () => {
       ],
       ListVideos: [{ Id: 'dup', Title: 'Walk', Url: 'https://x.test/w.mp4' }],
       ListVirtualTours: [{ Id: 't1', Title: '', Name: 'Show flat', Url: 'https://x.test/tour' }],
-    };
+    });
     sharing = TestBed.inject(ShareService);
     page = TestBed.runInInjectionContext(() => new GalleryPage());
     page.ngOnInit();
@@ -52,7 +52,7 @@ describe('GalleryPage', () => {
   });
 
   it('media without ids open the viewer at the tapped item', () => {
-    TestBed.inject(ProjectService).selectedProject = {
+    TestBed.inject(ProjectService).selectProject({
       Id: 'p2',
       Name: 'Tampines Greenview',
       ListImages: [
@@ -62,7 +62,7 @@ describe('GalleryPage', () => {
       ],
       ListVideos: [{ Title: 'Walk', Url: 'https://x.test/w.mp4' }],
       ListVirtualTours: [],
-    };
+    });
     const noIds = TestBed.runInInjectionContext(() => new GalleryPage());
     noIds.ngOnInit();
     const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);

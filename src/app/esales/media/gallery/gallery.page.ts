@@ -102,7 +102,7 @@ export class GalleryPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isDesktop.set(this.deviceClass.isDesktop());
-    this.project = this.projects.selectedProject;
+    this.project = this.projects.selectedProject();
     const data = getFormatedGalleryData(this.project);
     if (data) {
       this.categorizedData.set(data.categorizedData);

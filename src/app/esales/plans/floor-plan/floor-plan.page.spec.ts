@@ -57,7 +57,7 @@ function setUp(state: unknown = null, hideUnits = false) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { navigate, currentNavigation: () => (state ? { extras: { state } } : null) } },
-      { provide: ProjectService, useValue: { selectedProject: project, getUnitFilters: () => structuredClone(definitions) } },
+      { provide: ProjectService, useValue: { selectedProject: () => project, getUnitFilters: () => structuredClone(definitions) } },
       { provide: FloorPlanService, useValue: { getFloorPlans, getSortOrder: vi.fn(() => sortOrder.promise) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {

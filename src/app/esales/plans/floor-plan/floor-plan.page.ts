@@ -115,7 +115,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    this.project = this.projects.selectedProject;
+    this.project = this.projects.selectedProject();
     const state = navigationState(this.router.currentNavigation()?.extras.state) as FloorPlanState | null;
     const stateFilter = state?.filter && typeof state.filter === 'object' && !Array.isArray(state.filter) ? state.filter : null;
     this.filter = stateFilter as FilterPayload | null;

@@ -26,7 +26,7 @@ describe('SitePlanPage once it is gone', () => {
   function make() {
     const gates = { statuses: gate(), overlay: gate(), plan: gate(), units: gate(), update: gate() };
     const projects = {
-      selectedProject: { Id: 'p1', isMarketplace: false },
+      selectedProject: () => ({ Id: 'p1', isMarketplace: false }),
       getUnitFilters: () => [],
       canExportSitePlan: () => false,
       getSitePlan: vi.fn(() => gates.plan.promise),

@@ -138,7 +138,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
       return;
     }
     this.extras = state as SitePlanState;
-    this.property.set(this.projects.selectedProject);
+    this.property.set(this.projects.selectedProject());
     const { options, selection } = buildSiteplanOptions(this.extras);
     this.siteplanOptions.set(options);
     this.selectedSiteplan.set(selection);

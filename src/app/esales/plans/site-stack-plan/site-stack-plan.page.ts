@@ -84,7 +84,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   }
 
   async getStackPlanList(): Promise<void> {
-    const project = this.projects.selectedProject;
+    const project = this.projects.selectedProject();
     await this.loading.showLoading();
     let reply: SiteStackPlanList;
     try {
@@ -130,7 +130,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   }
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    const id = String(this.projects.selectedProject?.Id ?? '');
+    const id = String(this.projects.selectedProject()?.Id ?? '');
     switch (item.value) {
       case ShareAction.Email:
         this.sharing.commonShare(ShareAction.Email, '', { propertyId: id });

@@ -173,7 +173,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     this.collapsedLabel = this.translation.translate('lbl_StackPlanCollapsedRowLabel');
     this.colLabel.set(this.translation.translate('lbl_StackPlanColLabel'));
     this.extras = { selectedStackplan: state.selectedStackplan, stackplans: plans };
-    this.property = this.projects.selectedProject;
+    this.property = this.projects.selectedProject();
     await this.units.setUnitStatusArray();
     void this.getStackPlanList();
     void Promise.resolve(this.projects.getUnitFilters(FILTER_KEYS)).then((list) => this.filterData.set(list ?? []));

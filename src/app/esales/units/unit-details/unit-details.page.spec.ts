@@ -76,7 +76,7 @@ function setUp(replies: unknown[]) {
           GetUnitInterestList: vi.fn(),
         },
       },
-      { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true } },
+      { provide: ProjectService, useValue: { selectedProject: () => project, getSetReleasePermission: () => true } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
         provide: LoadingService,

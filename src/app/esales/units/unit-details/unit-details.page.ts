@@ -182,7 +182,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     await this.units.setUnitStatusArray();
     if (this.destroyRef.destroyed) return;
     this.unitId = String(this.route.snapshot.paramMap.get('id') ?? '');
-    const project = this.projects.selectedProject;
+    const project = this.projects.selectedProject();
     this.selectedProject = project;
     this.enableUnitCalculator.set(!!this.org.settings()?.EnableUnitCalculator && !project?.isMarketplace);
     this.prices.start(project);

@@ -119,7 +119,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   }
 
   async getUnitList(name: string): Promise<void> {
-    const project = this.projects.selectedProject;
+    const project = this.projects.selectedProject();
     const body = {
       Filter: { PageSize: this.pageSize, PageIndex: this.pageIndex, UnitName: name },
       ProjectId: project?.Id,

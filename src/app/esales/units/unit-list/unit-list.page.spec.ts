@@ -39,7 +39,10 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { navigate: vi.fn(), currentNavigation: () => null } },
-      { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true, getUnitFilters: () => [] } },
+      {
+        provide: ProjectService,
+        useValue: { selectedProject: () => project, getSetReleasePermission: () => true, getUnitFilters: () => [] },
+      },
       { provide: UnitsService, useValue: { getUnitList, setUnitStatusArray: vi.fn().mockResolvedValue(undefined) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
@@ -170,15 +173,15 @@ describe('UnitListPage entry', () => {
     const getInternalPropertyDetailFromApi = vi
       .fn()
       .mockResolvedValue({ ...selected, IsProjectDetailLoaded: true, IsMediaLoaded: true, UnitFilterSettings: { ListFilters: [] } });
-    const setSelectedProject = vi.fn();
+    const selectProject = vi.fn();
     TestBed.overrideProvider(ProjectService, {
       useValue: {
-        selectedProject: selected,
+        selectedProject: () => selected,
         getSetReleasePermission: () => true,
         getUnitFilters: () => [],
         getLocalPropertyById,
         getInternalPropertyDetailFromApi,
-        setSelectedProject,
+        selectProject,
       },
     });
     const showError = TestBed.inject(DialogService).showError as ReturnType<typeof vi.fn>;
@@ -187,7 +190,7 @@ describe('UnitListPage entry', () => {
     await flush();
     await flush();
     expect(getInternalPropertyDetailFromApi).toHaveBeenCalledWith('P7');
-    expect(setSelectedProject).toHaveBeenCalledWith(expect.objectContaining({ Id: 'P7' }));
+    expect(selectProject).toHaveBeenCalledWith(expect.objectContaining({ Id: 'P7' }));
     expect(showError).not.toHaveBeenCalled();
     p.ngOnDestroy();
   });

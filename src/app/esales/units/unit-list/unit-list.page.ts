@@ -128,7 +128,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_UnitTitle'));
     this.perRelease.set(!!this.projects.getSetReleasePermission());
-    this.project = this.projects.selectedProject;
+    this.project = this.projects.selectedProject();
     if (this.project?.SettingJsonObj?.[0]?.UnitSortOptions) void this.startWithProject();
     // Reached without an id (the Units quick link): the selected project is the one to load.
     else void this.loadPropertyDetail(this.navState.propertyId ?? this.project?.Id);
@@ -194,7 +194,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       if (this.destroyed) return;
     }
     this.project = project;
-    this.projects.setSelectedProject(project);
+    this.projects.selectProject(project);
     await this.startWithProject();
   }
 
@@ -209,8 +209,8 @@ export class UnitListPage implements OnInit, OnDestroy {
         void this.toast.presentToast(this.translation.translate('lbl_ErrorLoadUnitFilterSetting'));
       }
       if (!answer?.FilterSettings) return;
-      project.UnitFilterSettings = answer.FilterSettings;
-      await this.projects.setProjectToLocalDB(project);
+      this.project = this.projects.completeProject(project, { UnitFilterSettings: answer.FilterSettings });
+      await this.projects.setProjectToLocalDB(this.project);
       await this.loadSortAndFilters();
     } catch (error) {
       console.error('Unit filter settings', error);

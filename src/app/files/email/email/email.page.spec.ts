@@ -83,7 +83,7 @@ describe('EmailPage', () => {
   });
 
   it('sends a generic e-mail in its member order with each file id followed by ";"', async () => {
-    TestBed.inject(ProjectService).selectedProject = { Id: 'p1', Name: 'Marina Crest' };
+    TestBed.inject(ProjectService).selectProject({ Id: 'p1', Name: 'Marina Crest' });
     open({
       propertyId: 'ignored',
       unitId: 'u9',

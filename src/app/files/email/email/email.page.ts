@@ -120,7 +120,7 @@ export class EmailPage implements OnInit, OnDestroy {
     service.allAttachments = [];
     this.buyerId = typeof state.buyerId === 'string' ? state.buyerId : '';
     this.recipientEmail = typeof state.recipientEmail === 'string' ? state.recipientEmail : '';
-    const selected = this.projects.selectedProject as EmailProject | null;
+    const selected = this.projects.selectedProject() as EmailProject | null;
     const project = selected ?? (state.propertyId ? { Id: String(state.propertyId) } : null);
     service.selectedProperty = project;
     this.project = project ?? {};
@@ -236,7 +236,7 @@ export class EmailPage implements OnInit, OnDestroy {
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
-          this.communication.setLeadListUpdated(this.buyerId);
+          this.communication.emailSentToLead(this.buyerId);
           void this.loading.hideLoading();
           void this.toast.presentToast(this.replyText(reply));
         },

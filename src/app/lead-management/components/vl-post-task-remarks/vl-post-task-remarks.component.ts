@@ -87,8 +87,8 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
 
   lostReasons: ChoiceOption[] = [];
   stages: ChoiceOption[] = [];
-  /** The status options; the status select holds the same list, so a pick marks them in place and is announced. */
-  readonly statuses = signal<ChoiceOption[]>([], { equal: () => false });
+  /** The status options, the picked one marked `disable`; the status select is given each new list. */
+  readonly statuses = signal<ChoiceOption[]>([]);
   notes: ChoiceOption[] = [];
   readonly stage = signal(false);
   readonly taskBox = signal(false);
@@ -206,10 +206,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const option = (mode === 'box' ? choice : (choice as FieldUpdateEvent).modal) as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
     this.body().StageStatusDetails.StatusId = String(option.id);
-    const statuses = this.statuses();
-    for (const s of statuses) s.disable = s === option || s.id === option.id;
+    const statuses = this.statuses().map((s) => ({ ...s, disable: s === option || s.id === option.id }));
     this.statuses.set(statuses);
-    this.selectedStatus.set(option);
+    this.statusField.update((field) => ({ ...field, SelectionValues: statuses as never }));
+    this.selectedStatus.set(statuses.find((s) => s.disable) ?? option);
   }
 
   /**

@@ -117,10 +117,10 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private backButton?: Subscription;
 
   /**
-   * The opener's form object. It is changed in place (the opener reads it again once the dialog has
-   * gone), so every change is announced to the view through `changed()`.
+   * The task being edited. Every change sets a new form; the opener's object is never changed, it
+   * gets the edited form back in the dismiss result.
    */
-  protected readonly form = linkedSignal<TaskForm>(() => this.data(), { equal: () => false });
+  protected readonly form = linkedSignal<TaskForm>(() => this.data());
   /** Opened with the remarks shown, or opened since. */
   private readonly remarksAsked = linkedSignal(() => this.showRemarks());
 
@@ -169,8 +169,9 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   readonly remarksOpen = computed(() => this.remarksAsked() || !!this.selectedRemarks());
 
-  private changed(): void {
-    this.form.set(this.form());
+  /** Writes those members into a new form. */
+  private patch(changes: Partial<TaskForm>): void {
+    this.form.update((form) => ({ ...form, ...changes }));
   }
 
   /** A label, or its English text while the dictionary lacks it. */
@@ -240,7 +241,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as NoteOption | undefined;
     if (!option || typeof option !== 'object') return;
-    this.form().Details = detailsAfterPick(option, this.form().Details, this.taskNotes, this.othersLabel);
+    this.patch({ Details: detailsAfterPick(option, this.form().Details, this.taskNotes, this.othersLabel) });
     this.selectedRemarks.set(option);
     this.othersField.update((others) => ({ ...others, data: this.form().Details }));
   }
@@ -251,8 +252,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   getTaskdata(event: FieldUpdateEvent): void {
-    if (event?.type === 'taskTitle') this.form().Title = String(event.modal ?? '');
-    else if (event?.type === 'others') this.form().Details = String(event.modal ?? '');
+    if (event?.type === 'taskTitle') this.patch({ Title: String(event.modal ?? '') });
+    else if (event?.type === 'others') this.patch({ Details: String(event.modal ?? '') });
   }
 
   getTaskName(typeId: unknown): string {
@@ -268,17 +269,17 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   selectType(type: TaskTypeSetting): void {
-    this.form().Type = Number(type.Id);
-    this.checkEndTime(this.form());
-    this.changed();
+    this.patch({ Type: Number(type.Id) });
+    this.checkEndTime();
   }
 
-  checkEndTime(form: TaskForm): void {
+  /** An appointment with a start gets the usual end. */
+  checkEndTime(): void {
     const start = this.startTime();
-    if (Number(form.Type) !== TaskType.Appointment || !start) return;
+    if (Number(this.form().Type) !== TaskType.Appointment || !start) return;
     const end = endTimeFor(start);
     this.endTime.set(end);
-    form.EndTime = formatTime(end);
+    this.patch({ EndTime: formatTime(end) });
   }
 
   /** Takes a value of the date or time controls into the form. */
@@ -286,13 +287,13 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (event && event.valid === false) {
       if (kind === 'date') {
         this.markField('dateValid', false);
-        this.form().Date = null;
+        this.patch({ Date: null });
       } else if (kind === 'startTime') {
         this.markField('startTimeValid', false);
-        this.form().StartTime = null;
+        this.patch({ StartTime: null });
       } else {
         this.markField('endTimeValid', false);
-        this.form().EndTime = null;
+        this.patch({ EndTime: null });
       }
       return;
     }
@@ -300,7 +301,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (kind === 'date') {
       if (!picked) return;
       this.markField('dateValid', true);
-      this.form().Date = formatTaskDate(picked);
+      this.patch({ Date: formatTaskDate(picked) });
       this.date.set(picked.toISOString());
       const { Type: type, Date: day } = this.form();
       if (type && day) this.checkExistingTask(type, day);
@@ -308,16 +309,16 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     }
     if (kind === 'startTime') {
       this.markField('startTimeValid', true);
-      this.form().StartTime = picked ? formatTime(picked) : null;
+      this.patch({ StartTime: picked ? formatTime(picked) : null });
       if (picked) this.startTime.set(picked);
       if (!picked || (this.startTimeCopy && picked.getTime() === this.startTimeCopy.getTime())) return;
       const end = endTimeFor(picked);
       this.endTime.set(end);
-      this.form().EndTime = formatTime(end);
+      this.patch({ EndTime: formatTime(end) });
       return;
     }
     this.markField('endTimeValid', true);
-    this.form().EndTime = picked ? formatTime(picked) : null;
+    this.patch({ EndTime: picked ? formatTime(picked) : null });
     if (picked) this.endTime.set(picked);
   }
 
@@ -375,8 +376,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   toggleCompleted(checked: boolean): void {
-    this.form().Completed = checked;
-    this.changed();
+    this.patch({ Completed: checked });
   }
 
   openRemarks(): void {
@@ -455,7 +455,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       }
       case 'duplicate':
         void this.dialogs.showWarning(duplicateBlock(reply), 'warning-class', () => {
-          this.form().Duplicate = true;
+          this.patch({ Duplicate: true });
           if (update) this.updateTask();
           else this.addTask();
         });

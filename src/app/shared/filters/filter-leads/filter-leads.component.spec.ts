@@ -10,7 +10,7 @@ import { LoadingService } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { ListSearchOptions, ListSearchResult } from '../../list-search/list-search.models';
 import { ListSearchService } from '../../list-search/list-search.service';
-import { FilterModel } from '../filter.model';
+import { FilterModel, type LeadFilterResult } from '../filter.model';
 import { FakeLoading, FakeModalController, FakePlatform, FakeTranslation } from '../testing/fakes';
 import { FilterLeadsComponent, titleCase } from './filter-leads.component';
 
@@ -40,7 +40,6 @@ function leadModel(reps = 3): FilterModel {
 
 describe('FilterLeadsComponent (lead filter modal)', () => {
   let modal: FakeModalController;
-  let setRole: ReturnType<typeof vi.spyOn>;
   let open: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -58,7 +57,6 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
       ],
     });
     seedStores({ crm: { CrmSettings: { Favourite: { Id: 'fav', Name: 'Favourite' } } } });
-    setRole = vi.spyOn(TestBed.inject(SessionStore), 'setRole');
   });
 
   type Props = { filterTypeProperty?: ListSelectionType; resetPropertyToAll?: boolean; setRole?: boolean };
@@ -69,7 +67,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  const closed = () => (modal.results.at(-1) as { data: { dismissType: string; filterData?: FilterModel } }).data;
+  const closed = () => (modal.results.at(-1) as { data: LeadFilterResult }).data;
   const rows = (...ids: string[]) => ids.map((id) => ({ value: id, text: id, checked: true }));
 
   it('builds the selection on Filter and closes with a copy, leaving the opener model alone', async () => {
@@ -151,21 +149,26 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
       { name: 'one chosen', reps: 3, chosen: ['a2'], role: UserRole.SALES_REP },
       { name: 'only the unassigned entry chosen', reps: 3, chosen: [EMPTY_GUID], role: UserRole.SALES_REP },
       { name: 'a single representative listed', reps: 1, chosen: [], role: UserRole.SALES_REP },
-    ])('$name gives role $role', async ({ reps, chosen, role }) => {
+    ])('$name gives role $role, and the session keeps its own', async ({ reps, chosen, role }) => {
+      const session = TestBed.inject(SessionStore);
+      session.setUser({ UserName: 'manager' });
+      session.takeAgentList([{}, {}]);
       const { c } = create(leadModel(reps), { setRole: true });
       c.selectedSalesReps = rows(...chosen);
       await c.filterResult();
-      expect(setRole).toHaveBeenCalledWith(role);
+      expect(closed().role).toBe(role);
+      expect(session.role()).toBe(UserRole.MANAGER);
     });
 
     it('is skipped without setRole, and without any list of representatives', async () => {
       let { c } = create(leadModel(), { setRole: false });
       await c.filterResult();
+      expect(closed().role).toBeUndefined();
       const data = leadModel();
       data.salesReps = undefined;
       ({ c } = create(data, { setRole: true }));
       await c.filterResult();
-      expect(setRole).not.toHaveBeenCalled();
+      expect(closed().role).toBeUndefined();
     });
   });
 

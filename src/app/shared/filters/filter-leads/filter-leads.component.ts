@@ -21,7 +21,6 @@ import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, UserRole } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
-import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
@@ -69,7 +68,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   readonly data = input<FilterModel>();
   /** Kind of the project pick list; SINGLE on one-project screens. */
   readonly filterTypeProperty = input<ListSelectionType | null>();
-  /** On Filter, set the user's role from the sales representatives chosen. */
+  /** On Filter, say which role's view the sales representatives chosen stand for (the dashboard's). */
   readonly setRole = input<boolean>();
   /** SINGLE project mode: Clear also drops the project chosen. */
   readonly resetPropertyToAll = input<boolean>();
@@ -90,7 +89,6 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
 
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly session = inject(SessionStore);
   private readonly crm = inject(CrmSettingsStore);
   private readonly filterService = inject(FilterService);
   private readonly listSearch = inject(ListSearchService);
@@ -245,24 +243,21 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.choiceKey(selection, 'Agent', m.salesReps, this.selectedSalesReps);
     this.choiceKey(selection, 'Source', m.sources, this.selectedSource);
     m.selectedFilter = selection;
-    this.triggerRoleChange();
-    await this.close({ dismissType: 'filter', filterData: deepClone(m) });
+    await this.close({ dismissType: 'filter', filterData: deepClone(m), role: this.viewRole() });
   }
 
   /**
-   * One representative chosen, or only one listed: sales representative; otherwise manager. Without a
-   * list of representatives (partner launches, prospects, a failed load) and nobody chosen, the role
-   * is left as it is rather than guessed.
+   * One representative chosen, or only one listed: a sales representative's view; otherwise a
+   * manager's. Without a list of representatives (partner launches, prospects, a failed load) and
+   * nobody chosen, none is said rather than guessed. The user's own role is the session's: a
+   * filter never changes it.
    */
-  triggerRoleChange(): void {
-    if (!this.setRoleOnChangingSalesRep) return;
+  viewRole(): UserRole | undefined {
+    if (!this.setRoleOnChangingSalesRep) return undefined;
     const chosen = this.selectedSalesReps.length;
     const listed = this.filterData.salesReps;
-    if (chosen === 1 || listed?.length === 1) {
-      this.session.setRole(UserRole.SALES_REP);
-    } else if (Array.isArray(listed)) {
-      this.session.setRole(UserRole.MANAGER);
-    }
+    if (chosen === 1 || listed?.length === 1) return UserRole.SALES_REP;
+    return Array.isArray(listed) ? UserRole.MANAGER : undefined;
   }
 
   async dismiss(): Promise<void> {

@@ -19,7 +19,7 @@ function render(record: Partial<FloorPlanRecord>, prospect = false) {
     providers: [
       { provide: TranslationService, useValue: { translate: (k: string) => LABELS[k] ?? k } },
       { provide: ShareService, useValue: { viewFile: vi.fn() } },
-      { provide: ProjectService, useValue: { selectedProject: null } },
+      { provide: ProjectService, useValue: { selectedProject: () => null } },
     ],
   });
   seedStores({ user: { UserType: prospect ? 4 : 1 } as never });
