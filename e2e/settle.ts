@@ -14,7 +14,7 @@ export function trackRequests(page: Page): void {
 }
 
 /** Resolves after the page has drawn `frames` more frames and run the tasks queued before them. */
-export function frames(page: Page, count = 2): Promise<void> {
+function frames(page: Page, count = 2): Promise<void> {
   return page.evaluate(
     (n) =>
       new Promise<void>((resolve) => {

@@ -10,7 +10,7 @@ export const PARTNER_ACCESS_TOKEN = 'orvanta-demo-access';
 let counter = 0;
 
 /** A unique name for this test, so parallel tests never share an account or an organisation. */
-export function uniqueName(info: TestInfo, prefix: string): string {
+function uniqueName(info: TestInfo, prefix: string): string {
   counter += 1;
   return `${prefix}-${info.project.name}-${info.workerIndex}-${counter}-${Date.now().toString(36)}`.toLowerCase();
 }

@@ -9,7 +9,7 @@ export interface StandIn {
 }
 
 /** A loopback port nobody listens on at the moment of asking. */
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

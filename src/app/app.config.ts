@@ -20,13 +20,13 @@ import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { MenuPreloadingStrategy } from './route-preloading';
 
-export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser settings to access Velmora';
+const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser settings to access Velmora';
 
 /**
  * Holds the first screen until the label dictionary has settled. When no storage engine works the
  * cookies toast stays until it is closed; start-up goes on either way.
  */
-export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
+async function loadDictionaryBeforeFirstScreen(): Promise<void> {
   // The device storage starts its reads first, so the dictionary's sign-in test sees them done.
   const storage = inject(StorageService);
   const session = inject(SessionStore);

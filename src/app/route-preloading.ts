@@ -12,7 +12,7 @@ import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 
 /** A route may opt in to idle fetching for every signed-in user with `data: { preload: true }`. */
-export const PRELOAD_DATA_KEY = 'preload';
+const PRELOAD_DATA_KEY = 'preload';
 
 /**
  * Fetches page code in idle time after each screen, and only for pages the user can reach from where

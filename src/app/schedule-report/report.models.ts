@@ -27,7 +27,7 @@ export interface ScheduledReportSummary {
   activeDetails?: string;
 }
 
-export interface ScheduleReportConfig {
+interface ScheduleReportConfig {
   ReportingFrequency: number | string;
   Frequency: number;
   PreferredSlot: number;

@@ -204,7 +204,7 @@ function inWindow(element: HTMLElement): boolean {
  * The page's heading 1: its own, or the title of its header, which becomes the page's heading 1 (a page has one
  * and only one).
  */
-export function pageHeading(page: HTMLElement): HTMLElement | undefined {
+function pageHeading(page: HTMLElement): HTMLElement | undefined {
   const own = [...page.querySelectorAll<HTMLElement>(HEADING_1)].find((heading) => !heading.closest(OVERLAY_TAGS) && shown(heading));
   if (own) return own;
   const title = [...page.querySelectorAll<HTMLElement>('ion-header ion-title')].find((t) => !t.closest(OVERLAY_TAGS) && shown(t));

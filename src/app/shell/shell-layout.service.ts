@@ -8,9 +8,8 @@ import { DeviceClassService } from '@core/platform';
 import { SHORT_WAIT } from '@core/services/short-wait';
 
 /** Element ids the shell sizes directly. */
-export const DESKTOP_MENU_ID = 'desktopMenu';
-export const MAIN_ROUTER_ID = 'mainRouter';
-export const MOBILE_MENU_ID = 'mobileMenu';
+const DESKTOP_MENU_ID = 'desktopMenu';
+const MAIN_ROUTER_ID = 'mainRouter';
 
 export const SIDE_BAR_MIN_WIDTH = 68;
 export const SIDE_BAR_MAX_WIDTH = 235;

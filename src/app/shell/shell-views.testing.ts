@@ -44,7 +44,7 @@ const DEFAULT_LABELS: ShellLabels = {
 };
 
 /** Writes values into the shell state by name; label names go into its labels. */
-export function setShellState(state: ShellStateService, values: Record<string, unknown>): void {
+function setShellState(state: ShellStateService, values: Record<string, unknown>): void {
   const labels: Partial<ShellLabels> = {};
   for (const [name, value] of Object.entries(values)) {
     if (name in EMPTY_SHELL_LABELS) {

@@ -18,7 +18,7 @@ import { SessionStore } from '@core/services/session.store';
 import { validateEmail } from '@core/utils/validation';
 
 /** Where the consent line's link leads when the build names no address of its own. */
-export const DEFAULT_PRIVACY_POLICY_URL = 'https://www.velmora.app/privacy-policy';
+const DEFAULT_PRIVACY_POLICY_URL = 'https://www.velmora.app/privacy-policy';
 
 /** The sign-up request as it is sent: the form's value, untouched fields as null. */
 export interface SignUpRequest {

@@ -4,7 +4,7 @@
  */
 
 /** The project a record is about, as far as analytics needs it. */
-export interface AnalyticsProject {
+interface AnalyticsProject {
   Id?: string;
   Country?: string;
   Name?: string;

@@ -92,17 +92,6 @@ export enum PendingRequestStatus {
   PENDING_REQ_SPA_STAMPED = 5,
 }
 
-/** Status number the booking form sends. */
-export enum BookingRequestStatus {
-  PRE_RESERVED = 0,
-  RESERVED = 1,
-  SOLD = 2,
-  REQUEST_SOLD = 3,
-  SPA_SIGN = 4,
-  SPA_STAMP = 5,
-  STATUS_DENY = 6,
-}
-
 /** Status number the approval card sends; the same numbers as `BookingRequestStatus`. */
 export enum BookingApprovalStatus {
   PreReserved = 0,
@@ -419,14 +408,6 @@ export enum GalleryMediaType {
   VIDEO = 'video',
   IMAGE = 'img',
   VIRTUAL_TOUR = 'VT',
-}
-
-/** File name endings the file service tells apart. */
-export enum DocType {
-  DOC = 'doc',
-  DOCX = 'docx',
-  PDF = 'pdf',
-  VIDEO = 'mp4',
 }
 
 /** Entries of the share menus. */

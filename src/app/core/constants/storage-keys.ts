@@ -21,11 +21,11 @@ export const KEY_LOCAL_DB_PROPERTIES = 'LOCAL_DB_PROPERTIES';
 /** Flag: the stored project list was begun by a sync or FastSync and is not yet the whole list. */
 export const KEY_LOCAL_DB_PROPERTIES_PARTIAL = 'LOCAL_DB_PROPERTIES_PARTIAL';
 /** Flag: the call history is read from the device (nothing sets it, so phone tasks are always logged). */
-export const KEY_HAS_CALL_LOG_PERMISSION = 'hasCallLogPermission';
+const KEY_HAS_CALL_LOG_PERMISSION = 'hasCallLogPermission';
 /** Holds nothing today; kept at sign-out. */
-export const KEY_IS_FIRST_TIME = 'isFirstTime';
+const KEY_IS_FIRST_TIME = 'isFirstTime';
 /** Holds nothing today; kept at sign-out. */
-export const KEY_CALL_LOG_LAST_SYNC = 'callLogLastSync';
+const KEY_CALL_LOG_LAST_SYNC = 'callLogLastSync';
 
 /**
  * The synced setting blocks plus the records stored beside them at sign-in and sync.

@@ -9,7 +9,7 @@ import { ErrorMessageService } from './error-message.service';
  * Known harmless failures of page transitions, dropped without a trace. Both the older and the
  * current wording of the browsers' message are listed.
  */
-export const IGNORED_ERRORS: readonly string[] = [
+const IGNORED_ERRORS: readonly string[] = [
   "Cannot read property 'transform' of undefined",
   "Cannot read property 'transition' of undefined",
   "Cannot read property 'getPage' of null",
@@ -22,7 +22,7 @@ export const IGNORED_ERRORS: readonly string[] = [
 ];
 
 /** Background requests whose failures raise no alert. */
-export const SILENT_MODE_APIS: readonly string[] = [NOTIFICATION_ENDPOINTS.ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT];
+const SILENT_MODE_APIS: readonly string[] = [NOTIFICATION_ENDPOINTS.ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT];
 
 /**
  * A failure of a step the app took on its own, not for a tap (the shell's presence and offer

@@ -3,7 +3,7 @@ import { GENERIC_ERROR_MESSAGE } from '../constants';
 import { NETWORK_STATUS } from '../platform';
 
 export const NO_INTERNET_CONNECTION_MESSAGE = 'No Internet Connection';
-export const UNEXPECTED_STACK = 'Unexpected';
+const UNEXPECTED_STACK = 'Unexpected';
 
 /** Builds the texts that the app's error handler shows and logs. */
 @Injectable({ providedIn: 'root' })

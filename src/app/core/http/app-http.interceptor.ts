@@ -16,7 +16,7 @@ import {
 import { CommunicationService } from '../services/communication.service';
 
 /** Time-out of ordinary JSON requests, in milliseconds. */
-export function requestTimeoutMs(): number {
+function requestTimeoutMs(): number {
   return 1000 * environment.TIME_OUT;
 }
 

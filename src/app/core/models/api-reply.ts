@@ -21,7 +21,7 @@ export interface CustomMessage {
 }
 
 /** `Error` of a failed reply. `Code` may come as a number; 10 and "10" mean the same. */
-export interface ApiErrorInfo {
+interface ApiErrorInfo {
   Code?: string | number;
   Message?: string;
   CustomMessage?: CustomMessage;

@@ -24,7 +24,7 @@ export interface TaskTypeSetting {
   [field: string]: unknown;
 }
 
-export interface IdName {
+interface IdName {
   Id: string;
   Name: string;
 }
@@ -43,7 +43,7 @@ export interface TaskNotesRecord {
 }
 
 /** One configurable lead field of "LeadConfigJson". */
-export interface BuyerFieldSetting {
+interface BuyerFieldSetting {
   FieldName: string;
   Label?: string;
   Type: CustomFieldType;

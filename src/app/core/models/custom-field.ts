@@ -4,7 +4,7 @@ import type { CustomFieldType } from '../constants';
  * Field kinds that pages build in code for their own small forms. Server-configured fields use the
  * numbers of `CustomFieldType`; a definition of any other type draws nothing.
  */
-export type CustomFieldStringType = 'input' | 'password' | 'text-area' | 'select' | 'disableSelect' | 'selectSalesRep';
+type CustomFieldStringType = 'input' | 'password' | 'text-area' | 'select' | 'disableSelect' | 'selectSalesRep';
 
 /** One entry of a field's `SelectionValues`. */
 export interface CustomFieldOption {

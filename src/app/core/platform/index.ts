@@ -23,4 +23,3 @@ export * from './status-bar';
 export * from './vibration';
 export * from './providers';
 export * from './recording-fake';
-export { PlatformUnavailableError, blobToDataUrl, isSafeExternalUrl } from './web-helpers';

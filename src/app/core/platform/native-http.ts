@@ -21,7 +21,7 @@ export interface NativeHttp {
 
 export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NativeHttp');
 
-export function withQuery(url: string, params: QueryParams = {}): string {
+function withQuery(url: string, params: QueryParams = {}): string {
   const entries = Object.entries(params);
   if (entries.length === 0) return url;
   const query = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();

@@ -50,7 +50,7 @@ function snapshotOf(value: unknown): unknown {
 }
 
 /** Runs asynchronous operations strictly one after another, in the order they were queued. */
-export class OperationQueue {
+class OperationQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
   run<T>(operation: () => T | Promise<T>): Promise<T> {
@@ -77,7 +77,7 @@ export interface DeviceStoreEngine {
 }
 
 /** The storage library, fetched apart from the first screen's code and opened with the app's config. */
-export async function openStorageEngine(): Promise<DeviceStoreEngine> {
+async function openStorageEngine(): Promise<DeviceStoreEngine> {
   const { Storage } = await import('@ionic/storage-angular');
   return new Storage(DEVICE_STORE_CONFIG).create();
 }

@@ -35,11 +35,11 @@ type AlertRequest = Omit<AlertOptions, 'message'> & {
   message?: (sanitizeServerHtml: ServerHtmlSanitizer) => string | undefined;
 };
 
-export const ALERT_CSS_CLASS = 'vl-alert';
-export const DELETE_ALERT_CSS_CLASS = 'alert-class-custom-delete';
-export const NO_INTERNET_HEADER = 'Network disconnected';
-export const NO_INTERNET_MESSAGE = 'Please check your internet connection.';
-export const ACKNOWLEDGE_BUTTON_TEXT = 'OK, GOT IT';
+const ALERT_CSS_CLASS = 'vl-alert';
+const DELETE_ALERT_CSS_CLASS = 'alert-class-custom-delete';
+const NO_INTERNET_HEADER = 'Network disconnected';
+const NO_INTERNET_MESSAGE = 'Please check your internet connection.';
+const ACKNOWLEDGE_BUTTON_TEXT = 'OK, GOT IT';
 
 /**
  * The app's modal dialogs: error alerts (at most one open; further ones are dropped), information

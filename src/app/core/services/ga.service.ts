@@ -8,7 +8,7 @@ import { SessionStore } from './session.store';
 export * from '../constants/analytics';
 
 /** The user id of every prospect's records, hashed like a user name. */
-export const PROSPECT_USER_ID = 'ProspectUser';
+const PROSPECT_USER_ID = 'ProspectUser';
 
 /** What the web-analytics loader puts on the page: trackers that know the client identifier. */
 interface AnalyticsWindow {

@@ -3,7 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { RouterStateSnapshot, TitleStrategy } from '@angular/router';
 import { TranslationService } from './translation.service';
 
-export const APP_NAME = 'Velmora';
+const APP_NAME = 'Velmora';
 
 /**
  * The window's title names the page: a route's `title` is a label key, shown in the user's language; a page

@@ -15,8 +15,8 @@ import { SessionStore } from './session.store';
 import { OrgSettingsStore } from './org-settings.store';
 
 /** Colours of the in-app browser's frame. */
-export const IN_APP_BROWSER_TOOLBAR_COLOUR = '#b61d22';
-export const IN_APP_BROWSER_CLOSE_COLOUR = '#ffffff';
+const IN_APP_BROWSER_TOOLBAR_COLOUR = '#b61d22';
+const IN_APP_BROWSER_CLOSE_COLOUR = '#ffffff';
 export const WARNING_CSS_CLASS = 'warning-class';
 
 /**

@@ -6,7 +6,7 @@ import { overlayMessage } from '../utils/html';
 import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
-export const DEFAULT_TOAST_DURATION_MS = 3000;
+const DEFAULT_TOAST_DURATION_MS = 3000;
 
 /** The toast class of the lead pages, which carry a floating action button. */
 export const PAGE_TOAST_CSS = 'toast-css--fab';

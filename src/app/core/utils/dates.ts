@@ -1,11 +1,11 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 /** Date and time of a record as the lists show it: "05 Mar 2021, 3:07 PM". */
-export const DATE_TIME_DISPLAY_PATTERN = 'dd MMM yyyy, h:mm a';
+const DATE_TIME_DISPLAY_PATTERN = 'dd MMM yyyy, h:mm a';
 /** How dates travel to the server: no leading zeros. */
-export const SERVER_DATE_PATTERN = 'yyyy-M-d';
+const SERVER_DATE_PATTERN = 'yyyy-M-d';
 /** Used when the organisation has no `DateTimeFormat`. */
-export const FALLBACK_DISPLAY_PATTERN = 'MMM d, y';
+const FALLBACK_DISPLAY_PATTERN = 'MMM d, y';
 
 export type DateInput = Date | string | number | null | undefined;
 

@@ -15,7 +15,7 @@ export interface ChainableDiscount {
   ChainOrder?: number | string;
 }
 
-export interface DiscountStep<D extends ChainableDiscount = ChainableDiscount> {
+interface DiscountStep<D extends ChainableDiscount = ChainableDiscount> {
   discount: D;
   /** The amount taken off. */
   amount: number;
@@ -38,7 +38,7 @@ const num = (value: unknown) => {
 };
 
 /** The discount's amount on `price`: its `Quantum` for an amount, else that share of the price. */
-export function discountAmount(discount: ChainableDiscount, price: number): number {
+function discountAmount(discount: ChainableDiscount, price: number): number {
   const quantum = num(discount.Quantum);
   return num(discount.Type) === 0 ? quantum : (price * quantum) / 100;
 }

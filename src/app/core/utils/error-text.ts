@@ -21,7 +21,7 @@ export function errorText(failure: unknown): string {
 }
 
 /** What kind of failure a call ended in, as far as the user is concerned. */
-export type FailureKind = 'refused' | 'transport' | 'malformed';
+type FailureKind = 'refused' | 'transport' | 'malformed';
 
 /** A failure as the user is told of it: its kind and the server's own words, when it gave any. */
 export interface FailureReading {

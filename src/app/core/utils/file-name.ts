@@ -5,7 +5,7 @@
  */
 
 /** File endings the app writes to the device. Anything else falls back to `fallbackType`. */
-export const KNOWN_FILE_TYPES = [
+const KNOWN_FILE_TYPES = [
   'pdf',
   'jpg',
   'jpeg',

@@ -41,7 +41,7 @@ export interface MediaCategory {
   selected?: boolean;
 }
 
-export interface AnchorLinkItem {
+interface AnchorLinkItem {
   elementId: string;
   text: string;
   selected: boolean;
@@ -56,7 +56,7 @@ export interface GalleryData {
   collectiveFiles: GalleryFile[];
 }
 
-export const OTHERS_GROUP = 'Others';
+const OTHERS_GROUP = 'Others';
 export const UNRANKED_GROUP_ORDER = 999;
 
 const byCharCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -1,10 +1,10 @@
 import { HomePageOption, LanguageId, ROUTES } from '../constants';
 
 /** WhatsApp's click-to-chat address, its web client and its app link; LINE's message share. */
-export const WHATSAPP_CHAT_URL = 'https://api.whatsapp.com/send';
-export const WHATSAPP_WEB_URL = 'https://web.whatsapp.com/send';
-export const WHATSAPP_APP_URL = 'whatsapp://send';
-export const LINE_SHARE_URL = 'https://line.me/R/msg/text/';
+const WHATSAPP_CHAT_URL = 'https://api.whatsapp.com/send';
+const WHATSAPP_WEB_URL = 'https://web.whatsapp.com/send';
+const WHATSAPP_APP_URL = 'whatsapp://send';
+const LINE_SHARE_URL = 'https://line.me/R/msg/text/';
 
 /** Where a WhatsApp or LINE link is opened. */
 export type LinkTarget = 'iosShell' | 'nativeShell' | 'mobileBrowser' | 'desktopBrowser';
@@ -47,7 +47,7 @@ export function whatsAppNumber(numberWithCode: string): string {
 }
 
 /** The organisation's dialling codes (a JSON text of rows with `value`); nothing when unreadable. */
-export function firstCountryCode(countryCodes: unknown): string | null {
+function firstCountryCode(countryCodes: unknown): string | null {
   if (typeof countryCodes !== 'string' || !countryCodes.trim()) return null;
   const rows: unknown = JSON.parse(countryCodes);
   if (!Array.isArray(rows) || !rows.length) return null;

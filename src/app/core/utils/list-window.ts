@@ -14,7 +14,7 @@ export interface WindowRow {
 }
 
 /** Rows drawn beyond each edge of the visible part. */
-export const OVERSCAN_PX = 400;
+const OVERSCAN_PX = 400;
 
 /** The first row that ends below `y` (binary search over the ordered rows). */
 function firstEndingBelow(rows: readonly WindowRow[], y: number): number {

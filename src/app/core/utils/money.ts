@@ -135,7 +135,7 @@ export function unFormatCurrencyVal(text: unknown, culture: string): number {
 }
 
 /** Whether the culture writes "," before the decimals and "." between thousands. */
-export function usesDecimalComma(culture: string | null | undefined): boolean {
+function usesDecimalComma(culture: string | null | undefined): boolean {
   return COMMA_DECIMAL_CULTURES.has(culture ?? '');
 }
 

@@ -48,15 +48,6 @@ function cloneValue(value: unknown, seen: Map<object, unknown>): unknown {
   return copy;
 }
 
-/** A shallow copy of a list; none gives an empty one. */
-export function copyList<T>(list: readonly T[] | null | undefined): T[] {
-  return [...(list ?? [])];
-}
-
-export function isObjectEmpty(value: object | null | undefined): boolean {
-  return !value || Object.keys(value).length === 0;
-}
-
 export function convertArrayToString(list: readonly unknown[] | null | undefined = [], separator = ', '): string {
   return list && list.length ? list.join(separator) : '';
 }
@@ -100,7 +91,7 @@ export function filterItems(
   return record?.Fields?.find((field) => field.FieldName === name)?.Value;
 }
 
-export const AVATAR_COLOURS = [
+const AVATAR_COLOURS = [
   '#ff661f',
   '#ab3701',
   '#0fb9bf',
@@ -127,13 +118,13 @@ export function toHexColour(value: unknown): string | null {
   if (!HEX_COLOUR.test(text)) return null;
   return text.startsWith('#') ? text : `#${text}`;
 }
-export const LIGHT_TEXT = '#ffffff';
+const LIGHT_TEXT = '#ffffff';
 
 /**
  * The relative luminance (0 black to 1 white) of a "#rrggbb" or "#rgb" colour (an alpha pair after the six
  * digits is ignored); null for anything else.
  */
-export function relativeLuminance(colour: string | null | undefined): number | null {
+function relativeLuminance(colour: string | null | undefined): number | null {
   const hex = typeof colour === 'string' ? /^#?([0-9a-f]{6}|[0-9a-f]{3}$)/i.exec(colour.trim())?.[1] : undefined;
   if (!hex) return null;
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;

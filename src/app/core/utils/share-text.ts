@@ -7,7 +7,7 @@ export interface ShareLineItem {
 }
 
 /** The separator before each item's line: a blank, a line break and a blank. */
-export const SHARE_LINE_SEPARATOR = ' \n ';
+const SHARE_LINE_SEPARATOR = ' \n ';
 
 /**
  * The text of a WhatsApp or LINE share of a project's files or media: the two share phrases around

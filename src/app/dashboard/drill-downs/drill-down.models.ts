@@ -69,14 +69,14 @@ export interface OverdueTasksState {
 }
 
 /** One cell of the team summary table. */
-export interface TeamSummaryCell {
+interface TeamSummaryCell {
   count: number | string;
   percent: number;
   tag?: number;
   statusIcon?: string;
 }
 
-export interface TeamSummaryRow {
+interface TeamSummaryRow {
   name: string;
   cols: TeamSummaryCell[];
 }

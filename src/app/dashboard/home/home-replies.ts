@@ -28,7 +28,7 @@ import type { InventoryCardItem } from '../inventory.models';
 const hasList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** A card whose reply it cannot show; a refusal ("1") keeps the server's words for the card. */
-export function failCard(card: WidgetState<unknown>, reply: { Code?: unknown; Message?: unknown } | null | undefined): void {
+function failCard(card: WidgetState<unknown>, reply: { Code?: unknown; Message?: unknown } | null | undefined): void {
   card.error = true;
   const message = reply?.Code === '1' && typeof reply.Message === 'string' ? reply.Message.trim() : '';
   card.errorMessage = message;

@@ -34,7 +34,7 @@ export interface DashboardTaskActions {
  * detail) and its reload broadcasts; contacts are logged and the edit right read by the lead service.
  */
 @Injectable({ providedIn: 'root' })
-export class DashboardTaskActionsService implements DashboardTaskActions {
+class DashboardTaskActionsService implements DashboardTaskActions {
   private readonly leads = inject(LeadService);
   private readonly helper = inject(TaskHelperService);
 

@@ -12,7 +12,7 @@ import { ShareService } from '@core/services/share.service';
 import { getFormatedGalleryData } from '@core/utils/gallery';
 
 /** Seeded projects of the stand-in server: one with files and media, one without any files. */
-export const HARNESS_PROJECTS = {
+const HARNESS_PROJECTS = {
   residences: { Id: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01', Name: 'The Velmora Residences' },
   empty: { Id: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03', Name: 'Tampines Greenview' },
 };
@@ -20,7 +20,7 @@ export const HARNESS_PROJECTS = {
 const PICTURES = ['facade', 'lobby', 'pool', 'living', 'bedroom', 'kitchen'];
 
 /** The media of the harness project; `images` numbered tiles instead of the six named pictures. */
-export function harnessMedia(images?: number): Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder'> {
+function harnessMedia(images?: number): Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder'> {
   const pictures = images
     ? Array.from({ length: images }, (_v, i) => ({
         Id: `img-${i}`,
@@ -59,7 +59,7 @@ export function harnessMedia(images?: number): Pick<ProjectRecord, 'ListImages' 
 }
 
 /** A sent e-mail whose HTML tries to run script in every usual way. */
-export const HOSTILE_EMAIL_BODY =
+const HOSTILE_EMAIL_BODY =
   '<p id="hostile-text">Here are the floor plans we discussed.</p>' +
   '<script>window.__hostileRan = "script";</script>' +
   '<img src="/media/facade.jpg" onerror="window.__hostileRan=\'onerror\'" onload="window.__hostileRan=\'onload\'" alt="Facade">' +

@@ -15,14 +15,14 @@ import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
 
 /** Stages of the fixture organisation: the first has order number 1, "Lost" asks for a reason. */
-export const HARNESS_STAGES: CrmStageSetting[] = [
+const HARNESS_STAGES: CrmStageSetting[] = [
   { Id: '1', Name: 'new', OrderNo: 1, TerminalStatus: 0 as never, IconClass: 'tsicon-chevron-red' },
   { Id: '2', Name: 'contacted', OrderNo: 2, TerminalStatus: 0 as never, IconClass: 'tsicon-chevron' },
   { Id: '3', Name: 'negotiation', OrderNo: 3, TerminalStatus: 0 as never, IconClass: 'tsicon-chevron-purple' },
   { Id: '6', Name: 'lost', OrderNo: 99, TerminalStatus: 2 as never, IconClass: 'tsicon-chevron', RequireNotes: true },
 ];
 
-export const HARNESS_STATUSES: CrmStatusSetting[] = [
+const HARNESS_STATUSES: CrmStatusSetting[] = [
   { Id: 's-hot', Name: 'Hot', OrderNo: 1, Color: '#E53935', IconClass: 'tsicon-flag' },
   { Id: 's-warm', Name: 'Warm', OrderNo: 2, Color: '#FB8C00', IconClass: 'tsicon-circle' },
   { Id: 's-cold', Name: 'Cold', OrderNo: 3, Color: 'red;background:url(x)', IconClass: 'tsicon-clock-o' },

@@ -22,7 +22,7 @@ import type { ListSearchItem, ListSearchResult } from '@shared/list-search/list-
 import { ListSearchService } from '@shared/list-search/list-search.service';
 
 /** Where the harness mounts the filter editor, so that it opens without a sign-in. */
-export const HARNESS_FILTER_ROUTE = 'dev-harness/esales-filter';
+const HARNESS_FILTER_ROUTE = 'dev-harness/esales-filter';
 
 const LOT_COUNT = 2000;
 

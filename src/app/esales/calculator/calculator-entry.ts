@@ -11,7 +11,7 @@ import type { CalculatorSettings, SelectOption } from './calculator.models';
 /** The member of the navigation state that carries the unit context list. */
 const UNIT_CONTEXT_KEY = 'data';
 
-export const num = (value: unknown) => {
+const num = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };

@@ -42,7 +42,7 @@ export const DEBT_FIELD: { id: LoanControl; label: string } = { id: 'monthlyDebt
  * The bounds a bank's loan keeps to: at most the whole price, a yearly rate a lender could offer and
  * a tenure within a working life. An input outside them gets no monthly payment, only its message.
  */
-export const LOAN_BOUNDS = { maxPercent: 100, maxRatePercent: 30, maxTenureYears: 50 } as const;
+const LOAN_BOUNDS = { maxPercent: 100, maxRatePercent: 30, maxTenureYears: 50 } as const;
 
 export const LOAN_BOUND_MESSAGES = {
   loanPercentage: `The loan can be at most ${LOAN_BOUNDS.maxPercent}% of the price.`,

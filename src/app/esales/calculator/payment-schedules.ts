@@ -14,7 +14,7 @@ const num = (value: unknown) => {
 // ------------------------------------------------------------------------------------------------
 
 /** Progress payments 3 to 10, each a share of the price in percent. */
-export const SG_PROGRESS_PERCENTAGES = [10, 10, 5, 5, 5, 5, 25, 15] as const;
+const SG_PROGRESS_PERCENTAGES = [10, 10, 5, 5, 5, 5, 25, 15] as const;
 
 /** Additional buyer's stamp duty in percent, by residency (rows) and property profile (columns 1-3). */
 const SG_ADDITIONAL_DUTY: Record<number, readonly [number, number, number, number]> = {
@@ -71,7 +71,7 @@ export function singaporeSchedule(price: number, optionPercentage: unknown, resi
 // Malaysia
 // ------------------------------------------------------------------------------------------------
 
-export interface KeyedAmount {
+interface KeyedAmount {
   key: string;
   amount: number;
 }
@@ -167,7 +167,7 @@ export function choosePlan<P extends IndonesianPlan>(
   return (plans ?? []).find((plan) => num(plan.PsIDPriceNum) === priceNum) ?? null;
 }
 
-export interface DatedAmount {
+interface DatedAmount {
   /** 1-based position in its list. */
   index: number;
   date: Date;

@@ -6,7 +6,7 @@ import { roundHalfUp } from './calculator-math';
 import type { IndonesianSchedule, MalaysianSchedule, SingaporeSchedule } from './payment-schedules';
 import type { Translate } from '@core/models/label-dictionary';
 
-export interface ScheduleRow {
+interface ScheduleRow {
   Description: string;
   Value: string;
 }

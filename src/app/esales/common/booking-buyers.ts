@@ -13,7 +13,7 @@ import type { CustomSectionSetting, SectionFailure } from './services/booking.mo
 import type { Translate } from '@core/models/label-dictionary';
 import { signalFields } from '@core/utils/signal-fields';
 
-export const MAX_BUYERS = 3;
+const MAX_BUYERS = 3;
 /** Fields that belong to buyer 1 alone. */
 const BUYER1_ONLY = ['B1F0', 'B1T0'];
 

@@ -1,7 +1,7 @@
 import { translateOr, type TranslationService } from '@core/services/translation.service';
 
 /** English texts of the catalogue's shared pieces, shown while the active dictionary lacks the key. */
-export const CATALOGUE_FALLBACK_LABELS: Readonly<Record<string, string>> = {
+const CATALOGUE_FALLBACK_LABELS: Readonly<Record<string, string>> = {
   lbl_ReadyToSubmit: 'Interested in this project? Register your visit with us.',
   lbl_SelfRegister: 'Register as a visitor',
 };

@@ -9,7 +9,7 @@ import { byOrder } from '@core/utils/sorting';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 
 export const CHEQUE_NUMBER_FIELD = 'chequeNum';
-export const CHEQUE_IMAGE_FIELD = 'chequeImage';
+const CHEQUE_IMAGE_FIELD = 'chequeImage';
 
 export interface InterestFieldPlan {
   buyerCompul: CustomFieldDefinition[];

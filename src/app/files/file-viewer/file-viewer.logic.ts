@@ -4,8 +4,8 @@ import type { MediaCategory } from '@core/utils/gallery';
 import { downloadNameFor, fallbackTypeOf, safeBaseName, safeFileType } from '@core/utils/file-name';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 
-export const BOOKING_DOCUMENT = 'bookingDocument';
-export const GENERAL_DOCUMENT = 'generalDocument';
+const BOOKING_DOCUMENT = 'bookingDocument';
+const GENERAL_DOCUMENT = 'generalDocument';
 const DOWNLOADABLE = new Set(['img', 'pdf', 'video']);
 
 /** A slide of the viewer with the members the page writes on it. */

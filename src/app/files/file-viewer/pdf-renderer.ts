@@ -14,14 +14,14 @@ export interface PdfRenderer {
   render(url: string, container: HTMLElement, onFirstPage: () => void): PdfRendering;
 }
 
-export const PDF_WORKER_URL = 'assets/pdfjs/pdf.worker.min.mjs';
+const PDF_WORKER_URL = 'assets/pdfjs/pdf.worker.min.mjs';
 
 /**
  * pdf.js, loaded on first use (a chunk of its own). Documents are only ever drawn on canvases, with
  * the library's code evaluation switched off, so a crafted PDF cannot run script in the app.
  */
 @Injectable()
-export class PdfJsRenderer implements PdfRenderer {
+class PdfJsRenderer implements PdfRenderer {
   render(url: string, container: HTMLElement, onFirstPage: () => void): PdfRendering {
     let stopped = false;
     let stop: () => void = () => undefined;

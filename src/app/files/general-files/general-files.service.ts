@@ -27,7 +27,7 @@ export class GeneralFilesService {
 const firstChar = (title: unknown) => (typeof title === 'string' ? title.trim().toLowerCase().charAt(0) : '');
 
 /** Featured first, then by `OrderNo`, then by the first letter of the title; otherwise the server's order. */
-export function compareGeneralFiles(a: GeneralFile, b: GeneralFile): number {
+function compareGeneralFiles(a: GeneralFile, b: GeneralFile): number {
   const fa = !!a.IsFeature;
   const fb = !!b.IsFeature;
   if (fa !== fb) return fa ? -1 : 1;

@@ -52,7 +52,7 @@ export interface LeadChangeOptions {
 export type SelectModalComponent = Type<unknown>;
 
 /** One stage-move entry per lead; `Remarks` (the lost reason) is always sent, null when there is none. */
-export function stageUpdateEntries(leads: readonly LeadRecord[]): StageUpdateBody['lstStageUpdateRequest'] {
+function stageUpdateEntries(leads: readonly LeadRecord[]): StageUpdateBody['lstStageUpdateRequest'] {
   return leads.map((l) => ({ BuyerId: l.Id, StageId: l.StageId, Remarks: l.Notes ?? null }));
 }
 

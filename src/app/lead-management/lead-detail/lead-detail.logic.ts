@@ -69,7 +69,7 @@ export interface DetailTab {
   Code: number;
 }
 
-export const PARTICULARS = 'particulars';
+const PARTICULARS = 'particulars';
 export const UNITS_TAB_CODE = 5;
 export const BOOKMARK_CHIP_NAME = 'BookMarked';
 export const ALL_REMARKS_CHIP_NAME = 'AllRemarks';

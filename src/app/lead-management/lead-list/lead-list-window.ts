@@ -1,6 +1,6 @@
 import type { LeadListSection, LeadRecord } from '../services/lead.models';
 
-export { OVERSCAN_PX, measureRows, visibleRange, withHeights } from '@core/utils/list-window';
+export { measureRows, visibleRange, withHeights } from '@core/utils/list-window';
 
 /**
  * The lead list draws only the rows near the visible part of the list (see `list-window`).
@@ -25,7 +25,7 @@ export interface ListLayout {
   total: number;
 }
 
-export function cardHeight(lead: LeadRecord, showAssignedTo: boolean): number {
+function cardHeight(lead: LeadRecord, showAssignedTo: boolean): number {
   return CARD_HEIGHT + (lead.BlockedLeadMessage ? TIP_HEIGHT : 0) + (showAssignedTo ? ASSIGNMENT_HEIGHT : 0);
 }
 

@@ -19,11 +19,11 @@ import { pageAfterFailure } from './lead-paging';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
 import { deepClone } from '@core/utils/records';
 
-export const LEAD_LIST_SORT_KEY = 'LeadListing';
-export const DEFAULT_SORT_NAME = 'Last Updated';
+const LEAD_LIST_SORT_KEY = 'LeadListing';
+const DEFAULT_SORT_NAME = 'Last Updated';
 
 /** Every category of the first filter model. */
-export const FILTER_CATEGORIES: LeadFilterCategory[] = [
+const FILTER_CATEGORIES: LeadFilterCategory[] = [
   LeadFilterCategory.PROJECT,
   LeadFilterCategory.SALES_REP,
   LeadFilterCategory.STAGE,
@@ -36,7 +36,7 @@ export const FILTER_CATEGORIES: LeadFilterCategory[] = [
 /** Clearing all filters asks for no "Unassigned" representative. */
 const CLEAR_CATEGORIES = FILTER_CATEGORIES.filter((c) => c !== LeadFilterCategory.UNASSIGNED);
 
-export const emptyListFilter = (): LeadListFilter => ({ Tag: [], Stage: [], Status: [], Task: [] });
+const emptyListFilter = (): LeadListFilter => ({ Tag: [], Stage: [], Status: [], Task: [] });
 
 /** True for a filter without any id in any list. */
 export function checkFilterEmpty(filter: Record<string, unknown> | null | undefined): boolean {

@@ -31,8 +31,8 @@ import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
 
 /** A search runs from this many characters (blanks count). */
-export const MIN_SEARCH_LENGTH = 3;
-export const SEARCH_DEBOUNCE_MS = 500;
+const MIN_SEARCH_LENGTH = 3;
+const SEARCH_DEBOUNCE_MS = 500;
 
 /**
  * Lead search: the typed text is matched by the server against name, e-mail and mobile. Results are

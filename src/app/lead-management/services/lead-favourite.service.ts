@@ -6,10 +6,10 @@ import type { LeadRecord, LeadTag } from './lead.models';
 import { LeadService } from './lead.service';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
-export const FAVOURITE_TAG_NAME = 'Favourite';
+const FAVOURITE_TAG_NAME = 'Favourite';
 
 /** The lead's tags with the favourite tag flipped. */
-export function flipFavourite(tags: readonly LeadTag[] | undefined, favId: string): { tags: LeadTag[]; adding: boolean } {
+function flipFavourite(tags: readonly LeadTag[] | undefined, favId: string): { tags: LeadTag[]; adding: boolean } {
   const list = tags ?? [];
   const adding = !list.some((t) => t.Id === favId);
   return { adding, tags: adding ? [...list, { Id: favId, Name: FAVOURITE_TAG_NAME }] : list.filter((t) => t.Id !== favId) };

@@ -8,7 +8,7 @@ export interface LeadTag {
 }
 
 /** The last or next activity of a lead, as the cards show it. */
-export interface LeadActivity {
+interface LeadActivity {
   Title?: string;
   /** Icon classes of the activity's kind, applied as they come. */
   ScheduleIcon?: string;
@@ -118,7 +118,7 @@ export interface ReassignAgent {
 }
 
 /** One buyer of a timed offer. */
-export interface OfferedBuyer {
+interface OfferedBuyer {
   Id?: string;
   /** Some answers name the id `BuyerId`. */
   BuyerId?: string;

@@ -73,7 +73,7 @@ import type {
 } from './lead.models';
 import { DeviceContactsService } from '@core/services/device-contacts.service';
 
-export type { OfferedBuyer, OfferedLeadsResponse } from './lead.models';
+export type { OfferedLeadsResponse } from './lead.models';
 
 /** Source, screen, category, action and label of the analytics record of an event key. */
 type GaRow = readonly [

@@ -24,7 +24,7 @@ import { getFormattedDate } from '@core/utils/dates';
 /** Which list shows the task, and so what reloads after a change. */
 export type TaskRefreshScope = 'today' | 'overdue' | 'all' | 'custom';
 
-export type TaskActionKey = 'edit' | 'delete' | 'checked' | 'unchecked' | 'detail';
+type TaskActionKey = 'edit' | 'delete' | 'checked' | 'unchecked' | 'detail';
 
 /** What a task card (or the task detail's completion request) hands on. */
 export interface TaskActionEvent {
@@ -79,7 +79,7 @@ interface CompletionResult {
 }
 
 /** The record a delete channel carries: a plain observer that the task detail modal calls. */
-export interface TaskDeleteChannel {
+interface TaskDeleteChannel {
   next(task: TaskRecord): void;
 }
 

@@ -1,7 +1,7 @@
 /** Horizontal padding of a card: the text runs in the card's width less this. */
-export const CARD_HORIZONTAL_PADDING_PX = 32;
+const CARD_HORIZONTAL_PADDING_PX = 32;
 /** Lines of a message shown on its card. */
-export const CARD_MESSAGE_LINES = 3;
+const CARD_MESSAGE_LINES = 3;
 
 /**
  * Does the message need more than three lines of a card? It is laid out as plain text in `host`, a

@@ -74,8 +74,6 @@ import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { deepClone } from '@core/utils/records';
 
-export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
-export { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS } from './notification-list';
 export type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
 
 /**

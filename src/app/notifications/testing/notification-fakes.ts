@@ -36,7 +36,7 @@ const ENGLISH: Record<string, string> = {
   lbl_Requests: 'Requests',
 };
 
-export const CATEGORIES: SecondLevelGrouping[] = [
+const CATEGORIES: SecondLevelGrouping[] = [
   { name: 'General', id: 1, enabledForTab: NotificationTab.Announcements },
   { name: 'Transaction', id: 2, enabledForTab: NotificationTab.Announcements },
   { name: 'Reminder', id: 3, enabledForTab: NotificationTab.Alerts },
@@ -46,7 +46,7 @@ export const CATEGORIES: SecondLevelGrouping[] = [
 ];
 
 /** One "Announcements" request: its body, and the stream the test answers it on. */
-export interface PendingLoad {
+interface PendingLoad {
   body: { Filter: Record<string, unknown> };
   reply: Subject<AnnouncementsAnswer>;
   /** The page stopped listening (the load was dropped). */
@@ -55,7 +55,7 @@ export interface PendingLoad {
   fail(): void;
 }
 
-export class FakeNotificationCenter {
+class FakeNotificationCenter {
   secondLevelGroupings: SecondLevelGrouping[] = deepClone(CATEGORIES);
 
   categories(): SecondLevelGrouping[] {
@@ -110,7 +110,7 @@ export class FakeNotificationCenter {
   }
 }
 
-export class FakeFilterHelper {
+class FakeFilterHelper {
   readonly applied = new Subject<FilterModel>();
   opened: unknown[][] = [];
   onFilterApplied(): Observable<FilterModel> {
@@ -137,7 +137,7 @@ export class FakeFilterService {
 }
 
 /** What the session and settings stores hold when the page opens; a test may change it before. */
-export class StoreValues {
+class StoreValues {
   orgSettings: OrgSettings = { ShowCRM: true, Region: 0 };
   prospect = false;
   fromOrvanta = false;
@@ -153,13 +153,13 @@ export function seedNotificationStores(f: NotificationFakes): void {
   });
 }
 
-export class FakeTranslation {
+class FakeTranslation {
   translate(key: string): string {
     return ENGLISH[key] ?? key;
   }
 }
 
-export class FakeLoading {
+class FakeLoading {
   calls: string[] = [];
   isLoading = false;
   async showLoading(): Promise<void> {
@@ -172,7 +172,7 @@ export class FakeLoading {
   }
 }
 
-export class FakeNotification {
+class FakeNotification {
   errors: (string | null | undefined)[] = [];
   alerts: { header: string; message: string }[] = [];
   async showError(message?: string | null): Promise<void> {
@@ -183,7 +183,7 @@ export class FakeNotification {
   }
 }
 
-export class FakeProjectService {
+class FakeProjectService {
   ga: unknown[][] = [];
   selectedProject = () => null;
   createGA(...args: unknown[]): void {
@@ -191,7 +191,7 @@ export class FakeProjectService {
   }
 }
 
-export class FakeGa {
+class FakeGa {
   records: unknown[] = [];
   setDataLayerForAnalytics(record: unknown): void {
     this.records.push(record);

@@ -12,7 +12,7 @@ import {
 } from '../report.models';
 
 /** One project the editor offers. */
-export interface ProjectChoice {
+interface ProjectChoice {
   name: string;
   id: ReportId;
 }
@@ -59,7 +59,7 @@ export function applyReportType(form: ReportEditorForm, types: readonly ReportTy
 }
 
 /** A new form's slot: -1 unless a weekly or monthly frequency is already chosen. */
-export function updatePreferredSlot(form: ReportEditorForm): void {
+function updatePreferredSlot(form: ReportEditorForm): void {
   const frequency = Number(form.frequency);
   if (frequency !== ReportFrequency.Weekly && frequency !== ReportFrequency.Monthly) form.preferredSlot = NO_PREFERRED_SLOT;
 }

@@ -11,7 +11,7 @@ import type { ReportId } from '../report.models';
 import { ReportService } from '../report.service';
 
 /** One request of the fake report service, answered or failed by the test. */
-export class PendingCall {
+class PendingCall {
   readonly reply = new Subject<unknown>();
   constructor(
     readonly method: string,
@@ -26,7 +26,7 @@ export class PendingCall {
   }
 }
 
-export class FakeReportService {
+class FakeReportService {
   selectedReportId: ReportId = '';
   calls: PendingCall[] = [];
   periods: PeriodOption[] | undefined = [
@@ -59,7 +59,7 @@ export class FakeReportService {
   asyncReportingPeriodList = async () => this.periods;
 }
 
-export class FakeLoading {
+class FakeLoading {
   calls: string[] = [];
   async showLoading(): Promise<void> {
     this.calls.push('show');
@@ -69,7 +69,7 @@ export class FakeLoading {
   }
 }
 
-export class FakeNotification {
+class FakeNotification {
   errors: (string | null | undefined)[] = [];
   generic = 0;
   alerts: { header: string; message: string }[] = [];
@@ -89,7 +89,7 @@ export class FakeNotification {
   }
 }
 
-export class FakeAlerts {
+class FakeAlerts {
   created: Record<string, unknown>[] = [];
   async create(options: Record<string, unknown>) {
     this.created.push(options);
@@ -97,7 +97,7 @@ export class FakeAlerts {
   }
 }
 
-export class FakeFilters {
+class FakeFilters {
   projects: unknown[] | Error = [
     { Id: 'p1', Name: 'The Velmora Residences' },
     { Id: 'p2', Name: 'Marina Crest' },
@@ -108,7 +108,7 @@ export class FakeFilters {
   };
 }
 
-export const fakeTranslation = { translate: (key: string) => key };
+const fakeTranslation = { translate: (key: string) => key };
 
 export interface ReportFakes {
   reports: FakeReportService;

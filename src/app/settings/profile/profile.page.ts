@@ -28,7 +28,7 @@ import { DeviceClassService } from '@core/platform';
 import { getRandomColor } from '@core/utils/records';
 
 /** The fixed text part that travels beside the picture. */
-export const UPLOAD_NAME_FIELD = 'Hello';
+const UPLOAD_NAME_FIELD = 'Hello';
 
 /** The multipart body of a profile photo: the text part `name` and the picture under `File`. */
 export function profilePhotoForm(picture: Blob, fileName: string): FormData {

@@ -20,7 +20,7 @@ import { FilterService } from '@shared/filters/filter.service';
 type AsyncFn = (...args: any[]) => Promise<any>;
 
 /** Every account call of the auth service; each answers what the test sets, "0" by default. */
-export class FakeAuth {
+class FakeAuth {
   calls: Array<{ name: string; args: unknown[] }> = [];
   events: unknown[] = [];
   replies: Record<string, AsyncFn> = {};
@@ -83,7 +83,7 @@ export class FakeAuth {
 }
 
 /** Labels from a small dictionary; a missing key shows as itself. */
-export class FakeTranslation {
+class FakeTranslation {
   dictionary: Record<string, string> = {};
   calls: Array<{ name: string; args: unknown[] }> = [];
   appLocale: AsyncFn = async () => ({ Code: '0', AppLocale: {}, Language: [], Settings: {} });
@@ -102,14 +102,14 @@ export class FakeTranslation {
   }
 }
 
-export interface ShownDialog {
+interface ShownDialog {
   kind: 'error' | 'info' | 'generic' | 'confirm' | 'sheet';
   message?: string | null;
   header?: string | null;
   buttons?: string[];
 }
 
-export class FakeNotification {
+class FakeNotification {
   shown: ShownDialog[] = [];
   /** What the next confirmation answers: OK, Cancel, or neither (closed beside it). */
   confirmAnswer: 'ok' | 'cancel' | 'none' = 'ok';
@@ -142,7 +142,7 @@ export class FakeNotification {
   }
 }
 
-export class FakeLoading {
+class FakeLoading {
   calls: string[] = [];
   isLoading = false;
   async showLoading(): Promise<void> {
@@ -155,14 +155,14 @@ export class FakeLoading {
   }
 }
 
-export class FakeToast {
+class FakeToast {
   messages: string[] = [];
   async presentToast(message: string): Promise<void> {
     this.messages.push(message);
   }
 }
 
-export class FakeErrorHandler {
+class FakeErrorHandler {
   errors: unknown[] = [];
   handleError(error: unknown): void {
     this.errors.push(error);
@@ -170,7 +170,7 @@ export class FakeErrorHandler {
 }
 
 /** The kind of device: a browser unless a test makes it an iOS or Android app. */
-export class FakeDeviceClass {
+class FakeDeviceClass {
   native: 'ios' | 'android' | null = null;
   isIOS(): boolean {
     return this.native === 'ios';
@@ -181,7 +181,7 @@ export class FakeDeviceClass {
 }
 
 /** The modal controller: each modal opened, and a way to close it (as often as a test likes). */
-export class FakeModals {
+class FakeModals {
   modals: Array<{ component: unknown; props: Record<string, any>; onDismiss?: (result: any) => void }> = [];
   async create(options: { component: unknown; componentProps?: Record<string, any> }) {
     const listeners: Array<(result: unknown) => void> = [];
@@ -197,7 +197,7 @@ export class FakeModals {
   }
 }
 
-export class FakeFilters {
+class FakeFilters {
   projects: unknown[] | undefined = [];
   agents: unknown[] | undefined = [];
   projectsFail: unknown = undefined;
@@ -210,14 +210,14 @@ export class FakeFilters {
   }
 }
 
-export class FakeProjects {
+class FakeProjects {
   cleaned = 0;
   async cleanProjectsFromLocalDB(): Promise<void> {
     this.cleaned += 1;
   }
 }
 
-export class FakeNav {
+class FakeNav {
   calls: Array<{ name: string; args: unknown[] }> = [];
   async navigateBack(...args: unknown[]): Promise<boolean> {
     this.calls.push({ name: 'navigateBack', args });
@@ -229,7 +229,7 @@ export class FakeNav {
   }
 }
 
-export class FakeLocation {
+class FakeLocation {
   state: unknown = {};
   backs = 0;
   getState(): unknown {
@@ -240,7 +240,7 @@ export class FakeLocation {
   }
 }
 
-export class FakeAlerts {
+class FakeAlerts {
   async getTop(): Promise<undefined> {
     return undefined;
   }

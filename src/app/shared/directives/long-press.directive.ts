@@ -1,7 +1,7 @@
 import { Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
 
 /** How long a press must be held to count as a long press, as the common touch gesture libraries default. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
 

@@ -35,7 +35,7 @@ function isDateBoundSet(bound: unknown): boolean {
  * Fills the client selections in place before the request form is built: selection items get the
  * rows of their chosen values (when some but not all are chosen), toggles their defaults.
  */
-export function fillFilterSelections(items: FilterItem[]): void {
+function fillFilterSelections(items: FilterItem[]): void {
   for (const item of items) {
     const values = Array.isArray(item.Values) ? item.Values : [];
     if (item.Type === FilterWidgetType.MULTI_SELECTION || item.Type === FilterWidgetType.SINGLE_SELECTION) {
@@ -52,7 +52,7 @@ export function fillFilterSelections(items: FilterItem[]): void {
 }
 
 /** The request entry of one item, or nothing when the filter is not set. */
-export function filterEntry(item: FilterItem, direction: FilterDirection): FilterPayload | undefined {
+function filterEntry(item: FilterItem, direction: FilterDirection): FilterPayload | undefined {
   const values: FilterValue[] = Array.isArray(item.Values) ? item.Values : [];
   switch (item.Type) {
     case FilterWidgetType.RANGE: {
@@ -82,7 +82,7 @@ export function filterEntry(item: FilterItem, direction: FilterDirection): Filte
 }
 
 /** One single-key map per set filter, in item order. */
-export function buildFilterForApi(items: FilterItem[], direction: FilterDirection): FilterPayload[] {
+function buildFilterForApi(items: FilterItem[], direction: FilterDirection): FilterPayload[] {
   const entries: FilterPayload[] = [];
   for (const item of items) {
     const entry = filterEntry(item, direction);

@@ -14,7 +14,7 @@ export function emptyLeadFilterSelection(): LeadFilterSelection {
 }
 
 /** The pseudo sales representative that stands for unassigned leads. */
-export function unassignedAgent(): FilterAgent {
+function unassignedAgent(): FilterAgent {
   return { Id: EMPTY_GUID, FullName: 'Unassigned', IsActive: true };
 }
 

@@ -54,17 +54,17 @@ export interface FilterItem {
   [extra: string]: unknown;
 }
 
-export interface FilterRangeBounds {
+interface FilterRangeBounds {
   Min: number | null | undefined;
   Max: number | null | undefined;
 }
 
-export interface FilterDateRange {
+interface FilterDateRange {
   To: FilterDateBound | undefined;
   From: FilterDateBound | undefined;
 }
 
-export type FilterPayloadValue = FilterRangeBounds | FilterDateRange | FilterId[];
+type FilterPayloadValue = FilterRangeBounds | FilterDateRange | FilterId[];
 
 /** The request form of a list's filters, sent as `Filter`: only set filters appear. */
 export type FilterPayload = Record<string, FilterPayloadValue>;

@@ -1,10 +1,2 @@
-export { ListSearchComponent, LIST_SEARCH_ROW_HEIGHT, isChildRow, sameListValue } from './list-search.component';
-export { ListSearchService } from './list-search.service';
-export type {
-  ListSearchItem,
-  ListSearchNotificationSettings,
-  ListSearchOptions,
-  ListSearchResult,
-  ListSearchResultData,
-  ListSearchValue,
-} from './list-search.models';
+export { ListSearchComponent } from './list-search.component';
+export type { ListSearchItem, ListSearchOptions, ListSearchResult } from './list-search.models';

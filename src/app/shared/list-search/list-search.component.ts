@@ -33,15 +33,15 @@ import { ActionGuard } from '@core/services/action-guard';
 import { deepClone } from '@core/utils/records';
 
 /** Row heights of the virtual list; rows are drawn at exactly these heights. */
-export const LIST_SEARCH_ROW_HEIGHT = { single: 44, multi: 48 } as const;
+const LIST_SEARCH_ROW_HEIGHT = { single: 44, multi: 48 } as const;
 
 /** Rows are found by value, and a number equals its decimal text. */
-export function sameListValue(a: ListSearchValue | null | undefined, b: ListSearchValue | null | undefined): boolean {
+function sameListValue(a: ListSearchValue | null | undefined, b: ListSearchValue | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);
 }
 
-export function isChildRow(row: ListSearchItem): boolean {
+function isChildRow(row: ListSearchItem): boolean {
   return row.parentId !== undefined && row.parentId !== null;
 }
 

@@ -27,7 +27,7 @@ export enum NotificationTab {
 }
 
 /** The category of a notification (`SecondLevelGrouping`). */
-export enum NotificationCategory {
+enum NotificationCategory {
   General = 1,
   Transaction = 2,
   Reminder = 3,
@@ -37,7 +37,7 @@ export enum NotificationCategory {
 }
 
 /** Route keys a push (`DeepLink`) or a notification (`Route`) carries; the empty text opens nothing. */
-export enum DeepLinkRoute {
+enum DeepLinkRoute {
   LEAD_LIST = 'LEAD_LIST',
   DASHBOARD = 'DASHBOARD',
   LEAD_DETAIL = 'LEAD_DETAIL',
@@ -88,7 +88,7 @@ export type NotificationCountAnswer = ApiReply<{ TotalUnReadAnnouncements?: numb
 export type QueueStatusAnswer = ApiReply<{ ListQueueStatus?: unknown[] }>;
 
 /** What the overdue-tasks page reads from its navigation state. */
-export interface OverdueTasksState {
+interface OverdueTasksState {
   data: { taskType: TaskListType; date: Date; isManager: boolean; projects: string[] };
 }
 

@@ -7,7 +7,7 @@ import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';
 
 /** Mark on the document's body while the bubble shows (the shell's page rules leave room for it). */
-export const BUBBLE_SHOWN_CLASS = 'vl-lead-bubble-shown';
+const BUBBLE_SHOWN_CLASS = 'vl-lead-bubble-shown';
 
 /**
  * The offered-lead bubble: a bar on the window's bottom edge. Collapsed, only its right end shows

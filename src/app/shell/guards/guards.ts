@@ -130,7 +130,7 @@ interface GuardClass {
 }
 
 /** The router's form of one of the guard classes above. */
-export function guard(type: Type<GuardClass>): CanActivateFn {
+function guard(type: Type<GuardClass>): CanActivateFn {
   return (route, state) => inject(type).canActivate(route, state);
 }
 

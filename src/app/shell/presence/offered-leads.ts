@@ -2,7 +2,7 @@ import type { CustomMessage } from '@core/models/api-reply';
 import type { LeadOffer } from '@core/services/lead-offer.service';
 
 /** One buyer of a timed offer. */
-export interface OfferedBuyerRow {
+interface OfferedBuyerRow {
   Id?: string;
   /** Some answers name the id `BuyerId`. */
   BuyerId?: string;
@@ -36,7 +36,7 @@ export interface OfferReading {
   timed: boolean;
 }
 
-export const BUBBLE_CSS = {
+const BUBBLE_CSS = {
   single: 'persistent-notification--single',
   double: 'persistent-notification--double',
   triple: 'persistent-notification--triple',

@@ -31,7 +31,7 @@ import { SHORT_WAIT } from '@core/services/short-wait';
 export const BEEP_AUDIO_SRC = 'assets/audio/beepIOS.wav';
 
 /** Push message types of lead offers: a banner of one of these also reloads the offers. */
-export const PERSISTENT_MESSAGE_TYPES: readonly number[] = [601, 602, NotificationMessageType.LEAD_OFFERING_TIMEOUT, 604];
+const PERSISTENT_MESSAGE_TYPES: readonly number[] = [601, 602, NotificationMessageType.LEAD_OFFERING_TIMEOUT, 604];
 
 const TOP_PULL_DOWN_FILTER = { PageIndex: 1, PageSize: 3 };
 

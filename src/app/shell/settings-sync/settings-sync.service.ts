@@ -7,14 +7,14 @@ import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 
 /** The body of "SyncSettings". */
-export interface SyncSettingsBody {
+interface SyncSettingsBody {
   LastDateSync: unknown;
   ListPropertyIds: string[];
   IsSyncPropertyList: boolean;
 }
 
 /** The body of "SyncPropertySettings". */
-export interface SyncPropertySettingsBody {
+interface SyncPropertySettingsBody {
   PropertyId: string;
   PropertyMediaDateSync: unknown;
   PropertyDataDateSync: unknown;

@@ -26,10 +26,10 @@ export interface MenuTranslation {
 }
 
 /** The Help entry's address. It has no page: tapping the entry only opens the messenger window. */
-export const HELP_ADDRESS = ROUTES.HELP;
+const HELP_ADDRESS = ROUTES.HELP;
 
-export const NOTIFICATIONS_ADDRESS = '/' + ROUTES.NOTFICIATIONS_LIST;
-export const SETTINGS_ADDRESS = '/' + ROUTES.SETTINGS;
+const NOTIFICATIONS_ADDRESS = '/' + ROUTES.NOTFICIATIONS_LIST;
+const SETTINGS_ADDRESS = '/' + ROUTES.SETTINGS;
 
 /**
  * Reads the organisation's `MenuTranslation` JSON text. Anything that is not a JSON object (absent,

@@ -39,12 +39,10 @@ import { StorageService } from '@core/services/storage.service';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 
 export type { PullDownNotification } from '../shell-state.service';
-export { BEEP_AUDIO_SRC, PERSISTENT_MESSAGE_TYPES } from '../presence/shell-presence.service';
-
-export { DESKTOP_MENU_ID, MAIN_ROUTER_ID, MOBILE_MENU_ID } from '../shell-layout.service';
+export { BEEP_AUDIO_SRC } from '../presence/shell-presence.service';
 
 /** Addresses after which no settings sync runs (the whole address, query included, must match). */
-export const URLS_DONT_NEED_SYNC: readonly string[] = [
+const URLS_DONT_NEED_SYNC: readonly string[] = [
   '/' + ROUTES.LOGIN,
   '/' + ROUTES.REGISTER,
   '/' + ROUTES.FORGOT_PASSWORD,

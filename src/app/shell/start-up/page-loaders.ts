@@ -6,13 +6,13 @@
  */
 
 /** The page-wide data layer that the app's analytics records are pushed to. */
-export const DATA_LAYER_NAME = 'dataLayer';
+const DATA_LAYER_NAME = 'dataLayer';
 
 /** Script and no-script addresses of the outside services; only their identifiers are build settings. */
-export const TAG_MANAGER_SCRIPT = 'https://www.googletagmanager.com/gtm.js';
-export const TAG_MANAGER_FRAME = 'https://www.googletagmanager.com/ns.html';
-export const ANALYTICS_SCRIPT = 'https://www.google-analytics.com/analytics.js';
-export const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
+const TAG_MANAGER_SCRIPT = 'https://www.googletagmanager.com/gtm.js';
+const TAG_MANAGER_FRAME = 'https://www.googletagmanager.com/ns.html';
+const ANALYTICS_SCRIPT = 'https://www.google-analytics.com/analytics.js';
+const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
 
 type LoaderWindow = Window & Record<string, unknown>;
 

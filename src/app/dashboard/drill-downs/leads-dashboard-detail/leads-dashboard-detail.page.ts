@@ -45,7 +45,7 @@ import type { InfiniteEvent } from '@core/models/infinite-event';
 import { BlockWindow, measureBlocks } from '@core/utils/block-window';
 
 /** Rows drawn at first and added by each scroll to the end. */
-export const ROW_WINDOW = 100;
+const ROW_WINDOW = 100;
 /** A row's height, taken until a block of rows has been drawn and measured. */
 const ROW_ESTIMATE = 44;
 

@@ -2,7 +2,7 @@ import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'ch
 import { ChartType } from '@core/constants';
 
 /** Share of the bar's width used as the corner radius when the chart sets no `barRoundness`. */
-export const DEFAULT_BAR_ROUNDNESS = 0.5;
+const DEFAULT_BAR_ROUNDNESS = 0.5;
 
 /** The few drawing calls the bar outline needs; a canvas 2D context has them all. */
 export interface BarPathContext {

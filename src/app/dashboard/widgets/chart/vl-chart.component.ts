@@ -15,9 +15,9 @@ import { ChartType } from '@core/constants';
 import { ChartModel } from './chart';
 import { setUpChartRoundCorner } from './load-rounded-bar';
 
-export const CHART_BASE_COLOR = '#7474C1';
-export const CHART_LATEST_COLOR = '#C3C3DE';
-export const CHART_HOVER_COLOR = '#484882';
+const CHART_BASE_COLOR = '#7474C1';
+const CHART_LATEST_COLOR = '#C3C3DE';
+const CHART_HOVER_COLOR = '#484882';
 
 /** Per bar colours: every bar the base colour, the latest one lighter; hover colour for all. */
 export function barColors(n: number): { colors: string[]; hover: string[] } {

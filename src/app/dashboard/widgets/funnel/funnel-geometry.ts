@@ -13,7 +13,7 @@ export function stageWidth(i: number, step: number): number {
 }
 
 /** The inset of the box's lower corners: the step, 3 px less on the last stage; never below 0. */
-export function stageInset(i: number, stages: number, step: number): number {
+function stageInset(i: number, stages: number, step: number): number {
   if (stages < 2) return 0;
   return i === stages - 1 ? Math.max(0, step - 3) : step;
 }

@@ -2,7 +2,7 @@ import type { MetricValues } from '../../dashboard.models';
 
 export const SCALE_START = 0;
 export const SCALE_END = 100;
-export const ICON_WIDTH = 22;
+const ICON_WIDTH = 22;
 
 /** A value's place on the scale in percent, two decimals; unreadable values read 0. */
 export function getPercentage(value: number | null | undefined): string {

@@ -30,7 +30,7 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
 }
 
 /** The signed-in user's own row: a tagged row is when its tags say "you"; an untagged one keeps its flag. */
-export function isOwnRow(row: Partial<TeamProgressRow>): boolean {
+function isOwnRow(row: Partial<TeamProgressRow>): boolean {
   return Array.isArray(row.Tags) && row.Tags.length ? row.Tags.includes('you') : !!row.isYou;
 }
 

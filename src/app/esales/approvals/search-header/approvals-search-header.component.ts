@@ -8,8 +8,8 @@ import { Subject, debounceTime } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 
-export const SEARCH_DEBOUNCE_MS = 500;
-export const SEARCH_MIN_LENGTH = 3;
+const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_MIN_LENGTH = 3;
 
 /** True when the typed text is long enough to search by. */
 export function searchable(text: string): boolean {

@@ -15,9 +15,9 @@ import { isOn } from '@core/utils/flags';
 import { signalFields } from '@core/utils/signal-fields';
 import type { MoneyFormat, Translate } from './booking-price';
 
-export const MAX_PARTIAL_SLOTS = 5;
-export const OFFLINE = 1;
-export const ONLINE = 2;
+const MAX_PARTIAL_SLOTS = 5;
+const OFFLINE = 1;
+const ONLINE = 2;
 
 export interface DepositControls {
   depositMethod: AbstractControl;

@@ -12,8 +12,8 @@ import type { BookingPriceModel, MoneyFormat } from './booking-price';
 import type { SalesRepModel } from './booking-sales-reps';
 import { type BookingFormParts, depositControlsOf } from './booking-summary-form';
 
-export const EDIT_FILL_WAIT_MS = 200;
-export const SNAPSHOT_DELAY_MS = 1000;
+const EDIT_FILL_WAIT_MS = 200;
+const SNAPSHOT_DELAY_MS = 1000;
 
 export interface EditFillTarget {
   form: FormGroup;

@@ -2,8 +2,8 @@
 import { signal } from '@angular/core';
 
 /** The clock rings while fewer seconds than this remain. */
-export const HOLD_WARNING_SECONDS = 120;
-export const HOLD_TICK_MS = 1000;
+const HOLD_WARNING_SECONDS = 120;
+const HOLD_TICK_MS = 1000;
 
 /** "1h 2m" above an hour, else "60m 0s", "1m 59s". */
 export function holdCountdownText(seconds: number): string {
@@ -18,7 +18,7 @@ export interface HoldClock {
   cancel(handle: unknown): void;
 }
 
-export const browserClock: HoldClock = {
+const browserClock: HoldClock = {
   now: () => Date.now(),
   every: (ms, run) => setInterval(run, ms),
   cancel: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),

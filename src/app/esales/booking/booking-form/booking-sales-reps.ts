@@ -6,7 +6,7 @@ import { isOn } from '@core/utils/flags';
 import type { Translate } from './booking-price';
 import { signalFields } from '@core/utils/signal-fields';
 
-export const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';
+const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';
 
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 

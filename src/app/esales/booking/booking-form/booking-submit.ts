@@ -3,7 +3,7 @@
  * record's members in their fixed order, and the snapshot comparison that decides whether leaving
  * must ask.
  */
-export const BookingRequestStatus = {
+const BookingRequestStatus = {
   PRE_RESERVED: 0,
   RESERVED: 1,
   SOLD: 2,
@@ -33,7 +33,7 @@ export function statusNumberOf(code: string, storedStatus: unknown): number | un
 }
 
 /** Members a configured field must never replace: identity, price and status of the booking. */
-export const PROTECTED_MEMBERS = new Set([
+const PROTECTED_MEMBERS = new Set([
   'ActionCode',
   'PropertyId',
   'Unitid',

@@ -42,13 +42,13 @@ export type BookingReissueReply = ApiReply<{
   LastDate?: unknown;
 }>;
 
-export const REISSUE_LOAD_FAILED = 'error when request booking reissue dates';
-export const REISSUE_CANCEL_FAILED = 'error when cancelling booking reissue';
+const REISSUE_LOAD_FAILED = 'error when request booking reissue dates';
+const REISSUE_CANCEL_FAILED = 'error when cancelling booking reissue';
 
 const accepted = (code: unknown) => String(code) === '0' || String(code) === '300';
 
 /** "yyyy-M-d" in local time: 7 March 2024 is "2024-3-7". */
-export function reissueDateText(date: Date): string {
+function reissueDateText(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 

@@ -90,7 +90,7 @@ const isFalseFlag = (v: unknown) => v === 0 || v === false || v === '0';
 /** Empty, 0 and false count as no value. */
 export const hasValue = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0 && v !== false && v !== '0';
 
-export const CANCEL_CODES = ['CANCEL', 'CANCELPRERESERVE', 'REQCANCEL'] as const;
+const CANCEL_CODES = ['CANCEL', 'CANCELPRERESERVE', 'REQCANCEL'] as const;
 const isCancelCode = (type: unknown) => (CANCEL_CODES as readonly string[]).includes(String(type));
 
 export interface ButtonChoice {
@@ -262,7 +262,7 @@ export function growSectionFlags(flags: SectionFlags, sections: BookingViewSecti
   };
 }
 
-export type ActionHandler = 'cancel' | 'reject' | 'update' | 'cancelDecision' | 'approve';
+type ActionHandler = 'cancel' | 'reject' | 'update' | 'cancelDecision' | 'approve';
 
 export interface ActionRoute {
   handler: ActionHandler;

@@ -19,8 +19,8 @@ export interface CancelReasonOption {
   [member: string]: unknown;
 }
 
-export const OTHER_REASON_VALUE = 99;
-export const CANCEL_REASON_MAX_LENGTH = 250;
+const OTHER_REASON_VALUE = 99;
+const CANCEL_REASON_MAX_LENGTH = 250;
 
 /** What the modal closes with: null when closed without confirming. */
 export interface CancelReasonResult {

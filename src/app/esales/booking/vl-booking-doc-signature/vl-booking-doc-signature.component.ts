@@ -40,7 +40,7 @@ export * from './doc-signature';
 /** Fixed text: shown when a slot names no signatories at all. */
 export const SETTING_MISSING = 'Setting is missing';
 
-export const SIGNATURE_PAD_OPTIONS: SignaturePadOptions = { minWidth: 1, maxWidth: 3, width: 300, height: 300 };
+const SIGNATURE_PAD_OPTIONS: SignaturePadOptions = { minWidth: 1, maxWidth: 3, width: 300, height: 300 };
 
 const hasTitle = (title: unknown): title is string | number => title !== null && title !== undefined && String(title).trim() !== '';
 

@@ -4,7 +4,7 @@ import type { ProjectRecord } from '@esales/common/services/project.service';
 import type { ContactInfoEntry, ContactInfoReply, ContactInfoRequest } from './contact.service';
 
 /** True for a listed project's own marketplace record; undefined when the record does not say. */
-export function isMultiContacts(project: ProjectRecord): boolean | undefined {
+function isMultiContacts(project: ProjectRecord): boolean | undefined {
   if (!('isMarketplace' in project)) return undefined;
   return project['isMarketplace'] === true && !project.TrackPropertyId;
 }

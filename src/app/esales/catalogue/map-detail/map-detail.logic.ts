@@ -4,7 +4,7 @@ import type { NearbyPlace, NearbySearchRequest } from '@esales/common/services/p
 
 /** At most this many places are listed and marked per category. */
 export const RESULT_LIMIT = 20;
-export const NEARBY_RADIUS = '1000';
+const NEARBY_RADIUS = '1000';
 export const MARKER_IMAGE_DIR = 'assets/images/';
 export const BUS_ICON = 'tsicon-bus';
 

@@ -29,10 +29,10 @@ import {
   type NearbyRow,
 } from './map-detail.logic';
 
-export const NEARBY_MAP_ZOOM = 15;
-export const PROJECT_PIN = 'pin.svg';
+const NEARBY_MAP_ZOOM = 15;
+const PROJECT_PIN = 'pin.svg';
 /** The map measures its box again after this pause, once the page around it has settled. */
-export const MAP_REMEASURE_MS = 1000;
+const MAP_REMEASURE_MS = 1000;
 const MARKER_SIZE = [30, 30] as const;
 
 /** A row with its marker on the current map. */

@@ -55,7 +55,7 @@ export function narrowGroups(groups: MarketplaceGroup[], ids: unknown): Marketpl
 }
 
 /** The ordering of a sort option's `Field`, as in the own project list: 1 newest launch first (undated last), 2 location then name, 3 name. */
-export function marketplaceComparator(field: unknown): Comparator<ProjectRecord> | undefined {
+function marketplaceComparator(field: unknown): Comparator<ProjectRecord> | undefined {
   return projectSortComparator(projectSortConfig({ Field: field }));
 }
 

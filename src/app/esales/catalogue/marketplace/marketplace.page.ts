@@ -61,12 +61,12 @@ import { DeviceClassService } from '@core/platform';
 import { delay } from '@core/utils/when-idle';
 
 /** Scroll reports are taken at most this often. */
-export const MARKETPLACE_SCROLL_THROTTLE_MS = 100;
+const MARKETPLACE_SCROLL_THROTTLE_MS = 100;
 /** The pause before a list is drawn, as the other list pages make. */
 export const MARKETPLACE_DRAW_DELAY_MS = 200;
 /** The fixed message of a failed filter request. */
 export const MARKETPLACE_FILTER_ERROR = 'Error when filter project';
-export const MARKETPLACE_LOGO = 'assets/images/VelmoraLogoColor.svg';
+const MARKETPLACE_LOGO = 'assets/images/VelmoraLogoColor.svg';
 
 /**
  * The marketplace: the listed projects in the server's groups, featured group first with its cards

@@ -3,8 +3,6 @@ import type { ProjectRecord } from '@esales/common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 import { buildMediaSlides, type MediaSlide } from './project-detail.logic';
 
-export { ARROW_DIMMED, ARROW_FULL };
-
 /** The media carousel of the project page: its slides, the media counts and the arrow opacities. */
 export class ProjectDetailMedia {
   readonly mediaDisplayArray = signal<MediaSlide[]>([]);

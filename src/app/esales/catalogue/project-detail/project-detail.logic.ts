@@ -22,8 +22,8 @@ export interface QuickLink {
   route: string;
 }
 
-export const VIDEO_PLACEHOLDER = 'assets/images/videoicon.png';
-export const TOUR_PLACEHOLDER = 'assets/images/360icon.png';
+const VIDEO_PLACEHOLDER = 'assets/images/videoicon.png';
+const TOUR_PLACEHOLDER = 'assets/images/360icon.png';
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 const text = (value: unknown) => String(value ?? '');
@@ -51,7 +51,7 @@ function playableSlides(items: MediaItem[] | null | undefined, type: MediaType, 
 }
 
 /** `MediaTypeOrder` by `Order`, then by `Type` as text; sorted in place, as the record keeps it. */
-export function sortMediaTypeOrder(order: MediaTypeOrderEntry[]): MediaTypeOrderEntry[] {
+function sortMediaTypeOrder(order: MediaTypeOrderEntry[]): MediaTypeOrderEntry[] {
   return order.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0) || text(a.Type).localeCompare(text(b.Type)));
 }
 
@@ -116,7 +116,7 @@ const LINK_ROWS: LinkRow[] = [
   { key: ProjectSection.CONTACTS, label: 'lbl_Contacts', menuKey: 'CONTACTS', hide: 'HideCont', icon: 'tsicon-phone-o', route: 'contact' },
 ];
 
-export interface SectionSwitches {
+interface SectionSwitches {
   hideSitePlanSection: boolean;
   hideUnitSection: boolean;
   hideFloorplanSection: boolean;
@@ -131,7 +131,7 @@ export interface QuickLinkSetup {
 }
 
 /** The organisation's menu label texts, or an empty map when the setting is missing or not JSON. */
-export function parseMenuTranslation(value: unknown): Record<string, unknown> {
+function parseMenuTranslation(value: unknown): Record<string, unknown> {
   if (value && typeof value === 'object') return value as Record<string, unknown>;
   if (typeof value !== 'string' || !value.trim()) return {};
   try {

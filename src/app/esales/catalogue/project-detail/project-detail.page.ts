@@ -75,9 +75,9 @@ export interface ProjectDetailNavigationState {
   source?: string;
 }
 
-export const HEADER_SHOW_AFTER_PX = 150;
-export const MAP_ZOOM = 15;
-export const MAP_PIN = 'assets/images/pin.svg';
+const HEADER_SHOW_AFTER_PX = 150;
+const MAP_ZOOM = 15;
+const MAP_PIN = 'assets/images/pin.svg';
 
 type EventName = ProjectDetailEventName;
 

@@ -52,7 +52,7 @@ import {
 import { DeviceClassService } from '@core/platform';
 
 /** Scroll reports are taken at most this often. */
-export const LIST_SCROLL_THROTTLE_MS = 100;
+const LIST_SCROLL_THROTTLE_MS = 100;
 /** The fixed message of a failed filter request. */
 export const FILTER_ERROR_TEXT = 'Error when filter project';
 

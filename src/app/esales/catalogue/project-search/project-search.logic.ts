@@ -1,7 +1,7 @@
 import type { ProjectRecord } from '@esales/common/services/project.models';
 
 /** Fewer characters than this search nothing. */
-export const MIN_SEARCH_LENGTH = 3;
+const MIN_SEARCH_LENGTH = 3;
 /** The field reports a change this long after the last edit. */
 export const SEARCH_DEBOUNCE_MS = 500;
 

@@ -26,8 +26,8 @@ export interface ProjectSearchNavigationState {
 }
 
 /** Height of one result row: a phone card (290 px of pictures and its text) with its margin. */
-export const SEARCH_ROW_HEIGHT = 440;
-export const SEARCH_ROW_HEIGHT_DESKTOP = 230;
+const SEARCH_ROW_HEIGHT = 440;
+const SEARCH_ROW_HEIGHT_DESKTOP = 230;
 
 /** Finds projects by name in the list the app already holds; no search request is made. */
 @Component({

@@ -26,8 +26,7 @@ export interface ListingCardImage {
 /** The areas a tap reports. */
 export type ListingCardArea = 'feature' | 'carousel' | 'info';
 
-export const MAX_CARD_SLIDES = 5;
-export { ARROW_DIMMED, ARROW_FULL };
+const MAX_CARD_SLIDES = 5;
 
 /** The card's pictures from the record's list, built once; entries that are not addresses are left out. */
 export function cardImages(record: Pick<ProjectRecord, 'HomeScreenImagesListObj'> | null | undefined): ListingCardImage[] {

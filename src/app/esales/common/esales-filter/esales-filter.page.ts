@@ -33,7 +33,7 @@ import { navigationState } from '@core/utils/navigation-state';
 import { deepClone, getUniqueValues } from '@core/utils/records';
 
 /** A date bound as a date, or null when it is unset, empty or unreadable. */
-export function readDateBound(bound: FilterDateBound | undefined): Date | null {
+function readDateBound(bound: FilterDateBound | undefined): Date | null {
   if (bound === null || bound === undefined || bound === '') return null;
   const date = bound instanceof Date ? bound : new Date(bound);
   return Number.isNaN(date.getTime()) ? null : date;

@@ -13,7 +13,7 @@ import { sameId } from '@core/utils/ids';
 import type { Translate } from '@core/models/label-dictionary';
 
 /** Fixed English beside the translated request text of a pending transaction. */
-export const PENDING_APPROVAL_TEXT = 'Pending Approval';
+const PENDING_APPROVAL_TEXT = 'Pending Approval';
 
 /** The text with only its first "{0}" replaced (the value is taken literally, "$" and all). */
 export function fillFirst(text: string, value: string): string {
@@ -21,7 +21,7 @@ export function fillFirst(text: string, value: string): string {
 }
 
 /** Which unit status lends its colours to a booking status entry. */
-export const BOOKING_TO_UNIT_COLOUR: Readonly<Record<string, number>> = {
+const BOOKING_TO_UNIT_COLOUR: Readonly<Record<string, number>> = {
   '2': UnitStatus.PRE_RESERVED,
   '3': UnitStatus.RESERVED,
   [BookingStatusCode.RESERVED]: UnitStatus.RESERVED,
@@ -86,7 +86,7 @@ function colourOf(entry: { Color?: string; FontColor?: string }): TransactionCol
 }
 
 /** The translated "txt_BookingRequest" naming the status a request asks for; none without one. */
-export function requestTextFor(subStatus: unknown, statuses: readonly BookingStatusSetting[], translate: Translate): string | undefined {
+function requestTextFor(subStatus: unknown, statuses: readonly BookingStatusSetting[], translate: Translate): string | undefined {
   const wanted = findStatus(statuses, getNextStatusForSubStatus(subStatus));
   return wanted ? fillFirst(translate('txt_BookingRequest'), String(wanted.Name ?? '')) : undefined;
 }
@@ -150,7 +150,7 @@ export function processOnHoldData(
 // ---- card decisions -------------------------------------------------------------------------------
 
 /** What approving a status request sends; none for a sub-status that asks for no status. */
-export function getStatusCode(subStatus: unknown): BookingApprovalStatus | undefined {
+function getStatusCode(subStatus: unknown): BookingApprovalStatus | undefined {
   switch (Number(subStatus)) {
     case PendingRequestStatus.PENDING_REQ_RESERVATION:
       return BookingApprovalStatus.Reserved;

@@ -8,7 +8,7 @@ export interface TransactionColour {
 }
 
 /** The request state of a row: the hold state on an on-hold row, the pending request on a transaction. */
-export interface TransactionRequestStatus {
+interface TransactionRequestStatus {
   StatusText?: string;
   ApprovalRequestStatusText?: string;
   [extra: string]: unknown;

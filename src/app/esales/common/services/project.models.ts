@@ -4,7 +4,7 @@ import type { BookingConfigSettings, PropertyConfigSettings } from './booking.mo
 import type { DiscountRecord } from './unit.models';
 
 /** A file of a project (featured file, brochure). `RestrictShare` 0 allows sharing it. */
-export interface ProjectFileRecord {
+interface ProjectFileRecord {
   Id?: string | number;
   Title?: string;
   Url?: string;
@@ -16,10 +16,10 @@ export interface ProjectFileRecord {
 }
 
 /** One picture, video or virtual tour of a project. */
-export type ProjectMediaItem = MediaItem;
+type ProjectMediaItem = MediaItem;
 
 /** The site plan shortcut of the project page. */
-export interface FeatureSitePlanRecord {
+interface FeatureSitePlanRecord {
   Id?: string | number;
   Name?: string;
   ImageUrl?: string;
@@ -36,7 +36,7 @@ export interface ProjectMenuSettings {
 }
 
 /** Entry 0 of a project's parsed `SettingJson`. */
-export interface ProjectSettings {
+interface ProjectSettings {
   HomescreenIsFeatured?: boolean;
   MenuSettings?: ProjectMenuSettings;
   Discounts?: DiscountRecord[];
@@ -49,7 +49,7 @@ export interface ProjectSettings {
 }
 
 /** One reservation-form switch: on when its `Label` is "True". */
-export interface ResFormSetting {
+interface ResFormSetting {
   FieldName: string;
   Label: string;
 }

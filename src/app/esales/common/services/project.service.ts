@@ -33,8 +33,6 @@ import type {
 } from './project.models';
 
 export type * from './project.models';
-export { parseProjectRecord, ProjectRecordError, type ProjectArrival } from './project-parse';
-export { projectRequestBody, sameProjectId } from './project-records';
 export { STORED_LIST_DELAY_MS } from './project-stored-list';
 
 /** The answer of "CheckPropertyId": the project to open in the marketplace for a partner's deep link. */

@@ -183,7 +183,7 @@ export interface UploadFileConfig {
 }
 
 /** The statuses the unit screens branch on, and where a booking exists. */
-export const BOOKED_STATUSES: readonly UnitStatus[] = [
+const BOOKED_STATUSES: readonly UnitStatus[] = [
   UnitStatus.PRE_RESERVED,
   UnitStatus.RESERVED,
   UnitStatus.SOLD,
@@ -236,7 +236,7 @@ export function getUnitPriceFields(unit: Pick<UnitRecord, 'Fields'> | null | und
 }
 
 /** The member of the navigation state that carries a `UnitContextState` list. */
-export const UNIT_CONTEXT_STATE_KEY = 'data';
+const UNIT_CONTEXT_STATE_KEY = 'data';
 
 /** The navigation state object that hands a `UnitContextState` on. */
 export function unitContextNavigationState(context: UnitContextState | { UnitInterest: UnitInterestDetail }[]): Record<string, unknown> {

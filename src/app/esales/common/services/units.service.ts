@@ -27,10 +27,10 @@ import { DeviceClassService } from '@core/platform';
 export type * from './unit.models';
 
 /** The folder unit-interest documents are downloaded into. */
-export const INTEREST_DOCUMENT_FOLDER = 'bookingDocument';
+const INTEREST_DOCUMENT_FOLDER = 'bookingDocument';
 /** Picture documents open in the file viewer; everything else is downloaded or opened. */
 const PICTURE_DOC_TYPES = ['jpg', 'png'];
-export const FILE_DOWNLOADED_MESSAGE = 'File has been downloaded';
+const FILE_DOWNLOADED_MESSAGE = 'File has been downloaded';
 
 type Body = Record<string, unknown>;
 

@@ -15,7 +15,7 @@ import type { Translate } from '@core/models/label-dictionary';
 export type { Translate } from '@core/models/label-dictionary';
 
 /** The fieldset of the visitor's own particulars. */
-export const PARTICULARS = 'particulars';
+const PARTICULARS = 'particulars';
 /** Longer route ids are cut to this length (and then hide the close button). */
 export const GUID_LENGTH = 36;
 

@@ -32,7 +32,7 @@ export type { Translate } from '@core/models/label-dictionary';
 
 /** The most rows when the project sets no `NumberOfInterestUnit` of its own. */
 export const DEFAULT_MAX_INTEREST_UNITS = 5;
-export const OWN_UNIT_SUFFIX = ' (This Unit)';
+const OWN_UNIT_SUFFIX = ' (This Unit)';
 export const MAX_UNITS_WARNING = {
   type: 'warning',
   title: 'Maximum Interest Expressed',

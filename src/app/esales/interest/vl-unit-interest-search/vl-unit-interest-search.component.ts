@@ -46,7 +46,7 @@ export interface AvailableInterestUnit {
 }
 
 /** Names at least this long are searched; shorter texts (and clearing) keep the last result. */
-export const MIN_SEARCH_LENGTH = 3;
+const MIN_SEARCH_LENGTH = 3;
 
 /**
  * Finds a project's units by name for one priority row of the unit interest form and returns the one

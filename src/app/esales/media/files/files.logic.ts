@@ -20,7 +20,7 @@ const byCharCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * by the lower-cased first character of the title; the sort is stable, so anything else keeps the
  * server's order.
  */
-export function compareFiles(a: ProjectFile, b: ProjectFile): number {
+function compareFiles(a: ProjectFile, b: ProjectFile): number {
   if (!!a.IsFeature !== !!b.IsFeature) return a.IsFeature ? -1 : 1;
   if (a.IsFeature && b.IsFeature) return 0;
   return (Number(a.OrderNo) || 0) - (Number(b.OrderNo) || 0) || byCharCode(firstCharacter(a), firstCharacter(b));

@@ -6,7 +6,7 @@ import type { UnitStatusSetting } from '@esales/common/services/unit.models';
 import type { SitePlanData, SitePlanMapItem } from './canvas-map/site-plan-geometry';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
 
-export const isUnitItem = (item: SitePlanMapItem) => item.Id !== undefined && item.Id !== null && String(item.Id) !== '';
+const isUnitItem = (item: SitePlanMapItem) => item.Id !== undefined && item.Id !== null && String(item.Id) !== '';
 
 export const hasUnitItem = (plan: SitePlanData | null | undefined) => !!plan?.MapJson?.some(isUnitItem);
 

@@ -1,5 +1,4 @@
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import type { SitePlanData, SitePlanMapItem } from './canvas-map/site-plan-geometry';
 
 /** One plan of the plan index, as the site plan page lets the user choose among them. */
 export interface SitePlanListItem {
@@ -37,5 +36,3 @@ export interface SitePlanUnitUpdate {
 
 /** A row of the plan selector. */
 export type SitePlanOption = ListSearchItem & { value: string };
-
-export type { SitePlanData, SitePlanMapItem };

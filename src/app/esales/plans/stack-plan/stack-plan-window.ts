@@ -7,7 +7,7 @@
 /** Tables with more places than this are drawn in part. */
 export const WINDOW_FROM_PLACES = 1000;
 export const CELL_WIDTH = 120;
-export const ROW_HEADER_WIDTH = 60;
+const ROW_HEADER_WIDTH = 60;
 /** Fixed row heights while drawn in part, expanded and collapsed. */
 export const ROW_HEIGHT = { expanded: 112, collapsed: 52 };
 /** Floors and stacks drawn beyond each edge of the view. */

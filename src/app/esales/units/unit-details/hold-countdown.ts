@@ -1,6 +1,6 @@
 import { holdCountdownText } from './unit-details.logic';
 
-export const HOLD_TICK_MS = 1000;
+const HOLD_TICK_MS = 1000;
 
 /**
  * The one hold countdown of a unit page: it counts its own 1-second ticks (time the app spends

@@ -66,11 +66,11 @@ import { fillFirst } from '@core/utils/placeholders';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
-export const INFORMATION_TAB = 'Information';
-export const INTEREST_TAB = 'InterestList';
+const INFORMATION_TAB = 'Information';
+const INTEREST_TAB = 'InterestList';
 /** The interest tab's floating back-to-top button shows above this distance from the top (px). */
-export const FAB_THRESHOLD = 100;
-export const ADD_INTEREST_TEXT = 'Add Unit of Interest';
+const FAB_THRESHOLD = 100;
+const ADD_INTEREST_TEXT = 'Add Unit of Interest';
 
 /** One unit: prices, discounts, add-ons, interests, hold and the ways into booking. */
 @Component({

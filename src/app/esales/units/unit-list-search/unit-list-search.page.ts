@@ -18,8 +18,8 @@ import { ProjectService } from '@esales/common/services/project.service';
 import type { UnitGroup } from '@esales/common/services/unit.models';
 import { UnitsService } from '@esales/common/services/units.service';
 
-export const SEARCH_PAGE_SIZE = 10;
-export const MIN_SEARCH_LENGTH = 3;
+const SEARCH_PAGE_SIZE = 10;
+const MIN_SEARCH_LENGTH = 3;
 
 /** Finds the selected project's units by name as the user types. */
 @Component({

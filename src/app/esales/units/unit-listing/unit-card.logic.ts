@@ -4,7 +4,7 @@ import type { UnitField, UnitRecord, UnitTag } from '@esales/common/services/uni
 import { unitField, unitStatusNumber } from '@esales/common/services/unit.models';
 
 /** The time pattern after the date on the hold line (hour 01-12, minutes, AM/PM). */
-export const HOLD_TIME_PATTERN = 'hh:mma';
+const HOLD_TIME_PATTERN = 'hh:mma';
 /** A second price line prefix longer than this is held to one line. */
 export const PRICE_LINE2_PREFIX_LIMIT = 38;
 

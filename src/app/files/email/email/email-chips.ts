@@ -1,6 +1,3 @@
-/** The characters that end an address in the recipient box: a blank, ",", ";", ":" or a newline (Enter). */
-export const CHIP_SEPARATORS = [' ', ',', ';', ':', '\n'];
-
 const SEPARATOR_RUN = /[\s,;:]+/;
 
 /** What the recipient box holds, read: the addresses that become chips, the ones refused, and the text still being typed. */

@@ -41,7 +41,7 @@ export interface LeadUpdateAction {
 }
 
 /** A name is cut to this many characters on the card. */
-export const CARD_NAME_LENGTH = 21;
+const CARD_NAME_LENGTH = 21;
 const VIBRATE_MS = 50;
 
 /**

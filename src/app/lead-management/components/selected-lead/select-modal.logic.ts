@@ -5,14 +5,14 @@ import type { LeadRecord } from '../../services/lead.models';
 import { type SelectChoice, isBlocking } from '../../lead-change/lead-change.models';
 
 /** A status with this order number is never offered. */
-export const NEVER_OFFERED_ORDER_NO = 99;
+const NEVER_OFFERED_ORDER_NO = 99;
 /** Up to this many statuses show as chips; more as a drop-down. */
 export const STATUS_CHIP_LIMIT = 3;
 
 export type ChoiceKind = 'stage' | 'status' | 'stageMulti' | 'statusMulti';
 
-export const SINGLE_TEXT = 'Single';
-export const MULTIPLE_TEXT = 'Multiple';
+const SINGLE_TEXT = 'Single';
+const MULTIPLE_TEXT = 'Multiple';
 
 const valueOf = (lead: LeadRecord | undefined, kind: ChoiceKind) =>
   kind === 'stage' || kind === 'stageMulti' ? lead?.StageId : lead?.StatusId;

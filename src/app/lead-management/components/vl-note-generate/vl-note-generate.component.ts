@@ -38,7 +38,7 @@ export interface NoteForm {
 
 export type NoteModalType = 'create' | 'edit' | 'editDetail';
 
-export interface NoteModalResult {
+interface NoteModalResult {
   closeType: 'close' | 'submit';
   data: NoteForm;
   type: NoteModalType;

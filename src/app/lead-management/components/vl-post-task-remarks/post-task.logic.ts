@@ -2,7 +2,7 @@ import { stageName } from '@core/utils/text-case';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 
 /** The lost status is never offered as a choice. */
-export const LOST_STATUS_ORDER_NO = 99;
+const LOST_STATUS_ORDER_NO = 99;
 /** Up to this many statuses show as chips, more as a select. */
 export const STATUS_CHIP_LIMIT = 3;
 

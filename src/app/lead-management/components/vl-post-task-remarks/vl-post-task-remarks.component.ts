@@ -37,7 +37,7 @@ import {
 import { detailsAfterPick, noteOptionFor } from '../vl-task-generate/task-form.logic';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
-export interface PostTaskResult {
+interface PostTaskResult {
   data: MarkTaskCompleteRequest;
   addTask: boolean;
   status: string;

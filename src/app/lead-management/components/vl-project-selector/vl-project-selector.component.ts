@@ -16,7 +16,7 @@ import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
 import { statusChipColours } from '@core/utils/colour';
 import { OtherLeadProperty, filterByProjectName, strictLookup } from './project-selector.logic';
 
-export interface ProjectSelectorResult {
+interface ProjectSelectorResult {
   item: OtherLeadProperty | Record<string, never>;
 }
 

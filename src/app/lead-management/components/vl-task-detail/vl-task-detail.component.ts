@@ -34,7 +34,7 @@ export interface TaskDetailRequest {
   PropertyId?: string;
 }
 
-export type TaskDetailResult =
+type TaskDetailResult =
   | { closeType: 'close' | 'editDetail' | 'setEmailCreateView'; task: TaskRecord; showRemarks: boolean }
   | { closeType: 'completeTask'; data: { data: { item: 'checked' | 'unchecked'; source: 'detail' } } }
   | { closeType: 'openEmailView'; data: TaskRecord };

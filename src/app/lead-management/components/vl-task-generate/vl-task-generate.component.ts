@@ -65,7 +65,7 @@ export interface TaskForm {
 
 export type TaskModalCloseType = 'close' | 'submit';
 
-export interface TaskModalResult {
+interface TaskModalResult {
   closeType: TaskModalCloseType;
   data: TaskForm;
   resType?: 'pass' | 'err';

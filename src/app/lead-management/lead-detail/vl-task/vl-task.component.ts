@@ -18,7 +18,7 @@ import type { TaskActionEvent } from '../../services/task-helper.service';
 import { stageMark } from '../lead-detail.logic';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
-export const DETAILS_LIMIT = 140;
+const DETAILS_LIMIT = 140;
 const STAGE_CHANGE = 18;
 
 /** The due mark's icon classes by due state; later days and unknown states have none. */

@@ -14,7 +14,7 @@ export interface InfoMessageData {
 }
 
 /** Time after the close tap at which the faded card gives up its space. */
-export const INFO_MESSAGE_REMOVE_MS = 550;
+const INFO_MESSAGE_REMOVE_MS = 550;
 
 /** A coloured message card that the user may close. */
 @Component({

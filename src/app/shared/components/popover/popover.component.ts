@@ -11,8 +11,8 @@ export type ContextMenuType = 'miltiSelect' | 'moveMultiSelect' | 'leadSelect' |
 
 /** Keys the popover adds to the lead action keys. */
 export const SELECT_MULTIPLE_KEY = 'selectMultiple';
-export const TASK_EDIT_KEY = 'edit';
-export const TASK_DELETE_KEY = 'delete';
+const TASK_EDIT_KEY = 'edit';
+const TASK_DELETE_KEY = 'delete';
 
 /** What the popover closes with when a row is tapped: the row's action key. */
 export interface ContextMenuResult {

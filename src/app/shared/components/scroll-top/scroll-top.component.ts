@@ -16,9 +16,9 @@ import { ScrollContentLike, contentScrollEvents } from '../../directives/scroll-
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** Above this scroll position (px) scrolling back up shows the button. */
-export const SCROLL_TOP_THRESHOLD = 200;
-export const SCROLL_TOP_THROTTLE_MS = 100;
-export const SCROLL_TOP_DURATION = 500;
+const SCROLL_TOP_THRESHOLD = 200;
+const SCROLL_TOP_THROTTLE_MS = 100;
+const SCROLL_TOP_DURATION = 500;
 
 /** A floating back-to-top button that shows while the user scrolls back up a long page. */
 @Component({

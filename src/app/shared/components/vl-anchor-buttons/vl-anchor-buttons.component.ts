@@ -14,15 +14,15 @@ export interface AnchorTab {
 }
 
 /** Below this scroll position the tab row stays in the flow; from it on it sticks. */
-export const ANCHOR_STICKY_FROM = 60;
+const ANCHOR_STICKY_FROM = 60;
 /** The section lands this far below the top edge, clear of the sticky row. */
-export const ANCHOR_SCROLL_OFFSET = 100;
-export const ANCHOR_SCROLL_DURATION = 600;
-export const STICKY_CLASS = 'sticky-anchor-buttons';
+const ANCHOR_SCROLL_OFFSET = 100;
+const ANCHOR_SCROLL_DURATION = 600;
+const STICKY_CLASS = 'sticky-anchor-buttons';
 /** App-wide class that shifts the content down to make room for the row. */
-export const ANCHOR_SHIFT_CLASS = 'anchor-buttons-content';
+const ANCHOR_SHIFT_CLASS = 'anchor-buttons-content';
 /** Height of the page's own header, kept on the content area for the app-wide offset rules. */
-export const HEADER_HEIGHT_VAR = '--anchor-header-height';
+const HEADER_HEIGHT_VAR = '--anchor-header-height';
 
 /**
  * Tabs that jump to sections of a long page and stick to its top once the page is

@@ -19,7 +19,7 @@ import type { ListSearchItem, ListSearchOptions, ListSearchResult } from '../../
 import { sameValue } from '../../directives/value-compare';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
-export const HEADER_DROPDOWN_ACTION_SHEET = 'actionsheet';
+const HEADER_DROPDOWN_ACTION_SHEET = 'actionsheet';
 
 /**
  * A compact chooser for a page header: the current entry's name with a down arrow; a

@@ -3,7 +3,7 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import type { PopoverItem, PopoverItemResult } from './popover-item';
 
 /** Rows with this value stand apart from the share rows above them when `border` is set. */
-export const SEPARATED_ROW_VALUE = 3;
+const SEPARATED_ROW_VALUE = 3;
 
 /**
  * A plain list of text rows that opens beside a tap and closes with the tapped row

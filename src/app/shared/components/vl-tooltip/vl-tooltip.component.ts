@@ -13,7 +13,7 @@ import {
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** The tip shows this long after the pointer enters the icon or the icon gains focus. */
-export const TOOLTIP_SHOW_DELAY_MS = 10;
+const TOOLTIP_SHOW_DELAY_MS = 10;
 /** How long a tip waits for the pointer to reach it (or its icon again) before it goes. */
 export const TOOLTIP_HIDE_DELAY_MS = 300;
 /** Space between the tip and the top of its icon. */

@@ -1,5 +1,5 @@
 /** A server flag: on when it equals 1 (true included). */
-export type UploadFlag = number | boolean | null | undefined;
+type UploadFlag = number | boolean | null | undefined;
 
 /** One document slot shown by the upload card. The card reads it and never writes it. */
 export interface UploadFileConfig {

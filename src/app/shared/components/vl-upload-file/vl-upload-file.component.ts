@@ -14,11 +14,11 @@ import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
 import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig, UploadScreenMode } from './upload-file-config';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
-export const UPLOAD_ACCEPT = 'image/*,application/pdf';
-export const PICTURE_QUALITY = 50;
+const UPLOAD_ACCEPT = 'image/*,application/pdf';
+const PICTURE_QUALITY = 50;
 
 /** Menu row values. */
-export const UploadMenuValue = {
+const UploadMenuValue = {
   /** Create mode. */
   REPLACE: 1,
   REMOVE: 2,

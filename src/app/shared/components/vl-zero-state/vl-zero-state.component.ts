@@ -3,8 +3,8 @@ import { sameValue } from '../../directives/value-compare';
 import { ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 
-export const DEFAULT_LINK_ICON = 'tsicon-arrow-right';
-export const DEFAULT_BUTTON_ICON = 'tsicon-plus-circled-o';
+const DEFAULT_LINK_ICON = 'tsicon-arrow-right';
+const DEFAULT_BUTTON_ICON = 'tsicon-plus-circled-o';
 
 /** The empty-state card: icon, title, body and at most one action (button or link). */
 @Component({

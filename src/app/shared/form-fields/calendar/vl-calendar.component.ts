@@ -50,9 +50,9 @@ export interface CalendarYear {
 }
 
 /** The step between year pages. */
-export const YEAR_THRESHOLD = 20;
+const YEAR_THRESHOLD = 20;
 /** Weeks begin on Sunday, whatever the locale. */
-export const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 /** The selected day is held, and cells compared, as text in this pattern. */
 const DAY_PATTERN = 'dd/MM/yyyy';
 const MONTH_TITLE_PATTERN = 'MMMM yyyy';

@@ -38,29 +38,29 @@ export interface DateChangedEvent {
 export type DateTimeKind = 'date' | 'time';
 
 /** Pattern of a time field. */
-export const TIME_PATTERN = 'hh:mm a';
+const TIME_PATTERN = 'hh:mm a';
 /** Pattern of a date field when the organisation has none. */
-export const FALLBACK_DATE_PATTERN = 'dd/MM/yyyy';
+const FALLBACK_DATE_PATTERN = 'dd/MM/yyyy';
 /** The minutes that the time picker offers. */
-export const PICKER_MINUTES = [0, 15, 30, 45];
+const PICKER_MINUTES = [0, 15, 30, 45];
 
 /**
  * The pattern in the date library's letters. Organisation patterns may come upper-cased
  * ("DD/MM/YYYY"); day, year and meridiem letters are read the same in either case.
  */
-export function toLibraryPattern(pattern: string): string {
+function toLibraryPattern(pattern: string): string {
   return pattern.replace(/D/g, 'd').replace(/Y/g, 'y').replace(/A/g, 'a');
 }
 
 /** Positions of the pattern whose character is not a single ASCII letter. */
-export function separatorPositions(pattern: string): Set<number> {
+function separatorPositions(pattern: string): Set<number> {
   const positions = new Set<number>();
   for (let i = 0; i < pattern.length; i++) if (!/^[A-Za-z]$/.test(pattern[i])) positions.add(i);
   return positions;
 }
 
 /** The first character of the pattern that is not an ASCII letter. */
-export function firstSeparator(pattern: string): string {
+function firstSeparator(pattern: string): string {
   for (const char of pattern) if (!/^[A-Za-z]$/.test(char)) return char;
   return '';
 }
@@ -87,7 +87,7 @@ export function readTypedTime(text: string, separator: string): { hours: number;
 }
 
 /** A date as local ISO-8601 text without offset, the picker's exchange format. */
-export function toLocalIsoText(date: Date): string {
+function toLocalIsoText(date: Date): string {
   return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss");
 }
 

@@ -15,7 +15,7 @@ import { openPickList, pickedRows } from '../field-records/pick-list';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** Lists up to this many items use the select; longer ones open the searchable pick list. */
-export const DROPDOWN_LIMIT = 20;
+const DROPDOWN_LIMIT = 20;
 
 /**
  * Picks one item from a list: a popover select for up to 20 items, the searchable pick list beyond.

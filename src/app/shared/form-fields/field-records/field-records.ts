@@ -8,7 +8,6 @@ export type {
   CustomFieldContext,
   CustomFieldDefinition,
   CustomFieldOption,
-  CustomFieldStringType,
   CustomFieldValueMap,
   PhoneFieldValue,
 } from '@core/models/custom-field';
@@ -87,7 +86,7 @@ export function isEmptyStoredValue(value: unknown, type: unknown): boolean {
 }
 
 /** The value read as a base-10 whole number from its leading digits (blanks and a sign allowed), or NaN. */
-export function readWholeNumber(value: unknown): number {
+function readWholeNumber(value: unknown): number {
   return parseInt(String(value), 10);
 }
 
@@ -95,7 +94,7 @@ export function readWholeNumber(value: unknown): number {
  * An option matches an initial value when its `Value` is identical to the value read as a whole number
  * or to the value itself: a number `Value` matches a text of its digits, a text `Value` only the same text.
  */
-export function optionMatches(option: CustomFieldOption, initial: unknown): boolean {
+function optionMatches(option: CustomFieldOption, initial: unknown): boolean {
   return option.Value === readWholeNumber(initial) || option.Value === initial;
 }
 
@@ -218,7 +217,7 @@ export function optionValue(option: unknown): unknown {
 }
 
 /** The caption of an option or pick-list row. */
-export function rowCaption(row: unknown): string {
+function rowCaption(row: unknown): string {
   const record = row as { Label?: unknown; text?: unknown } | null | undefined;
   const caption = record?.Label ?? record?.text;
   return caption === undefined || caption === null ? '' : String(caption);

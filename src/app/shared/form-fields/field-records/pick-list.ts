@@ -3,7 +3,7 @@ import { ListSearchComponent } from '../../list-search/list-search.component';
 import type { ListSearchItem, ListSearchOptions, ListSearchResult, ListSearchResultData } from '../../list-search/list-search.models';
 
 /** The inner result record of a pick-list close, when the modal closed with one. */
-export function pickListData(closeResult: unknown): ListSearchResultData | undefined {
+function pickListData(closeResult: unknown): ListSearchResultData | undefined {
   const outer = (closeResult as { data?: ListSearchResult } | null | undefined)?.data;
   const inner = outer?.data;
   return inner && typeof inner === 'object' ? inner : undefined;

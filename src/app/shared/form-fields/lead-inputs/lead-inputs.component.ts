@@ -37,9 +37,9 @@ import { openPickList, pickedRows } from '../field-records/pick-list';
 import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /** The pipeline stage and lead status with this order number are the lost ones. */
-export const LOST_ORDER_NO = 99;
+const LOST_ORDER_NO = 99;
 /** A "StatusId" field with at most this many options shows status buttons. */
-export const STATUS_BUTTON_LIMIT = 3;
+const STATUS_BUTTON_LIMIT = 3;
 
 /**
  * One field of the lead, visitor and task forms. It keeps the value itself and reports every value the

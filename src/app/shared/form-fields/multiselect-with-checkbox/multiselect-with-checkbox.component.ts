@@ -14,11 +14,11 @@ export interface MultiselectOption {
 }
 
 /** Delay after which a tapped option's state is read and the list is reported. */
-export const CHECK_DELAY_MS = 100;
+const CHECK_DELAY_MS = 100;
 /** Delay after which the chip area is measured. */
-export const MEASURE_DELAY_MS = 120;
+const MEASURE_DELAY_MS = 120;
 /** Height of the folded box while no chips need more room. */
-export const DEFAULT_BOX_HEIGHT = 58;
+const DEFAULT_BOX_HEIGHT = 58;
 
 /**
  * Picks any number of options from a list that folds out under a box; chosen options stay in the box

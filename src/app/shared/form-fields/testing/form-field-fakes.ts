@@ -6,7 +6,7 @@ import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 
 /** One modal opened through the fake modal controller. */
-export interface FakeModalCall {
+interface FakeModalCall {
   component: unknown;
   options: any;
   /** Who waits for its dismissal. */
@@ -56,7 +56,7 @@ export function formSettings(orgSettings: Record<string, unknown> = {}, crm: Rec
   return { orgSettings, crm: { CrmStageSettings: [], CrmStatusSettings: [], ...crm } };
 }
 
-export const fakeTranslation = { translate: (key: string) => `T:${key}` };
+const fakeTranslation = { translate: (key: string) => `T:${key}` };
 
 /** Records what the calendar dismissed with. */
 export function fakeModalController() {

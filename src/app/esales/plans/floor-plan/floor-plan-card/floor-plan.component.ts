@@ -6,7 +6,7 @@ import { VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-
 import { FloorPlanRecord, priceCaption, unitCountText } from '../floor-plan.models';
 
 /** English texts shown while the dictionary lacks the floor plan keys. */
-export const FLOOR_PLAN_FALLBACKS: Readonly<Record<string, string>> = {
+const FLOOR_PLAN_FALLBACKS: Readonly<Record<string, string>> = {
   lbl_Units: 'units',
   lbl_FloorplanAvailable: '{0} of {1} units available',
   lbl_Compare: 'Compare',

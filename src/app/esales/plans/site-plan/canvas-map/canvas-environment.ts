@@ -24,7 +24,7 @@ export interface CanvasEnvironment {
 }
 
 /** Bundled artwork drawn for the spot kinds: photos, a video, a virtual tour. */
-export const GLYPH_ARTWORK: Record<SpotKind, string> = {
+const GLYPH_ARTWORK: Record<SpotKind, string> = {
   '1': 'assets/ionicons/image-outline.svg',
   '2': 'assets/ionicons/videocam-outline.svg',
   '3': 'assets/ionicons/cube-outline.svg',
@@ -43,7 +43,7 @@ function loadPicture(url: string, crossOrigin: boolean): Promise<LoadedPicture> 
 
 let glyphCache: Promise<Partial<Record<SpotKind, unknown>>> | null = null;
 
-export const browserCanvasEnvironment: CanvasEnvironment = {
+const browserCanvasEnvironment: CanvasEnvironment = {
   context: (canvas) => canvas.getContext('2d') as unknown as DrawingContext | null,
   path: (d) => (typeof Path2D === 'function' ? new Path2D(d) : null),
   loadImage: (url) => loadPicture(url, true),

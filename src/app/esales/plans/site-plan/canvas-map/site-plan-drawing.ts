@@ -67,7 +67,7 @@ export interface DrawOptions {
   styles?: WeakMap<SitePlanMapItem, ItemStyle>;
 }
 
-export const GLYPH_SIZE = 16;
+const GLYPH_SIZE = 16;
 
 /** Sets the drop shadow on or off, touching the context only when it changes (a pass sets it thousands of times). */
 function setShadow(ctx: DrawingContext, on: boolean): void {

@@ -1,7 +1,7 @@
 import type { SitePlanData, SitePlanMapItem } from './site-plan-geometry';
 
 /** Status colours as the organisation settings give them (available, reserved, sold). */
-export const FIXTURE_COLOURS = { available: '#2e9e4f', reserved: '#f0a202', sold: '#c0392b' } as const;
+const FIXTURE_COLOURS = { available: '#2e9e4f', reserved: '#f0a202', sold: '#c0392b' } as const;
 
 const colours = [FIXTURE_COLOURS.available, FIXTURE_COLOURS.reserved, FIXTURE_COLOURS.sold];
 
@@ -20,7 +20,7 @@ function terraces(row: number, count: number, x0: number, y0: number): SitePlanM
   }));
 }
 
-export const SITEPLAN_FIXTURE: SitePlanData = {
+const SITEPLAN_FIXTURE: SitePlanData = {
   Id: 'fixture-siteplan',
   Type: 'Siteplan',
   ImageUrl: '/media/siteplans/estate-2000x1000.png',
@@ -69,7 +69,7 @@ export const SITEPLAN_FIXTURE: SitePlanData = {
   ],
 };
 
-export const IMAGE_FIXTURE: SitePlanData = {
+const IMAGE_FIXTURE: SitePlanData = {
   Id: 'fixture-image',
   Type: 'Image',
   ImageUrl: '/media/siteplans/facade-1200x1600.png',
@@ -89,7 +89,7 @@ export const IMAGE_FIXTURE: SitePlanData = {
   ).flat(),
 };
 
-export const LANDED_FIXTURE: SitePlanData = {
+const LANDED_FIXTURE: SitePlanData = {
   Id: 'fixture-landed',
   Type: 'Landed-Image',
   ImageUrl: '/media/siteplans/estate-2640x1863.png',

@@ -96,8 +96,8 @@ export const CANVAS_SETTINGS = {
 export const INITIAL_CANVAS = { width: 2640, height: 1863, x: 0, y: 0 } as const;
 
 /** Wide-screen frame around the canvas: its distance from the side bar and from the top of the window. */
-export const WIDE_MARGIN_LEFT = 44;
-export const WIDE_MARGIN_TOP = 240;
+const WIDE_MARGIN_LEFT = 44;
+const WIDE_MARGIN_TOP = 240;
 
 /** The map pin: a drop about 20 wide and 25 high, its round head at the top and its point at the bottom. */
 export const PIN_PATH =
@@ -120,7 +120,7 @@ export function itemKind(item: SitePlanMapItem): ItemKind {
 export const isInactive = (item: SitePlanMapItem) => item.Inactive === true || Number(item.Inactive) === 1;
 
 /** "#rrggbb" (or "#rgb"), else null: a server colour that is no colour is treated as none. */
-export function hexColour(value: unknown): string | null {
+function hexColour(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const v = value.trim();
   if (/^#[0-9a-fA-F]{3}$/.test(v)) return '#' + [...v.slice(1)].map((c) => c + c).join('');

@@ -12,7 +12,7 @@ import { PIN_PATH, type Offset } from './site-plan-geometry';
 
 export type TapAction = (event: unknown) => void;
 
-export interface CircleEntry {
+interface CircleEntry {
   x: number;
   y: number;
   r: number;
@@ -20,7 +20,7 @@ export interface CircleEntry {
   action?: TapAction;
 }
 
-export interface OutlineEntry {
+interface OutlineEntry {
   /** The outline in plan coordinates, or, with `at`, in the entry's own coordinates. */
   points: readonly Offset[];
   /** Origin and scale of a shared outline (the pin), so a pass need not copy it for every pin. */
@@ -151,7 +151,7 @@ function cubicPoints(p0: Offset, p1: Offset, p2: Offset, p3: Offset, steps = 10)
 }
 
 /** Flattens SVG path data made of M, L, C, A and Z commands (absolute or relative) into one outline. */
-export function flattenPath(d: string): Offset[] {
+function flattenPath(d: string): Offset[] {
   const tokens = d.match(/[MmLlCcAaZz]|-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/g) ?? [];
   const out: Offset[] = [];
   let i = 0;
