@@ -249,7 +249,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   showLocalNotification(message: PushPayload): void {
-    this.communication.showLocalNotification(message);
+    this.communication.foregroundPushReceived(message);
   }
 
   /**
@@ -259,7 +259,7 @@ export class AppComponent implements OnInit, OnDestroy {
    */
   subscribeToAuthFail(): void {
     this.subscriptions.add(
-      this.communication.onAuthFail().subscribe(() => {
+      this.communication.onAuthFailed().subscribe(() => {
         if (this.authFailShown) return;
         this.authFailShown = true;
         this.showAuthFailAlert().catch((error) => {

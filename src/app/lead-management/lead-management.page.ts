@@ -185,7 +185,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     singleDeleteText: 'Lead Deleted',
     onDeleteRefused: () => this.store.reloadFirstPage(),
     refreshOffersAfterMove: true,
-    refreshOffers: () => this.communication.setRefreshLeadsOffered(),
+    refreshOffers: () => this.communication.offeredLeadsChanged(),
   };
 
   constructor() {
@@ -215,11 +215,10 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     });
     void this.store.setFilterData();
     this.subs.add(this.offers.offered$.subscribe(() => this.showLeadOfferedCard()));
-    this.subs.add(this.communication.onCheckInOut().subscribe((state) => state === CheckInState.OUT && this.clearTimer()));
+    this.subs.add(this.communication.onCheckedInOrOut().subscribe((state) => state === CheckInState.OUT && this.clearTimer()));
     this.subs.add(
-      this.communication.onReloadLeadList().subscribe((next) => {
-        if (!next || !hasNavigationMembers(next)) return;
-        this.communication.setReloadLeadList(undefined);
+      this.communication.onLeadListFilterChosen().subscribe((next) => {
+        if (!hasNavigationMembers(next)) return;
         this.store.applyNavigationState(next);
       }),
     );
@@ -406,7 +405,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     }
     this.clearTimer();
     void this.toast.presentToast(reply.Message ?? '');
-    this.communication.setActionTakenOnOfferLeads(action);
+    this.communication.leadOfferActedOn(action);
     if (action === LeadOfferAction.ACCEPT) {
       void this.router.navigate(['/', ...ROUTES.LEAD_DETAIL.split('/'), buyerId]);
       this.store.getLeadList(buyerId);

@@ -17,7 +17,7 @@ function setup() {
   const backend = TestBed.inject(HttpTestingController);
   let authFails = 0;
   TestBed.inject(CommunicationService)
-    .onAuthFail()
+    .onAuthFailed()
     .subscribe(() => authFails++);
   return { http, backend, authFails: () => authFails };
 }

@@ -103,7 +103,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
     if (endpoint !== null && this.ignoreAuthFailEndPoints.includes(endpoint)) return;
     if (isAuthFailReply(reply.body)) {
       console.warn('Authentication failure');
-      this.communication.setAuthFail();
+      this.communication.authFailed();
     }
   }
 }

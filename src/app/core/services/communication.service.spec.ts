@@ -7,18 +7,18 @@ describe('CommunicationService', () => {
   beforeEach(() => (hub = TestBed.inject(CommunicationService)));
 
   it('replays nothing to a late subscriber and delivers to current ones in order', () => {
-    hub.setBookingChanged({ type: 'RESERVE', unitId: 'u0' });
+    hub.bookingChanged({ type: 'RESERVE', unitId: 'u0' });
     const heard: BookingChangedEvent[] = [];
     hub.onBookingChanged().subscribe((e) => heard.push(e));
-    hub.setBookingChanged({ type: 'CLOSE', unitId: 'u1' });
-    hub.setBookingChanged({ type: 'SOLD', unitId: 'u2' });
+    hub.bookingChanged({ type: 'CLOSE', unitId: 'u1' });
+    hub.bookingChanged({ type: 'SOLD', unitId: 'u2' });
     expect(heard.map((e) => e.unitId)).toEqual(['u1', 'u2']);
 
     let fails = 0;
-    hub.setAuthFail();
-    hub.onAuthFail().subscribe(() => fails++);
-    hub.setAuthFail();
-    hub.setAuthFail();
+    hub.authFailed();
+    hub.onAuthFailed().subscribe(() => fails++);
+    hub.authFailed();
+    hub.authFailed();
     expect(fails).toBe(2);
   });
 });

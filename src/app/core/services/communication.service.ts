@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { CheckInState, LeadOfferAction, UserRole } from '../constants';
 import type { BookingChangedEvent } from '../models/booking-changed-event';
@@ -6,89 +6,102 @@ import type { LeadNavigationState } from '../models/lead-navigation-state';
 import type { PushPayload } from '../models/push';
 
 /**
- * The app-wide event hub. Every stream is a plain broadcast: a subscriber hears only what is
- * raised after it subscribed, synchronously and in the order raised; nothing is replayed.
+ * The events that cross features: one feature says what happened, others that care follow. Each is
+ * raised by the method named for what happened and heard through `on…` of the same name. Every
+ * stream is a plain broadcast: a subscriber hears only what is raised after it subscribed,
+ * synchronously and in the order raised; nothing is replayed. Events raised and heard inside one
+ * feature live in that feature.
  */
 @Injectable({ providedIn: 'root' })
 export class CommunicationService {
   private readonly authFail = new Subject<void>();
-  private authFailOpen = false;
-  private readonly userCheckInOrOut = new Subject<CheckInState>();
-  private readonly roleChanged = new Subject<UserRole>();
-  private readonly actionTakenOnOfferLeads = new Subject<LeadOfferAction>();
-  private readonly refreshLeadsOffered = new Subject<void>();
-  private readonly reloadLeadList = new Subject<LeadNavigationState | undefined>();
-  private readonly localNotification = new Subject<PushPayload>();
-  private readonly bookingChange = new Subject<BookingChangedEvent>();
-  private readonly interestChange = new Subject<string[]>();
-  private readonly unitStatusChange = new Subject<string>();
+  private readonly authFailOpen = signal(false);
+  private readonly checkInOrOut = new Subject<CheckInState>();
+  private readonly role = new Subject<UserRole>();
+  private readonly leadOfferAction = new Subject<LeadOfferAction>();
+  private readonly offeredLeads = new Subject<void>();
+  private readonly leadListFilter = new Subject<LeadNavigationState>();
+  private readonly foregroundPush = new Subject<PushPayload>();
+  private readonly booking = new Subject<BookingChangedEvent>();
+  private readonly interest = new Subject<string[]>();
   private readonly emailToLead = new Subject<string>();
-
-  // Sign-in validity ----------------------------------------------------------------------------
-
-  setAuthFail(): void {
-    this.authFailOpen = true;
-    this.authFail.next();
-  }
 
   /**
    * True from an auth failure until its alert has been answered. The page whose call failed would
    * otherwise put its own error alert over the one that explains what to do.
    */
-  get authFailInProgress(): boolean {
-    return this.authFailOpen;
+  readonly authFailPending = this.authFailOpen.asReadonly();
+
+  // Sign-in validity ----------------------------------------------------------------------------
+
+  /** The server refused the session's sign-in. */
+  authFailed(): void {
+    this.authFailOpen.set(true);
+    this.authFail.next();
   }
 
-  authFailHandled(): void {
-    this.authFailOpen = false;
-  }
-
-  onAuthFail(): Observable<void> {
+  onAuthFailed(): Observable<void> {
     return this.authFail.asObservable();
+  }
+
+  /** The auth-fail alert has been answered (or could not be shown): later failures are told anew. */
+  authFailHandled(): void {
+    this.authFailOpen.set(false);
   }
 
   // Presence, role and offers --------------------------------------------------------------------
 
-  setCheckInOut(state: CheckInState): void {
-    this.userCheckInOrOut.next(state);
+  /** The agent checked in or out. */
+  checkedInOrOut(state: CheckInState): void {
+    this.checkInOrOut.next(state);
   }
 
-  onCheckInOut(): Observable<CheckInState> {
-    return this.userCheckInOrOut.asObservable();
+  onCheckedInOrOut(): Observable<CheckInState> {
+    return this.checkInOrOut.asObservable();
   }
 
-  setRoleChanged(role: UserRole): void {
-    this.roleChanged.next(role);
+  /** The role was (re)derived from the server's agent list. */
+  roleChanged(role: UserRole): void {
+    this.role.next(role);
   }
 
-  isRoleChanged(): Observable<UserRole> {
-    return this.roleChanged.asObservable();
+  onRoleChanged(): Observable<UserRole> {
+    return this.role.asObservable();
   }
 
-  setActionTakenOnOfferLeads(action: LeadOfferAction): void {
-    this.actionTakenOnOfferLeads.next(action);
+  /**
+   * An offered lead was accepted or rejected: presence is asked again, and after an accept the
+   * offers too. The profile page raises an accept after a new picture, for the same refresh.
+   */
+  leadOfferActedOn(action: LeadOfferAction): void {
+    this.leadOfferAction.next(action);
   }
 
-  isActionTakenOnOfferLeads(): Observable<LeadOfferAction> {
-    return this.actionTakenOnOfferLeads.asObservable();
+  onLeadOfferActedOn(): Observable<LeadOfferAction> {
+    return this.leadOfferAction.asObservable();
   }
 
-  setRefreshLeadsOffered(): void {
-    this.refreshLeadsOffered.next();
+  /** Something changed that bears on the leads offered to the agent (a task done, a lead registered). */
+  offeredLeadsChanged(): void {
+    this.offeredLeads.next();
   }
 
-  onRefreshLeadsOffered(): Observable<void> {
-    return this.refreshLeadsOffered.asObservable();
+  onOfferedLeadsChanged(): Observable<void> {
+    return this.offeredLeads.asObservable();
   }
 
   // Lead list and lead detail ---------------------------------------------------------------------
 
-  setReloadLeadList(state?: LeadNavigationState): void {
-    this.reloadLeadList.next(state);
+  /**
+   * A filter for the lead list was chosen outside it (a notification, the shell's offers), just
+   * before the list is opened with it: a list already on screen takes it at once.
+   */
+  leadListFilterChosen(state: LeadNavigationState): void {
+    this.leadListFilter.next(state);
   }
 
-  onReloadLeadList(): Observable<LeadNavigationState | undefined> {
-    return this.reloadLeadList.asObservable();
+  onLeadListFilterChosen(): Observable<LeadNavigationState> {
+    return this.leadListFilter.asObservable();
   }
 
   /** An e-mail was sent to a lead (the leads' own store takes it as a change of that lead). */
@@ -102,39 +115,32 @@ export class CommunicationService {
 
   // Foreground pushes -----------------------------------------------------------------------------
 
-  showLocalNotification(payload: PushPayload): void {
-    this.localNotification.next(payload);
+  /** A push arrived while the app was in the foreground (the shell shows it as its banner). */
+  foregroundPushReceived(payload: PushPayload): void {
+    this.foregroundPush.next(payload);
   }
 
-  onLocalNotification(): Observable<PushPayload> {
-    return this.localNotification.asObservable();
+  onForegroundPushReceived(): Observable<PushPayload> {
+    return this.foregroundPush.asObservable();
   }
 
   // Data changes ----------------------------------------------------------------------------------
 
-  setBookingChanged(event: BookingChangedEvent): void {
-    this.bookingChange.next(event);
+  /** A booking was made, changed or closed: whatever shows its unit or the inventory reloads. */
+  bookingChanged(event: BookingChangedEvent): void {
+    this.booking.next(event);
   }
 
   onBookingChanged(): Observable<BookingChangedEvent> {
-    return this.bookingChange.asObservable();
+    return this.booking.asObservable();
   }
 
-  /** An empty list, or the ids of the units of the saved interest. */
-  setInterestChanged(unitIds: string[] = []): void {
-    this.interestChange.next(unitIds);
+  /** An interest was saved or removed: an empty list, or the ids of the units of the saved interest. */
+  interestChanged(unitIds: string[] = []): void {
+    this.interest.next(unitIds);
   }
 
   onInterestChanged(): Observable<string[]> {
-    return this.interestChange.asObservable();
-  }
-
-  /** A unit's status was changed on its own page (hold, unhold, release): lists that show it reload. */
-  setUnitStatusChanged(unitId: string): void {
-    this.unitStatusChange.next(unitId);
-  }
-
-  onUnitStatusChanged(): Observable<string> {
-    return this.unitStatusChange.asObservable();
+    return this.interest.asObservable();
   }
 }

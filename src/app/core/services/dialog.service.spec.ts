@@ -84,7 +84,7 @@ describe('DialogService', () => {
 
   it('shows no error alert over an expired sign-in until its own alert has been answered', async () => {
     const hub = TestBed.inject(CommunicationService);
-    hub.setAuthFail();
+    hub.authFailed();
     await service.showError('The list could not be loaded');
     expect(alerts.shown).toEqual([]);
     hub.authFailHandled();

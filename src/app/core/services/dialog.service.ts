@@ -109,7 +109,7 @@ export class DialogService {
   }
 
   private async showErrorAlert(header: string, message: string, onOk?: AlertCallback): Promise<void> {
-    if (this.errorShown || this.communication.authFailInProgress) return;
+    if (this.errorShown || this.communication.authFailPending()) return;
     this.errorShown = true;
     try {
       const alert = await this.createAlert({

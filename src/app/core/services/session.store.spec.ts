@@ -12,7 +12,7 @@ describe('SessionStore: the role, derived from the agent list', () => {
     const session = TestBed.inject(SessionStore);
     const raised: UserRole[] = [];
     TestBed.inject(CommunicationService)
-      .isRoleChanged()
+      .onRoleChanged()
       .subscribe((role) => raised.push(role));
     return { session, raised };
   }

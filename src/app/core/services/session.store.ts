@@ -108,7 +108,7 @@ export class SessionStore {
     const user = this.userState();
     if (!Array.isArray(agents) || !user) return;
     this.agentAnswer.set({ account: accountOf(user), count: agents.length });
-    this.communication.setRoleChanged(this.role()!);
+    this.communication.roleChanged(this.role()!);
   }
 
   setProfile(profile: UserProfile | undefined): void {

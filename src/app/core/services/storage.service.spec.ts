@@ -206,7 +206,7 @@ describe('StorageService and the stores it fills', () => {
     const { storage, session, store, communication } = create();
     await storage.loaded;
     const roles: UserRole[] = [];
-    communication.isRoleChanged().subscribe((r) => roles.push(r));
+    communication.onRoleChanged().subscribe((r) => roles.push(r));
     session.takeAgentList([{}, {}]);
     expect(roles).toEqual([]);
 

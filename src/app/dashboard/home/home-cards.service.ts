@@ -106,7 +106,7 @@ export class HomeCardsService {
     // The first overdue load may have gone out before the agent list came back: give it the right variant.
     if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
     this.subscriptions.push(
-      this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.session.user()?.IsManager === true)),
+      this.communication.onRoleChanged().subscribe(() => this.state.isManager.set(this.session.user()?.IsManager === true)),
     );
   }
 

@@ -40,7 +40,7 @@ const STORES = {
 class FakeComms {
   readonly role = new Subject<number>();
   readonly booking = new Subject<unknown>();
-  isRoleChanged() {
+  onRoleChanged() {
     return this.role.asObservable();
   }
   onBookingChanged() {

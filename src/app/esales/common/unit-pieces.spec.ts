@@ -32,7 +32,7 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
       },
       { provide: DialogService, useValue: { showError: fakes.showError, ConfirmAsync: fakes.confirm } },
       { provide: ToastService, useValue: { presentToast: fakes.toast } },
-      { provide: CommunicationService, useValue: { setInterestChanged: fakes.interestChanged } },
+      { provide: CommunicationService, useValue: { interestChanged: fakes.interestChanged } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: ShareService, useValue: { viewFile: fakes.viewFile } },
       { provide: Renderer2, useValue: { addClass: vi.fn() } },

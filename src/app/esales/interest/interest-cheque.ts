@@ -131,7 +131,7 @@ export function injectChequeUpload(): (
     if (doc && !blank(doc.Id)) {
       void toast.presentToast(i18n.translate('mesg_SuccessUploadDocument'));
       apply(doc);
-      events.setInterestChanged([]);
+      events.interestChanged([]);
     } else if (reply?.Message) {
       void notify.showError(reply.Message);
     } else {

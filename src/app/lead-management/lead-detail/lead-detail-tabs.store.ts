@@ -493,7 +493,7 @@ export class LeadDetailTabsStore {
       void this.loading.hideLoading();
       if (reply?.Code === '0') {
         void this.toast.presentToast(reply.Message || this.t('msg_DeleteUnitInterestSuccess'));
-        this.communication.setInterestChanged([]);
+        this.communication.interestChanged([]);
       } else {
         void this.dialogs.showError(reply?.Message);
       }

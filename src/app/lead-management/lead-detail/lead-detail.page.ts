@@ -173,7 +173,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     singleDeleteText: this.translation.translate('txt_LeadDeleted'),
     alertOnUnexpectedDelete: true,
     refreshOffersAfterMove: true,
-    refreshOffers: () => this.communication.setRefreshLeadsOffered(),
+    refreshOffers: () => this.communication.offeredLeadsChanged(),
     refusedTexts: { stage: 'Error While Updating Stage', status: 'Error While Updating Status', agent: 'Error While Updating Agent' },
     onChanged: ({ kind }) => {
       if (kind === 'delete') {

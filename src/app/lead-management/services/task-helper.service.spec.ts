@@ -51,7 +51,7 @@ function setup() {
     showError: vi.fn(async () => undefined),
   };
   const toast = { presentToast: vi.fn(async () => undefined) };
-  const communication = { setRefreshLeadsOffered: vi.fn() };
+  const communication = { offeredLeadsChanged: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -140,7 +140,7 @@ describe('TaskHelperService', () => {
     expect(posts[0].endpoint).toBe('MarkTaskAsPending');
     expect(posts[0].body.StageStatusDetails).toEqual({ BuyerId: 'b1', StageId: 'bs', StatusId: 'st1', Remarks: null });
     posts[0].reply.next({ Code: '0' });
-    expect(communication.setRefreshLeadsOffered).toHaveBeenCalled();
+    expect(communication.offeredLeadsChanged).toHaveBeenCalled();
     expect(heard.updated).toBe(1);
   });
 

@@ -260,7 +260,7 @@ export class TaskHelperService {
             next: (reply) => {
               void this.loading.hideLoading();
               if (reply?.Code === '0') {
-                this.communication.setRefreshLeadsOffered();
+                this.communication.offeredLeadsChanged();
                 this.refreshFor(schedule);
                 if (schedule === 'all' && source?.source === 'detail') void this.openTaskDetail(task, schedule, lead);
               } else {
@@ -342,7 +342,7 @@ export class TaskHelperService {
   ): void {
     if (result) {
       if (result.status !== '0') return;
-      this.communication.setRefreshLeadsOffered();
+      this.communication.offeredLeadsChanged();
       this.refreshFor(schedule);
       if (result.addTask) void this.createTask(text(lead ? lead.PropertyId : task.PropertyId), text(task.BuyerId));
       else if (fromDetail && schedule === 'all') void this.openTaskDetail(task, schedule, lead);

@@ -84,7 +84,7 @@ describe('ProfilePage', () => {
   it('uploads a chosen file and runs the success steps: picture at once, stored, cache emptied, shell told', async () => {
     const { page, fixture, el } = await open();
     const communication = TestBed.inject(CommunicationService);
-    const told = vi.spyOn(communication, 'setActionTakenOnOfferLeads');
+    const told = vi.spyOn(communication, 'leadOfferActedOn');
     TestBed.inject(CacheService).set('ProjectFilter', []);
     fakes.auth.replies['uploadFile'] = async () => ({ Code: '0', Message: '/profile-photos/abc.jpg' });
     await page.loadFile(changeEvent([fileOfSize(UploadLimit.SIZE)]));

@@ -204,7 +204,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       console.error('Profile: storing the new picture failed', error instanceof Error ? error.message : error);
     }
     this.cache.clear();
-    this.communication.setActionTakenOnOfferLeads(LeadOfferAction.ACCEPT);
+    this.communication.leadOfferActedOn(LeadOfferAction.ACCEPT);
   }
 
   private cancelText(): string {

@@ -33,7 +33,7 @@ async function setup() {
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const communication = TestBed.inject(CommunicationService);
   const published: unknown[] = [];
-  communication.onReloadLeadList().subscribe((state) => published.push(state));
+  communication.onLeadListFilterChosen().subscribe((state) => published.push(state));
   return {
     service: TestBed.inject(NotificationCenterService),
     backend: TestBed.inject(HttpTestingController),
@@ -222,7 +222,7 @@ describe('NotificationCenterService', () => {
       const { service, navigate } = await setup();
       const order: string[] = [];
       TestBed.inject(CommunicationService)
-        .onReloadLeadList()
+        .onLeadListFilterChosen()
         .subscribe(() => order.push('published'));
       navigate.mockImplementation(() => {
         order.push('navigated');

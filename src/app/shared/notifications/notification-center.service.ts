@@ -275,7 +275,7 @@ export class NotificationCenterService {
 
   /** Publishes the filter first, so a lead list already on screen has it before anything else. */
   private openLeadList(state: LeadNavigationState): Promise<void> {
-    this.communication.setReloadLeadList(state);
+    this.communication.leadListFilterChosen(state);
     return this.gotoPage(ROUTES.LEAD_LIST, undefined, { state });
   }
 

@@ -127,7 +127,7 @@ export class ShellPresenceService {
     }
     this.background(this.storage.saveUserProfile(this.state.userProfile()!));
     if (state === CheckInState.OUT) {
-      this.communication.setCheckInOut(CheckInState.OUT);
+      this.communication.checkedInOrOut(CheckInState.OUT);
       this.offers.clear();
     }
     await this.getOfferedLeads();
@@ -193,7 +193,7 @@ export class ShellPresenceService {
       const state: LeadNavigationState = { agent: agentId ? [agentId] : [] };
       const firstStage = this.crm.getNewStage();
       if (firstStage?.Id !== undefined && firstStage?.Id !== null) state.stage = [firstStage.Id];
-      this.communication.setReloadLeadList(state);
+      this.communication.leadListFilterChosen(state);
       void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST, { state: { ...state } });
     } else {
       void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST);

@@ -492,7 +492,7 @@ describe('SideMenuComponent presence and offers', () => {
   it('checking out publishes OUT, withdraws the offer and then reloads the offers', async () => {
     const { shell, fakes, communication } = await startShell();
     const published: CheckInState[] = [];
-    communication.onCheckInOut().subscribe((s) => published.push(s));
+    communication.onCheckedInOrOut().subscribe((s) => published.push(s));
     fakes.lead.getOfferedLeads.mockClear();
     await shell.onCheckInOut('Desktop Menu');
     expect(fakes.center.checkInOut).toHaveBeenCalledWith(CheckInState.OUT);
@@ -548,10 +548,10 @@ describe('SideMenuComponent presence and offers', () => {
     const { fakes, communication } = await startShell();
     fakes.lead.getOfferedLeads.mockClear();
     fakes.center.isOnline.mockClear();
-    communication.setActionTakenOnOfferLeads(LeadOfferAction.REJECT);
+    communication.leadOfferActedOn(LeadOfferAction.REJECT);
     await settle();
     expect([fakes.lead.getOfferedLeads.mock.calls.length, fakes.center.isOnline.mock.calls.length]).toEqual([0, 1]);
-    communication.setActionTakenOnOfferLeads(LeadOfferAction.ACCEPT);
+    communication.leadOfferActedOn(LeadOfferAction.ACCEPT);
     await settle();
     expect([fakes.lead.getOfferedLeads.mock.calls.length, fakes.center.isOnline.mock.calls.length]).toEqual([1, 2]);
   });
@@ -559,7 +559,7 @@ describe('SideMenuComponent presence and offers', () => {
   it('the head of a notice opens the lead list filtered to the agent and the first stage', async () => {
     const { shell, fakes, communication } = await startShell();
     const states: unknown[] = [];
-    communication.onReloadLeadList().subscribe((s) => states.push(s));
+    communication.onLeadListFilterChosen().subscribe((s) => states.push(s));
     fakes.lead.getOfferedLeads.mockResolvedValue({
       Code: '0',
       RecentAssignedBuyers: [{}],
@@ -585,7 +585,7 @@ describe('SideMenuComponent presence and offers', () => {
 });
 
 describe('SideMenuComponent banner and sound', () => {
-  const push = (payload: PushPayload) => TestBed.inject(CommunicationService).showLocalNotification(payload);
+  const push = (payload: PushPayload) => TestBed.inject(CommunicationService).foregroundPushReceived(payload);
 
   it.each([
     // silent, iOS, expected sound calls

@@ -441,7 +441,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   subscribeToOfferLeadAction(): void {
     if (this.session.fromOrvanta() || this.session.isProspect()) return;
     this.subsToBeClearedOnLogout.add(
-      this.communication.isActionTakenOnOfferLeads().subscribe((action) => {
+      this.communication.onLeadOfferActedOn().subscribe((action) => {
         this.presence.clearTimer();
         if (action === LeadOfferAction.ACCEPT) this.presence.background(this.presence.getOfferedLeads());
         this.presence.background(this.presence.setUserIsOnline());
@@ -452,7 +452,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   subscribeToOfferedLeadsRefresh(): void {
     if (this.session.fromOrvanta() || this.session.isProspect()) return;
     this.subsToBeClearedOnLogout.add(
-      this.communication.onRefreshLeadsOffered().subscribe(() => this.presence.background(this.presence.getOfferedLeads())),
+      this.communication.onOfferedLeadsChanged().subscribe(() => this.presence.background(this.presence.getOfferedLeads())),
     );
   }
 
@@ -471,6 +471,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
    * builds too) and hands the foreground ones over through the communication service.
    */
   subscribeToLocalNotification(): void {
-    this.subsToBeClearedOnLogout.add(this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p)));
+    this.subsToBeClearedOnLogout.add(this.communication.onForegroundPushReceived().subscribe((p) => this.presence.showBanner(p)));
   }
 }

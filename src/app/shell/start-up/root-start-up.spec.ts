@@ -232,7 +232,7 @@ describe('root start-up: platform ready', () => {
     expect(notifications.showNoInternetError).toHaveBeenCalledTimes(1);
     expect(session.user()?.Role).toBeUndefined();
     expect(auth.isProspectEnabled).not.toHaveBeenCalled();
-    TestBed.inject(CommunicationService).setAuthFail();
+    TestBed.inject(CommunicationService).authFailed();
     await settle();
     expect(alerts.opened).toHaveLength(1);
   });
@@ -272,7 +272,7 @@ describe('root start-up: push messages', () => {
     const { deepLinks } = await start({ store: SIGNED_IN });
     const banners: unknown[] = [];
     TestBed.inject(CommunicationService)
-      .onLocalNotification()
+      .onForegroundPushReceived()
       .subscribe((m) => banners.push(m));
     const push = TestBed.inject(FakePushNotifications);
     push.emitMessage({ wasTapped: true, DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: '601' });
@@ -293,8 +293,8 @@ describe('root start-up: the auth-fail alert', () => {
     TestBed.inject(CacheService).set('AgentFilter', [1]);
     const bar = TestBed.inject(LayoutFlagsService).persistentBarShown;
     expect(bar()).toBe(true);
-    TestBed.inject(CommunicationService).setAuthFail();
-    TestBed.inject(CommunicationService).setAuthFail();
+    TestBed.inject(CommunicationService).authFailed();
+    TestBed.inject(CommunicationService).authFailed();
     await settle();
     expect(alerts.opened).toHaveLength(1);
     expect(alerts.opened[0].options).toMatchObject({ header: AUTH_FAIL_HEADER, message: AUTH_FAIL_MESSAGE, backdropDismiss: false });
@@ -314,13 +314,13 @@ describe('root start-up: the auth-fail alert', () => {
   it.each(['backdrop', 'cancel'])('an alert closed by %s counts as OK, so later failures show the alert again', async (role) => {
     const { alerts, nav } = await start({ store: SIGNED_IN, loginLocaleFails: true });
     const communication = TestBed.inject(CommunicationService);
-    communication.setAuthFail();
+    communication.authFailed();
     await settle();
     alerts.opened[0].close(role);
     await settle();
     await settle();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
-    communication.setAuthFail();
+    communication.authFailed();
     await settle();
     expect(alerts.opened).toHaveLength(2);
   });

@@ -35,7 +35,7 @@ describe('bookingDetailDeactivateGuard', () => {
     ['typed data', true, [SESSION_ENDED_FORM_TEXT]],
     ['nothing typed', false, []],
   ])('lets the form go without its question once the session has ended (%s), and says what was lost', (_name, typed, said) => {
-    TestBed.inject(CommunicationService).setAuthFail();
+    TestBed.inject(CommunicationService).authFailed();
     const ask = vi.fn(() => false);
     expect(run({ canDeactivate: ask, holdsTypedData: () => typed })).toBe(true);
     expect(ask).not.toHaveBeenCalled();

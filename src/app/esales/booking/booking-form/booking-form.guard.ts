@@ -21,7 +21,7 @@ export const SESSION_ENDED_FORM_TEXT = 'Your session ended before the booking wa
  */
 export const bookingDetailDeactivateGuard: CanDeactivateFn<LeaveAware> = (page) => {
   if (!page || typeof page.canDeactivate !== 'function') return true;
-  if (inject(CommunicationService).authFailInProgress) {
+  if (inject(CommunicationService).authFailPending()) {
     if (page.holdsTypedData?.()) void inject(ToastService).presentToast(SESSION_ENDED_FORM_TEXT, '', -1);
     return true;
   }

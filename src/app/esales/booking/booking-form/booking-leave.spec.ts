@@ -33,7 +33,7 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
     showError: vi.fn(async () => undefined),
   };
   const units = { updateUnitStatus: vi.fn(release) };
-  const events = { setBookingChanged: vi.fn() };
+  const events = { bookingChanged: vi.fn() };
   const channel = new Subject<boolean>();
   TestBed.configureTestingModule({
     providers: [
@@ -74,7 +74,7 @@ describe('BookingLeaveFlow', () => {
     await done;
     expect(dialogs[0]).toMatchObject({ kind: 'confirm', header: 'mesg_title_CloseBookingForm', text: 'mesg_CloseCreateBookingConfirm' });
     expect(units.updateUnitStatus).toHaveBeenCalledWith({ UnitId: 10003, StatusId: 441850000 });
-    expect(events.setBookingChanged).toHaveBeenCalledWith({ type: 'CLOSE', unitId: '10003' });
+    expect(events.bookingChanged).toHaveBeenCalledWith({ type: 'CLOSE', unitId: '10003' });
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +97,7 @@ describe('BookingLeaveFlow', () => {
     await close('ok');
     await done;
     expect(notify.showError).toHaveBeenCalledWith(message);
-    expect(events.setBookingChanged).not.toHaveBeenCalled();
+    expect(events.bookingChanged).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalled();
   });
 
@@ -110,7 +110,7 @@ describe('BookingLeaveFlow', () => {
     await close('ok');
     await expect(next).resolves.toBe(true);
     expect(units.updateUnitStatus).toHaveBeenCalledTimes(1);
-    expect(events.setBookingChanged).toHaveBeenCalledWith({ type: 'CLOSE', unitId: '10003' });
+    expect(events.bookingChanged).toHaveBeenCalledWith({ type: 'CLOSE', unitId: '10003' });
   });
 
   it.each([['cancel'], ['beside']] as const)('guard, %s: the waiting navigation is refused', async (how) => {
@@ -167,7 +167,7 @@ describe('BookingLeaveFlow', () => {
     await close('ok');
     await expect(next).resolves.toBe(true);
     expect(units.updateUnitStatus).not.toHaveBeenCalled();
-    expect(events.setBookingChanged).not.toHaveBeenCalled();
+    expect(events.bookingChanged).not.toHaveBeenCalled();
     expect(notify.showError).not.toHaveBeenCalled();
   });
 });

@@ -86,7 +86,7 @@ export class BookingLeaveFlow {
       await this.busy.hideLoading();
     }
     if (reply && String(reply.Code) === '0') {
-      this.events.setBookingChanged({ type: 'CLOSE', unitId: String(unitId ?? '') });
+      this.events.bookingChanged({ type: 'CLOSE', unitId: String(unitId ?? '') });
       return;
     }
     void this.dialogs.showError(reply?.Message || this.t('lbl_ErrorProcessingRequest'));

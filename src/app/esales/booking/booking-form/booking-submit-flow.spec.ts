@@ -21,7 +21,7 @@ function setup() {
     showMessage: vi.fn(async (_r: unknown) => void order.push('message')),
     ConfirmAsync: vi.fn(async (_h: string, _m: string, ok?: () => void) => ok?.()),
   };
-  const events = { setBookingChanged: vi.fn(() => void order.push('event')) };
+  const events = { bookingChanged: vi.fn(() => void order.push('event')) };
   const toast = { showToastMessage: vi.fn(async () => void order.push('toast')) };
   const browser = { openSystem: vi.fn(async () => void order.push('browser')) };
   TestBed.configureTestingModule({
@@ -71,7 +71,7 @@ describe('BookingSubmitFlow', () => {
     const { flow, bookings, events, browser, ctx, order } = setup();
     await flow.prepareRequestBooking(ctx(), 'REQSOLD');
     expect((bookings.requestBooking.mock.calls[0][0] as { BookingInfo: Record<string, unknown> }).BookingInfo['StatusRequest']).toBe(3);
-    expect(events.setBookingChanged).toHaveBeenCalledWith({ type: 'REQSOLD', unitId: '30003' });
+    expect(events.bookingChanged).toHaveBeenCalledWith({ type: 'REQSOLD', unitId: '30003' });
     expect(browser.openSystem).toHaveBeenCalledWith('http://localhost/pay/BK-1');
     expect(order).toEqual(['event', 'toast', 'back', 'browser']);
   });
@@ -94,7 +94,7 @@ describe('BookingSubmitFlow', () => {
     const c = ctx();
     await flow.prepareRequestBooking(c, code);
     expect(notify.showError).toHaveBeenCalledWith(message);
-    expect(events.setBookingChanged).not.toHaveBeenCalled();
+    expect(events.bookingChanged).not.toHaveBeenCalled();
     expect(c.back).not.toHaveBeenCalled();
   });
 

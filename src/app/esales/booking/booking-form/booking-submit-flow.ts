@@ -169,7 +169,7 @@ export class BookingSubmitFlow {
     if (!reply || !Object.keys(reply).length)
       return this.dialogs.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest'));
     if (String(reply['Code']) !== '0') return this.dialogs.showMessage(reply);
-    this.events.setBookingChanged({ type: code, unitId: String(ctx.unitId ?? '') });
+    this.events.bookingChanged({ type: code, unitId: String(ctx.unitId ?? '') });
     if (createMode) {
       await this.toast.showToastMessage(reply, this.t('mesg_SuccessRequestBooking'));
       ctx.back();

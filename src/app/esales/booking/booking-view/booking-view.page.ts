@@ -489,13 +489,13 @@ export class BookingViewPage implements OnInit, OnDestroy {
       return;
     }
     if (route.handler === 'cancelDecision') {
-      this.events.setBookingChanged({ type: route.status!, unitId: unitId as string });
+      this.events.bookingChanged({ type: route.status!, unitId: unitId as string });
       void this.dialogs.showInfo(this.t(route.status === 1 ? 'mesg_CancelReqApproved' : 'mesg_CancelReqRejected'));
     } else if (route.handler === 'approve') {
       await this.toast.showToastMessage(reply, this.t(fallback));
-      this.events.setBookingChanged({ type, unitId: unitId as string });
+      this.events.bookingChanged({ type, unitId: unitId as string });
     } else {
-      this.events.setBookingChanged({ type, unitId: unitId as string });
+      this.events.bookingChanged({ type, unitId: unitId as string });
       await this.toast.showToastMessage(reply, this.t(fallback));
     }
     this.navigateBack();

@@ -139,7 +139,7 @@ export class VlUnitinterestListItemComponent {
     await this.loading.hideLoading();
     if (reply?.Code === RESULT_CODES.PASS) {
       void this.toast.presentToast(reply.Message || INTEREST_TEXTS.deleted);
-      this.communication.setInterestChanged([]);
+      this.communication.interestChanged([]);
     } else {
       void this.dialogs.showError(reply?.Message);
     }

@@ -178,7 +178,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
       void this.toast.presentToast(reply.Message ?? '');
       this.clear();
       if (this.session.isProspect()) this.location.back();
-      else this.events.setRefreshLeadsOffered();
+      else this.events.offeredLeadsChanged();
       return;
     }
     if (reply.Code === RESULT_CODES.DuplicateBuyerFound) {

@@ -288,7 +288,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     const custom = ((reply.CustomMessages ?? []) as CustomMessage[]).filter((m) => m?.Body);
     if (custom.length) for (const m of custom) void this.toast.presentToast(String(m.Body));
     else void this.toast.presentToast(reply.Message || this.t('mesg_AddUnitInterestSuccess'));
-    this.events.setInterestChanged(this.model.unitIds() as string[]);
+    this.events.interestChanged(this.model.unitIds() as string[]);
     const id = reply.Id;
     if (id !== undefined && id !== null && id !== '') {
       await this.router.navigate(['/', ROUTES.UNIT_INTEREST_VIEW, String(id)], { replaceUrl: true });

@@ -28,7 +28,7 @@ const DETAIL = {
 
 describe('UnitInterestViewPage', () => {
   let changes: Subject<string[]>;
-  let setInterestChanged: ReturnType<typeof vi.fn>;
+  let interestChanged: ReturnType<typeof vi.fn>;
   let detail: ReturnType<typeof vi.fn>;
   let remove: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
@@ -37,7 +37,7 @@ describe('UnitInterestViewPage', () => {
 
   async function open(crm = true): Promise<UnitInterestViewPage> {
     changes = new Subject<string[]>();
-    setInterestChanged = vi.fn((ids: string[]) => changes.next(ids));
+    interestChanged = vi.fn((ids: string[]) => changes.next(ids));
     detail = vi.fn().mockResolvedValue({ Code: '0', UnitInterestDetail: structuredClone(DETAIL) });
     remove = vi.fn().mockResolvedValue({ Code: '0', Message: '' });
     back = vi.fn();
@@ -51,7 +51,7 @@ describe('UnitInterestViewPage', () => {
           useValue: { navigate, currentNavigation: () => ({ extras: { state: { data: [{ UnitDetails: { Id: 10001, Fields: [] } }] } } }) },
         },
         { provide: Location, useValue: { back } },
-        { provide: CommunicationService, useValue: { onInterestChanged: () => changes.asObservable(), setInterestChanged } },
+        { provide: CommunicationService, useValue: { onInterestChanged: () => changes.asObservable(), interestChanged } },
         {
           provide: LoadingService,
           useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
@@ -137,7 +137,7 @@ describe('UnitInterestViewPage', () => {
     page.onMenuChanged({ value: 2, text: 'Delete' });
     await vi.waitFor(() => expect(back).toHaveBeenCalled());
     expect(remove).toHaveBeenCalledWith({ UnitInterestId: 'UI-1' });
-    expect(setInterestChanged).toHaveBeenCalledWith([]);
+    expect(interestChanged).toHaveBeenCalledWith([]);
     expect(detail).toHaveBeenCalledTimes(2);
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -291,7 +291,7 @@ export class UnitInterestViewPage implements OnInit {
       // This page is leaving: it stops listening first, so it neither reloads the deleted interest nor goes back twice.
       this.changes?.unsubscribe();
       this.changes = undefined;
-      this.events.setInterestChanged([]);
+      this.events.interestChanged([]);
       this.location.back();
     } else {
       void this.dialogs.showError(reply?.Message || undefined);

@@ -89,7 +89,6 @@ function setUp(replies: unknown[]) {
         useValue: {
           onBookingChanged: () => new Subject(),
           onInterestChanged: () => new Subject(),
-          setUnitStatusChanged: vi.fn(),
         },
       },
       { provide: LocaleFormatService, useValue: { currencyFormatter: (n: number) => `S$${n}` } },

@@ -40,6 +40,7 @@ import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/v
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { contentScrollEvents } from '@shared/directives/scroll-content';
 import { VlDefinitionListComponent } from '../vl-definition-list/vl-definition-list.component';
+import { UnitStatusChanges } from '../unit-status-changes';
 import { VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-viewer.component';
 import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
 import { VlUnitinterestListItemComponent } from '@esales/common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
@@ -111,6 +112,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
+  private readonly unitStatus = inject(UnitStatusChanges);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly locale = inject(LocaleFormatService);
   private readonly booking = inject(BookingService);
@@ -456,7 +458,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       throw error;
     }
     if (reply?.Code === RESULT_CODES.PASS) {
-      this.communication.setUnitStatusChanged(String(this.unitId));
+      this.unitStatus.unitStatusChanged(String(this.unitId));
       void this.toast.presentToast(doneText);
       await this.getUnitDetails();
       return;
@@ -475,7 +477,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       void this.dialogs.showError(reply?.Message);
       return;
     }
-    this.communication.setUnitStatusChanged(String(this.unitId));
+    this.unitStatus.unitStatusChanged(String(this.unitId));
     this.setStatus(target);
     this.bookingCTASetting();
     this.enableHoldFeature();

@@ -14,6 +14,7 @@ import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { UnitListingComponent } from '../unit-listing/unit-listing.component';
+import { UnitStatusChanges } from '../unit-status-changes';
 import { ProjectService } from '@esales/common/services/project.service';
 import type { UnitGroup } from '@esales/common/services/unit.models';
 import { UnitsService } from '@esales/common/services/units.service';
@@ -75,6 +76,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
+  private readonly unitStatus = inject(UnitStatusChanges);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
@@ -94,7 +96,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
     this.perRelease.set(!!this.projects.getSetReleasePermission());
-    this.subscription = merge(this.communication.onBookingChanged(), this.communication.onUnitStatusChanged()).subscribe(
+    this.subscription = merge(this.communication.onBookingChanged(), this.unitStatus.onUnitStatusChanged()).subscribe(
       () => void this.getUnitList(this.unitName),
     );
   }

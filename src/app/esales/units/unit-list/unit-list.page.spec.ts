@@ -50,7 +50,6 @@ function setUp() {
         useValue: {
           onBookingChanged: () => new Subject(),
           onInterestChanged: () => new Subject(),
-          onUnitStatusChanged: () => new Subject(),
         },
       },
       {

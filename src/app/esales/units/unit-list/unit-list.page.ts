@@ -28,6 +28,7 @@ import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.
 import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import { UnitListingComponent } from '../unit-listing/unit-listing.component';
+import { UnitStatusChanges } from '../unit-status-changes';
 import { setPriceMoney } from '@esales/common/price-filter';
 import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
 import type { ProjectRecord } from '@esales/common/services/project.models';
@@ -78,6 +79,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
+  private readonly unitStatus = inject(UnitStatusChanges);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly dialogs = inject(DialogService);
@@ -139,7 +141,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.communication.onBookingChanged().subscribe(reload),
       this.communication.onInterestChanged().subscribe(reload),
-      this.communication.onUnitStatusChanged().subscribe(reload),
+      this.unitStatus.onUnitStatusChanged().subscribe(reload),
     );
   }
 
