@@ -13,7 +13,7 @@ import { ProjectService } from '@esales/common/services/project.service';
 
 /** The harness's own stand-ins: who the user is, which project is selected, where a tap leads. */
 class HarnessCatalogueState {
-  selectedProject: { Id: string; Name: string } | null = null;
+  readonly selectedProject = signal<{ Id: string; Name: string } | null>(null);
   readonly navigations = signal<string[]>([]);
 }
 
@@ -84,7 +84,7 @@ export class CatalogueSection {
     this.isProspect = this.query.get('as') === 'prospect';
     inject(SessionStore).setUser({ UserName: 'harness', UserType: this.isProspect ? UserType.Prospect : UserType.InternalUser });
     const project = this.query.get('project');
-    state.selectedProject = project ? { Id: project, Name: 'The Velmora Residences' } : null;
+    state.selectedProject.set(project ? { Id: project, Name: 'The Velmora Residences' } : null);
     state.navigations.set([]);
     this.projectText = project ? `project ${project} selected` : 'no project selected';
   }
