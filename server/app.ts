@@ -7,6 +7,7 @@ import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypePr
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
+import type { ServerState } from './data/state';
 
 export { TEST_CONTROL_HEADER, TEST_CONTROL_HEADERS, holdsPrototypeKey, isLoopbackHost } from './test-controls';
 
@@ -159,14 +160,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   });
 
   const handlers = new Map<string, { handler: Handler; options: EndpointOptions }>();
-  const seeders: ((state: Record<string, any>) => void)[] = [];
+  const seeders: ((state: ServerState) => void)[] = [];
   const faults = new Map<string, Fault>();
   const withTestControls = testControlsWanted(options.testControls);
   const publicUrl = (options.publicUrl ?? defaultPublicUrl()).replace(/\/+$/, '');
   // The call log exists only beside the test controls that read it.
   const log = withTestControls ? new CallLog() : undefined;
   const testRoutes: TestRoute[] = [];
-  const state: Record<string, any> = {};
+  // Filled by the seeds of the route modules below, before the first request.
+  const state = {} as ServerState;
 
   /** Answers with the fault switched on for the endpoint (or for every one), if any; true when it did. */
   const applyFault = async (
@@ -231,7 +233,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   const fixedTokens = options.fixedTokens ?? process.env['STANDIN_FIXED_TOKENS'] === '1';
   const reset = () => {
-    for (const key of Object.keys(state)) delete state[key];
+    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
     state['tokens'] = new Map<string, string>();
     state[FIXED_TOKENS] = fixedTokens;
     for (const fn of seeders) fn(state);

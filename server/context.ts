@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { ServerState } from './data/state';
 
 /** The reply envelope every JSON endpoint answers with. */
 export interface Envelope {
@@ -45,7 +46,7 @@ export interface EndpointOptions {
 export interface ServerContext {
   app: FastifyInstance;
   /** In-memory state, seeded afresh at start and on reset. Route modules keep their own slices here. */
-  state: Record<string, any>;
+  state: ServerState;
   /** The address the stand-in is reached at from outside, without a trailing "/"; file addresses it hands out start with it. */
   publicUrl: string;
   /**
@@ -56,7 +57,7 @@ export interface ServerContext {
   /** Registers a POST <base>/<endpoint> handler. */
   endpoint(name: string, handler: Handler, options?: EndpointOptions): void;
   /** Adds a function that (re)seeds a slice of `state`; run at start and on every reset. */
-  seed(fn: (state: Record<string, any>) => void): void;
+  seed(fn: (state: ServerState) => void): void;
   /** Finds the demo user that owns a sign-in token. */
   userByToken(token: unknown): DemoUser | undefined;
   ok(members?: Record<string, unknown>): Envelope;

@@ -47,3 +47,8 @@ export function seedNotificationSettings(): Record<string, Record<string, Notifi
   const none = (): NotificationSettings => ({ DisableAlerts: false, DisableAnnouncements: false, Property: [] });
   return Object.fromEntries(DEMO_ACCOUNTS.map((a) => [a.AgentId, Object.fromEntries(a.Orgs.map((org) => [org, none()]))]));
 }
+
+export interface StoredPhoto {
+  data: Buffer;
+  mimetype: string;
+}

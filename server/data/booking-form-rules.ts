@@ -11,6 +11,7 @@ import type { DemoProject } from './projects';
 import { type DemoUnit, unitDiscountList } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { isOn } from '../../src/app/core/utils/flags';
+import type { ServerState } from './state';
 
 export const FORM_REFUSALS = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
@@ -255,7 +256,7 @@ export function editedDates(stored: Record<string, any>, info: Record<string, an
 }
 
 /** The representatives the booking form offers in the organisation (as "GetBookingSalesRep" lists them). */
-export function bookingAgentList(state: Record<string, any>, org: Org): { Id: string; FullName: string }[] {
+export function bookingAgentList(state: ServerState, org: Org): { Id: string; FullName: string }[] {
   const mode = state['bookings']?.agentMode;
   if (mode === 'none') return [];
   if (mode === 'many') return manyAgents();
@@ -265,7 +266,7 @@ export function bookingAgentList(state: Record<string, any>, org: Org): { Id: st
 }
 
 /** A chosen representative from that list: undefined for none chosen, null for one the list lacks. */
-export function chosenAgent(state: Record<string, any>, org: Org, id: unknown): { Id: string; FullName: string } | undefined | null {
+export function chosenAgent(state: ServerState, org: Org, id: unknown): { Id: string; FullName: string } | undefined | null {
   if (absent(id) || id === '') return undefined;
   return bookingAgentList(state, org).find((a) => a.Id === String(id)) ?? null;
 }

@@ -11,6 +11,7 @@ import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
 import { DEMO_UNITS } from './units';
 import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
+import type { ServerState } from './state';
 
 export interface ViewButton {
   Type: string;
@@ -269,10 +270,10 @@ export function seedViewBookings(): Record<string, ViewBooking> {
 }
 
 /** The seeded view bookings in the server's state (seeded by server/routes/booking-view.ts). */
-export const viewBookings = (state: Record<string, any>): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
+export const viewBookings = (state: ServerState): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
-export function viewLookup(state: Record<string, any>, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+export function viewLookup(state: ServerState, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
   const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
   return {
@@ -287,7 +288,7 @@ export function viewLookup(state: Record<string, any>, bookingId: unknown): { re
  * the booking view and its decisions work on it as on the view's own bookings. Its buttons and
  * timeline follow the record's status; a cancellation marks the record itself.
  */
-export function storedBookingView(state: Record<string, any>, bookingId: unknown): ViewBooking | undefined {
+export function storedBookingView(state: ServerState, bookingId: unknown): ViewBooking | undefined {
   const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
   const id = String(bookingId ?? '');
   if (!Object.hasOwn(records, id)) return undefined;

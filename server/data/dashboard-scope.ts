@@ -11,9 +11,10 @@ import { ensureMarked } from './transactions';
 import { viewBookings } from './booking-view';
 import type { DemoUnit } from './units';
 import type { DemoAgent } from './people';
+import type { ServerState } from './state';
 
 export interface Scope {
-  state: Record<string, any>;
+  state: ServerState;
   /** The leads the caller may see within the asked projects and representatives. */
   leads: DashLead[];
   /** The sales (see ./dashboard.ts) within the asked projects and representatives. */
@@ -46,7 +47,7 @@ export const SELLING_MONTHS = 24;
 const unitValue = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2']) || 0;
 
 /** A project's monthly target: its units' list value spread over the selling months. */
-function monthlyTarget(state: Record<string, any>, projectId: string): number {
+function monthlyTarget(state: ServerState, projectId: string): number {
   const units = Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
   return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
@@ -78,7 +79,7 @@ export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org
 }
 
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
-export function salesOf(state: Record<string, any>, now = Date.now()): DashBooking[] {
+export function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
   const stored = Object.values((state['bookings']?.records ?? {}) as Record<string, Record<string, any>>);
   const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
@@ -210,13 +211,13 @@ export function funnelShape<T extends Record<string, unknown>>(stages: T[], shap
 }
 
 /** The organisation's last project, not yet released for sale (when it has more than one). */
-export function unreleasedProject(state: Record<string, any>, org: Org): string | undefined {
+export function unreleasedProject(state: ServerState, org: Org): string | undefined {
   const own = orgProjects(state, org);
   return own.length > 1 ? own[own.length - 1].Id : undefined;
 }
 
 /** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
-export function unitsFor(state: Record<string, any>, scope: Scope, projectId: string): DemoUnit[] {
+export function unitsFor(state: ServerState, scope: Scope, projectId: string): DemoUnit[] {
   if (unreleasedProject(state, scope.org) === projectId) return [];
   return Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
 }
@@ -227,7 +228,7 @@ export function sourceMatcher(asked: string[] | undefined): (lead: { SourceId: s
 }
 
 /** Made-up representatives beside the real team, only while a test asks for them ("dashboards.syntheticTeam"). */
-export function extrasOf(state: Record<string, any>, scope: Scope, filter: Record<string, any>) {
+export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, any>) {
   if (!scope.manager) return [];
   const synthetic = Number(state['dashboards']?.['syntheticTeam']);
   const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : 0);

@@ -5,6 +5,7 @@
 import { type Org, demo, ownEntry } from './demo';
 import type { LeadRow } from './leads';
 import type { DemoAgent } from './people';
+import type { ServerState } from './state';
 
 export const LEAD_REFUSALS = {
   chooseAgent: 'Please choose a sales representative.',
@@ -13,7 +14,7 @@ export const LEAD_REFUSALS = {
 };
 
 /** An agent a lead of the organisation may be given to: an active agent of that organisation. */
-export function assignableAgent(state: Record<string, any>, org: Org, agentId: unknown): DemoAgent | undefined {
+export function assignableAgent(state: ServerState, org: Org, agentId: unknown): DemoAgent | undefined {
   const agent = ownEntry(demo(state).agents, agentId);
   return agent && agent.IsActive && agent.Orgs.includes(org.Code) ? agent : undefined;
 }

@@ -7,6 +7,7 @@
 import { TaskType } from '../../src/app/core/constants/enums';
 import type { LeadActivityRow } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
+import type { ServerState } from './state';
 
 export const TASK_PAGE_SIZE = 10;
 
@@ -46,9 +47,9 @@ export interface TasksState {
   base: number;
 }
 
-export const tasksOf = (state: Record<string, any>) => state['tasks'] as TasksState;
+export const tasksOf = (state: ServerState) => state['tasks'] as TasksState;
 
-export function seedTasks(state: Record<string, any>): void {
+export function seedTasks(state: ServerState): void {
   const today = new Date();
   today.setHours(10, 0, 0, 0);
   const tasks: TasksState = { byLead: {}, next: 1, base: today.getTime() };
@@ -150,7 +151,7 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
 }
 
 /** The rows of a lead, made on first use. */
-export function leadTasks(state: Record<string, any>, lead: LeadLike): TaskRow[] {
+export function leadTasks(state: ServerState, lead: LeadLike): TaskRow[] {
   const tasks = tasksOf(state);
   tasks.byLead[lead.Id] ??= seedLead(tasks, lead);
   return tasks.byLead[lead.Id]!;
@@ -163,7 +164,7 @@ export const isTaskRow = (r: TaskRow) => r.Type !== TaskType.NotesUpdate && r.Ty
 export const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.taskAction === 0 && !r.Previous;
 
 /** The open tasks of some leads, each with its lead, earliest first: the dashboards' task lists. */
-export function openTasksOf<L extends LeadLike>(state: Record<string, any>, leads: L[]): { row: TaskRow; lead: L }[] {
+export function openTasksOf<L extends LeadLike>(state: ServerState, leads: L[]): { row: TaskRow; lead: L }[] {
   return leads.flatMap((lead) => leadTasks(state, lead).filter(isOpenTask).map((row) => ({ row, lead }))).sort((a, b) => a.row.At - b.row.At);
 }
 
@@ -172,7 +173,7 @@ export function openTasksOf<L extends LeadLike>(state: Record<string, any>, lead
  * earliest open task is past due, as the dashboards count it): both read from the lead's own tasks,
  * so the lead list's overdue filter lists the leads of the dashboards' overdue tasks.
  */
-export function nextTaskOf(state: Record<string, any>, lead: LeadLike, now = Date.now()): { activity: LeadActivityRow | null; overdue: boolean } {
+export function nextTaskOf(state: ServerState, lead: LeadLike, now = Date.now()): { activity: LeadActivityRow | null; overdue: boolean } {
   const next = leadTasks(state, lead)
     .filter(isOpenTask)
     .reduce<TaskRow | undefined>((a, b) => (!a || b.At < a.At ? b : a), undefined);
@@ -194,13 +195,13 @@ export function nextTaskOf(state: Record<string, any>, lead: LeadLike, now = Dat
   return { activity: { Title: next.Title, ScheduleIcon: 'tsicon-calendar', DueIcon: dueIcon, Notes: notes }, overdue };
 }
 
-export function newTaskId(state: Record<string, any>): string {
+export function newTaskId(state: ServerState): string {
   const tasks = tasksOf(state);
   return `task-new-${tasks.next++}`;
 }
 
 /** A stage move, as the lifecycle lists it. */
-export function recordStageMove(state: Record<string, any>, lead: LeadLike, from: string, to: string, by: string, details = ''): void {
+export function recordStageMove(state: ServerState, lead: LeadLike, from: string, to: string, by: string, details = ''): void {
   if (from === to) return;
   const rows = leadTasks(state, lead);
   rows.push({

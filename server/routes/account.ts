@@ -19,6 +19,8 @@ import type { ServerContext } from '../context';
 import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
 import { Account, demo, Org, orgProjects, teamOf, withUser } from '../data/demo';
 import { INPUT_MESSAGES, hasUnsafeCharacters, isEmailAddress } from '../data/input-rules';
+import type { ServerState } from '../data/state';
+import type { StoredPhoto } from '../data/account';
 
 const MESSAGES = {
   noPicture: 'Please choose a picture to upload.',
@@ -41,14 +43,9 @@ const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
 
 export const PROFILE_PHOTO_PATH = '/profile-photos/';
 
-interface StoredPhoto {
-  data: Buffer;
-  mimetype: string;
-}
+const photos = (state: ServerState) => state['profilePhotos'] as Map<string, StoredPhoto>;
 
-const photos = (state: Record<string, any>) => state['profilePhotos'] as Map<string, StoredPhoto>;
-
-function emailSettingOf(state: Record<string, any>, user: Account): EmailSetting {
+function emailSettingOf(state: ServerState, user: Account): EmailSetting {
   const all = state['emailSettings'] as Record<string, EmailSetting>;
   return (all[user.AgentId] ??= {
     Id: randomUUID(),
@@ -59,9 +56,9 @@ function emailSettingOf(state: Record<string, any>, user: Account): EmailSetting
     IncludeCompanyLogo: true,
   });
 }
-const pushTokens = (state: Record<string, any>) => state['pushTokens'] as Record<string, Record<string, string[]>>;
+const pushTokens = (state: ServerState) => state['pushTokens'] as Record<string, Record<string, string[]>>;
 
-function notificationSettingsOf(state: Record<string, any>, user: Account, org: Org): NotificationSettings {
+function notificationSettingsOf(state: ServerState, user: Account, org: Org): NotificationSettings {
   const all = state['notificationSettings'] as Record<string, Record<string, NotificationSettings>>;
   const mine = (all[user.AgentId] ??= {});
   return (mine[org.Code] ??= { DisableAlerts: false, DisableAnnouncements: false, Property: [] });

@@ -22,6 +22,7 @@ import {
   seedTransactions,
   transactionRows,
 } from '../data/transactions';
+import type { ServerState } from '../data/state';
 
 const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 
@@ -71,7 +72,7 @@ const isProspect = (body: Record<string, any>) => Number(body['UserType']) === 4
 const PROSPECT_REFUSED = 'This list is not available for your account.';
 
 /** The rows of the caller's organisation: a list never shows another organisation's projects. */
-function ofOrg(state: Record<string, any>, org: Org, rows: Row[]): Row[] {
+function ofOrg(state: ServerState, org: Org, rows: Row[]): Row[] {
   const own = new Set(orgProjects(state, org).map((p) => p.Id));
   return rows.filter((r) => own.has(String(r.ProjectId)));
 }
@@ -156,7 +157,7 @@ const DECIDED = {
 };
 
 function findBooking(
-  state: Record<string, any>,
+  state: ServerState,
   id: unknown,
 ): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
   const view = ownEntry(viewBookings(state), String(id ?? ''));
@@ -165,7 +166,7 @@ function findBooking(
   return stored ? { record: stored } : undefined;
 }
 
-function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
+function move(state: ServerState, found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
   const r = found.record;
   if (Number(r['Status']) !== status || status === 1)
     unitFollowsBooking(state, found.view?.UnitId ?? r['UnitId'] ?? String(r['Id']).replace(/^BK-/, ''), status);

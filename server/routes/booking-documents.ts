@@ -27,6 +27,7 @@ import {
   removeVersion,
   versionsOf,
 } from '../data/booking-documents';
+import type { ServerState } from '../data/state';
 
 export const DOCUMENT_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
@@ -56,7 +57,7 @@ interface BookingSlots {
 }
 
 /** The document slots of a booking the caller's organisation may work on, or undefined. */
-function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown): BookingSlots | undefined {
+function bookingSlots(state: ServerState, org: Org, bookingId: unknown): BookingSlots | undefined {
   if (!given(bookingId)) return undefined;
   const id = String(bookingId);
   const mine = (propertyId: unknown) => orgProjects(state, org).some((p) => p.Id === propertyId);
@@ -80,11 +81,11 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
 }
 
 /** The organisation that owns a project. */
-const orgCodeOf = (state: Record<string, any>, propertyId: string) =>
+const orgCodeOf = (state: ServerState, propertyId: string) =>
   Object.values(demo(state).orgs).find((o) => (o.ProjectIds ?? []).includes(propertyId))?.Code ?? '';
 
 /** Makes the documents the seeded bookings name fetchable, once per seeding. */
-function ensureSeeded(state: Record<string, any>): void {
+function ensureSeeded(state: ServerState): void {
   const docs = documentState(state) as ReturnType<typeof documentState> & { seeded?: boolean };
   if (docs.seeded) return;
   docs.seeded = true;
@@ -101,7 +102,7 @@ function ensureSeeded(state: Record<string, any>): void {
 }
 
 /** The booking's slots when the caller may change its documents: the booking's own people or a manager. */
-function changeableSlots(state: Record<string, any>, user: Account, org: Org, bookingId: unknown): BookingSlots | string {
+function changeableSlots(state: ServerState, user: Account, org: Org, bookingId: unknown): BookingSlots | string {
   const booking = bookingSlots(state, org, bookingId);
   return bookingChangeRefusal(state, user, org, booking?.details) ?? booking!;
 }

@@ -23,6 +23,7 @@ import {
 } from '../data/booking-view';
 import { dateTime24, dayAt, isoLocal } from '../data/clock';
 import { INPUT_MESSAGES, calendarDay } from '../data/input-rules';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   ...BOOKING_REFUSALS,
@@ -66,7 +67,7 @@ function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string
   }));
 }
 
-function move(state: Record<string, any>, b: ViewBooking, status: number, subStatus: number): void {
+function move(state: ServerState, b: ViewBooking, status: number, subStatus: number): void {
   if (Number(b.details['Status']) !== status || status === 1) unitFollowsBooking(state, b.UnitId, status);
   b.details['Status'] = status;
   b.details['SubStatus'] = subStatus;
@@ -83,7 +84,7 @@ export function register(ctx: ServerContext): void {
   });
 
   /** The booking of that id when it is the caller's organisation's. */
-  const find = (state: Record<string, any>, org: Org, id: unknown) => {
+  const find = (state: ServerState, org: Org, id: unknown) => {
     const b = ownEntry(viewBookings(state), String(id ?? '')) ?? storedBookingView(state, id);
     return b && bookingInOrg(state, org, b.details) ? b : undefined;
   };

@@ -30,6 +30,8 @@ import {
   newBookingDate,
   offersAction,
 } from '../data/booking-form-rules';
+import type { ServerState } from '../data/state';
+import type { BookingState } from '../data/bookings';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -83,21 +85,8 @@ const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
       Number(f['Value2']) === Number(info['OriginalUnitPrice']),
   );
 
-interface BookingState {
-  records: Record<string, Record<string, any>>;
-  agentMode: 'org' | 'many' | 'none';
-  /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
-  priceCheck: 'match' | '201';
-  requestReply: 'normal' | 'empty';
-  /**
-   * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
-   * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
-   */
-  holdSeconds: Record<string, number>;
-}
-
-const bookings = (state: Record<string, any>) => state['bookings'] as BookingState;
-const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
+const bookings = (state: ServerState) => state['bookings'] as BookingState;
+const units = (state: ServerState) => state['units'] as Record<string, DemoUnit>;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 /** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */

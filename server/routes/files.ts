@@ -12,6 +12,7 @@ import { isOn } from '../../src/app/core/utils/flags';
 import type { ServerContext } from '../context';
 import { demo, isProspectBody, orgProjects, withCaller } from '../data/demo';
 import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
+import type { ServerState } from '../data/state';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' };
@@ -60,7 +61,7 @@ function mayServe(name: string, query: Record<string, unknown>, now = Date.now()
 }
 
 /** The files of a project the caller may see, or undefined for a project unknown to them. */
-export function filesOf(state: Record<string, any>, org: Parameters<typeof orgProjects>[1], projectId: unknown, marketplace: boolean) {
+export function filesOf(state: ServerState, org: Parameters<typeof orgProjects>[1], projectId: unknown, marketplace: boolean) {
   if (typeof projectId !== 'string') return undefined;
   const mine = orgProjects(state, org).some((p) => p.Id === projectId);
   const listed = marketplace && demo(state).projects[projectId]?.OnMarketplace;

@@ -6,8 +6,9 @@ import { DASHBOARD_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { withUser } from '../data/demo';
 import { type LeadSource, seedLeadSources } from '../data/lead-sources';
+import type { ServerState } from '../data/state';
 
-function sourcesOf(state: Record<string, any>): Record<string, LeadSource[]> {
+function sourcesOf(state: ServerState): Record<string, LeadSource[]> {
   return state['leadSources'] as Record<string, LeadSource[]>;
 }
 

@@ -18,13 +18,14 @@ import {
 import { matchesUnitFilter } from '../data/unit-filter';
 import type { DemoUnit } from '../data/units';
 import { floorPlanSvg } from '../media/floor-plan-pictures';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   noProjectId: 'Please choose a project.',
   notAvailable: 'This project is no longer available to you.',
 };
 
-const liveUnits = (state: Record<string, any>) => Object.values((state['units'] ?? {}) as Record<string, DemoUnit>);
+const liveUnits = (state: ServerState) => Object.values((state['units'] ?? {}) as Record<string, DemoUnit>);
 
 export function register(ctx: ServerContext): void {
   ctx.endpoint(

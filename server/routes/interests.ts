@@ -26,6 +26,7 @@ import { splitInterestUnitId } from '../data/lead-detail';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   noInterest: 'We could not find this unit interest.',
@@ -48,15 +49,14 @@ const CHEQUE_PICTURE = readFileSync(join(__dirname, '../data/media/cheque.jpg'))
 const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const units = (state: Record<string, any>) => (state['units'] ?? {}) as Record<string, DemoUnit>;
-const unitName = (state: Record<string, any>, id: unknown) =>
+const units = (state: ServerState) => (state['units'] ?? {}) as Record<string, DemoUnit>;
+const unitName = (state: ServerState, id: unknown) =>
   text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
-const agentName = (state: Record<string, any>, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
-const ownsProject = (state: Record<string, any>, org: Org, projectId: unknown) =>
-  orgProjects(state, org).some((p) => p.Id === text(projectId));
+const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
+const ownsProject = (state: ServerState, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === text(projectId));
 
 /** The detail as the app reads it: the record's own members, its units named in priority order. */
-function detailOf(state: Record<string, any>, i: InterestRecord): Record<string, unknown> {
+function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown> {
   const project = demo(state).projects[i.PropertyId];
   return {
     ...i.Fields,
@@ -80,7 +80,7 @@ function detailOf(state: Record<string, any>, i: InterestRecord): Record<string,
  */
 type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> };
 
-function findInOrg(state: Record<string, any>, org: Org, id: unknown): Found | undefined {
+function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
   const { interestId, unitId } = splitInterestUnitId(text(id));
   const record = interestsOf(state).list.find((i) => i.Id === interestId);
   // A row of a lead's Units tab names one unit of the interest: gone with that unit.
@@ -98,7 +98,7 @@ function findInOrg(state: Record<string, any>, org: Org, id: unknown): Found | u
  * answers as a missing one, as the lead's own calls do. Buyers who are no lead of the list (the
  * units' own interest entries, the seeded buyers) carry no lead to check.
  */
-function find(state: Record<string, any>, user: Account, org: Org, id: unknown): Found | undefined {
+function find(state: ServerState, user: Account, org: Org, id: unknown): Found | undefined {
   const found = findInOrg(state, org, id);
   if (!found || found.kind === 'unit') return found;
   const leadId = text(found.record.BuyerData['Id']).trim();
@@ -110,12 +110,12 @@ function find(state: Record<string, any>, user: Account, org: Org, id: unknown):
  * Whether the caller may see an interest document: through its interest, by the interest's lead
  * rule; one not yet on an interest only its uploader in their organisation.
  */
-function docVisibleTo(state: Record<string, any>, user: Account, org: Org, doc: InterestDocument): boolean {
+function docVisibleTo(state: ServerState, user: Account, org: Org, doc: InterestDocument): boolean {
   if (doc.InterestId) return !!find(state, user, org, doc.InterestId);
   return doc.Org === org.Code && doc.UploadedBy === user.AgentId;
 }
 
-function detailOfFound(state: Record<string, any>, found: Found): Record<string, unknown> {
+function detailOfFound(state: ServerState, found: Found): Record<string, unknown> {
   if (found.kind === 'record') return detailOf(state, found.record);
   const { unit, item } = found;
   return {
@@ -141,14 +141,7 @@ function mergeValues(target: Record<string, unknown>, sent: Record<string, unkno
   }
 }
 
-function save(
-  state: Record<string, any>,
-  user: Account,
-  org: Org,
-  body: Record<string, any>,
-  update: boolean,
-  ctx: ServerContext,
-): Envelope {
+function save(state: ServerState, user: Account, org: Org, body: Record<string, any>, update: boolean, ctx: ServerContext): Envelope {
   const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
   const fields = (body['InterestFields'] ?? {}) as Record<string, unknown>;
   const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) =>

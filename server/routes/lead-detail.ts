@@ -18,6 +18,7 @@ import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_REFUSALS, SERVER_OWNED_LEAD_MEMBERS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
+import type { ServerState } from '../data/state';
 
 const CORE_FIELDS = new Set([
   'Id',
@@ -33,7 +34,7 @@ const CORE_FIELDS = new Set([
   'Duplicate',
 ]);
 export const DUPLICATE_LEAD_MESSAGE = 'A lead with this e-mail address or mobile number already exists. Create this lead anyway?';
-const rowsOfLeads = (state: Record<string, any>) => (state['leads']?.rows ?? []) as LeadRow[];
+const rowsOfLeads = (state: ServerState) => (state['leads']?.rows ?? []) as LeadRow[];
 const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
@@ -58,7 +59,7 @@ interface BuyerFieldSetting {
 }
 
 /** The organisation's configured buyer fields: the lead form's fields, and the only members of a lead record a call may set. */
-function configuredFields(state: Record<string, any>, user: Account, org: Org): BuyerFieldSetting[] {
+function configuredFields(state: ServerState, user: Account, org: Org): BuyerFieldSetting[] {
   const config = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.LeadConfigJson] as
     { BuyerFieldSettings?: unknown } | undefined;
   const list = Array.isArray(config?.BuyerFieldSettings) ? (config.BuyerFieldSettings as Partial<BuyerFieldSetting>[]) : [];
@@ -99,7 +100,7 @@ function extras(record: Record<string, any>, fields: BuyerFieldSetting[]): { val
 export function register(ctx: ServerContext): void {
   ctx.seed(seedLeadDetail);
 
-  const projectOf = (state: Record<string, any>, org: Org, id: unknown) => orgProjects(state, org).find((p) => p.Id === String(id ?? ''));
+  const projectOf = (state: ServerState, org: Org, id: unknown) => orgProjects(state, org).find((p) => p.Id === String(id ?? ''));
 
   ctx.endpoint(
     ENDPOINT_ADD_LEADS,
@@ -216,7 +217,7 @@ export function register(ctx: ServerContext): void {
 }
 
 /** The detail members a "LeadDetail" answer adds to the lead record. */
-export function leadDetailMembers(state: Record<string, any>, row: LeadRow): Record<string, unknown> {
+export function leadDetailMembers(state: ServerState, row: LeadRow): Record<string, unknown> {
   const fields = Object.fromEntries(Object.entries(buyerFields(state, row.Id)).filter(([name]) => isFurtherField(name)));
   return { ...fields, UnitInterestCount: interestsOf(state, row.Id, row.PropertyId).length };
 }

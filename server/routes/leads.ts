@@ -43,18 +43,12 @@ import { matchesFilter } from '../data/lead-filter';
 import { LEAD_REFUSALS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { leadDetailMembers } from './lead-detail';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
+import type { ServerState } from '../data/state';
+import type { LeadsState } from '../data/leads';
 
 export const PAGE_SIZE = 20;
 
-type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';
-type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
-
-export interface LeadsState {
-  rows: LeadRow[];
-  cases: { phase1: Phase1Case; phase2: Phase2Case; detail?: 'envelope' | 'record' };
-}
-
-const leadsOf = (state: Record<string, any>) => state['leads'] as LeadsState;
+const leadsOf = (state: ServerState) => state['leads'] as LeadsState;
 
 type Kind = 'stage' | 'status' | 'agent' | 'delete';
 
@@ -68,12 +62,12 @@ const SWITCH: Record<Kind, string> = {
 
 const LOST = LEAD_STAGES.find((s) => s.RequireNotes)!;
 
-function agentName(state: Record<string, any>, id: string | null | undefined): string {
+function agentName(state: ServerState, id: string | null | undefined): string {
   return ownEntry(demo(state).agents, id)?.FullName || '';
 }
 
 /** The lead as the app receives it: the assignment line is worked out for the caller. */
-export function leadRecord(state: Record<string, any>, user: Account, row: LeadRow): Record<string, unknown> {
+export function leadRecord(state: ServerState, user: Account, row: LeadRow): Record<string, unknown> {
   const rows = leadsOf(state).rows;
   const others = rows.filter((r) => r.BuyerKey === row.BuyerKey && r.Id !== row.Id);
   const code = !row.AgentId ? 0 : row.AgentId === user.AgentId ? 1 : 2;

@@ -10,23 +10,24 @@ import { DemoSitePlan, seedSitePlans } from '../data/plans';
 import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
 import type { DemoUnit } from '../data/units';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   noPlan: 'This site plan is not available.',
   notAvailable: 'This project is no longer available to you.',
 };
 
-const plans = (state: Record<string, any>) => state['sitePlans'] as Record<string, DemoSitePlan>;
-const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
+const plans = (state: ServerState) => state['sitePlans'] as Record<string, DemoSitePlan>;
+const units = (state: ServerState) => state['units'] as Record<string, DemoUnit>;
 const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
-function mayOpen(state: Record<string, any>, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
+function mayOpen(state: ServerState, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
   if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
   return marketplace === true && !!ownEntry(demo(state).projects, String(projectId))?.OnMarketplace;
 }
 
 /** The plan asked for, when the caller may see its project. */
-function planFor(state: Record<string, any>, caller: Caller, body: Record<string, any>): DemoSitePlan | string {
+function planFor(state: ServerState, caller: Caller, body: Record<string, any>): DemoSitePlan | string {
   const plan = ownEntry(plans(state), String(body['SiteplanId'] ?? ''));
   if (!plan || plan.ProjectId !== body['PropertyId']) return MESSAGES.noPlan;
   if (!mayOpen(state, caller, plan.ProjectId, body['IsMarketplace'])) return MESSAGES.notAvailable;

@@ -35,83 +35,11 @@ import {
 } from '../../src/app/core/constants/endpoints';
 import { callerOf, ownEntry } from '../data/demo';
 import { unreadTotal } from './notification-center';
-
-type Verdict = 'accept' | 'refuse';
-type OfferCase = 'none' | 'notice' | 'timed';
-
-export interface QueueStatusRow {
-  Property: string;
-  QueueStatus: string;
-  NumOfLead?: string;
-}
-
-/** The cases a test chooses, for everyone or for one agent. */
-export interface PresenceCases {
-  checkIn: Verdict;
-  checkOut: Verdict;
-  online: boolean | null;
-  offers: OfferCase;
-  offerMinutes: number;
-  offerCount: number;
-  queues: number;
-  checkinTitle: string;
-  unread: number | 'fail' | 'list';
-  queueStatus: QueueStatusRow[];
-}
-
-export interface PresenceState extends PresenceCases {
-  /** Cases of single agents, by agent id, over the shared ones. */
-  agents: Record<string, Partial<PresenceCases>>;
-  /** Agents whose state a check-in or check-out changed, by agent id. */
-  changed: Record<string, boolean>;
-  /** The answers given to offers, oldest first: { BuyerId, action }. */
-  answers: { BuyerId: string; action: 'accept' | 'deny'; at: number }[];
-}
-
-/** The buyers a timed offer names; the first one is the offer the bubble shows. */
-export const OFFERED_BUYERS = [
-  { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001', Name: 'Rachel Goh', PropertyName: 'The Velmora Residences' },
-  { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9002', Name: 'Benjamin Teo', PropertyName: 'Marina Crest' },
-  { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9003', Name: 'Aisha Rahman', PropertyName: 'Tampines Greenview' },
-];
-
-/** The first `count` offered buyers; past the named three the names repeat with ids of their own. */
-function offeredBuyers(count: number): { Id: string; Name: string; PropertyName: string }[] {
-  return Array.from({ length: count }, (_, i) => {
-    const base = OFFERED_BUYERS[i % OFFERED_BUYERS.length]!;
-    return i < OFFERED_BUYERS.length ? { ...base } : { ...base, Id: `${base.Id.slice(0, -4)}${1000 + i}` };
-  });
-}
-
-const QUEUE_STATUS: QueueStatusRow[] = [
-  { Property: 'The Velmora Residences', QueueStatus: 'You are 2nd in the queue', NumOfLead: '3 leads waiting' },
-  { Property: 'Marina Crest', QueueStatus: 'Next lead is yours', NumOfLead: '1 lead waiting' },
-  { Property: 'Tampines Greenview', QueueStatus: 'Queue paused', NumOfLead: '' },
-];
-
-export function seedPresence(state: Record<string, any>): void {
-  const presence: PresenceState = {
-    checkIn: 'accept',
-    checkOut: 'accept',
-    online: null,
-    offers: 'none',
-    offerMinutes: 5,
-    offerCount: 1,
-    queues: 1,
-    checkinTitle: 'Awaiting new leads from 2 projects',
-    unread: 'list',
-    queueStatus: structuredClone(QUEUE_STATUS),
-    agents: {},
-    changed: {},
-    answers: [],
-  };
-  state['presence'] = presence;
-}
-
-const presenceOf = (state: Record<string, any>) => state['presence'] as PresenceState;
+import { type PresenceCases, offeredBuyers, presenceOf, seedPresence } from '../data/presence';
+import type { ServerState } from '../data/state';
 
 /** The cases that apply to the caller: the shared ones with the caller's own laid over them. */
-function casesOf(state: Record<string, any>, input: CallInput): PresenceCases {
+function casesOf(state: ServerState, input: CallInput): PresenceCases {
   const p = presenceOf(state);
   const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? '')) ?? {};
   const { agents: _agents, changed: _changed, answers: _answers, ...shared } = p;
@@ -119,7 +47,7 @@ function casesOf(state: Record<string, any>, input: CallInput): PresenceCases {
 }
 
 /** Changes a case where it was chosen: the caller's own when it has one, else the shared one. */
-function setCase<K extends keyof PresenceCases>(state: Record<string, any>, input: CallInput, key: K, value: PresenceCases[K]): void {
+function setCase<K extends keyof PresenceCases>(state: ServerState, input: CallInput, key: K, value: PresenceCases[K]): void {
   const p = presenceOf(state);
   const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? ''));
   const target: Partial<PresenceCases> = own && key in own ? own : p;
@@ -127,12 +55,12 @@ function setCase<K extends keyof PresenceCases>(state: Record<string, any>, inpu
 }
 
 /** The caller's agent record, when the demo people are seeded. */
-function agentOf(state: Record<string, any>, input: CallInput): Record<string, any> | undefined {
+function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
   const agentId = input.user?.['AgentId'];
   return agentId ? state['agents']?.[agentId] : undefined;
 }
 
-function isOnline(state: Record<string, any>, input: CallInput): boolean {
+function isOnline(state: ServerState, input: CallInput): boolean {
   const p = presenceOf(state);
   const cases = casesOf(state, input);
   const agent = agentOf(state, input);
@@ -142,7 +70,7 @@ function isOnline(state: Record<string, any>, input: CallInput): boolean {
   return !!agent?.['IsOnline'];
 }
 
-function profileOf(state: Record<string, any>, input: CallInput): Record<string, unknown> {
+function profileOf(state: ServerState, input: CallInput): Record<string, unknown> {
   const agent = agentOf(state, input);
   const fullName = (agent?.['FullName'] as string) ?? (input.user?.['FullName'] as string) ?? input.user?.UserName ?? '';
   const shortName =
@@ -163,7 +91,7 @@ function profileOf(state: Record<string, any>, input: CallInput): Record<string,
   };
 }
 
-function setOnline(state: Record<string, any>, input: CallInput, online: boolean): void {
+function setOnline(state: ServerState, input: CallInput, online: boolean): void {
   const agent = agentOf(state, input);
   const id = (agent?.['Id'] as string | undefined) ?? (input.user?.['AgentId'] as string | undefined);
   if (id) presenceOf(state).changed[id] = online;

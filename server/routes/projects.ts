@@ -17,6 +17,7 @@ import { DemoProject, projectMedia, projectRecord } from '../data/projects';
 import { bookingFormSettingFor } from '../data/bookings';
 import { DemoUnit, unitFilterSettings } from '../data/units';
 import { moved } from '../data/clock';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
@@ -26,7 +27,7 @@ const MESSAGES = {
 };
 
 /** The project a caller may open: one of the organisation's own, or a marketplace listing when asked for one. */
-function accessibleProject(state: Record<string, any>, caller: Caller, id: unknown, marketplace: unknown): DemoProject | undefined {
+function accessibleProject(state: ServerState, caller: Caller, id: unknown, marketplace: unknown): DemoProject | undefined {
   if (typeof id !== 'string' || !id) return undefined;
   const own = orgProjects(state, caller.org).find((p) => p.Id === id);
   if (own) return own;
@@ -34,7 +35,7 @@ function accessibleProject(state: Record<string, any>, caller: Caller, id: unkno
   return marketplace === true && project?.OnMarketplace ? project : undefined;
 }
 
-const unitsOfProject = (state: Record<string, any>, id: string): DemoUnit[] =>
+const unitsOfProject = (state: ServerState, id: string): DemoUnit[] =>
   Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === id);
 
 /** A one-page PDF whose page names the file: enough for the viewers and downloads to show something real. */

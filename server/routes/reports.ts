@@ -11,11 +11,12 @@ import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { type Account, type Org, bundleFor, orgProjects, withUser } from '../data/demo';
 import { strictWhole } from '../data/input-rules';
 import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
+import type { ServerState } from '../data/state';
 
-const reportsOf = (state: Record<string, any>) => state['reports'] as ReportsState;
+const reportsOf = (state: ServerState) => state['reports'] as ReportsState;
 
 /** The caller's schedules in the organisation signed in to: an owner is an organisation and an agent together. */
-function listOf(state: Record<string, any>, user: Account, org: Org): DemoReport[] {
+function listOf(state: ServerState, user: Account, org: Org): DemoReport[] {
   const byOwner = (reportsOf(state).byOwner ??= {});
   const ofOrg = Object.hasOwn(byOwner, org.Code) ? byOwner[org.Code]! : (byOwner[org.Code] = {});
   return Object.hasOwn(ofOrg, user.AgentId) ? ofOrg[user.AgentId]! : (ofOrg[user.AgentId] = []);
@@ -45,7 +46,7 @@ function failOnce(ctx: ServerContext): Envelope | undefined {
  * Why the report's scope or projects are not the caller's to choose, or undefined: team scope is a
  * manager's, and every project must be one of the organisation's own.
  */
-function scopeProblem(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>): string | undefined {
+function scopeProblem(state: ServerState, user: Account, org: Org, body: Record<string, any>): string | undefined {
   if (Number(body['Data']) === 2 && !user.IsManager) return REPORT_SCOPE_MESSAGES.teamScope;
   const own = new Set(orgProjects(state, org).map((p) => p.Id));
   if (projectIds(body['ReportPrjId']).some((id) => !own.has(id))) return REPORT_SCOPE_MESSAGES.project;
@@ -57,7 +58,7 @@ function scopeProblem(state: Record<string, any>, user: Account, org: Org, body:
  * organisation offers, the frequency daily (0), weekly (1) or monthly (2), and the day one of the week
  * (1-7) or of the month (1-31), or -1 for none yet. A daily report keeps whatever day it last had.
  */
-function timingProblem(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>): string | undefined {
+function timingProblem(state: ServerState, user: Account, org: Org, body: Record<string, any>): string | undefined {
   const periods = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.REPORT_TIME_RANGE];
   const offered = (Array.isArray(periods) ? (periods as { Value?: unknown }[]) : []).map((p) => String(p?.Value));
   const period = body['ReportReportingPeriod'];

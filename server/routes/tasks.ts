@@ -42,6 +42,7 @@ import {
   taskRecord,
   tasksOf,
 } from '../data/tasks';
+import type { ServerState } from '../data/state';
 
 const DAY = 86_400_000;
 const STAGE_CHANGE = 18;
@@ -50,10 +51,9 @@ const NO_RIGHT = 'You are not allowed to change tasks of this lead.';
 const ALREADY_DONE = 'This task has already been completed.';
 
 /** The lead when the caller may see it (the lead lists' rule). */
-const findLead = (state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined =>
-  visibleLead(state, user, org, id);
+const findLead = (state: ServerState, user: Account, org: Org, id: unknown): LeadRow | undefined => visibleLead(state, user, org, id);
 
-function findTask(state: Record<string, any>, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
+function findTask(state: ServerState, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
   const wanted = idText(id);
   if (wanted === undefined) return undefined;
   for (const [leadId, rows] of Object.entries(tasksOf(state).byLead)) {
@@ -95,7 +95,7 @@ function parseWhen(date: unknown, time: unknown): number | { problem: string } {
 }
 
 /** The task types the organisation offers (its active ones): a task of any other type is not stored. */
-function offeredTypes(state: Record<string, any>, user: Account, org: Org): Set<number> {
+function offeredTypes(state: ServerState, user: Account, org: Org): Set<number> {
   const list = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.TASK_TYPE_LIST];
   const entries = Array.isArray(list) ? (list as { Id?: unknown; Active?: unknown }[]) : [];
   return new Set(entries.filter((t) => t && t.Active !== false).map((t) => Number(t.Id)));
@@ -136,7 +136,7 @@ function periodStart(value: unknown, now: number): number {
   }
 }
 
-function agentNameOf(state: Record<string, any>, user: Account): string {
+function agentNameOf(state: ServerState, user: Account): string {
   return (user.AgentId && demo(state).agents[user.AgentId]?.FullName) || user.UserName;
 }
 

@@ -13,6 +13,7 @@ import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold } from '../data/transactions';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, startHold, startHolds, unitRecord } from '../data/units';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -41,7 +42,7 @@ function sent(u: DemoUnit, details = false): Record<string, unknown> {
 }
 
 /** A unit's interests as its interest list gives them: its own and the stored interests that rank it. */
-function withInterestCount(state: Record<string, any>, u: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+function withInterestCount(state: ServerState, u: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
   const n = (u['InterestList']?.length ?? 0) + interestEntriesOfUnit(state, u.Id, () => '').length;
   const counts: Record<string, unknown> = { Interests: n };
   if ('NumberOfUnitInterest' in record)
@@ -80,11 +81,11 @@ function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): DemoUnit[] 
   return descending ? sorted.reverse() : sorted;
 }
 
-const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
+const units = (state: ServerState) => state['units'] as Record<string, DemoUnit>;
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
 
 /** Own projects, and marketplace listings when the caller asks as the marketplace. */
-function mayOpen(state: Record<string, any>, caller: Caller, projectId: string, marketplace: unknown): boolean {
+function mayOpen(state: ServerState, caller: Caller, projectId: string, marketplace: unknown): boolean {
   if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
   return marketplace === true && !!demo(state).projects[projectId]?.OnMarketplace;
 }
