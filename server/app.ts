@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
+import { fail, ok } from './reply';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
 import type { ServerState } from './data/state';
 
@@ -223,8 +224,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       // A deactivated account's sessions end with it.
       return user && user['Active'] !== false ? user : undefined;
     },
-    ok: (members = {}) => ({ Code: '0', Message: 'Success', Error: null, ...members }),
-    fail: (message, code = '1', members = {}) => ({ Code: code, Message: message, Error: { Code: code, Message: message }, ...members }),
+    ok,
+    fail,
     async outsideCall(name, req, reply, body = {}) {
       log?.add({ endpoint: name, headers: { ...req.headers }, body, files: [], at: Date.now() });
       return applyFault(name, req, reply);

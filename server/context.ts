@@ -5,7 +5,7 @@ import type { ServerState } from './data/state';
 export interface Envelope {
   Code: string;
   Message?: string;
-  Error?: { Code?: string | number; Message?: string; CustomMessages?: unknown } | null;
+  Error?: { Code?: string | number; Message?: string; CustomMessages?: unknown; CustomMessage?: unknown } | null;
   CustomMessages?: unknown;
   CustomMessage?: unknown;
   [member: string]: unknown;

@@ -38,7 +38,8 @@ export interface DemoState {
 }
 
 /** Who a request comes from: a signed-in account, or a guest in prospect mode (no token at all). */
-export type Caller = { kind: 'user'; user: Account; org: Org } | { kind: 'prospect'; org: Org };
+export type UserCaller = { kind: 'user'; user: Account; org: Org };
+export type Caller = UserCaller | { kind: 'prospect'; org: Org };
 
 export const demo = (state: ServerState): DemoState => state;
 
