@@ -3,6 +3,8 @@
  * routes/presence.ts for the paths), seeded afresh on every reset.
  */
 import type { ServerState } from './state';
+import type { CallInput } from '../context';
+import { ownEntry } from './demo';
 
 type Verdict = 'accept' | 'refuse';
 type OfferCase = 'none' | 'notice' | 'timed';
@@ -77,3 +79,63 @@ export function seedPresence(state: ServerState): void {
 }
 
 export const presenceOf = (state: ServerState) => state.presence;
+
+/** The cases that apply to the caller: the shared ones with the caller's own laid over them. */
+export function casesOf(state: ServerState, input: CallInput): PresenceCases {
+  const p = presenceOf(state);
+  const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? '')) ?? {};
+  const { agents: _agents, changed: _changed, answers: _answers, ...shared } = p;
+  return { ...shared, ...own };
+}
+
+/** Changes a case where it was chosen: the caller's own when it has one, else the shared one. */
+export function setCase<K extends keyof PresenceCases>(state: ServerState, input: CallInput, key: K, value: PresenceCases[K]): void {
+  const p = presenceOf(state);
+  const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? ''));
+  const target: Partial<PresenceCases> = own && key in own ? own : p;
+  target[key] = value;
+}
+
+/** The caller's agent record, when the demo people are seeded. */
+export function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
+  const agentId = input.user?.['AgentId'];
+  return agentId ? state['agents']?.[agentId] : undefined;
+}
+
+export function agentIsOnline(state: ServerState, input: CallInput): boolean {
+  const p = presenceOf(state);
+  const cases = casesOf(state, input);
+  const agent = agentOf(state, input);
+  const id = agent?.['Id'] as string | undefined;
+  if (id && Object.hasOwn(p.changed, id)) return p.changed[id];
+  if (cases.online !== null && cases.online !== undefined) return !!cases.online;
+  return !!agent?.['IsOnline'];
+}
+
+export function profileOf(state: ServerState, input: CallInput): Record<string, unknown> {
+  const agent = agentOf(state, input);
+  const fullName = (agent?.['FullName'] as string) ?? (input.user?.['FullName'] as string) ?? input.user?.UserName ?? '';
+  const shortName =
+    (agent?.['ShortName'] as string) ??
+    fullName
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((w) => w[0]!.toUpperCase())
+      .slice(0, 2)
+      .join('');
+  return {
+    Id: agent?.['Id'] ?? input.user?.['AgentId'] ?? '',
+    FullName: fullName,
+    ShortName: shortName,
+    ProfilePic: agent?.['ProfilePic'] ?? '',
+    Email: agent?.['Email'] ?? input.user?.UserName ?? '',
+    IsOnline: agentIsOnline(state, input),
+  };
+}
+
+export function setOnline(state: ServerState, input: CallInput, online: boolean): void {
+  const agent = agentOf(state, input);
+  const id = (agent?.['Id'] as string | undefined) ?? (input.user?.['AgentId'] as string | undefined);
+  if (id) presenceOf(state).changed[id] = online;
+  else presenceOf(state).online = online;
+}

@@ -6,7 +6,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { type Org, orgProjects, withUser, ownEntry } from '../data/demo';
+import { type Org, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
 import { STATUS_NAME, buttonsFor, historyFor, logStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
@@ -23,6 +23,8 @@ import {
   transactionRows,
 } from '../data/transactions';
 import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 
@@ -77,64 +79,60 @@ function ofOrg(state: ServerState, org: Org, rows: Row[]): Row[] {
   return rows.filter((r) => own.has(String(r.ProjectId)));
 }
 
+function approval(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+  if (!user.IsManager) return fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
+  const f = (body['Filter'] ?? {}) as Record<string, any>;
+  const kinds = list(f['BookingStatus']).map(Number);
+  let rows = filtered(ofOrg(state, org, approvalRows(state)), f);
+  if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
+  rows = sorted(rows, body['Sort']);
+  return rows.length ? ok({ BookingData: rows }) : fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
+}
+
+function onholdTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+  const rows = sorted(filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), body['Filter']), body['Sort']);
+  return rows.length ? ok({ BookingData: rows }) : fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
+}
+
+function checkOnholdExists(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+  return ok({ Message: ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
+}
+
+function bookingTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+  const f = (body['Filter'] ?? {}) as Record<string, any>;
+  let rows = filtered(ofOrg(state, org, transactionRows(state, user.AgentId, user.IsManager)), f);
+  // The search sends no list type: it looks through both lists.
+  const type = Number(body['ListType']);
+  if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
+  else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
+  const chips = list(f['BookingStatus']).map(Number);
+  if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
+  rows = sorted(rows, body['Sort']);
+  const Count = rows.length;
+  const size = Number(f['PageSize']) || 0;
+  const index = Number(f['PageIndex']) || 1;
+  const page = size ? rows.slice((index - 1) * size, index * size) : rows;
+  const extra = { Count, CompletedStatus: COMPLETED_STATUS };
+  if (!page.length) return fail(Count ? 'No more transactions.' : NO_TRANSACTIONS_MESSAGE, '2', { BookingData: [], ...extra });
+  return ok({ BookingData: page, ...extra });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL, forUser(approval)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION, forUser(onholdTransaction)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS, forUser(checkOnholdExists)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, forUser(bookingTransaction)],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['transactions'] = seedTransactions();
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      if (!user.IsManager) return c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
-      const f = (body['Filter'] ?? {}) as Record<string, any>;
-      const kinds = list(f['BookingStatus']).map(Number);
-      let rows = filtered(ofOrg(c.state, org, approvalRows(c.state)), f);
-      if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
-      rows = sorted(rows, body['Sort']);
-      return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      const rows = sorted(filtered(ofOrg(c.state, org, holdRows(c.state, user.AgentId, user.IsManager)), body['Filter']), body['Sort']);
-      return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      return c.ok({ Message: ofOrg(c.state, org, holdRows(c.state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      const f = (body['Filter'] ?? {}) as Record<string, any>;
-      let rows = filtered(ofOrg(c.state, org, transactionRows(c.state, user.AgentId, user.IsManager)), f);
-      // The search sends no list type: it looks through both lists.
-      const type = Number(body['ListType']);
-      if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
-      else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
-      const chips = list(f['BookingStatus']).map(Number);
-      if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
-      rows = sorted(rows, body['Sort']);
-      const Count = rows.length;
-      const size = Number(f['PageSize']) || 0;
-      const index = Number(f['PageIndex']) || 1;
-      const page = size ? rows.slice((index - 1) * size, index * size) : rows;
-      const extra = { Count, CompletedStatus: COMPLETED_STATUS };
-      if (!page.length) return c.fail(Count ? 'No more transactions.' : NO_TRANSACTIONS_MESSAGE, '2', { BookingData: [], ...extra });
-      return c.ok({ BookingData: page, ...extra });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }
 
 // ---- the approval card's decisions ------------------------------------------------------------

@@ -9,10 +9,12 @@ import { join } from 'node:path';
 import { ENDPOINT_GETFILES } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import { isOn } from '../../src/app/core/utils/flags';
-import type { ServerContext } from '../context';
-import { demo, isProspectBody, orgProjects, withCaller } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { type Caller, demo, isProspectBody, orgProjects } from '../data/demo';
 import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
 import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' };
@@ -71,6 +73,23 @@ export function filesOf(state: ServerState, org: Parameters<typeof orgProjects>[
   return structuredClone(files).map((f) => ({ ...f, Url: fileAddressFor(f.Url, org.Code) }));
 }
 
+const documents = drawDemoDocuments();
+
+const media = new Map<string, Buffer>();
+
+for (const name of readdirSync(MEDIA_DIR)) media.set(name, readFileSync(join(MEDIA_DIR, name)));
+
+const pictures = [...media.keys()].filter((n) => n.endsWith('.jpg')).sort();
+
+function getFiles(state: ServerState, caller: Caller, body: Body): Envelope {
+  const list = filesOf(state, caller.org, body['PropertyId'], body['IsMarketplace'] === true);
+  if (!list) return fail('We could not find this project.', RESULT_CODES.FAIL);
+  // A guest (a prospect at the sales gallery) is shown only the files meant for buyers.
+  return ok({ ListFiles: caller.kind === 'prospect' || isProspectBody(body) ? list.filter((f) => !isOn(f.RestrictShare)) : list });
+}
+
+const ENDPOINTS: EndpointRow[] = [[ENDPOINT_GETFILES, forCaller(getFiles), { auth: false }]];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['projectFiles'] = structuredClone(PROJECT_FILES);
@@ -85,19 +104,6 @@ export function register(ctx: ServerContext): void {
       project['FeatureFile'] = featured ? { ...project['FeatureFile'], Id: featured.Id } : null;
     }
   });
-
-  ctx.endpoint(
-    ENDPOINT_GETFILES,
-    withCaller(({ body }, caller, c) => {
-      const list = filesOf(c.state, caller.org, body['PropertyId'], body['IsMarketplace'] === true);
-      if (!list) return c.fail('We could not find this project.', RESULT_CODES.FAIL);
-      // A guest (a prospect at the sales gallery) is shown only the files meant for buyers.
-      return c.ok({ ListFiles: caller.kind === 'prospect' || isProspectBody(body) ? list.filter((f) => !isOn(f.RestrictShare)) : list });
-    }),
-    { auth: false },
-  );
-
-  const documents = drawDemoDocuments();
   ctx.app.get('/project-files/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file;
     const pdf = documents.get(name);
@@ -106,11 +112,6 @@ export function register(ctx: ServerContext): void {
       return reply.code(403).send({ Code: '1', Message: 'Please sign in again to open this file.' });
     return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);
   });
-
-  const media = new Map<string, Buffer>();
-  for (const name of readdirSync(MEDIA_DIR)) media.set(name, readFileSync(join(MEDIA_DIR, name)));
-  const pictures = [...media.keys()].filter((n) => n.endsWith('.jpg')).sort();
-
   ctx.app.get('/media/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file;
     const tile = TILE.exec(name);
@@ -131,7 +132,6 @@ export function register(ctx: ServerContext): void {
       .header('Content-Range', `bytes ${start}-${end}/${data.length}`)
       .send(data.subarray(start, end + 1));
   });
-
   ctx.app.get('/tours/:id', async (req, reply) => {
     const id = (req.params as { id: string }).id;
     const title = Object.hasOwn(DEMO_TOURS, id) ? DEMO_TOURS[id] : undefined;
@@ -144,4 +144,5 @@ export function register(ctx: ServerContext): void {
           `<h1>${escapeHtml(title)}</h1></body></html>`,
       );
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

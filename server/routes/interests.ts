@@ -12,8 +12,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import type { Envelope, ServerContext } from '../context';
-import { type Account, type Org, demo, orgOfUser, orgProjects, ownEntry, withUser } from '../data/demo';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import { type Account, demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import {
   BUYERS_AT_LIMIT,
   BUYER_AT_LIMIT_MESSAGE,
@@ -27,6 +27,8 @@ import { type LeadRow, visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
 import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const MESSAGES = {
   noInterest: 'We could not find this unit interest.',
@@ -212,109 +214,103 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
   return ctx.ok({ Message: MESSAGES.saved, Id: record.Id });
 }
 
+function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, body: Body): Envelope {
+  return BUYERS_AT_LIMIT.includes(text(body['BuyerId'])) ? fail(BUYER_AT_LIMIT_MESSAGE) : ok();
+}
+
+function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+  const projectId = text(body['ProjectId']);
+  if (!ownsProject(state, org, projectId)) return fail(MESSAGES.noProject);
+  const name = text(body['Filter']?.['UnitName']).toLowerCase();
+  const field = (u: DemoUnit, n: string) => text(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
+  const ListAvailUnits = Object.values(units(state))
+    .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
+    .slice(0, 50)
+    .map((u) => ({ UnitId: u.Id, UnitName: field(u, 'Name'), UnitType: field(u, 'Type'), UnitArea: field(u, 'Area') }));
+  return ok({ ListAvailUnits });
+}
+
+function addUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  // A new interest lists known units of its own project (one of the organisation's), at most as
+  // many as the project allows (five where it sets no number, as the app's form starts with).
+  const projectId = text((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
+  const project = ownsProject(state, org, projectId) ? ownEntry(demo(state).projects, projectId) : undefined;
+  const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
+  if (project && sent.some((u: unknown) => ownEntry(units(state), text(u))?.ProjectId !== project.Id))
+    return fail('We could not find this unit.');
+  const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
+  if (sent.length > max) return fail(`A unit interest can list at most ${max} units.`);
+  return save(state, user, org, body, false, ctx);
+}
+
+function updateUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  return save(state, user, org, body, true, ctx);
+}
+
+function unitInterestDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const found = find(state, user, org, body['UnitInterestId']);
+  return found ? ok({ UnitInterestDetail: detailOfFound(state, found) }) : fail(MESSAGES.noInterest);
+}
+
+function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const found = find(state, user, org, body['UnitInterestId']);
+  if (!found) return fail(MESSAGES.noInterest);
+  if (found.kind === 'record') {
+    // A row of a lead's Units tab names one unit of the interest: only that unit goes, and the
+    // interest with its last unit.
+    const { record, unitId } = found;
+    const left = unitId !== undefined ? record.UnitIds.filter((u) => u !== null && String(u) !== unitId) : [];
+    const list = interestsOf(state);
+    if (left.length) record.UnitIds = left;
+    else list.list = list.list.filter((i) => i !== record);
+  } else {
+    const { unit, item } = found;
+    unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
+    unit['NumberOfUnitInterest'] = unit['InterestList'].length;
+    unit['Interests'] = unit['InterestList'].length;
+  }
+  return ok({ Message: MESSAGES.deleted });
+}
+
+function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
+  const { files } = input;
+  const file = files.find((f) => f.field === 'File');
+  if (!file || !file.size) return fail(MESSAGES.noFile);
+  const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
+  if (!type) return fail(MESSAGES.badFile);
+  const interestId = text(body['InterestId']);
+  const interests = interestsOf(state);
+  const found = interestId ? find(state, user, org, interestId) : undefined;
+  const record = found?.kind === 'record' ? found.record : undefined;
+  if (interestId && !record) return fail(MESSAGES.noInterest);
+  const id = `DOC-${interests.next++}`;
+  const DocType = type.ext;
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  const SubTitle = demo(state).agents?.[user.AgentId]?.FullName ?? user.UserName;
+  interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId, Org: org.Code, UploadedBy: user.AgentId };
+  // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.
+  if (record) {
+    record.DocumentId = `${id}.${DocType}`;
+    record.DocumentUploadTime = Date_;
+    record.DocumentUploadedBy = SubTitle;
+  }
+  return ok({ Document: { Id: id, DocType, Date: Date_, SubTitle } });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_BUYER_FOR_UNIT_INTEREST, forUser(validateBuyerForUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GET_AVAIL_FOR_UNIT_INTEREST, forUser(getAvailForUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST, forUser(addUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST, forUser(updateUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL, forUser(unitInterestDetail)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, forUser(deleteUnitInterestItem)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_INTEREST_DOC, forUser(uploadInterestDoc)],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed(seedInterests);
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_BUYER_FOR_UNIT_INTEREST,
-    withUser(({ body }, _user, _org, c) => (BUYERS_AT_LIMIT.includes(text(body['BuyerId'])) ? c.fail(BUYER_AT_LIMIT_MESSAGE) : c.ok())),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GET_AVAIL_FOR_UNIT_INTEREST,
-    withUser(({ body }, _user, org, c) => {
-      const projectId = text(body['ProjectId']);
-      if (!ownsProject(c.state, org, projectId)) return c.fail(MESSAGES.noProject);
-      const name = text(body['Filter']?.['UnitName']).toLowerCase();
-      const field = (u: DemoUnit, n: string) => text(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
-      const ListAvailUnits = Object.values(units(c.state))
-        .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
-        .slice(0, 50)
-        .map((u) => ({ UnitId: u.Id, UnitName: field(u, 'Name'), UnitType: field(u, 'Type'), UnitArea: field(u, 'Area') }));
-      return c.ok({ ListAvailUnits });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST,
-    withUser(({ body }, user, org, c) => {
-      // A new interest lists known units of its own project (one of the organisation's), at most as
-      // many as the project allows (five where it sets no number, as the app's form starts with).
-      const projectId = text((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
-      const project = ownsProject(c.state, org, projectId) ? ownEntry(demo(c.state).projects, projectId) : undefined;
-      const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
-      if (project && sent.some((u: unknown) => ownEntry(units(c.state), text(u))?.ProjectId !== project.Id))
-        return c.fail('We could not find this unit.');
-      const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
-      if (sent.length > max) return c.fail(`A unit interest can list at most ${max} units.`);
-      return save(c.state, user, org, body, false, c);
-    }),
-  );
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST,
-    withUser(({ body }, user, org, c) => save(c.state, user, org, body, true, c)),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
-    withUser(({ body }, user, org, c) => {
-      const found = find(c.state, user, org, body['UnitInterestId']);
-      return found ? c.ok({ UnitInterestDetail: detailOfFound(c.state, found) }) : c.fail(MESSAGES.noInterest);
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
-    withUser(({ body }, user, org, c) => {
-      const found = find(c.state, user, org, body['UnitInterestId']);
-      if (!found) return c.fail(MESSAGES.noInterest);
-      if (found.kind === 'record') {
-        // A row of a lead's Units tab names one unit of the interest: only that unit goes, and the
-        // interest with its last unit.
-        const { record, unitId } = found;
-        const left = unitId !== undefined ? record.UnitIds.filter((u) => u !== null && String(u) !== unitId) : [];
-        const list = interestsOf(c.state);
-        if (left.length) record.UnitIds = left;
-        else list.list = list.list.filter((i) => i !== record);
-      } else {
-        const { unit, item } = found;
-        unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
-        unit['NumberOfUnitInterest'] = unit['InterestList'].length;
-        unit['Interests'] = unit['InterestList'].length;
-      }
-      return c.ok({ Message: MESSAGES.deleted });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_INTEREST_DOC,
-    withUser(({ body, files }, user, org, c) => {
-      const file = files.find((f) => f.field === 'File');
-      if (!file || !file.size) return c.fail(MESSAGES.noFile);
-      const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
-      if (!type) return c.fail(MESSAGES.badFile);
-      const interestId = text(body['InterestId']);
-      const interests = interestsOf(c.state);
-      const found = interestId ? find(c.state, user, org, interestId) : undefined;
-      const record = found?.kind === 'record' ? found.record : undefined;
-      if (interestId && !record) return c.fail(MESSAGES.noInterest);
-      const id = `DOC-${interests.next++}`;
-      const DocType = type.ext;
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
-      const SubTitle = demo(c.state).agents?.[user.AgentId]?.FullName ?? user.UserName;
-      interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId, Org: org.Code, UploadedBy: user.AgentId };
-      // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.
-      if (record) {
-        record.DocumentId = `${id}.${DocType}`;
-        record.DocumentUploadTime = Date_;
-        record.DocumentUploadedBy = SubTitle;
-      }
-      return c.ok({ Document: { Id: id, DocType, Date: Date_, SubTitle } });
-    }),
-  );
-
   // The document server's view address, for interest documents: the token in `password` must be live.
   ctx.app.addHook('onRequest', async (req, reply) => {
     if (req.method !== 'GET' || !req.url.startsWith(`${DOC_VIEW_PATH}?`)) return;
@@ -333,4 +329,5 @@ export function register(ctx: ServerContext): void {
       .type('image/jpeg')
       .send(CHEQUE_PICTURE);
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

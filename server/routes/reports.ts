@@ -6,12 +6,14 @@
  */
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
-import type { Envelope, ServerContext } from '../context';
+import type { CallInput, Envelope, ServerContext } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { type Account, type Org, bundleFor, orgProjects, withUser } from '../data/demo';
+import { type Account, bundleFor, type Org, orgProjects, type UserCaller } from '../data/demo';
 import { strictWhole } from '../data/input-rules';
 import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
 import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const reportsOf = (state: ServerState) => state['reports'] as ReportsState;
 
@@ -121,101 +123,93 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
   return ctx.ok({ Result: 'success', CustomAlert: '', Id: record.Id });
 }
 
+function getScheduledReports(state: ServerState, { user, org }: UserCaller): Envelope {
+  return ok({
+    ListReports: listOf(state, user, org).map((r) => ({
+      reportId: r.Id,
+      reportName: r.ReportName,
+      isActive: r.IsActive,
+      activeDetails: r.IsActive ? activeDetails(r) : '',
+    })),
+  });
+}
+
+function getScheduledReport(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const report = listOf(state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
+  if (!report) return fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
+  return ok({
+    Report: {
+      ReportName: report.ReportName,
+      ReportTypeId: report.ReportTypeId,
+      IsActive: report.IsActive,
+      ScheduleReportConfig: {
+        ReportingFrequency: report.ReportingFrequency,
+        Frequency: report.Frequency,
+        PreferredSlot: report.PreferredSlot,
+        Data: report.Data,
+        ProjectList: [...report.ProjectList],
+      },
+    },
+  });
+}
+
+function getReportTypeList(state: ServerState, _caller: UserCaller): Envelope {
+  return ok({ ListReportType: (reportsOf(state).types ?? []).map((t) => ({ ...t })) });
+}
+
+function getPropertyDates(state: ServerState, { org }: UserCaller): Envelope {
+  return ok({
+    ListPropertyUpdate: orgProjects(state, org).map((p) => ({
+      Id: p.Id,
+      Name: p.Name,
+      DataUpdate: p['DataUpdate'] ?? '',
+      MediaUpdate: p['MediaUpdate'] ?? '',
+    })),
+  });
+}
+
+function scheduledReportSave(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  return save(body, user, org, ctx);
+}
+
+function scheduledReportDelete(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  const forced = failOnce(ctx);
+  if (forced) return forced;
+  const list = listOf(state, user, org);
+  const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
+  if (at < 0) return refused(ctx, REPORT_MESSAGES.notFound);
+  list.splice(at, 1);
+  return ok({ Result: 'success', CustomAlert: '' });
+}
+
+function scheduledReportSend(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const report = listOf(state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
+  if (!report) return fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
+  if (!report.ProjectList.length) return fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+  return ok({ Message: REPORT_MESSAGES.sent });
+}
+
+function scheduledReportDynamic(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (!projectIds(body['ReportPrjId']).length) return fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+  const scope = scopeProblem(state, user, org, body) ?? timingProblem(state, user, org, body);
+  if (scope) return fail(scope, RESULT_CODES.FAIL);
+  return ok({ Message: REPORT_MESSAGES.sent });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [EP.ENDPOINT_GET_SCHEDULED_REPORTS, forUser(getScheduledReports)],
+  [EP.ENDPOINT_GET_SCHEDULED_REPORT, forUser(getScheduledReport)],
+  [EP.ENDPOINT_GET_REPORT_TYPE_LIST, forUser(getReportTypeList)],
+  [EP.ENDPOINT_GET_PROPERTY_DATES, forUser(getPropertyDates)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_SAVE, forUser(scheduledReportSave)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_DELETE, forUser(scheduledReportDelete)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_SEND, forUser(scheduledReportSend)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC, forUser(scheduledReportDynamic)],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['reports'] = seedReports();
   });
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_SCHEDULED_REPORTS,
-    withUser((_input, user, org, c) =>
-      c.ok({
-        ListReports: listOf(c.state, user, org).map((r) => ({
-          reportId: r.Id,
-          reportName: r.ReportName,
-          isActive: r.IsActive,
-          activeDetails: r.IsActive ? activeDetails(r) : '',
-        })),
-      }),
-    ),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_SCHEDULED_REPORT,
-    withUser(({ body }, user, org, c) => {
-      const report = listOf(c.state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
-      if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
-      return c.ok({
-        Report: {
-          ReportName: report.ReportName,
-          ReportTypeId: report.ReportTypeId,
-          IsActive: report.IsActive,
-          ScheduleReportConfig: {
-            ReportingFrequency: report.ReportingFrequency,
-            Frequency: report.Frequency,
-            PreferredSlot: report.PreferredSlot,
-            Data: report.Data,
-            ProjectList: [...report.ProjectList],
-          },
-        },
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_REPORT_TYPE_LIST,
-    withUser((_input, _user, _org, c) => c.ok({ ListReportType: (reportsOf(c.state).types ?? []).map((t) => ({ ...t })) })),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_PROPERTY_DATES,
-    withUser((_input, _user, org, c) =>
-      c.ok({
-        ListPropertyUpdate: orgProjects(c.state, org).map((p) => ({
-          Id: p.Id,
-          Name: p.Name,
-          DataUpdate: p['DataUpdate'] ?? '',
-          MediaUpdate: p['MediaUpdate'] ?? '',
-        })),
-      }),
-    ),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_SAVE,
-    withUser(({ body }, user, org, c) => save(body, user, org, c)),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_DELETE,
-    withUser(({ body }, user, org, c) => {
-      const forced = failOnce(c);
-      if (forced) return forced;
-      const list = listOf(c.state, user, org);
-      const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
-      if (at < 0) return refused(c, REPORT_MESSAGES.notFound);
-      list.splice(at, 1);
-      return c.ok({ Result: 'success', CustomAlert: '' });
-    }),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_SEND,
-    withUser(({ body }, user, org, c) => {
-      const report = listOf(c.state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
-      if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
-      if (!report.ProjectList.length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
-      return c.ok({ Message: REPORT_MESSAGES.sent });
-    }),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC,
-    withUser(({ body }, user, org, c) => {
-      if (!projectIds(body['ReportPrjId']).length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
-      const scope = scopeProblem(c.state, user, org, body) ?? timingProblem(c.state, user, org, body);
-      if (scope) return c.fail(scope, RESULT_CODES.FAIL);
-      return c.ok({ Message: REPORT_MESSAGES.sent });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

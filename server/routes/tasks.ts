@@ -355,7 +355,7 @@ function getProductivityInfo(state: ServerState, { user, org }: UserCaller, body
   });
 }
 
-const TASK_ENDPOINTS: EndpointRow[] = [
+const ENDPOINTS: EndpointRow[] = [
   [ENDPOINT_TASK_LIST_FOR_LEAD, forUser(taskListForLead)],
   [ENDPOINT_TASK_DETAILS, forUser(taskDetails)],
   [ENDPOINT_ADD_TASK, forUser(addTask)],
@@ -372,5 +372,5 @@ const TASK_ENDPOINTS: EndpointRow[] = [
 
 export function register(ctx: ServerContext): void {
   ctx.seed(seedTasks);
-  registerEndpoints(ctx, TASK_ENDPOINTS);
+  registerEndpoints(ctx, ENDPOINTS);
 }

@@ -6,14 +6,16 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
-import type { ServerContext } from '../context';
-import { Caller, demo, orgProjects, withCaller, withUser, ownEntry } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { Caller, demo, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold } from '../data/transactions';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, startHold, startHolds, unitRecord } from '../data/units';
 import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -96,6 +98,112 @@ const fieldText = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['
 /** The statuses the app may set, which are also those of a unit without a booking. */
 const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILABLE];
 
+function unitList(state: ServerState, caller: Caller, body: Body): Envelope {
+  const projectId = String(body['ProjectId'] ?? '');
+  if (!mayOpen(state, caller, projectId, body['IsMarketplace'])) return fail(MESSAGES.notAvailable);
+  const filter = (body['Filter'] ?? {}) as Record<string, any>;
+  const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
+  // The unit search asks for page 0: the first page, like 1.
+  const page = Math.max(1, Number(filter['PageIndex']) || 1);
+  const list = sortUnits(
+    Object.values(units(state)).filter((u) => u.ProjectId === projectId && matchesFilter(u, filter)),
+    (body['Sort'] ?? {}) as Record<string, unknown>,
+  );
+  if (!list.length) return fail(MESSAGES.noUnits, '2', { UnitList: [], TotalCount: 0 });
+  // Every page lists the same groups in the same order, with the page's units of each.
+  const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
+  const pageUnits = list.slice((page - 1) * size, page * size);
+  // Past the last page there is nothing to list.
+  if (!pageUnits.length) return ok({ UnitList: [], TotalCount: list.length });
+  const UnitList = groupNames.map((Group) => ({
+    Group,
+    Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
+    Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => withInterestCount(state, u, sent(u))),
+  }));
+  return ok({ UnitList, TotalCount: list.length });
+}
+
+function unitDetails(state: ServerState, caller: Caller, body: Body): Envelope {
+  const unit = ownEntry(units(state), String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, caller, unit.ProjectId, body['IsMarketplace'])) return fail(MESSAGES.noUnit);
+  if (unit['Withdrawn']) return fail(MESSAGES.withdrawn, '2');
+  return ok({ Unit: withInterestCount(state, unit, sent(unit, true)) });
+}
+
+function addons(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const unit = ownEntry(units(state), String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(MESSAGES.noUnit);
+  const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
+  if (!count) return fail(MESSAGES.noAddons, '2', { Addons: [] });
+  return ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
+}
+
+function unitStatusUpdate(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const unit = ownEntry(units(state), String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(MESSAGES.noUnit);
+  const status = Number(body['StatusId']);
+  if (!SETTABLE.includes(status)) return fail(MESSAGES.badStatus);
+  // A booked unit's status follows its booking; holds are taken from available units and
+  // released by their holder (or the holder's manager).
+  if (!SETTABLE.includes(unit.StatusId)) return fail(MESSAGES.booked);
+  if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return fail(MESSAGES.notFree);
+  // The team's seeded holds are settled before this change, so the new hold is only ever the caller's.
+  ensureMarked(state);
+  if (status === UnitStatus.ON_HOLD) {
+    const project = ownEntry(demo(state).projects, unit.ProjectId);
+    if (!project || !resFormSwitch(project, 'EnableHold')) return fail(MESSAGES.holdOff);
+    const max = Number(unit['UnitHoldStatusDet']?.MaxHoldPerUser) || 3;
+    if (holdsInProject(state, unit.ProjectId, user) >= max) return fail(MESSAGES.holdLimit.replace('{0}', String(max)));
+  }
+  if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(state, unit, user))
+    return fail(MESSAGES.heldByOther);
+  if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return fail(MESSAGES.notHeld);
+  if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return fail(MESSAGES.notFree);
+  unit.StatusId = status;
+  const held = status === UnitStatus.ON_HOLD;
+  if (held) recordHold(state, unit.Id, user.AgentId);
+  else endHold(state, unit.Id);
+  if (held) startHold(unit, 30);
+  else {
+    unit['HoldReleaseDuration'] = 0;
+    delete unit['HoldEndsAt'];
+  }
+  // The time left and the release time are read from the hold's end whenever the unit is sent.
+  unit['UnitHoldStatusDet'] = {
+    ...unit['UnitHoldStatusDet'],
+    ShowUnHoldButton: held,
+    // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
+    AgentName: '',
+  };
+  return ok({ Message: 'The unit status has been updated.' });
+}
+
+function getUnitInterestList(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const unit = ownEntry(units(state), String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(MESSAGES.noUnit);
+  const byPriority = new Map<number, Record<string, unknown>[]>();
+  // The unit's own list, then the stored interests that rank it (server/data/interests.ts).
+  const agentName = (id: string) => ownEntry(demo(state).agents, id)?.FullName ?? '';
+  for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(state, unit.Id, agentName)]) {
+    byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
+  }
+  const ListUnitInterest = [...byPriority]
+    .sort(([a], [b]) => a - b)
+    .map(([priority, items]) => ({
+      GroupOderText: `Priority ${priority}`,
+      GroupData: items.map(({ Priority: _p, ...rest }) => rest),
+    }));
+  return ok({ ListUnitInterest });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, forCaller(unitList), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, forCaller(unitDetails), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ADDONS, forUser(addons)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE, forUser(unitStatusUpdate)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLIST, forUser(getUnitInterestList)],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     // Tower A's upper floors belong to the catalogue too, so that every unit of its stack plan opens.
@@ -112,7 +220,6 @@ export function register(ctx: ServerContext): void {
         project['KeyPointsPhone'] = project['KeyPointsPhone'].replace(/\d+ units/, `${count} units`);
     }
   });
-
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
   ctx.testControl('POST', '/unit-seed', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
@@ -137,119 +244,5 @@ export function register(ctx: ServerContext): void {
     }
     return { ok: true, count: total, groups: buildings };
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST,
-    withCaller(({ body }, caller, c) => {
-      const projectId = String(body['ProjectId'] ?? '');
-      if (!mayOpen(c.state, caller, projectId, body['IsMarketplace'])) return c.fail(MESSAGES.notAvailable);
-      const filter = (body['Filter'] ?? {}) as Record<string, any>;
-      const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
-      // The unit search asks for page 0: the first page, like 1.
-      const page = Math.max(1, Number(filter['PageIndex']) || 1);
-      const list = sortUnits(
-        Object.values(units(c.state)).filter((u) => u.ProjectId === projectId && matchesFilter(u, filter)),
-        (body['Sort'] ?? {}) as Record<string, unknown>,
-      );
-      if (!list.length) return c.fail(MESSAGES.noUnits, '2', { UnitList: [], TotalCount: 0 });
-      // Every page lists the same groups in the same order, with the page's units of each.
-      const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
-      const pageUnits = list.slice((page - 1) * size, page * size);
-      // Past the last page there is nothing to list.
-      if (!pageUnits.length) return c.ok({ UnitList: [], TotalCount: list.length });
-      const UnitList = groupNames.map((Group) => ({
-        Group,
-        Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
-        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => withInterestCount(c.state, u, sent(u))),
-      }));
-      return c.ok({ UnitList, TotalCount: list.length });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS,
-    withCaller(({ body }, caller, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
-      if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
-      return c.ok({ Unit: withInterestCount(c.state, unit, sent(unit, true)) });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_ADDONS,
-    withUser(({ body }, user, org, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
-      const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
-      if (!count) return c.fail(MESSAGES.noAddons, '2', { Addons: [] });
-      return c.ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE,
-    withUser(({ body }, user, org, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
-      const status = Number(body['StatusId']);
-      if (!SETTABLE.includes(status)) return c.fail(MESSAGES.badStatus);
-      // A booked unit's status follows its booking; holds are taken from available units and
-      // released by their holder (or the holder's manager).
-      if (!SETTABLE.includes(unit.StatusId)) return c.fail(MESSAGES.booked);
-      if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
-      // The team's seeded holds are settled before this change, so the new hold is only ever the caller's.
-      ensureMarked(c.state);
-      if (status === UnitStatus.ON_HOLD) {
-        const project = ownEntry(demo(c.state).projects, unit.ProjectId);
-        if (!project || !resFormSwitch(project, 'EnableHold')) return c.fail(MESSAGES.holdOff);
-        const max = Number(unit['UnitHoldStatusDet']?.MaxHoldPerUser) || 3;
-        if (holdsInProject(c.state, unit.ProjectId, user) >= max) return c.fail(MESSAGES.holdLimit.replace('{0}', String(max)));
-      }
-      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user))
-        return c.fail(MESSAGES.heldByOther);
-      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return c.fail(MESSAGES.notHeld);
-      if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
-      unit.StatusId = status;
-      const held = status === UnitStatus.ON_HOLD;
-      if (held) recordHold(c.state, unit.Id, user.AgentId);
-      else endHold(c.state, unit.Id);
-      if (held) startHold(unit, 30);
-      else {
-        unit['HoldReleaseDuration'] = 0;
-        delete unit['HoldEndsAt'];
-      }
-      // The time left and the release time are read from the hold's end whenever the unit is sent.
-      unit['UnitHoldStatusDet'] = {
-        ...unit['UnitHoldStatusDet'],
-        ShowUnHoldButton: held,
-        // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
-        AgentName: '',
-      };
-      return c.ok({ Message: 'The unit status has been updated.' });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLIST,
-    withUser(({ body }, user, org, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
-      const byPriority = new Map<number, Record<string, unknown>[]>();
-      // The unit's own list, then the stored interests that rank it (server/data/interests.ts).
-      const agentName = (id: string) => ownEntry(demo(c.state).agents, id)?.FullName ?? '';
-      for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(c.state, unit.Id, agentName)]) {
-        byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
-      }
-      const ListUnitInterest = [...byPriority]
-        .sort(([a], [b]) => a - b)
-        .map(([priority, items]) => ({
-          GroupOderText: `Priority ${priority}`,
-          GroupData: items.map(({ Priority: _p, ...rest }) => rest),
-        }));
-      return c.ok({ ListUnitInterest });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }
