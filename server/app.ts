@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
-import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
+import type { CallInput, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 import { fail, ok } from './reply';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
 import type { ServerState } from './data/state';
@@ -220,7 +220,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     userByToken(token) {
       if (typeof token !== 'string' || !token) return undefined;
       const userName = liveTokenOwner(state, token);
-      const user = userName ? (state['users'] as DemoUser[] | undefined)?.find((u) => u.UserName === userName) : undefined;
+      const user = userName ? state.users?.find((u) => u.UserName === userName) : undefined;
       // A deactivated account's sessions end with it.
       return user && user['Active'] !== false ? user : undefined;
     },

@@ -8,7 +8,6 @@ import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enum
 import type { Account, Org } from './demo';
 import { orgProjects, ownEntry } from './demo';
 import { endHold, ensureMarked } from './transactions';
-import type { DemoUnit } from './units';
 import type { ServerState } from './state';
 
 export const BOOKING_REFUSALS = {
@@ -52,7 +51,7 @@ const UNIT_STATUS_OF: Record<number, UnitStatus> = {
 
 /** Puts the booking's unit in the status that follows the booking's; a freed unit has no hold left. */
 export function unitFollowsBooking(state: ServerState, unitId: unknown, status: number): void {
-  const unit = ownEntry(state['units'] as Record<string, DemoUnit> | undefined, String(unitId ?? ''));
+  const unit = ownEntry(state.units, String(unitId ?? ''));
   const next = ownEntry(UNIT_STATUS_OF, status);
   if (!unit || next === undefined) return;
   unit.StatusId = next;

@@ -257,7 +257,7 @@ export function editedDates(stored: Record<string, any>, info: Record<string, an
 
 /** The representatives the booking form offers in the organisation (as "GetBookingSalesRep" lists them). */
 export function bookingAgentList(state: ServerState, org: Org): { Id: string; FullName: string }[] {
-  const mode = state['bookings']?.agentMode;
+  const mode = state.bookings?.agentMode;
   if (mode === 'none') return [];
   if (mode === 'many') return manyAgents();
   return Object.values(demo(state).agents)

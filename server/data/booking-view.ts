@@ -289,7 +289,7 @@ export function viewLookup(state: ServerState, bookingId: unknown): { record: Re
  * timeline follow the record's status; a cancellation marks the record itself.
  */
 export function storedBookingView(state: ServerState, bookingId: unknown): ViewBooking | undefined {
-  const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
   const id = String(bookingId ?? '');
   if (!Object.hasOwn(records, id)) return undefined;
   const record = records[id];

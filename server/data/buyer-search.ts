@@ -17,7 +17,7 @@ const WON = new Set(LEAD_STAGES.filter((s) => s.TerminalStatus === 1).map((s) =>
 /** The booking form's nationality choices for the lead form's codes. */
 const NATIONALITY_CHOICE: Record<string, string> = { SG: '1', PR: '1', MY: '2', ID: '3', OT: '4' };
 
-const rowsOf = (state: ServerState) => (state['leads']?.rows ?? []) as LeadRow[];
+const rowsOf = (state: ServerState) => state.leads.rows;
 
 /** Whether the buyer has booked before: one of the buyer's leads ended well. */
 const repeatBuyer = (state: ServerState, lead: LeadRow) =>

@@ -50,7 +50,7 @@ const unitValue = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] ==
 
 /** A project's monthly target: its units' list value spread over the selling months. */
 function monthlyTarget(state: ServerState, projectId: string): number {
-  const units = Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
+  const units = Object.values(state.units).filter((u) => u.ProjectId === projectId);
   return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
 
@@ -69,7 +69,7 @@ export function scopeOf(state: ServerState, body: Body, user: Account, org: Org)
   const agents = new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents);
   const now = Date.now();
   const sources = ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
-  const leads = ((state['leads']?.rows ?? []) as LeadRow[])
+  const leads = state.leads.rows
     .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
     .map((r) => dashLead(r, sources, now));
   // The organisation's not yet released project sells nothing (its inventory is empty too).
@@ -82,7 +82,7 @@ export function scopeOf(state: ServerState, body: Body, user: Account, org: Org)
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
 export function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
-  const stored = Object.values((state['bookings']?.records ?? {}) as Record<string, Record<string, any>>);
+  const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, any>>);
   const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
   return [...stored, ...views].map((record) => dashBooking(record, now)).filter((b): b is DashBooking => !!b);
 }
@@ -219,7 +219,7 @@ export function unreleasedProject(state: ServerState, org: Org): string | undefi
 /** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
 export function unitsFor(state: ServerState, scope: Scope, projectId: string): DemoUnit[] {
   if (unreleasedProject(state, scope.org) === projectId) return [];
-  return Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
+  return Object.values(state.units).filter((u) => u.ProjectId === projectId);
 }
 
 /** Whether a lead has one of the asked lead sources (the ids of "GetAllSources"); no filter matches every lead. */
@@ -230,7 +230,7 @@ export function sourceMatcher(asked: string[] | undefined): (lead: { SourceId: s
 /** Made-up representatives beside the real team, only while a test asks for them ("dashboards.syntheticTeam"). */
 export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, any>) {
   if (!scope.manager) return [];
-  const synthetic = Number(state['dashboards']?.['syntheticTeam']);
+  const synthetic = Number(state.dashboards?.syntheticTeam);
   const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : 0);
   const asked = ids(filter['Agent']);
   return asked ? reps.filter((r) => asked.includes(r.Id)) : reps;
@@ -268,7 +268,7 @@ export function sortRows<T>(
 
 /** The sales of the scope with their unit's block and type. */
 export function placedBookings(scope: Scope, days: number) {
-  const units = (scope.state['units'] ?? {}) as Record<string, DemoUnit>;
+  const units = scope.state.units;
   return bookingsIn(scope, days).map((b) => {
     const unit = units[b.UnitId];
     return { ...b, block: (unit && fieldText(unit, 'Building')) || 'Main block', type: (unit && fieldText(unit, 'Type')) || 'Standard', agency: b.Agency };

@@ -69,4 +69,4 @@ export function seedEmails(state: ServerState): void {
   } satisfies EmailState;
 }
 
-export const emails = (state: ServerState) => state['emails'] as EmailState;
+export const emails = (state: ServerState) => state.emails;

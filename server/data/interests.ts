@@ -81,7 +81,7 @@ export interface InterestsState {
   next: number;
 }
 
-export const interestsOf = (state: ServerState) => state['interests'] as InterestsState;
+export const interestsOf = (state: ServerState) => state.interests;
 
 const SARAH = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
 const MARCUS = DEMO_AGENTS.find((a) => a.FullName === 'Marcus Wong')!.Id;

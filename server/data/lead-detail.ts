@@ -3,8 +3,6 @@
  * first use from the lead's id, so a lead keeps them), the buyer's interests in units of the lead's
  * project, and its sources.
  */
-import type { InterestsState } from './interests';
-import type { LeadRow } from './leads';
 import { DEMO_UNITS } from './units';
 import type { ServerState } from './state';
 
@@ -25,7 +23,7 @@ export interface LeadDetailState {
   next: number;
 }
 
-export const leadDetailOf = (state: ServerState) => state['leadDetail'] as LeadDetailState;
+export const leadDetailOf = (state: ServerState) => state.leadDetail;
 
 export function seedLeadDetail(state: ServerState): void {
   const detail: LeadDetailState = { fields: {}, interestsSeeded: {}, next: 1 };
@@ -81,10 +79,10 @@ export function splitInterestUnitId(id: string): { interestId: string; unitId: s
  */
 export function interestsOf(state: ServerState, leadId: string, propertyId: string): UnitInterestRow[] {
   const detail = leadDetailOf(state);
-  const store = state['interests'] as InterestsState;
+  const store = state.interests;
   if (!detail.interestsSeeded[leadId]) {
     detail.interestsSeeded[leadId] = true;
-    const lead = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === leadId);
+    const lead = state.leads.rows.find((r) => r.Id === leadId);
     const h = hash(leadId);
     const units = DEMO_UNITS.filter((u) => u.ProjectId === propertyId);
     const count = lead && units.length && h % 2 === 0 ? 1 + (h % 3) : 0;

@@ -282,7 +282,7 @@ export function leadVisibleTo(state: ServerState, user: Account, org: Org, row: 
 export function visibleLead(state: ServerState, user: Account, org: Org, id: unknown): LeadRow | undefined {
   const wanted = idText(id);
   if (wanted === undefined) return undefined;
-  const row = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted);
+  const row = state.leads.rows.find((r) => r.Id === wanted);
   return row && leadVisibleTo(state, user, org, row) ? row : undefined;
 }
 
@@ -291,7 +291,7 @@ export function offeredLead(state: ServerState, org: Org, id: unknown): LeadRow 
   const wanted = idText(id);
   if (wanted === undefined) return undefined;
   if (!OFFERED_LEAD_ROWS.some((o) => o.Id === wanted)) return undefined;
-  return ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
+  return state.leads.rows.find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
 }
 
 type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';

@@ -99,7 +99,7 @@ export function setCase<K extends keyof PresenceCases>(state: ServerState, input
 /** The caller's agent record, when the demo people are seeded. */
 export function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
   const agentId = input.user?.['AgentId'];
-  return agentId ? state['agents']?.[agentId] : undefined;
+  return agentId ? ownEntry(state.agents, agentId) : undefined;
 }
 
 export function agentIsOnline(state: ServerState, input: CallInput): boolean {

@@ -19,7 +19,7 @@ export function tokenUsed(state: ServerState, token: string, at = Date.now()): v
 
 /** The account name of a live token, restarting its idle clock; a token left idle too long ends here. */
 export function liveTokenOwner(state: ServerState, token: string): string | undefined {
-  const tokens = state['tokens'] as Map<string, string> | undefined;
+  const tokens = state.tokens;
   const owner = tokens?.get(token);
   if (!owner) return undefined;
   const now = Date.now();

@@ -51,7 +51,7 @@ export interface TasksState {
   base: number;
 }
 
-export const tasksOf = (state: ServerState) => state['tasks'] as TasksState;
+export const tasksOf = (state: ServerState) => state.tasks;
 
 export function seedTasks(state: ServerState): void {
   const today = new Date();

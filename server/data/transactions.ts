@@ -51,8 +51,8 @@ export function seedTransactions(): TransactionState {
 }
 
 export const transactions = (state: ServerState): TransactionState => (state['transactions'] ??= seedTransactions());
-const storedBookings = (state: ServerState): Record<string, Record<string, any>> => state['bookings']?.records ?? {};
-const units = (state: ServerState): Record<string, DemoUnit> => state['units'] ?? {};
+const storedBookings = (state: ServerState): Record<string, Record<string, any>> => state.bookings?.records ?? {};
+const units = (state: ServerState): Record<string, DemoUnit> => state.units ?? {};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A date-time text `days` days and `minutes` minutes before the evening of the day before the server started. */
@@ -61,7 +61,7 @@ const before = (days: number, minutes = 0) => isoLocal(dayAt(-1 - days, 20) - mi
 /** Gives the team's bookings their requests, representatives and dates, once per seeding. */
 export function ensureMarked(state: ServerState): void {
   const t = transactions(state);
-  if (t.marked || !state['bookings']) return;
+  if (t.marked || !state.bookings) return;
   t.marked = true;
   const records = storedBookings(state);
   const ledger = Object.values(records).filter((b) => LEDGER_PROJECTS.includes(String(b['PropertyId'])) && !b['Cancelled']);

@@ -19,7 +19,7 @@ export interface VisitorsState {
   registered: Record<string, unknown>[];
 }
 
-export const visitorsOf = (state: ServerState) => state['visitors'] as VisitorsState;
+export const visitorsOf = (state: ServerState) => state.visitors;
 
 export const KNOWN_VISITOR = { Email: 'known.visitor@example.com', Mobile: '+65 98765432', PropertyId: MARINA_CREST };
 

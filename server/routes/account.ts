@@ -45,10 +45,10 @@ const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
 
 export const PROFILE_PHOTO_PATH = '/profile-photos/';
 
-const photos = (state: ServerState) => state['profilePhotos'] as Map<string, StoredPhoto>;
+const photos = (state: ServerState) => state.profilePhotos;
 
 function emailSettingOf(state: ServerState, user: Account): EmailSetting {
-  const all = state['emailSettings'] as Record<string, EmailSetting>;
+  const all = state.emailSettings;
   return (all[user.AgentId] ??= {
     Id: randomUUID(),
     Signature: '',
@@ -58,10 +58,10 @@ function emailSettingOf(state: ServerState, user: Account): EmailSetting {
     IncludeCompanyLogo: true,
   });
 }
-const pushTokens = (state: ServerState) => state['pushTokens'] as Record<string, Record<string, string[]>>;
+const pushTokens = (state: ServerState) => state.pushTokens;
 
 function notificationSettingsOf(state: ServerState, user: Account, org: Org): NotificationSettings {
-  const all = state['notificationSettings'] as Record<string, Record<string, NotificationSettings>>;
+  const all = state.notificationSettings;
   const mine = (all[user.AgentId] ??= {});
   return (mine[org.Code] ??= { DisableAlerts: false, DisableAnnouncements: false, Property: [] });
 }

@@ -160,7 +160,7 @@ function findBooking(
 ): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
   const view = ownEntry(viewBookings(state), String(id ?? ''));
   if (view) return { record: view.details, view };
-  const stored = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, String(id ?? ''));
+  const stored = ownEntry(state.bookings?.records as Record<string, Record<string, any>> | undefined, String(id ?? ''));
   return stored ? { record: stored } : undefined;
 }
 

@@ -31,6 +31,7 @@ import { signInFailed, signInSucceeded, signInWait } from '../data/sessions';
 import { type Body, type EndpointRow, forAnyone, forUser, registerEndpoints } from '../endpoints';
 import type { ServerState } from '../data/state';
 import { fail, ok } from '../reply';
+import { isLoopbackIp } from '../test-controls';
 
 const { FAIL, AUTH_FAIL, MULTIPLE_AUTH, USER_NOT_FOUND } = RESULT_CODES;
 
@@ -158,8 +159,6 @@ function changePassword(state: ServerState, { user }: UserCaller, body: Body): E
   return ok({ Token: issueToken(state, user), Message: MESSAGES.passwordChanged });
 }
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
-
 function authenticate(state: ServerState, body: Body): Envelope {
   return isProspectBody(body) ? prospectSignIn(state, body) : passwordSignIn(state, body);
 }
@@ -185,7 +184,7 @@ export function register(ctx: ServerContext): void {
   });
   // Test-only (loopback): end the sessions of one account, or of all, to reach the session-expired road.
   ctx.testControl('POST', '/expire-sessions', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { UserName } = (req.body ?? {}) as { UserName?: string };
     return { ok: true, revoked: revokeTokens(ctx.state, UserName) };
   });

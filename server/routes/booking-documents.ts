@@ -68,7 +68,7 @@ function bookingSlots(state: ServerState, org: Org, bookingId: unknown): Booking
     const propertyId = String(view.details['PropertyId'] ?? '');
     return !view.Cancelled && mine(propertyId) ? { slots: view.Documents, propertyId, details: view.details } : undefined;
   }
-  const record = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, id);
+  const record = ownEntry(state.bookings?.records as Record<string, Record<string, any>> | undefined, id);
   if (!record || record['Cancelled'] || !mine(record['PropertyId'])) return undefined;
   const project = ownEntry(demo(state).projects, String(record['PropertyId']));
   if (!project) return undefined;
@@ -95,7 +95,7 @@ function ensureSeeded(state: ServerState): void {
     const code = orgCodeOf(state, String(b.details['PropertyId'] ?? ''));
     for (const slot of b.Documents) versionsOf(state, id, slot, code);
   }
-  const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
   for (const [id, record] of Object.entries(records)) {
     const org = Object.values(demo(state).orgs).find((o) => (o.ProjectIds ?? []).includes(String(record['PropertyId'] ?? '')));
     const booking = org && bookingSlots(state, org, id);

@@ -57,18 +57,6 @@ const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.is
 /** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
 const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
 
-/** The status a new booking takes by the action that made it. */
-const STATUS_OF_NEW: Record<string, number> = {
-  REQRESERVE: BookingStatusCode.PRE_RESERVED,
-  RESERVE: BookingStatusCode.RESERVED,
-  REQSOLD: BookingStatusCode.PRE_RESERVED,
-  SOLD: BookingStatusCode.CONTRACT,
-  REQSPASIGN: BookingStatusCode.CONTRACT,
-  SPASIGN: BookingStatusCode.SPA_SIGNED,
-  REQSPASTAMP: BookingStatusCode.SPA_SIGNED,
-  SPASTAMP: BookingStatusCode.SPA_STAMPED,
-};
-
 /** A sale a representative makes waits for the manager's approval; a manager's own is final. */
 const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
 
@@ -87,8 +75,8 @@ const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
       Number(f['Value2']) === Number(info['OriginalUnitPrice']),
   );
 
-const bookings = (state: ServerState) => state['bookings'] as BookingState;
-const units = (state: ServerState) => state['units'] as Record<string, DemoUnit>;
+const bookings = (state: ServerState) => state.bookings;
+const units = (state: ServerState) => state.units;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 /** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
@@ -243,7 +231,8 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
   // The booking is dated by the form where the project lets the date be edited, else by the server.
   const now = Date.now();
   const dated = newBookingDate(project, info, isoLocal(now));
-  const status = STATUS_OF_NEW[action];
+  // The action was checked against the actions a new booking takes, so it has a status.
+  const status = statusOfAction(action)!;
   const subStatus = newSubStatus(action, !!user.IsManager);
   stored.records[id] = {
     ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),

@@ -7,7 +7,6 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { type Caller, demo, orgProjects, ownEntry } from '../data/demo';
 import { DEMO_RATES, SCHEDULE_TEMPLATES } from '../data/calculator';
-import type { DemoUnit } from '../data/units';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
@@ -46,7 +45,7 @@ function paymentScheduleTemplate(state: ServerState, caller: Caller, body: Body)
 }
 
 function paymentScheduleTemplateView(state: ServerState, caller: Caller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
-  const unit = ownEntry(state['units'] as Record<string, DemoUnit> | undefined, String(body['UnitId'] ?? ''));
+  const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
   if (!unit) return fail(MESSAGES.noUnit);
   if (!orgProjects(state, caller.org).some((p) => p.Id === unit.ProjectId)) return fail(MESSAGES.notAvailable);
   const project = demo(state).projects[unit.ProjectId];

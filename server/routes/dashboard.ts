@@ -196,7 +196,7 @@ function getFunnelData(state: ServerState, scope: Scope): Envelope {
     };
   });
   return ok({
-    ListStageDetails: funnelShape(stages, state['dashboards']?.['funnelShape']),
+    ListStageDetails: funnelShape(stages, state.dashboards?.funnelShape),
     LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
     AvgTimeSpent: 27,
     CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,
@@ -276,7 +276,7 @@ function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body
 function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
   // One project's blocks when asked for the parts of a single project.
   if (body['SingleProjectView'] === true) {
-    if (state['dashboards']?.['variant'] === 'empty')
+    if (state.dashboards?.variant === 'empty')
       return { Code: '2', Message: '', Error: null, ProjectPerformances: [], TotalChartCount: 0 } as Envelope;
     return rankBy(
       body,

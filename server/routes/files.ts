@@ -68,7 +68,7 @@ export function filesOf(state: ServerState, org: Parameters<typeof orgProjects>[
   const mine = orgProjects(state, org).some((p) => p.Id === projectId);
   const listed = marketplace && demo(state).projects[projectId]?.OnMarketplace;
   if (!mine && !listed) return undefined;
-  const own = (state['projectFiles'] as Record<string, ProjectFileSeed[]>)[projectId];
+  const own = state.projectFiles[projectId];
   const files = own ?? (demo(state).projects[projectId]?.['ListFiles'] as ProjectFileSeed[] | undefined) ?? [];
   return structuredClone(files).map((f) => ({ ...f, Url: fileAddressFor(f.Url, org.Code) }));
 }
@@ -97,9 +97,7 @@ export function register(ctx: ServerContext): void {
     // with that file's id: e-mailing the featured file sends the listed one.
     for (const project of Object.values(demo(state).projects)) {
       if (!project['FeatureFile']) continue;
-      const files = ((state['projectFiles'] as Record<string, ProjectFileSeed[]>)[project.Id] ??
-        (project['ListFiles'] as ProjectFileSeed[] | undefined) ??
-        []) as ProjectFileSeed[];
+      const files = (state.projectFiles[project.Id] ?? (project['ListFiles'] as ProjectFileSeed[] | undefined) ?? []) as ProjectFileSeed[];
       const featured = files.find((f) => f.IsFeature) ?? files.find((f) => !f.RestrictShare);
       project['FeatureFile'] = featured ? { ...project['FeatureFile'], Id: featured.Id } : null;
     }

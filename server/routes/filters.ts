@@ -11,7 +11,7 @@ import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { ok } from '../reply';
 
 function sourcesOf(state: ServerState): Record<string, LeadSource[]> {
-  return state['leadSources'] as Record<string, LeadSource[]>;
+  return state.leadSources;
 }
 
 function getAllSources(state: ServerState, { org }: UserCaller): Envelope {

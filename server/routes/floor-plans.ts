@@ -16,7 +16,6 @@ import {
   sortPlans,
 } from '../data/floor-plans';
 import { matchesUnitFilter } from '../data/unit-filter';
-import type { DemoUnit } from '../data/units';
 import { floorPlanSvg } from '../media/floor-plan-pictures';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
@@ -27,7 +26,7 @@ const MESSAGES = {
   notAvailable: 'This project is no longer available to you.',
 };
 
-const liveUnits = (state: ServerState) => Object.values((state['units'] ?? {}) as Record<string, DemoUnit>);
+const liveUnits = (state: ServerState) => Object.values(state.units);
 
 function floorPlan(state: ServerState, caller: Caller, body: Body): Envelope {
   const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';

@@ -23,7 +23,7 @@ import {
   seedInterests,
 } from '../data/interests';
 import { splitInterestUnitId } from '../data/lead-detail';
-import { type LeadRow, visibleLead } from '../data/leads';
+import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
 import type { ServerState } from '../data/state';
@@ -51,7 +51,7 @@ const CHEQUE_PICTURE = readFileSync(join(__dirname, '../data/media/cheque.jpg'))
 const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const units = (state: ServerState) => (state['units'] ?? {}) as Record<string, DemoUnit>;
+const units = (state: ServerState) => state.units;
 const unitName = (state: ServerState, id: unknown) =>
   text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
 const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
@@ -104,7 +104,7 @@ function find(state: ServerState, user: Account, org: Org, id: unknown): Found |
   const found = findInOrg(state, org, id);
   if (!found || found.kind === 'unit') return found;
   const leadId = text(found.record.BuyerData['Id']).trim();
-  const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === leadId);
+  const isLead = state.leads.rows.some((r) => r.Id === leadId);
   return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
 }
 
@@ -164,7 +164,7 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
 
   // A buyer who is a lead of the list is the caller's to add interests for only by the lead rule.
   const sentLead = text(buyerSent?.['Id']).trim();
-  const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === sentLead);
+  const isLead = state.leads.rows.some((r) => r.Id === sentLead);
   if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(MESSAGES.noLead);
   const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
   mergeValues(buyer, buyerSent ?? {}, ['PropertyId', 'AgentId']);

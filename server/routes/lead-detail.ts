@@ -36,7 +36,7 @@ const CORE_FIELDS = new Set([
   'Duplicate',
 ]);
 export const DUPLICATE_LEAD_MESSAGE = 'A lead with this e-mail address or mobile number already exists. Create this lead anyway?';
-const rowsOfLeads = (state: ServerState) => (state['leads']?.rows ?? []) as LeadRow[];
+const rowsOfLeads = (state: ServerState) => state.leads.rows;
 const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 

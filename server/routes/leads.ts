@@ -50,7 +50,7 @@ import { leadDetailMembers } from './lead-detail';
 
 export const PAGE_SIZE = 20;
 
-const leadsOf = (state: ServerState) => state['leads'] as LeadsState;
+const leadsOf = (state: ServerState) => state.leads;
 
 type Kind = 'stage' | 'status' | 'agent' | 'delete';
 
@@ -384,7 +384,7 @@ function leadDetail(state: ServerState, { user, org }: UserCaller, body: Body): 
 
 function reassignAgentList(state: ServerState, { org }: UserCaller): Envelope {
   const rows = leadsOf(state).rows;
-  const presence = (state['presence']?.changed ?? {}) as Record<string, boolean>;
+  const presence = (state.presence?.changed ?? {}) as Record<string, boolean>;
   const agents = Object.values(demo(state).agents).filter((a) => a.Orgs.includes(org.Code) && a.IsActive);
   return ok({
     AgentLists: agents.map((a, i) => {

@@ -25,8 +25,8 @@ import {
 import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import { isLoopbackIp } from '../test-controls';
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const MAX_LISTINGS = 5000;
 
 function projectListMarketplace(state: ServerState, caller: Caller): Envelope {
@@ -48,7 +48,7 @@ const ENDPOINTS: EndpointRow[] = [
 
 export function register(ctx: ServerContext): void {
   ctx.testControl('POST', '/seed-marketplace', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { Org, Groups, NoGroups, Filters } = (req.body ?? {}) as {
       Org?: unknown;
       Groups?: unknown;

@@ -19,8 +19,8 @@ const MESSAGES = {
   notAvailable: 'This project is no longer available to you.',
 };
 
-const plans = (state: ServerState) => state['sitePlans'] as Record<string, DemoSitePlan>;
-const units = (state: ServerState) => state['units'] as Record<string, DemoUnit>;
+const plans = (state: ServerState) => state.sitePlans;
+const units = (state: ServerState) => state.units;
 const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
 function mayOpen(state: ServerState, caller: Caller, projectId: unknown, marketplace: unknown): boolean {

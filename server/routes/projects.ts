@@ -37,8 +37,7 @@ function accessibleProject(state: ServerState, caller: Caller, id: unknown, mark
   return marketplace === true && project?.OnMarketplace ? project : undefined;
 }
 
-const unitsOfProject = (state: ServerState, id: string): DemoUnit[] =>
-  Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === id);
+const unitsOfProject = (state: ServerState, id: string): DemoUnit[] => Object.values(state.units).filter((u) => u.ProjectId === id);
 
 /** A one-page PDF whose page names the file: enough for the viewers and downloads to show something real. */
 function placeholderPdf(slug: string): Buffer {

@@ -10,12 +10,12 @@ import type { CallInput, Envelope, ServerContext } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { type Account, bundleFor, type Org, orgProjects, type UserCaller } from '../data/demo';
 import { strictWhole } from '../data/input-rules';
-import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
+import { type DemoReport, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 
-const reportsOf = (state: ServerState) => state['reports'] as ReportsState;
+const reportsOf = (state: ServerState) => state.reports;
 
 /** The caller's schedules in the organisation signed in to: an owner is an organisation and an agent together. */
 function listOf(state: ServerState, user: Account, org: Org): DemoReport[] {

@@ -6,7 +6,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo, orgProjects } from '../data/demo';
-import { DemoStackPlan, cellFields, seedStackPlans } from '../data/stack-plans';
+import { cellFields, seedStackPlans } from '../data/stack-plans';
 import { matchesUnitFilter } from '../data/unit-filter';
 import { DemoUnit, unitRecord } from '../data/units';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
@@ -33,7 +33,7 @@ const STATUS_TEXT: Record<number, [string, string]> = {
 };
 
 function stackPlanTable(state: ServerState, caller: Caller, body: Body): Envelope {
-  const plans = state['stackPlans'] as Record<string, DemoStackPlan>;
+  const plans = state.stackPlans;
   const key = String(body['SiteplanId'] ?? '');
   const plan = Object.hasOwn(plans, key) ? plans[key] : undefined;
   if (!plan || plan.ProjectId !== body['PropertyId']) return fail(MESSAGES.noPlan);
@@ -44,7 +44,7 @@ function stackPlanTable(state: ServerState, caller: Caller, body: Body): Envelop
   const StackNames = plan.stacks.map((Key) => ({ Key }));
   if (!plan.floors) return ok({ Units: null, FloorNames: [], StackNames, Message: 'The stack plan of this tower will be published soon.' });
   const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
-  const live = state['units'] as Record<string, DemoUnit>;
+  const live = state.units;
   let shown = 0;
   const Units = plan.floors.map((floor) =>
     floor.places.map((place) => {

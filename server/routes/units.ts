@@ -16,6 +16,7 @@ import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, s
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import { isLoopbackIp } from '../test-controls';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -83,8 +84,7 @@ function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): DemoUnit[] 
   return descending ? sorted.reverse() : sorted;
 }
 
-const units = (state: ServerState) => state['units'] as Record<string, DemoUnit>;
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+const units = (state: ServerState) => state.units;
 
 /** Own projects, and marketplace listings when the caller asks as the marketplace. */
 function mayOpen(state: ServerState, caller: Caller, projectId: string, marketplace: unknown): boolean {
@@ -222,7 +222,7 @@ export function register(ctx: ServerContext): void {
   });
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
   ctx.testControl('POST', '/unit-seed', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { ProjectId, count, groups } = (req.body ?? {}) as { ProjectId?: string; count?: number; groups?: number };
     const template = Object.values(units(ctx.state)).find((u) => u.ProjectId === ProjectId);
     if (!template) return reply.code(400).send({ Code: '1', Message: 'Unknown project' });
