@@ -14,7 +14,7 @@ export interface Envelope {
 /** What a handler receives: the parsed body (JSON or multipart fields), uploaded files and headers. */
 export interface CallInput {
   endpoint: string;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   files: UploadedFile[];
   headers: Record<string, string | string[] | undefined>;
   /** The demo user whose token is in the body (`Password`), when `auth` was required or the token is valid. */

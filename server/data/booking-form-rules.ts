@@ -12,6 +12,7 @@ import { type DemoUnit, unitDiscountList } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { isOn } from '../../src/app/core/utils/flags';
 import type { ServerState } from './state';
+import { isRecord } from './input-rules';
 
 export const FORM_REFUSALS = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
@@ -78,7 +79,6 @@ export const offersAction = (user: { IsManager?: boolean }, booking: Record<stri
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const absent = (v: unknown) => v === undefined || v === null;
 const given = (v: unknown) => !absent(v) && v !== '';
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 /** Amounts are kept to the currency's cents. */
 const cents = (v: number) => Math.round(v * 100) / 100;
 

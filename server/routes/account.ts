@@ -6,19 +6,11 @@ import { checkedFileType } from '../data/file-types';
 import { UPLOAD_LIMITS } from '../data/limits';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { UploadLimit } from '../../src/app/core/constants/app-constants';
-import {
-  DASHBOARD_ENDPOINTS,
-  ENDPOINT_GET_EMAIL_SETTINGS,
-  ENDPOINT_GET_NOTIFICATION_SETTINGS,
-  ENDPOINT_SET_EMAIL_SETTINGS,
-  ENDPOINT_SET_NOTIFICATION_SETTINGS,
-  ENDPOINT_UPLOAD_PROFILE_PHOTO,
-  PUSH_TOKEN_ENDPOINTS,
-} from '../../src/app/core/constants/endpoints';
+import { DASHBOARD_ENDPOINTS, ENDPOINT_GET_EMAIL_SETTINGS, ENDPOINT_GET_NOTIFICATION_SETTINGS, ENDPOINT_SET_EMAIL_SETTINGS, ENDPOINT_SET_NOTIFICATION_SETTINGS, ENDPOINT_UPLOAD_PROFILE_PHOTO, PUSH_TOKEN_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
 import { Account, demo, Org, orgProjects, teamOf, type UserCaller } from '../data/demo';
-import { INPUT_MESSAGES, hasUnsafeCharacters, isEmailAddress } from '../data/input-rules';
+import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress, isRecord } from '../data/input-rules';
 import type { ServerState } from '../data/state';
 import type { StoredPhoto } from '../data/account';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
@@ -110,8 +102,7 @@ function getEmailSettings(state: ServerState, { user }: UserCaller): Envelope {
 // Takes the members the record already has, of the same kind; its id and unknown members stay as they are.
 function setEmailSettings(state: ServerState, { user }: UserCaller, body: Body): Envelope {
   const sent = body['EmailSetting'];
-  if (!sent || typeof sent !== 'object' || Array.isArray(sent) || typeof sent['Signature'] !== 'string')
-    return fail(MESSAGES.emailSettings);
+  if (!isRecord(sent) || typeof sent['Signature'] !== 'string') return fail(MESSAGES.emailSettings);
   if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return fail(MESSAGES.signatureLength);
   if (hasUnsafeCharacters(sent['Signature'], true)) return fail(INPUT_MESSAGES.characters('signature'));
   // Addresses are addresses (an empty one leaves the reply-to unset), the sender's name one line of text.

@@ -10,21 +10,11 @@ import { type Org, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
 import { STATUS_NAME, buttonsFor, historyFor, logStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
-import {
-  COMPLETED,
-  NO_HOLDS_MESSAGE,
-  NO_REQUESTS_MESSAGE,
-  NO_TRANSACTIONS_MESSAGE,
-  ONGOING,
-  type Row,
-  approvalRows,
-  holdRows,
-  seedTransactions,
-  transactionRows,
-} from '../data/transactions';
+import { COMPLETED, NO_HOLDS_MESSAGE, NO_REQUESTS_MESSAGE, NO_TRANSACTIONS_MESSAGE, ONGOING, type Row, approvalRows, holdRows, seedTransactions, transactionRows } from '../data/transactions';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import { recordOf } from '../data/input-rules';
 
 const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 
@@ -86,13 +76,13 @@ function approval(state: ServerState, { user, org }: UserCaller, body: Body): En
   const kinds = list(f['BookingStatus']).map(Number);
   let rows = filtered(ofOrg(state, org, approvalRows(state)), f);
   if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
-  rows = sorted(rows, body['Sort']);
+  rows = sorted(rows, recordOf(body['Sort']));
   return rows.length ? ok({ BookingData: rows }) : fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
 }
 
 function onholdTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (isProspect(body)) return fail(PROSPECT_REFUSED);
-  const rows = sorted(filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), body['Filter']), body['Sort']);
+  const rows = sorted(filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), recordOf(body['Filter'])), recordOf(body['Sort']));
   return rows.length ? ok({ BookingData: rows }) : fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
 }
 
@@ -111,7 +101,7 @@ function bookingTransaction(state: ServerState, { user, org }: UserCaller, body:
   else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
   const chips = list(f['BookingStatus']).map(Number);
   if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
-  rows = sorted(rows, body['Sort']);
+  rows = sorted(rows, recordOf(body['Sort']));
   const Count = rows.length;
   const size = Number(f['PageSize']) || 0;
   const index = Number(f['PageIndex']) || 1;

@@ -155,7 +155,7 @@ function changePassword(state: ServerState, { user }: UserCaller, body: Body): E
   if (next === user.Password) return fail(MESSAGES.passwordSame);
   user.Password = next;
   // The token that made the change is replaced by the new one; other devices stay signed in.
-  demo(state).tokens.delete(body['Password']);
+  demo(state).tokens.delete(String(body['Password']));
   return ok({ Token: issueToken(state, user), Message: MESSAGES.passwordChanged });
 }
 

@@ -16,24 +16,12 @@ import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, logSte
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
-import {
-  statusOfAction,
-  FORM_REFUSALS,
-  bookingAgentList,
-  bookingPrice,
-  chosenAgent,
-  editedDates,
-  formButtons,
-  formMembersOf,
-  formTypeProblem,
-  isRequestCode,
-  newBookingDate,
-  offersAction,
-} from '../data/booking-form-rules';
+import { statusOfAction, FORM_REFUSALS, bookingAgentList, bookingPrice, chosenAgent, editedDates, formButtons, formMembersOf, formTypeProblem, isRequestCode, newBookingDate, offersAction } from '../data/booking-form-rules';
 import type { ServerState } from '../data/state';
 import type { BookingState } from '../data/bookings';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import { isRecord } from '../data/input-rules';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -51,7 +39,6 @@ const MESSAGES = {
   priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
 };
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
 
 /** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
@@ -61,9 +48,8 @@ const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, R
 const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
 
 /** The form's record is a record, and its lists are lists of records. */
-function unreadable(info: unknown): boolean {
-  if (!isRecord(info)) return true;
-  return !['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
+function readable(info: unknown): info is Record<string, unknown> {
+  return isRecord(info) && ['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
 }
 
 /** The price sent must be one of the unit's price fields, by its order and value. */
@@ -205,7 +191,7 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
   const stored = bookings(state);
   if (stored.requestReply === 'empty') return {} as never;
   const info = body['BookingInfo'];
-  if (unreadable(info)) return fail(MESSAGES.unreadable);
+  if (!readable(info)) return fail(MESSAGES.unreadable);
   const typeProblem = formTypeProblem(info);
   if (typeProblem) return fail(typeProblem);
   const unit = ownEntry(units(state), String(info['Unitid'] ?? ''));
@@ -260,7 +246,7 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
     MAgencyId: info['Mi'] ?? null,
     Discount: priced.discount,
     TransactionPrice: priced.price,
-    Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({
+    Buyers: ((info['Buyers'] ?? []) as Record<string, unknown>[]).map((b, i) => ({
       ...b,
       Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`,
       RepeatBuyer: 0,
@@ -282,7 +268,7 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
 
 function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const info = body['BookingInfo'];
-  if (unreadable(info)) return fail(MESSAGES.unreadable);
+  if (!readable(info)) return fail(MESSAGES.unreadable);
   const typeProblem = formTypeProblem(info);
   if (typeProblem) return fail(typeProblem);
   ensureMarked(state);

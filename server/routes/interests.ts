@@ -14,14 +14,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { type Account, demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
-import {
-  BUYERS_AT_LIMIT,
-  BUYER_AT_LIMIT_MESSAGE,
-  type InterestDocument,
-  type InterestRecord,
-  interestsOf,
-  seedInterests,
-} from '../data/interests';
+import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestDocument, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
 import { splitInterestUnitId } from '../data/lead-detail';
 import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
@@ -29,6 +22,7 @@ import type { DemoUnit } from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import { recordOf } from '../data/input-rules';
 
 const MESSAGES = {
   noInterest: 'We could not find this unit interest.',
@@ -221,7 +215,7 @@ function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, 
 function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: Body): Envelope {
   const projectId = text(body['ProjectId']);
   if (!ownsProject(state, org, projectId)) return fail(MESSAGES.noProject);
-  const name = text(body['Filter']?.['UnitName']).toLowerCase();
+  const name = text(recordOf(body['Filter'])['UnitName']).toLowerCase();
   const field = (u: DemoUnit, n: string) => text(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
   const ListAvailUnits = Object.values(units(state))
     .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))

@@ -21,18 +21,7 @@
  *
  * Refusals answer `Error` { Code "1", Message }.
  */
-import {
-  ENDPOINT_ADD_TAG,
-  ENDPOINT_DELETE_LEADS,
-  ENDPOINT_LEAD_DETAIL,
-  ENDPOINT_LEAD_LIST,
-  ENDPOINT_REASSIGN_AGENT_LIST,
-  ENDPOINT_REASSIGN_BUYER,
-  ENDPOINT_REMOVE_TAG,
-  ENDPOINT_SEARCH_LEADS,
-  ENDPOINT_UPDATE_STAGE,
-  ENDPOINT_UPDATE_STATUS,
-} from '../../src/app/core/constants/endpoints';
+import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_REASSIGN_AGENT_LIST, ENDPOINT_REASSIGN_BUYER, ENDPOINT_REMOVE_TAG, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { Account, demo, Org, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
@@ -47,6 +36,7 @@ import type { LeadsState } from '../data/leads';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { leadDetailMembers } from './lead-detail';
+import { recordOf } from '../data/input-rules';
 
 export const PAGE_SIZE = 20;
 
@@ -312,7 +302,7 @@ function deleteLeads(state: ServerState, caller: UserCaller, body: Body): Envelo
 function leadList(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const fav = favouriteOf(org);
   const rows = sortRows(
-    visibleRows(state, user, org).filter((r) => matchesFilter(state, r, body['Filter'], fav)),
+    visibleRows(state, user, org).filter((r) => matchesFilter(state, r, recordOf(body['Filter']), fav)),
     body['Sort'],
   );
   const firstStage = LEAD_STAGES[0]!.Id;
@@ -333,7 +323,7 @@ function leadList(state: ServerState, { user, org }: UserCaller, body: Body): En
 }
 
 function searchLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
-  const text = String(body['Filter']?.['BuyerNameEmailMobile'] ?? '').toLowerCase();
+  const text = String(recordOf(body['Filter'])['BuyerNameEmailMobile'] ?? '').toLowerCase();
   const digits = text.replace(/[^0-9]/g, '');
   const rows = sortRows(
     visibleRows(state, user, org).filter(
