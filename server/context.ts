@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { DemoAccount } from './data/people';
 import type { ServerState } from './data/state';
 
 /** The reply envelope every JSON endpoint answers with. */
@@ -29,12 +30,8 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export interface DemoUser {
-  UserName: string;
-  Password: string; // the plain demo password (for sign-in)
-  Token: string; // the sign-in token handed out by "authenticate"
-  [member: string]: any;
-}
+/** A demo account: who a sign-in token belongs to. */
+export type DemoUser = DemoAccount;
 
 export type Handler = (input: CallInput, ctx: ServerContext) => Envelope | Promise<Envelope>;
 

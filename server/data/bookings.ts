@@ -366,7 +366,7 @@ export const UNIT_STATUS_AFTER: Record<string, number> = {
 };
 
 export interface BookingState {
-  records: Record<string, Record<string, any>>;
+  records: Record<string, Record<string, unknown>>;
   agentMode: 'org' | 'many' | 'none';
   /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
   priceCheck: 'match' | '201';

@@ -119,6 +119,10 @@ export function asUnitShape(plan: DemoFloorPlan, projectId: string): DemoUnit {
       { FieldName: 'Area', Value: `${plan.sqm} sqm` },
       { FieldName: 'PriceLine1', Value2: plan.prices[0] ?? 0 },
     ],
+    // A plan has no holds, interests or discounts of its own; the filter reads none of them.
+    UnitHoldStatusDet: {},
+    InterestList: [],
+    UnitDiscounts: [],
   };
 }
 

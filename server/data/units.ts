@@ -13,7 +13,30 @@ import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
 import { cardDate, dateTimeText, dayAt } from './clock';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
-export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
+/** A unit's hold as the unit records carry it. */
+export interface UnitHoldStatus {
+  MaxHoldPerUser?: number;
+  SecondsLeft?: number;
+  AgentName?: string;
+  ShowStatus?: boolean;
+  ShowUnHoldButton?: boolean;
+  [member: string]: unknown;
+}
+
+/**
+ * A unit record as the unit lists and details send it: the members the rules read are typed, the
+ * rest are sent as they are.
+ */
+export type DemoUnit = Record<string, unknown> & {
+  Id: number;
+  ProjectId: string;
+  StatusId: number;
+  Fields: Record<string, any>[];
+  UnitHoldStatusDet: UnitHoldStatus;
+  InterestList: Record<string, unknown>[];
+  TagsText?: { Text: string }[];
+  UnitDiscounts: ({ Quantum: number } & Record<string, unknown>)[];
+};
 
 /** The statuses handed out in turn: mostly available, every other one at least once per project. */
 const STATUS_CYCLE: UnitStatus[] = [
