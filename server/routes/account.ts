@@ -6,7 +6,15 @@ import { checkedFileType } from '../data/file-types';
 import { UPLOAD_LIMITS } from '../data/limits';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { UploadLimit } from '../../src/app/core/constants/app-constants';
-import { DASHBOARD_ENDPOINTS, ENDPOINT_GET_EMAIL_SETTINGS, ENDPOINT_GET_NOTIFICATION_SETTINGS, ENDPOINT_SET_EMAIL_SETTINGS, ENDPOINT_SET_NOTIFICATION_SETTINGS, ENDPOINT_UPLOAD_PROFILE_PHOTO, PUSH_TOKEN_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import {
+  DASHBOARD_ENDPOINTS,
+  ENDPOINT_GET_EMAIL_SETTINGS,
+  ENDPOINT_GET_NOTIFICATION_SETTINGS,
+  ENDPOINT_SET_EMAIL_SETTINGS,
+  ENDPOINT_SET_NOTIFICATION_SETTINGS,
+  ENDPOINT_UPLOAD_PROFILE_PHOTO,
+  PUSH_TOKEN_ENDPOINTS,
+} from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
 import { Account, demo, Org, orgProjects, teamOf, type UserCaller } from '../data/demo';

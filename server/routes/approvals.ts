@@ -8,9 +8,20 @@ import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { type Org, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
-import { STATUS_NAME, buttonsFor, historyFor, logStep, viewBookings } from '../data/booking-view';
+import { buttonsFor, historyFor, logStep, STATUS_NAME, type StatusStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
-import { COMPLETED, NO_HOLDS_MESSAGE, NO_REQUESTS_MESSAGE, NO_TRANSACTIONS_MESSAGE, ONGOING, type Row, approvalRows, holdRows, seedTransactions, transactionRows } from '../data/transactions';
+import {
+  COMPLETED,
+  NO_HOLDS_MESSAGE,
+  NO_REQUESTS_MESSAGE,
+  NO_TRANSACTIONS_MESSAGE,
+  ONGOING,
+  type Row,
+  approvalRows,
+  holdRows,
+  seedTransactions,
+  transactionRows,
+} from '../data/transactions';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
@@ -40,7 +51,7 @@ function dayOf(value: unknown): string {
 }
 
 /** The filters the lists send: projects, sales representatives, a date range and the unit name. */
-function filtered(rows: Row[], filter: Record<string, any> | undefined): Row[] {
+function filtered(rows: Row[], filter: Record<string, unknown> | undefined): Row[] {
   const f = filter ?? {};
   const projects = list(f['Projects']);
   const reps = list(f['SalesRep']);
@@ -60,7 +71,7 @@ function filtered(rows: Row[], filter: Record<string, any> | undefined): Row[] {
 }
 
 /** Only an account of the organisation's staff sees these lists; a prospect's record is refused. */
-const isProspect = (body: Record<string, any>) => Number(body['UserType']) === 4;
+const isProspect = (body: Record<string, unknown>) => Number(body['UserType']) === 4;
 const PROSPECT_REFUSED = 'This list is not available for your account.';
 
 /** The rows of the caller's organisation: a list never shows another organisation's projects. */
@@ -72,7 +83,7 @@ function ofOrg(state: ServerState, org: Org, rows: Row[]): Row[] {
 function approval(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (isProspect(body)) return fail(PROSPECT_REFUSED);
   if (!user.IsManager) return fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
-  const f = (body['Filter'] ?? {}) as Record<string, any>;
+  const f = (body['Filter'] ?? {}) as Record<string, unknown>;
   const kinds = list(f['BookingStatus']).map(Number);
   let rows = filtered(ofOrg(state, org, approvalRows(state)), f);
   if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
@@ -82,7 +93,10 @@ function approval(state: ServerState, { user, org }: UserCaller, body: Body): En
 
 function onholdTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (isProspect(body)) return fail(PROSPECT_REFUSED);
-  const rows = sorted(filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), recordOf(body['Filter'])), recordOf(body['Sort']));
+  const rows = sorted(
+    filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), recordOf(body['Filter'])),
+    recordOf(body['Sort']),
+  );
   return rows.length ? ok({ BookingData: rows }) : fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
 }
 
@@ -93,7 +107,7 @@ function checkOnholdExists(state: ServerState, { user, org }: UserCaller, body: 
 
 function bookingTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (isProspect(body)) return fail(PROSPECT_REFUSED);
-  const f = (body['Filter'] ?? {}) as Record<string, any>;
+  const f = (body['Filter'] ?? {}) as Record<string, unknown>;
   let rows = filtered(ofOrg(state, org, transactionRows(state, user.AgentId, user.IsManager)), f);
   // The search sends no list type: it looks through both lists.
   const type = Number(body['ListType']);
@@ -147,10 +161,10 @@ const DECIDED = {
 function findBooking(
   state: ServerState,
   id: unknown,
-): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
+): { record: Record<string, unknown>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
   const view = ownEntry(viewBookings(state), String(id ?? ''));
   if (view) return { record: view.details, view };
-  const stored = ownEntry(state.bookings?.records as Record<string, Record<string, any>> | undefined, String(id ?? ''));
+  const stored = ownEntry(state.bookings?.records as Record<string, Record<string, unknown>> | undefined, String(id ?? ''));
   return stored ? { record: stored } : undefined;
 }
 
@@ -165,7 +179,7 @@ function move(state: ServerState, found: NonNullable<ReturnType<typeof findBooki
   if (found.view) {
     found.view.Cancelled = status === 1;
     found.view.Buttons.View = status === 1 ? [] : buttonsFor(status, 0, String(r['PropertyId']));
-    found.view.BookingHistory = historyFor(status, 0, dateTime24(Date.now()), r['StatusLog']);
+    found.view.BookingHistory = historyFor(status, 0, dateTime24(Date.now()), r['StatusLog'] as StatusStep[] | undefined);
   } else if (status === 1) {
     r['Cancelled'] = true;
   }
@@ -176,7 +190,7 @@ function move(state: ServerState, found: NonNullable<ReturnType<typeof findBooki
  * `ActionCode`, "cancelbooking" with only `BookingId`, "approvecancelrequest" with `Status`. Anything
  * else (the booking view's own forms) is left to the caller: the answer is then undefined.
  */
-export function decideCardRequest(c: ServerContext, endpoint: string, body: Record<string, any>): Envelope | undefined {
+export function decideCardRequest(c: ServerContext, endpoint: string, body: Record<string, unknown>): Envelope | undefined {
   const name = endpoint.toLowerCase();
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING.toLowerCase() && body['ActionCode'] !== undefined) return undefined;
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase() && 'CancelReasonId' in body) return undefined;

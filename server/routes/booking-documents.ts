@@ -53,9 +53,9 @@ const SIGNATORIES = ['Signatory1', 'Signatory2', 'Signatory3', 'Signatory4', 'Si
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 interface BookingSlots {
-  slots: Record<string, any>[];
+  slots: Record<string, unknown>[];
   propertyId: string;
-  details: Record<string, any>;
+  details: Record<string, unknown>;
 }
 
 /** The document slots of a booking the caller's organisation may work on, or undefined. */
@@ -68,16 +68,16 @@ function bookingSlots(state: ServerState, org: Org, bookingId: unknown): Booking
     const propertyId = String(view.details['PropertyId'] ?? '');
     return !view.Cancelled && mine(propertyId) ? { slots: view.Documents, propertyId, details: view.details } : undefined;
   }
-  const record = ownEntry(state.bookings?.records as Record<string, Record<string, any>> | undefined, id);
+  const record = ownEntry(state.bookings?.records as Record<string, Record<string, unknown>> | undefined, id);
   if (!record || record['Cancelled'] || !mine(record['PropertyId'])) return undefined;
   const project = ownEntry(demo(state).projects, String(record['PropertyId']));
   if (!project) return undefined;
   // Bookings made in the app get their slots once and keep them here.
-  const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, any>[]> }).recordSlots ??= {});
+  const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, unknown>[]> }).recordSlots ??= {});
   kept[id] ??= overlayDocuments(
     state,
     id,
-    structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]),
+    structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, unknown>[]),
   );
   return { slots: kept[id], propertyId: String(record['PropertyId']), details: record };
 }
@@ -95,7 +95,7 @@ function ensureSeeded(state: ServerState): void {
     const code = orgCodeOf(state, String(b.details['PropertyId'] ?? ''));
     for (const slot of b.Documents) versionsOf(state, id, slot, code);
   }
-  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, unknown>>;
   for (const [id, record] of Object.entries(records)) {
     const org = Object.values(demo(state).orgs).find((o) => (o.ProjectIds ?? []).includes(String(record['PropertyId'] ?? '')));
     const booking = org && bookingSlots(state, org, id);

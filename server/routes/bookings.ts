@@ -12,11 +12,33 @@ import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions
 import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
 import type { DemoUnit } from '../data/units';
-import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, viewLookup } from '../data/booking-view';
+import {
+  buttonsFor,
+  demoPaymentUrl,
+  firstSteps,
+  historyFor,
+  logStep,
+  STATUS_NAME,
+  type StatusStep,
+  viewLookup,
+} from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
-import { statusOfAction, FORM_REFUSALS, bookingAgentList, bookingPrice, chosenAgent, editedDates, formButtons, formMembersOf, formTypeProblem, isRequestCode, newBookingDate, offersAction } from '../data/booking-form-rules';
+import {
+  statusOfAction,
+  FORM_REFUSALS,
+  bookingAgentList,
+  bookingPrice,
+  chosenAgent,
+  editedDates,
+  formButtons,
+  formMembersOf,
+  formTypeProblem,
+  isRequestCode,
+  newBookingDate,
+  offersAction,
+} from '../data/booking-form-rules';
 import type { ServerState } from '../data/state';
 import type { BookingState } from '../data/bookings';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
@@ -53,7 +75,7 @@ function readable(info: unknown): info is Record<string, unknown> {
 }
 
 /** The price sent must be one of the unit's price fields, by its order and value. */
-const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
+const priceMatches = (unit: DemoUnit, info: Record<string, unknown>) =>
   unit.Fields.some(
     (f) =>
       Number(f['FieldType']) === 1 &&
@@ -73,7 +95,7 @@ function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> 
 }
 
 /** A price as the booking view shows it, in the project's money and at its cents (by the app's own money rule). */
-const priceFormat = (project: Record<string, any>, value: unknown) => {
+const priceFormat = (project: Record<string, unknown>, value: unknown) => {
   const amount = Number(value);
   if (!Number.isFinite(amount) || !amount) return '';
   const symbol = String(project['CurrencySymbol'] ?? '');
@@ -92,7 +114,7 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
   const own = orgProjects(state, org);
   const projectOf = (unit: DemoUnit) => own.find((p) => p.Id === unit.ProjectId);
   let unit: DemoUnit | undefined;
-  let booking: Record<string, any> | undefined;
+  let booking: Record<string, unknown> | undefined;
   // The booking view's own seeded bookings carry their buttons, history and documents.
   const view = given(body['BookingId']) ? viewLookup(state, body['BookingId']) : null;
   if (view) {
@@ -132,20 +154,20 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
     if (!given(body['BookingId']) && !holdsUnit(state, unit, user)) return fail(MESSAGES.notHeld);
   }
   const status = booking ? Number(booking['Status']) : null;
-  const detail = bookingUnitDetail(unit, project) as Record<string, any>;
+  const detail = bookingUnitDetail(unit, project) as Record<string, unknown>;
   const hold = bookings(state).holdSeconds[String(unit.Id)];
   if (hold !== undefined && detail['UnitHoldStatusDet'])
     detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
   const extras = bookingExtras(project, status, !!booking, formButtons(user, booking) as unknown as Record<string, unknown>[]);
   if (booking) {
-    extras['Documents'] = overlayDocuments(state, booking['Id'], extras['Documents'] as Record<string, any>[]);
+    extras['Documents'] = overlayDocuments(state, booking['Id'], extras['Documents'] as Record<string, unknown>[]);
     // The booking view shows the buttons and the timeline of the booking's status.
     const sub = Number(booking['SubStatus']) || 0;
     extras['Buttons'] = forRole(
       { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) },
       user.IsManager,
     );
-    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog']);
+    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog'] as StatusStep[] | undefined);
     booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
   }
   return ok({
@@ -178,7 +200,7 @@ function getProspectAssignById(state: ServerState, { user, org }: UserCaller, bo
 }
 
 function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, body: Body): Envelope {
-  const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
+  const info = (body['BookingInfo'] ?? {}) as Record<string, unknown>;
   const unit = ownEntry(units(state), String(info['Unitid'] ?? ''));
   if (!unit || !orgProjects(state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId'])) return fail(MESSAGES.noUnit);
   if (!priceMatches(unit, info)) return fail(MESSAGES.priceChanged, '202');

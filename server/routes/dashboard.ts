@@ -54,7 +54,7 @@ const firstContact = (leads: ReturnType<typeof leadsIn>) =>
 
 const teamList = (
   scope: Scope,
-  filter: Record<string, any>,
+  filter: Record<string, unknown>,
   figure: typeof acceptance,
   text: (n: number) => string,
   lowerIsBetter: boolean,
@@ -76,7 +76,7 @@ const teamList = (
   return ok({ AgentPerformances: page(list, filter), Count: list.length });
 };
 
-const ownMetric = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string) => {
+const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: typeof acceptance, text: (n: number) => string) => {
   const days = periodDays(filter['Period'], scope);
   const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
   const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));

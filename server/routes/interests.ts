@@ -14,7 +14,14 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { type Account, demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
-import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestDocument, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import {
+  BUYERS_AT_LIMIT,
+  BUYER_AT_LIMIT_MESSAGE,
+  type InterestDocument,
+  type InterestRecord,
+  interestsOf,
+  seedInterests,
+} from '../data/interests';
 import { splitInterestUnitId } from '../data/lead-detail';
 import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
@@ -74,7 +81,7 @@ function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown
  * An interest of the store (`unitId`: the unit of its list a lead's Units tab row names), or an entry
  * of a unit's own interest list.
  */
-type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> };
+type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, unknown> };
 
 function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
   const { interestId, unitId } = splitInterestUnitId(text(id));
@@ -137,7 +144,7 @@ function mergeValues(target: Record<string, unknown>, sent: Record<string, unkno
   }
 }
 
-function save(state: ServerState, user: Account, org: Org, body: Record<string, any>, update: boolean, ctx: ServerContext): Envelope {
+function save(state: ServerState, user: Account, org: Org, body: Record<string, unknown>, update: boolean, ctx: ServerContext): Envelope {
   const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
   const fields = (body['InterestFields'] ?? {}) as Record<string, unknown>;
   const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) =>

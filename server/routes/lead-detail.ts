@@ -41,7 +41,7 @@ const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 /** The checks a lead record must pass; the first failure's text, or nothing. */
-function invalid(record: Record<string, any>, creating: boolean): string | undefined {
+function invalid(record: Record<string, unknown>, creating: boolean): string | undefined {
   if (!text(record['Name'])) return "Please enter the buyer's name.";
   if (creating && !/^\+\d{1,10}\s\d{4,16}$/.test(text(record['Mobile']))) return 'Please enter a valid mobile number.';
   if (text(record['Email']) && !isEmailAddress(text(record['Email']))) return 'Please enter a valid e-mail address.';
@@ -78,7 +78,7 @@ const TEXT_AREA = 2;
  * The further buyer fields of a record, only those the form configures, or the refusal for a value
  * that no field of the form could hold (a record, a long text, control characters).
  */
-function extras(record: Record<string, any>, fields: BuyerFieldSetting[]): { values: Record<string, unknown> } | { problem: string } {
+function extras(record: Record<string, unknown>, fields: BuyerFieldSetting[]): { values: Record<string, unknown> } | { problem: string } {
   const values: Record<string, unknown> = {};
   for (const field of fields) {
     const name = field.FieldName;
@@ -103,7 +103,7 @@ const projectOf = (state: ServerState, org: Org, id: unknown) => orgProjects(sta
 
 function addLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (!orgSettings(org)['AllowCreateProspect']) return fail('You are not allowed to create leads.', '1');
-  const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, any> | undefined;
+  const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, unknown> | undefined;
   if (!record) return fail('There is no lead to create.', '1');
   const problem = invalid(record, true);
   if (problem) return fail(problem, '1');
@@ -155,7 +155,7 @@ function addLeads(state: ServerState, { user, org }: UserCaller, body: Body): En
 
 function updateLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (!orgSettings(org)['AllowEditProspect']) return fail('You are not allowed to edit leads.', '1');
-  const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, any> | undefined;
+  const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, unknown> | undefined;
   const row = record && typeof record === 'object' ? visibleLead(state, user, org, record['Id']) : undefined;
   if (!record || !row)
     return { Code: '1', Message: 'This lead no longer exists.', Error: { Code: '1', Message: 'This lead no longer exists.' } };

@@ -21,7 +21,18 @@
  *
  * Refusals answer `Error` { Code "1", Message }.
  */
-import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_REASSIGN_AGENT_LIST, ENDPOINT_REASSIGN_BUYER, ENDPOINT_REMOVE_TAG, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS } from '../../src/app/core/constants/endpoints';
+import {
+  ENDPOINT_ADD_TAG,
+  ENDPOINT_DELETE_LEADS,
+  ENDPOINT_LEAD_DETAIL,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_REASSIGN_AGENT_LIST,
+  ENDPOINT_REASSIGN_BUYER,
+  ENDPOINT_REMOVE_TAG,
+  ENDPOINT_SEARCH_LEADS,
+  ENDPOINT_UPDATE_STAGE,
+  ENDPOINT_UPDATE_STATUS,
+} from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { Account, demo, Org, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
@@ -157,16 +168,28 @@ function removeTag(state: ServerState, caller: UserCaller, body: Body): Envelope
 }
 
 /** The two-phase change of one kind, over the leads the body names. */
+/** An entry of a change as the app sends it: its members are taken as they come. */
+type SentEntry = {
+  BuyerId?: unknown;
+  Id?: unknown;
+  StageId?: unknown;
+  Remarks?: string;
+  StatusId?: string;
+  AgentId?: string;
+  AgentName?: string;
+} | null;
+const listOf = (value: unknown): SentEntry[] => (Array.isArray(value) ? (value as SentEntry[]) : []);
+
 function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const leads = leadsOf(state);
   const entries: { id: string; target?: string; remarks?: string; name?: string }[] =
     kind === 'stage'
-      ? (Array.isArray(body['lstStageUpdateRequest']) ? body['lstStageUpdateRequest'] : []).map((e: any) => ({
+      ? listOf(body['lstStageUpdateRequest']).map((e) => ({
           id: String(e?.BuyerId ?? ''),
           target: e?.StageId === null || e?.StageId === undefined ? undefined : String(e.StageId),
           remarks: e?.Remarks ?? undefined,
         }))
-      : (Array.isArray(body['Leads']) ? body['Leads'] : []).map((e: any) => ({
+      : listOf(body['Leads']).map((e) => ({
           id: String(e?.Id ?? ''),
           target: kind === 'status' ? (e?.StatusId ?? undefined) : kind === 'agent' ? (e?.AgentId ?? undefined) : undefined,
           name: e?.AgentName,

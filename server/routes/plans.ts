@@ -29,7 +29,7 @@ function mayOpen(state: ServerState, caller: Caller, projectId: unknown, marketp
 }
 
 /** The plan asked for, when the caller may see its project. */
-function planFor(state: ServerState, caller: Caller, body: Record<string, any>): DemoSitePlan | string {
+function planFor(state: ServerState, caller: Caller, body: Record<string, unknown>): DemoSitePlan | string {
   const plan = ownEntry(plans(state), String(body['SiteplanId'] ?? ''));
   if (!plan || plan.ProjectId !== body['PropertyId']) return MESSAGES.noPlan;
   if (!mayOpen(state, caller, plan.ProjectId, body['IsMarketplace'])) return MESSAGES.notAvailable;

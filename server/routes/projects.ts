@@ -131,7 +131,7 @@ function unitSummary(units: DemoUnit[]): Record<string, unknown>[] {
 const WALKTHROUGH_VIDEO = join(__dirname, '..', 'media', 'walkthrough.mp4');
 
 /** The members of a project the filter lists need. */
-const listEntry = (p: Record<string, any>) => ({
+const listEntry = (p: Record<string, unknown>) => ({
   Id: p['Id'],
   Name: p['Name'],
   AdditionalInfo: p['AdditionalInfo'],

@@ -48,7 +48,7 @@ function failOnce(ctx: ServerContext): Envelope | undefined {
  * Why the report's scope or projects are not the caller's to choose, or undefined: team scope is a
  * manager's, and every project must be one of the organisation's own.
  */
-function scopeProblem(state: ServerState, user: Account, org: Org, body: Record<string, any>): string | undefined {
+function scopeProblem(state: ServerState, user: Account, org: Org, body: Record<string, unknown>): string | undefined {
   if (Number(body['Data']) === 2 && !user.IsManager) return REPORT_SCOPE_MESSAGES.teamScope;
   const own = new Set(orgProjects(state, org).map((p) => p.Id));
   if (projectIds(body['ReportPrjId']).some((id) => !own.has(id))) return REPORT_SCOPE_MESSAGES.project;
@@ -60,7 +60,7 @@ function scopeProblem(state: ServerState, user: Account, org: Org, body: Record<
  * organisation offers, the frequency daily (0), weekly (1) or monthly (2), and the day one of the week
  * (1-7) or of the month (1-31), or -1 for none yet. A daily report keeps whatever day it last had.
  */
-function timingProblem(state: ServerState, user: Account, org: Org, body: Record<string, any>): string | undefined {
+function timingProblem(state: ServerState, user: Account, org: Org, body: Record<string, unknown>): string | undefined {
   const periods = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.REPORT_TIME_RANGE];
   const offered = (Array.isArray(periods) ? (periods as { Value?: unknown }[]) : []).map((p) => String(p?.Value));
   const period = body['ReportReportingPeriod'];
@@ -85,7 +85,7 @@ export const REPORT_SCOPE_MESSAGES = {
   project: 'One of the chosen projects is not available to you.',
 };
 
-function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerContext): Envelope {
+function save(body: Record<string, unknown>, user: Account, org: Org, ctx: ServerContext): Envelope {
   const forced = failOnce(ctx);
   if (forced) return forced;
   const scope = scopeProblem(ctx.state, user, org, body);
@@ -111,7 +111,7 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
     ReportName: name,
     ReportTypeId: type.Id,
     IsActive: Number(body['IsActive']) === 1 || body['IsActive'] === true,
-    ReportingFrequency: body['ReportReportingPeriod'] ?? '',
+    ReportingFrequency: (body['ReportReportingPeriod'] ?? '') as DemoReport['ReportingFrequency'],
     Frequency: frequency,
     PreferredSlot: Number.isFinite(slot) ? slot : -1,
     // A type without team scope only ever reports the user's own data.

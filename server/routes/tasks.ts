@@ -9,13 +9,52 @@
  * Changes need the organisation's AllowEditProspect; refusals answer `Error` { Code "1", Message }.
  * Completing a task with another stage moves the lead and writes a lifecycle entry.
  */
-import { ENDPOINT_ADD_BOOKMARK, ENDPOINT_ADD_TASK, ENDPOINT_DELETE_TASK, ENDPOINT_EXISTING_TASKS, ENDPOINT_GET_PRODUCTIVITY_INFO, ENDPOINT_GET_SUGGESTED_TASK, ENDPOINT_MARK_TASK_AS_PENDING, ENDPOINT_MARK_TASK_COMPLETE, ENDPOINT_REMOVE_BOOKMARK, ENDPOINT_TASK_DETAILS, ENDPOINT_TASK_LIST_FOR_LEAD, ENDPOINT_UPDATE_TASK } from '../../src/app/core/constants/endpoints';
+import {
+  ENDPOINT_ADD_BOOKMARK,
+  ENDPOINT_ADD_TASK,
+  ENDPOINT_DELETE_TASK,
+  ENDPOINT_EXISTING_TASKS,
+  ENDPOINT_GET_PRODUCTIVITY_INFO,
+  ENDPOINT_GET_SUGGESTED_TASK,
+  ENDPOINT_MARK_TASK_AS_PENDING,
+  ENDPOINT_MARK_TASK_COMPLETE,
+  ENDPOINT_REMOVE_BOOKMARK,
+  ENDPOINT_TASK_DETAILS,
+  ENDPOINT_TASK_LIST_FOR_LEAD,
+  ENDPOINT_UPDATE_TASK,
+} from '../../src/app/core/constants/endpoints';
 import { TaskType } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { type UserCaller } from '../data/demo';
 import { recordOf, strictWhole } from '../data/input-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
-import { agentNameOf, ALREADY_DONE, clash, CLASH, DAY, dayText, findLead, findTask, isTask, leadTasks, mayChange, newTaskId, NO_RIGHT, NOT_FOUND, offeredTypes, pageOf, parseWhen, periodStart, record, recordStageMove, seedTasks, STAGE_CHANGE, TaskRow, tasksOf, TYPE_NOT_OFFERED } from '../data/tasks';
+import {
+  agentNameOf,
+  ALREADY_DONE,
+  clash,
+  CLASH,
+  DAY,
+  dayText,
+  findLead,
+  findTask,
+  isTask,
+  leadTasks,
+  mayChange,
+  newTaskId,
+  NO_RIGHT,
+  NOT_FOUND,
+  offeredTypes,
+  pageOf,
+  parseWhen,
+  periodStart,
+  record,
+  recordStageMove,
+  seedTasks,
+  STAGE_CHANGE,
+  TaskRow,
+  tasksOf,
+  TYPE_NOT_OFFERED,
+} from '../data/tasks';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';

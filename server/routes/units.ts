@@ -57,7 +57,7 @@ const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)
 const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
 
 /** The unit list's filters (the rule every unit answer shares) and the name searched for. */
-function matchesFilter(u: DemoUnit, filter: Record<string, any>): boolean {
+function matchesFilter(u: DemoUnit, filter: Record<string, unknown>): boolean {
   const name = String(filter['UnitName'] ?? '')
     .trim()
     .toLowerCase();
@@ -101,7 +101,7 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 function unitList(state: ServerState, caller: Caller, body: Body): Envelope {
   const projectId = String(body['ProjectId'] ?? '');
   if (!mayOpen(state, caller, projectId, body['IsMarketplace'])) return fail(MESSAGES.notAvailable);
-  const filter = (body['Filter'] ?? {}) as Record<string, any>;
+  const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
   const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
   // The unit search asks for page 0: the first page, like 1.
   const page = Math.max(1, Number(filter['PageIndex']) || 1);
