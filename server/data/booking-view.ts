@@ -29,11 +29,11 @@ export interface HistoryEntry {
 
 /** A seeded booking: the record the look-up answers with, and the reply members beside it. */
 export interface ViewBooking {
-  details: Record<string, any>;
+  details: Record<string, unknown> & { ReissueDates?: Record<string, unknown>; StatusLog?: StatusStep[] };
   UnitId: number;
   Buttons: { View: ViewButton[] };
   BookingHistory: HistoryEntry[];
-  Documents: Record<string, any>[];
+  Documents: Record<string, unknown>[];
   Cancelled?: boolean;
 }
 
@@ -200,7 +200,7 @@ function build(seed: Seed, n: number): ViewBooking {
       : seed.deposit === 'partial-one'
         ? [{ Amount: 5000, PaymentDate: isoLocal(dayAt(-29, 0)), Method: '2', Reference: `HV-${n}-1` }]
         : [];
-  const details: Record<string, any> = {
+  const details: ViewBooking['details'] = {
     Id: seed.id,
     PropertyId: seed.project,
     UnitId: unit.Id,
@@ -299,7 +299,7 @@ export function storedBookingView(state: ServerState, bookingId: unknown): ViewB
   let buttons: ViewButton[] | undefined;
   let history: HistoryEntry[] | undefined;
   return {
-    details: record,
+    details: record as ViewBooking['details'],
     UnitId: Number(record['UnitId'] ?? id.replace(/^BK-/, '')),
     Buttons: {
       get View() {

@@ -31,7 +31,7 @@ export type DemoUnit = Record<string, unknown> & {
   Id: number;
   ProjectId: string;
   StatusId: number;
-  Fields: Record<string, any>[];
+  Fields: Record<string, unknown>[];
   UnitHoldStatusDet: UnitHoldStatus;
   InterestList: Record<string, unknown>[];
   TagsText?: { Text: string }[];

@@ -110,7 +110,8 @@ const decide = (c: ServerContext, b: ViewBooking | undefined, code: string, allo
 /** The reply of both re-issue calls: the list newest first, the labels and what is allowed now. */
 const reissueReply = (c: ServerContext, b: ViewBooking, code = '0', message = 'Success'): Envelope => {
   const list = reissues(b);
-  const r = b.details['ReissueDates'];
+  // The booking record's re-issue block (seeded records carry one).
+  const r = b.details['ReissueDates']!;
   r['LastNumber'] = list.length;
   r['LastDate'] = list[0]?.Date ?? '';
   r['AllowCancel'] = list.length ? 1 : 0;
