@@ -325,9 +325,10 @@ export function storedBookingView(state: ServerState, bookingId: unknown): ViewB
   };
 }
 
-/** The stand-in's demo payment page for a booking, on the stand-in's own (loopback) origin. */
-export function demoPaymentUrl(headers: Record<string, string | string[] | undefined>, bookingId: unknown): string {
-  const host = String(headers['host'] ?? '127.0.0.1');
-  const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
-  return `http://${local}/__demo/pay?booking=${encodeURIComponent(String(bookingId))}`;
+/**
+ * The stand-in's demo payment page for a booking, at the stand-in's configured public address (as
+ * every address it hands out; never one taken from the request).
+ */
+export function demoPaymentUrl(publicUrl: string, bookingId: unknown): string {
+  return `${publicUrl}/__demo/pay?booking=${encodeURIComponent(String(bookingId))}`;
 }

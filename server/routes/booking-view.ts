@@ -201,8 +201,7 @@ function approveCancelRequest(state: ServerState, { user, org }: UserCaller, bod
   return ok();
 }
 
-function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput, ctx: ServerContext): Envelope {
-  const { headers } = input;
+function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   const b = changeable(ctx, user, org, body['BookingId']);
   if (refused(b)) return b;
   if (b.details['OnlinePaymentCompletedTime']) return fail('This deposit has already been paid.');
@@ -210,7 +209,7 @@ function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, bo
   const pad = (n: number) => String(n).padStart(2, '0');
   const sent = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
   b.details['OnlinePaymentRequestDateTime'] = sent;
-  return ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(headers, b.details['Id']) });
+  return ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(ctx.publicUrl, b.details['Id']) });
 }
 
 function getBookingReissue(state: ServerState, { org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {

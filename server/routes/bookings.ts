@@ -208,8 +208,7 @@ function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, bod
   return ok({});
 }
 
-function requestBooking(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
-  const { headers } = input;
+function requestBooking(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   const stored = bookings(state);
   if (stored.requestReply === 'empty') return {} as never;
   const info = body['BookingInfo'];
@@ -284,7 +283,7 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
   return ok({
     Message: 'Booking submitted.',
     CustomMessages: [{ Title: 'Booking submitted', Body: `Your booking of this unit has been submitted (${id}).` }],
-    ...(online ? { PaymentUrl: demoPaymentUrl(headers, id) } : {}),
+    ...(online ? { PaymentUrl: demoPaymentUrl(ctx.publicUrl, id) } : {}),
   });
 }
 
