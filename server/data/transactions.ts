@@ -20,6 +20,7 @@ import { HELD_BY_OTHER } from './bookings';
 import { type DemoUnit, holdBlock } from './units';
 import { dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
+import type { Caller } from './demo';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const VELMORA_RESIDENCES = idOf('The Velmora Residences');
@@ -298,6 +299,17 @@ export function holdsInProject(state: ServerState, projectId: string, user: Agen
     const unit = units(state)[String(h.unitId)];
     return me.includes(h.agentId) && unit?.StatusId === UnitStatus.ON_HOLD && unit.ProjectId === projectId;
   }).length;
+}
+
+/**
+ * A unit's record with the caller's own count of holds in its project (`TotalUnitsOnHold`), as the
+ * held-unit records give it, beside the most a user may hold; a guest holds none.
+ */
+export function withCallerHolds(state: ServerState, caller: Caller, unit: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+  const det = record['UnitHoldStatusDet'];
+  if (!det || typeof det !== 'object') return record;
+  const held = caller.kind === 'user' ? holdsInProject(state, unit.ProjectId, caller.user) : 0;
+  return { ...record, UnitHoldStatusDet: { ...det, TotalUnitsOnHold: held } };
 }
 
 /** Ends a unit's hold in the held-unit list (released, or booked). */

@@ -8,7 +8,7 @@ import { currencyFormatter } from '../../src/app/core/utils/money';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { visibleLead } from '../data/leads';
-import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
+import { endHold, ensureMarked, holderOf, holdsUnit, withCallerHolds } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
 import type { DemoUnit } from '../data/units';
@@ -123,7 +123,7 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
     if (!unit || !project) return fail(MESSAGES.noUnit);
     const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
     return ok({
-      UnitDetail: bookingUnitDetail(unit, project),
+      UnitDetail: withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project)),
       BookingDetails: view.record ?? {},
       ...extras,
       Buttons: forRole(extras['Buttons'], user.IsManager),
@@ -154,7 +154,7 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
     if (!given(body['BookingId']) && !holdsUnit(state, unit, user)) return fail(MESSAGES.notHeld);
   }
   const status = booking ? Number(booking['Status']) : null;
-  const detail = bookingUnitDetail(unit, project) as Record<string, unknown>;
+  const detail = withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project));
   const hold = bookings(state).holdSeconds[String(unit.Id)];
   if (hold !== undefined && detail['UnitHoldStatusDet'])
     detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };

@@ -11,7 +11,7 @@ import { Caller, demo, orgProjects, ownEntry, type UserCaller } from '../data/de
 import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
-import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold } from '../data/transactions';
+import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold, withCallerHolds } from '../data/transactions';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, startHold, startHolds, unitRecord } from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
@@ -127,7 +127,7 @@ function unitDetails(state: ServerState, caller: Caller, body: Body): Envelope {
   const unit = ownEntry(units(state), String(body['UnitId'] ?? ''));
   if (!unit || !mayOpen(state, caller, unit.ProjectId, body['IsMarketplace'])) return fail(MESSAGES.noUnit);
   if (unit['Withdrawn']) return fail(MESSAGES.withdrawn, '2');
-  return ok({ Unit: withInterestCount(state, unit, sent(unit, true)) });
+  return ok({ Unit: withCallerHolds(state, caller, unit, withInterestCount(state, unit, sent(unit, true))) });
 }
 
 function addons(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
