@@ -1,7 +1,7 @@
 /** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
 import type { Envelope } from '../context';
 import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
-import { extraReps, fieldText } from './dashboard-drilldown';
+import { extraReps } from './dashboard-drilldown';
 import { type Account, type Org, orgProjects, ownEntry, teamOf } from './demo';
 import { type LeadRow, leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
@@ -9,7 +9,7 @@ import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from './tasks';
 import { ensureMarked } from './transactions';
 import { viewBookings } from './booking-view';
-import type { DemoUnit } from './units';
+import { type DemoUnit, fieldText } from './units';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { ok } from '../reply';

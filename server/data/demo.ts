@@ -94,7 +94,7 @@ export function orgOfUser(state: ServerState, user: Account, requested?: unknown
   return demo(state).orgs[code];
 }
 
-export const isProspectBody = (body: Record<string, any>) => Number(body['UserType']) === 4;
+export const isProspectBody = (body: Record<string, unknown>) => Number(body['UserType']) === 4;
 
 export function callerOf(state: ServerState, input: CallInput): Caller | undefined {
   if (input.user) {

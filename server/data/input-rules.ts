@@ -108,6 +108,9 @@ export function pickMembers(record: Record<string, unknown>, names: Iterable<str
   return picked;
 }
 
+/** A sent value as text: '' for none (undefined or null), else its text as sent. */
+export const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
 /** A JSON object (not a list, not null): a record whose members a call sent. */
 export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 

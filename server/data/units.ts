@@ -319,6 +319,8 @@ export function unitRecord(u: DemoUnit, details = false, card = !details): Recor
 /** The distinct values given, a unit without the field giving none. */
 const distinct = (values: unknown[]) => [...new Set(values.filter((v) => v !== undefined && v !== null && v !== '').map(String))];
 const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name)?.['Value'];
+/** A unit field's value as text ('' when the unit has no such field). */
+export const fieldText = (u: DemoUnit, name: string) => String(fieldOf(u, name) ?? '');
 const STATUS_NAMES: Record<number, string> = {
   [UnitStatus.AVAILABLE]: 'Available',
   [UnitStatus.ON_HOLD]: 'On Hold',

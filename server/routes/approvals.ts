@@ -6,7 +6,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { type Org, orgProjects, ownEntry, type UserCaller } from '../data/demo';
+import { isProspectBody, type Org, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
 import { buttonsFor, historyFor, logStep, STATUS_NAME, type StatusStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
@@ -71,7 +71,6 @@ function filtered(rows: Row[], filter: Record<string, unknown> | undefined): Row
 }
 
 /** Only an account of the organisation's staff sees these lists; a prospect's record is refused. */
-const isProspect = (body: Record<string, unknown>) => Number(body['UserType']) === 4;
 const PROSPECT_REFUSED = 'This list is not available for your account.';
 
 /** The rows of the caller's organisation: a list never shows another organisation's projects. */
@@ -81,7 +80,7 @@ function ofOrg(state: ServerState, org: Org, rows: Row[]): Row[] {
 }
 
 function approval(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
-  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   if (!user.IsManager) return fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
   const f = (body['Filter'] ?? {}) as Record<string, unknown>;
   const kinds = list(f['BookingStatus']).map(Number);
@@ -91,8 +90,8 @@ function approval(state: ServerState, { user, org }: UserCaller, body: Body): En
   return rows.length ? ok({ BookingData: rows }) : fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
 }
 
-function onholdTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
-  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+function onHoldTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   const rows = sorted(
     filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), recordOf(body['Filter'])),
     recordOf(body['Sort']),
@@ -100,13 +99,13 @@ function onholdTransaction(state: ServerState, { user, org }: UserCaller, body: 
   return rows.length ? ok({ BookingData: rows }) : fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
 }
 
-function checkOnholdExists(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
-  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+function checkOnHoldExists(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   return ok({ Message: ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
 }
 
 function bookingTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
-  if (isProspect(body)) return fail(PROSPECT_REFUSED);
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   const f = (body['Filter'] ?? {}) as Record<string, unknown>;
   let rows = filtered(ofOrg(state, org, transactionRows(state, user.AgentId, user.IsManager)), f);
   // The search sends no list type: it looks through both lists.
@@ -127,8 +126,8 @@ function bookingTransaction(state: ServerState, { user, org }: UserCaller, body:
 
 const ENDPOINTS: EndpointRow[] = [
   [PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL, forUser(approval)],
-  [PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION, forUser(onholdTransaction)],
-  [PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS, forUser(checkOnholdExists)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION, forUser(onHoldTransaction)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS, forUser(checkOnHoldExists)],
   [PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, forUser(bookingTransaction)],
 ];
 

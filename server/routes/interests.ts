@@ -29,7 +29,7 @@ import type { DemoUnit } from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
-import { recordOf } from '../data/input-rules';
+import { recordOf, textOf } from '../data/input-rules';
 
 const MESSAGES = {
   noInterest: 'We could not find this unit interest.',
@@ -51,12 +51,11 @@ const REQUIRED_BUYER_VALUES: [string, string][] = [
 const CHEQUE_PICTURE = readFileSync(join(__dirname, '../data/media/cheque.jpg'));
 const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const units = (state: ServerState) => state.units;
 const unitName = (state: ServerState, id: unknown) =>
-  text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
-const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
-const ownsProject = (state: ServerState, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === text(projectId));
+  textOf(ownEntry(units(state), textOf(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
+const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, textOf(id))?.FullName ?? '';
+const ownsProject = (state: ServerState, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === textOf(projectId));
 
 /** The detail as the app reads it: the record's own members, its units named in priority order. */
 function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown> {
@@ -84,13 +83,13 @@ function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown
 type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, unknown> };
 
 function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
-  const { interestId, unitId } = splitInterestUnitId(text(id));
+  const { interestId, unitId } = splitInterestUnitId(textOf(id));
   const record = interestsOf(state).list.find((i) => i.Id === interestId);
   // A row of a lead's Units tab names one unit of the interest: gone with that unit.
   if (record && unitId !== undefined && !record.UnitIds.some((u) => u !== null && String(u) === unitId)) return undefined;
   if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record, unitId } : undefined;
   for (const unit of Object.values(units(state))) {
-    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => text(i['UnitInterestId']) === text(id));
+    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => textOf(i['UnitInterestId']) === textOf(id));
     if (item) return ownsProject(state, org, unit.ProjectId) ? { kind: 'unit', unit, item } : undefined;
   }
   return undefined;
@@ -104,7 +103,7 @@ function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined
 function find(state: ServerState, user: Account, org: Org, id: unknown): Found | undefined {
   const found = findInOrg(state, org, id);
   if (!found || found.kind === 'unit') return found;
-  const leadId = text(found.record.BuyerData['Id']).trim();
+  const leadId = textOf(found.record.BuyerData['Id']).trim();
   const isLead = state.leads.rows.some((r) => r.Id === leadId);
   return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
 }
@@ -151,7 +150,7 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
     u === null || u === '' ? null : Number(u) || (u as number),
   );
   if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(MESSAGES.noUnits);
-  const propertyId = text(buyerSent?.['PropertyId']);
+  const propertyId = textOf(buyerSent?.['PropertyId']);
 
   let record: InterestRecord | undefined;
   if (update) {
@@ -164,12 +163,12 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
   }
 
   // A buyer who is a lead of the list is the caller's to add interests for only by the lead rule.
-  const sentLead = text(buyerSent?.['Id']).trim();
+  const sentLead = textOf(buyerSent?.['Id']).trim();
   const isLead = state.leads.rows.some((r) => r.Id === sentLead);
   if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(MESSAGES.noLead);
   const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
   mergeValues(buyer, buyerSent ?? {}, ['PropertyId', 'AgentId']);
-  const missing = REQUIRED_BUYER_VALUES.filter(([name]) => text(buyer[name]) === '');
+  const missing = REQUIRED_BUYER_VALUES.filter(([name]) => textOf(buyer[name]) === '');
   if (missing.length) {
     return ctx.fail(missing[0]![1], '1', { CustomMessages: missing.map(([, Body]) => ({ Title: 'Buyer details incomplete', Body })) });
   }
@@ -191,15 +190,15 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
     };
     interests.list.push(record);
   }
-  if (!text(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
+  if (!textOf(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
   record.BuyerData = buyer;
   record.UnitIds = unitIds;
   // Only an agent of the organisation is taken; any other stays the interest's own or its creator.
-  record.AgentId = assignableAgent(state, org, text(buyerSent?.['AgentId']))?.Id ?? (record.AgentId || user.AgentId);
+  record.AgentId = assignableAgent(state, org, textOf(buyerSent?.['AgentId']))?.Id ?? (record.AgentId || user.AgentId);
   mergeValues(record.Fields, fields, ['Id', 'DocumentId', 'DocumentUploadedBy']);
 
   if ('DocumentId' in fields) {
-    const docId = text(fields['DocumentId']);
+    const docId = textOf(fields['DocumentId']);
     const doc = ownEntry(interests.docs, docId.split('.')[0]);
     if (doc && docVisibleTo(state, user, org, doc)) {
       doc.InterestId = record.Id;
@@ -216,14 +215,14 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
 }
 
 function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, body: Body): Envelope {
-  return BUYERS_AT_LIMIT.includes(text(body['BuyerId'])) ? fail(BUYER_AT_LIMIT_MESSAGE) : ok();
+  return BUYERS_AT_LIMIT.includes(textOf(body['BuyerId'])) ? fail(BUYER_AT_LIMIT_MESSAGE) : ok();
 }
 
 function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: Body): Envelope {
-  const projectId = text(body['ProjectId']);
+  const projectId = textOf(body['ProjectId']);
   if (!ownsProject(state, org, projectId)) return fail(MESSAGES.noProject);
-  const name = text(recordOf(body['Filter'])['UnitName']).toLowerCase();
-  const field = (u: DemoUnit, n: string) => text(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
+  const name = textOf(recordOf(body['Filter'])['UnitName']).toLowerCase();
+  const field = (u: DemoUnit, n: string) => textOf(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
   const ListAvailUnits = Object.values(units(state))
     .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
     .slice(0, 50)
@@ -234,10 +233,10 @@ function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: 
 function addUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   // A new interest lists known units of its own project (one of the organisation's), at most as
   // many as the project allows (five where it sets no number, as the app's form starts with).
-  const projectId = text((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
+  const projectId = textOf((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
   const project = ownsProject(state, org, projectId) ? ownEntry(demo(state).projects, projectId) : undefined;
   const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
-  if (project && sent.some((u: unknown) => ownEntry(units(state), text(u))?.ProjectId !== project.Id))
+  if (project && sent.some((u: unknown) => ownEntry(units(state), textOf(u))?.ProjectId !== project.Id))
     return fail('We could not find this unit.');
   const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
   if (sent.length > max) return fail(`A unit interest can list at most ${max} units.`);
@@ -279,7 +278,7 @@ function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: 
   if (!file || !file.size) return fail(MESSAGES.noFile);
   const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
   if (!type) return fail(MESSAGES.badFile);
-  const interestId = text(body['InterestId']);
+  const interestId = textOf(body['InterestId']);
   const interests = interestsOf(state);
   const found = interestId ? find(state, user, org, interestId) : undefined;
   const record = found?.kind === 'record' ? found.record : undefined;

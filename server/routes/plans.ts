@@ -9,7 +9,7 @@ import { Caller, demo, orgProjects, ownEntry } from '../data/demo';
 import { DemoSitePlan, seedSitePlans } from '../data/plans';
 import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
-import type { DemoUnit } from '../data/units';
+import { type DemoUnit, fieldText } from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
@@ -21,7 +21,6 @@ const MESSAGES = {
 
 const plans = (state: ServerState) => state.sitePlans;
 const units = (state: ServerState) => state.units;
-const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
 function mayOpen(state: ServerState, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
   if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
@@ -56,11 +55,11 @@ function sitePlanFilteredUnits(state: ServerState, caller: Caller, body: Body): 
       Id: String(u.Id),
       Inactive: !!u['Inactive'],
       StatusId: u.StatusId,
-      Name: text(u, 'Name'),
-      UnitType: text(u, 'Type'),
-      FloorPlanType: text(u, 'Plan'),
-      Price: text(u, 'PriceLine1'),
-      PSF: text(u, 'PSF1'),
+      Name: fieldText(u, 'Name'),
+      UnitType: fieldText(u, 'Type'),
+      FloorPlanType: fieldText(u, 'Plan'),
+      Price: fieldText(u, 'PriceLine1'),
+      PSF: fieldText(u, 'PSF1'),
     }));
   return ok({ Units });
 }

@@ -9,7 +9,7 @@ import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { type Account, bundleFor, type Org, orgProjects, type UserCaller } from '../data/demo';
-import { strictWhole } from '../data/input-rules';
+import { strictWhole, textOf } from '../data/input-rules';
 import { type DemoReport, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
@@ -25,9 +25,8 @@ function listOf(state: ServerState, user: Account, org: Org): DemoReport[] {
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const projectIds = (value: unknown) =>
-  text(value)
+  textOf(value)
     .split(',')
     .map((id) => id.trim())
     .filter(Boolean);
@@ -95,7 +94,7 @@ function save(body: Record<string, unknown>, user: Account, org: Org, ctx: Serve
   const existing = updating ? list.find((r) => sameId(body['Id'], r.Id)) : undefined;
   if (updating && !existing) return refused(ctx, REPORT_MESSAGES.notFound);
 
-  const name = text(body['ReportName']).trim();
+  const name = textOf(body['ReportName']).trim();
   if (!name) return refused(ctx, REPORT_MESSAGES.nameMissing);
   const taken = list.some((r) => r !== existing && r.ReportName.trim().toLowerCase() === name.toLowerCase());
   if (taken) return refused(ctx, REPORT_MESSAGES.nameTaken(name));

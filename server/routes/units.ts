@@ -12,7 +12,17 @@ import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold, withCallerHolds } from '../data/transactions';
-import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, startHold, startHolds, unitRecord } from '../data/units';
+import {
+  ADDON_CATALOGUE,
+  applyUnitCases,
+  DEMO_UNITS,
+  DemoUnit,
+  fieldText,
+  resFormSwitch,
+  startHold,
+  startHolds,
+  unitRecord,
+} from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
@@ -91,8 +101,6 @@ function mayOpen(state: ServerState, caller: Caller, projectId: string, marketpl
   if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
   return marketplace === true && !!demo(state).projects[projectId]?.OnMarketplace;
 }
-
-const fieldText = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
 /** The app may set these statuses itself: hold, release (to available) and not released. */
 /** The statuses the app may set, which are also those of a unit without a booking. */
