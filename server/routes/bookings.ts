@@ -4,7 +4,6 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
-import { currencyFormatter } from '../../src/app/core/utils/money';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { visibleLead } from '../data/leads';
@@ -26,87 +25,31 @@ import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
 import {
-  statusOfAction,
-  FORM_REFUSALS,
+  BOOKING_MESSAGES,
   bookingAgentList,
   bookingPrice,
   chosenAgent,
   editedDates,
+  FORM_REFUSALS,
   formButtons,
   formMembersOf,
   formTypeProblem,
+  forRole,
+  given,
   isRequestCode,
   newBookingDate,
+  newSubStatus,
   offersAction,
+  priceFormat,
+  priceMatches,
+  readable,
+  REQUEST_SUBSTATUS,
+  statusOfAction,
 } from '../data/booking-form-rules';
 import type { ServerState } from '../data/state';
 import type { BookingState } from '../data/bookings';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
-import { isRecord } from '../data/input-rules';
-
-const MESSAGES = {
-  noUnit: 'We could not find this unit.',
-  noBooking: 'We could not find this booking.',
-  heldByOther: 'This unit is on hold for another agent.',
-  releaseQuestion: 'This unit is held by {0}. Ask them to release it, or release it now if you manage them?',
-  notReleased: 'This unit is not released for sale.',
-  notHeld: 'You do not hold this unit in this project.',
-  unknownAction: 'This action is not available for this booking.',
-  unreadable: 'The booking form could not be read. Please check it and try again.',
-  taken: 'This unit has already been booked.',
-  notYours: 'You can only change your own bookings.',
-  managersOnly: 'Only a manager can move this booking on without a request for approval.',
-  priceChanged: 'The price of this unit has changed. Please choose the unit price again.',
-  priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
-};
-
-const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
-
-/** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
-const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
-
-/** A sale a representative makes waits for the manager's approval; a manager's own is final. */
-const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
-
-/** The form's record is a record, and its lists are lists of records. */
-function readable(info: unknown): info is Record<string, unknown> {
-  return isRecord(info) && ['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
-}
-
-/** The price sent must be one of the unit's price fields, by its order and value. */
-const priceMatches = (unit: DemoUnit, info: Record<string, unknown>) =>
-  unit.Fields.some(
-    (f) =>
-      Number(f['FieldType']) === 1 &&
-      Number(f['Order']) === Number(info['PriceUsed']) &&
-      Number(f['Value2']) === Number(info['OriginalUnitPrice']),
-  );
-
-const bookings = (state: ServerState) => state.bookings;
-const units = (state: ServerState) => state.units;
-const given = (v: unknown) => v !== null && v !== undefined && v !== '';
-
-/** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
-function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> {
-  const all = (buttons ?? {}) as { View?: { Type: string }[] } & Record<string, unknown>;
-  if (isManager || !Array.isArray(all.View)) return all;
-  return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
-}
-
-/** A price as the booking view shows it, in the project's money and at its cents (by the app's own money rule). */
-const priceFormat = (project: Record<string, unknown>, value: unknown) => {
-  const amount = Number(value);
-  if (!Number.isFinite(amount) || !amount) return '';
-  const symbol = String(project['CurrencySymbol'] ?? '');
-  return currencyFormatter(
-    amount,
-    String(project['CultureInfo'] ?? ''),
-    String(project['CountryCurrencyCode'] ?? ''),
-    0,
-    symbol || undefined,
-  );
-};
 
 function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   // The team's bookings have their representatives whichever call comes first.
@@ -118,9 +61,9 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
   // The booking view's own seeded bookings carry their buttons, history and documents.
   const view = given(body['BookingId']) ? viewLookup(state, body['BookingId']) : null;
   if (view) {
-    unit = ownEntry(units(state), String(view.unitId));
+    unit = ownEntry(state.units, String(view.unitId));
     const project = unit && projectOf(unit);
-    if (!unit || !project) return fail(MESSAGES.noUnit);
+    if (!unit || !project) return fail(BOOKING_MESSAGES.noUnit);
     const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
     return ok({
       UnitDetail: withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project)),
@@ -130,32 +73,32 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
     });
   }
   if (given(body['BookingId'])) {
-    booking = ownEntry(bookings(state).records, String(body['BookingId']));
-    if (!booking) return fail(MESSAGES.noBooking);
-    unit = ownEntry(units(state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
+    booking = ownEntry(state.bookings.records, String(body['BookingId']));
+    if (!booking) return fail(BOOKING_MESSAGES.noBooking);
+    unit = ownEntry(state.units, String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
     if (booking['Cancelled']) booking = undefined;
   } else {
-    unit = ownEntry(units(state), String(body['UnitId'] ?? ''));
-    if (unit) booking = bookings(state).records[`BK-${unit.Id}`];
+    unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+    if (unit) booking = state.bookings.records[`BK-${unit.Id}`];
     // A cancelled booking leaves its unit free: the unit is looked up as one without a booking.
     if (booking?.['Cancelled']) booking = undefined;
   }
   const project = unit && projectOf(unit);
-  if (!unit || !project) return fail(MESSAGES.noUnit);
+  if (!unit || !project) return fail(BOOKING_MESSAGES.noUnit);
   if (!booking) {
     const holder = holderOf(state, unit);
     if (holder && !holdsUnit(state, unit, user)) {
-      return fail(MESSAGES.heldByOther, '203', {
-        CustomMessages: [{ Title: 'Unit on hold', Body: MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }],
+      return fail(BOOKING_MESSAGES.heldByOther, '203', {
+        CustomMessages: [{ Title: 'Unit on hold', Body: BOOKING_MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }],
       });
     }
-    if (unit.StatusId === UnitStatus.UNAVAILABLE) return fail(MESSAGES.notReleased);
+    if (unit.StatusId === UnitStatus.UNAVAILABLE) return fail(BOOKING_MESSAGES.notReleased);
     // A new booking is made on a unit the caller holds: the form is not opened for one that could not be sent.
-    if (!given(body['BookingId']) && !holdsUnit(state, unit, user)) return fail(MESSAGES.notHeld);
+    if (!given(body['BookingId']) && !holdsUnit(state, unit, user)) return fail(BOOKING_MESSAGES.notHeld);
   }
   const status = booking ? Number(booking['Status']) : null;
   const detail = withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project));
-  const hold = bookings(state).holdSeconds[String(unit.Id)];
+  const hold = state.bookings.holdSeconds[String(unit.Id)];
   if (hold !== undefined && detail['UnitHoldStatusDet'])
     detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
   const extras = bookingExtras(project, status, !!booking, formButtons(user, booking) as unknown as Record<string, unknown>[]);
@@ -180,7 +123,7 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
 function bookingAgents(state: ServerState, { user, org }: UserCaller): Envelope {
   const agents = bookingAgentList(state, org);
   // The signed-in agent comes first: a new booking preselects the first one.
-  if (bookings(state).agentMode === 'org') agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
+  if (state.bookings.agentMode === 'org') agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
   return ok({ AgentLists: agents });
 }
 
@@ -201,29 +144,30 @@ function getProspectAssignById(state: ServerState, { user, org }: UserCaller, bo
 
 function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, body: Body): Envelope {
   const info = (body['BookingInfo'] ?? {}) as Record<string, unknown>;
-  const unit = ownEntry(units(state), String(info['Unitid'] ?? ''));
-  if (!unit || !orgProjects(state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId'])) return fail(MESSAGES.noUnit);
-  if (!priceMatches(unit, info)) return fail(MESSAGES.priceChanged, '202');
-  if (bookings(state).priceCheck === '201') return fail(MESSAGES.priceChangedAllowed, '201');
+  const unit = ownEntry(state.units, String(info['Unitid'] ?? ''));
+  if (!unit || !orgProjects(state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId']))
+    return fail(BOOKING_MESSAGES.noUnit);
+  if (!priceMatches(unit, info)) return fail(BOOKING_MESSAGES.priceChanged, '202');
+  if (state.bookings.priceCheck === '201') return fail(BOOKING_MESSAGES.priceChangedAllowed, '201');
   return ok({});
 }
 
 function requestBooking(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
-  const stored = bookings(state);
+  const stored = state.bookings;
   if (stored.requestReply === 'empty') return {} as never;
   const info = body['BookingInfo'];
-  if (!readable(info)) return fail(MESSAGES.unreadable);
+  if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
   const typeProblem = formTypeProblem(info);
   if (typeProblem) return fail(typeProblem);
-  const unit = ownEntry(units(state), String(info['Unitid'] ?? ''));
+  const unit = ownEntry(state.units, String(info['Unitid'] ?? ''));
   const project = unit && orgProjects(state, org).find((p) => p.Id === unit.ProjectId);
-  if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(state, unit, user)) return fail(MESSAGES.notHeld);
+  if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(state, unit, user)) return fail(BOOKING_MESSAGES.notHeld);
   const action = String(info['ActionCode'] ?? '');
   const next = ownEntry(UNIT_STATUS_AFTER, action);
   // Only an action the form offers this caller for a new booking is taken.
-  if (next === undefined || !offersAction(user, undefined, action)) return fail(MESSAGES.unknownAction);
+  if (next === undefined || !offersAction(user, undefined, action)) return fail(BOOKING_MESSAGES.unknownAction);
   // The price is checked again here: the form's check may be skipped or stale.
-  if (!priceMatches(unit, info)) return fail(MESSAGES.priceChanged, '202');
+  if (!priceMatches(unit, info)) return fail(BOOKING_MESSAGES.priceChanged, '202');
   const priced = bookingPrice(unit, project, Number(info['OriginalUnitPrice']), info);
   if (typeof priced === 'string') return fail(priced);
   const rep = chosenAgent(state, org, info['SalesRep']);
@@ -232,7 +176,8 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
   const id = `BK-${unit.Id}`;
   // A booking is never replaced by another; only the one the hold started may be submitted.
   const existing = stored.records[id];
-  if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS) return fail(MESSAGES.taken);
+  if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS)
+    return fail(BOOKING_MESSAGES.taken);
   // Uploads made on the form before the booking existed become the booking's documents.
   const documents = given(info['ReferenceId']) ? attachUploadsToBooking(state, info['ReferenceId'], id) : [];
   // The booking is dated by the form where the project lets the date be edited, else by the server.
@@ -289,11 +234,11 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
 
 function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const info = body['BookingInfo'];
-  if (!readable(info)) return fail(MESSAGES.unreadable);
+  if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
   const typeProblem = formTypeProblem(info);
   if (typeProblem) return fail(typeProblem);
   ensureMarked(state);
-  const stored = ownEntry(bookings(state).records, String(info['BookingId'] ?? ''));
+  const stored = ownEntry(state.bookings.records, String(info['BookingId'] ?? ''));
   const refusal = bookingChangeRefusal(state, user, org, stored && !stored['Cancelled'] ? stored : undefined);
   if (refusal) return fail(refusal);
   const project = orgProjects(state, org).find((p) => p.Id === stored!['PropertyId'])!;
@@ -301,9 +246,13 @@ function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body
   const action = String(info['ActionCode'] ?? '');
   // Only an action the form offers this caller for this booking, at its current step, is taken.
   if (!offersAction(user, booking, action))
-    return fail(!user.IsManager && offersAction({ IsManager: true }, booking, action) ? MESSAGES.managersOnly : MESSAGES.unknownAction);
+    return fail(
+      !user.IsManager && offersAction({ IsManager: true }, booking, action)
+        ? BOOKING_MESSAGES.managersOnly
+        : BOOKING_MESSAGES.unknownAction,
+    );
   const moveTo = action === 'UPDATE' ? undefined : statusOfAction(action);
-  const unit = ownEntry(units(state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
+  const unit = ownEntry(state.units, String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
   // A booking stored without its unit price keeps the price it has.
   const base = Number(booking['OriginalUnitPrice']);
   const priced =

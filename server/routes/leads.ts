@@ -34,13 +34,30 @@ import {
   ENDPOINT_UPDATE_STATUS,
 } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { Account, demo, Org, orgSettings, ownEntry, type UserCaller } from '../data/demo';
+import { demo, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, leadVisibleTo, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
-import { nextTaskOf, recordStageMove } from '../data/tasks';
+import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
+import { recordStageMove } from '../data/tasks';
 import { matchesFilter } from '../data/lead-filter';
-import { LEAD_REFUSALS, assignableAgent, reassignBlocked } from '../data/lead-rules';
+import {
+  agentName,
+  assignableAgent,
+  blocks,
+  collection,
+  CONFIRM_CODE,
+  favouriteOf,
+  type Kind,
+  LEAD_REFUSALS,
+  leadRecord,
+  leadsOf,
+  LOST,
+  page,
+  sortRows,
+  SWITCH,
+  VERB,
+  visibleRows,
+} from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
 import type { LeadsState } from '../data/leads';
@@ -48,106 +65,6 @@ import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endp
 import { fail, ok } from '../reply';
 import { leadDetailMembers } from './lead-detail';
 import { recordOf } from '../data/input-rules';
-
-export const PAGE_SIZE = 20;
-
-const leadsOf = (state: ServerState) => state.leads;
-
-type Kind = 'stage' | 'status' | 'agent' | 'delete';
-
-const CONFIRM_CODE: Record<Kind, string> = { stage: '105', status: '105', agent: '104', delete: '101' };
-const SWITCH: Record<Kind, string> = {
-  stage: 'AllowEditProspect',
-  status: 'AllowEditProspect',
-  agent: 'AllowAssignProspect',
-  delete: 'AllowDeleteProspect',
-};
-
-const LOST = LEAD_STAGES.find((s) => s.RequireNotes)!;
-
-function agentName(state: ServerState, id: string | null | undefined): string {
-  return ownEntry(demo(state).agents, id)?.FullName || '';
-}
-
-/** The lead as the app receives it: the assignment line is worked out for the caller. */
-export function leadRecord(state: ServerState, user: Account, row: LeadRow): Record<string, unknown> {
-  const rows = leadsOf(state).rows;
-  const others = rows.filter((r) => r.BuyerKey === row.BuyerKey && r.Id !== row.Id);
-  const code = !row.AgentId ? 0 : row.AgentId === user.AgentId ? 1 : 2;
-  const text = code === 0 ? 'Unassigned' : code === 1 ? 'Assigned to you' : `Assigned to ${agentName(state, row.AgentId)}`;
-  return {
-    Id: row.Id,
-    Name: row.Name,
-    Mobile: row.Mobile,
-    Email: row.Email,
-    PropertyId: row.PropertyId,
-    PropertyName: row.PropertyName,
-    PropertyCount: others.length,
-    StageId: row.StageId,
-    StatusId: row.StatusId,
-    AgentId: row.AgentId,
-    AgentName: agentName(state, row.AgentId),
-    AssignmentText: text,
-    AssignmentCode: code,
-    ...(row.ActiveBooking
-      ? {
-          BlockedLeadMessage:
-            'This buyer has an active booking. The lead cannot be reassigned, lost or deleted until the booking is cancelled.',
-        }
-      : {}),
-    Idle: row.Idle,
-    Tags: row.Tags.map((t) => ({ ...t })),
-    LastActivity: row.LastActivity ? { ...row.LastActivity } : null,
-    NextActivity: nextTaskOf(state, row).activity,
-  };
-}
-
-function sortRows(rows: LeadRow[], sort: unknown): LeadRow[] {
-  const s = (sort ?? {}) as { Field?: string; Order?: string };
-  const dir = String(s.Order ?? 'DESC').toUpperCase() === 'ASC' ? 1 : -1;
-  const field = s.Field ?? 'ModifiedOn';
-  const key = (r: LeadRow): string | number =>
-    field === 'Name' ? r.Name.toLowerCase() : field === 'CreatedOn' ? r.CreatedOn : r.ModifiedOn;
-  return [...rows].sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    return (x < y ? -1 : x > y ? 1 : a.Id < b.Id ? -1 : 1) * dir;
-  });
-}
-
-const page = <T>(list: T[], index: unknown) => {
-  const n = Math.max(1, Math.floor(Number(index) || 1));
-  return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
-};
-
-/** Leads grouped by project, as the custom messages list them. */
-function collection(rows: LeadRow[]): { Name: string; Value: string[] }[] {
-  const groups = new Map<string, string[]>();
-  for (const r of rows) groups.set(r.PropertyName, [...(groups.get(r.PropertyName) ?? []), r.Name]);
-  return [...groups].map(([Name, Value]) => ({ Name, Value }));
-}
-
-/** Whether an active booking stands in the way of the change. */
-function blocks(kind: Kind, row: LeadRow, target?: string): boolean {
-  if (kind === 'agent') return reassignBlocked(row);
-  if (!row.ActiveBooking) return false;
-  if (kind === 'stage') return target === undefined || target === LOST.Id;
-  return kind === 'delete';
-}
-
-const VERB: Record<Kind, [string, string]> = {
-  stage: ['will be moved', 'cannot be moved to Lost while they have an active booking'],
-  status: ['will get the new status', 'cannot get a new status'],
-  agent: ['will be reassigned', 'cannot be reassigned while they have an active booking'],
-  delete: ['will be deleted', 'cannot be deleted while they have an active booking'],
-};
-
-const favouriteOf = (org: Org) => {
-  const overrides = org.BlockOverrides?.['CrmSettings'] as { Favourite?: { Id?: string } } | undefined;
-  return overrides?.Favourite?.Id ?? '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
-};
-
-const visibleRows = (state: ServerState, user: Account, org: Org) => leadsOf(state).rows.filter((r) => leadVisibleTo(state, user, org, r));
 
 function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const row = visibleLead(state, user, org, body['BuyerId']);
@@ -167,7 +84,6 @@ function removeTag(state: ServerState, caller: UserCaller, body: Body): Envelope
   return setFavouriteTag(false, state, caller, body);
 }
 
-/** The two-phase change of one kind, over the leads the body names. */
 /** An entry of a change as the app sends it: its members are taken as they come. */
 type SentEntry = {
   BuyerId?: unknown;
@@ -180,6 +96,7 @@ type SentEntry = {
 } | null;
 const listOf = (value: unknown): SentEntry[] => (Array.isArray(value) ? (value as SentEntry[]) : []);
 
+/** The two-phase change of one kind, over the leads the body names. */
 function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const leads = leadsOf(state);
   const entries: { id: string; target?: string; remarks?: string; name?: string }[] =
