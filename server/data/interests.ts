@@ -193,3 +193,4 @@ export function interestEntriesOfUnit(state: ServerState, unitId: unknown, agent
   }
   return out;
 }
+

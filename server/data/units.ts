@@ -426,3 +426,4 @@ export const ADDON_CATALOGUE = [
   { Name: 'Storage locker', PriceOptionRange: '', MaxPerBooking: 1 },
   { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
 ];
+

@@ -8,21 +8,11 @@
  * The detail and delete also answer for the interests generated on the units and on the leads.
  */
 import { checkedFileType } from '../data/file-types';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { type Account, demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
-import {
-  BUYERS_AT_LIMIT,
-  BUYER_AT_LIMIT_MESSAGE,
-  type InterestDocument,
-  type InterestRecord,
-  interestsOf,
-  seedInterests,
-} from '../data/interests';
-import { splitInterestUnitId } from '../data/lead-detail';
+import { type Account, demo, type Org, orgOfUser, ownEntry, type UserCaller } from '../data/demo';
+import { BUYER_AT_LIMIT_MESSAGE, BUYERS_AT_LIMIT, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
 import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
@@ -30,118 +20,17 @@ import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf, textOf } from '../data/input-rules';
-
-const MESSAGES = {
-  noInterest: 'We could not find this unit interest.',
-  noLead: 'This lead no longer exists.',
-  noProject: 'This project is no longer available to you.',
-  noUnits: 'Please choose at least one unit.',
-  saved: 'The unit interest has been saved.',
-  deleted: 'The unit interest has been deleted.',
-  noFile: 'Please choose a picture of the cheque.',
-  badFile: 'Only pictures and PDF files can be uploaded.',
-};
-
-/** Buyer values an interest cannot be saved without, with the message naming each. */
-const REQUIRED_BUYER_VALUES: [string, string][] = [
-  ['Name', 'The buyer’s name is missing.'],
-  ['Mobile', 'The buyer’s mobile number is missing.'],
-];
-
-const CHEQUE_PICTURE = readFileSync(join(__dirname, '../data/media/cheque.jpg'));
-const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
-
-const units = (state: ServerState) => state.units;
-const unitName = (state: ServerState, id: unknown) =>
-  textOf(ownEntry(units(state), textOf(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
-const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, textOf(id))?.FullName ?? '';
-const ownsProject = (state: ServerState, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === textOf(projectId));
-
-/** The detail as the app reads it: the record's own members, its units named in priority order. */
-function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown> {
-  const project = demo(state).projects[i.PropertyId];
-  return {
-    ...i.Fields,
-    Id: i.Id,
-    PropertyId: i.PropertyId,
-    UnitId: i.UnitIds.find((u) => u !== null) ?? null,
-    AgentId: i.AgentId,
-    AgentName: agentName(state, i.AgentId),
-    HeaderText: `${project?.Name ?? ''} · registered ${new Date(i.CreatedOn).toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' })}`,
-    BuyerData: { ...i.BuyerData },
-    ListUnitName: i.UnitIds.filter((u) => u !== null).map((u) => ({ UnitId: u, UnitName: unitName(state, u) })),
-    DocumentId: i.DocumentId,
-    DocumentUploadTime: i.DocumentUploadTime,
-    DocumentUploadedBy: i.DocumentUploadedBy,
-  };
-}
-
-/**
- * An interest of the store (`unitId`: the unit of its list a lead's Units tab row names), or an entry
- * of a unit's own interest list.
- */
-type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, unknown> };
-
-function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
-  const { interestId, unitId } = splitInterestUnitId(textOf(id));
-  const record = interestsOf(state).list.find((i) => i.Id === interestId);
-  // A row of a lead's Units tab names one unit of the interest: gone with that unit.
-  if (record && unitId !== undefined && !record.UnitIds.some((u) => u !== null && String(u) === unitId)) return undefined;
-  if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record, unitId } : undefined;
-  for (const unit of Object.values(units(state))) {
-    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => textOf(i['UnitInterestId']) === textOf(id));
-    if (item) return ownsProject(state, org, unit.ProjectId) ? { kind: 'unit', unit, item } : undefined;
-  }
-  return undefined;
-}
-
-/**
- * The interest of that id when the caller may see it: an interest of a lead the caller may not see
- * answers as a missing one, as the lead's own calls do. Buyers who are no lead of the list (the
- * units' own interest entries, the seeded buyers) carry no lead to check.
- */
-function find(state: ServerState, user: Account, org: Org, id: unknown): Found | undefined {
-  const found = findInOrg(state, org, id);
-  if (!found || found.kind === 'unit') return found;
-  const leadId = textOf(found.record.BuyerData['Id']).trim();
-  const isLead = state.leads.rows.some((r) => r.Id === leadId);
-  return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
-}
-
-/**
- * Whether the caller may see an interest document: through its interest, by the interest's lead
- * rule; one not yet on an interest only its uploader in their organisation.
- */
-function docVisibleTo(state: ServerState, user: Account, org: Org, doc: InterestDocument): boolean {
-  if (doc.InterestId) return !!find(state, user, org, doc.InterestId);
-  return doc.Org === org.Code && doc.UploadedBy === user.AgentId;
-}
-
-function detailOfFound(state: ServerState, found: Found): Record<string, unknown> {
-  if (found.kind === 'record') return detailOf(state, found.record);
-  const { unit, item } = found;
-  return {
-    Id: item['UnitInterestId'],
-    PropertyId: unit.ProjectId,
-    UnitId: unit.Id,
-    AgentId: '',
-    AgentName: item['AgentName'],
-    HeaderText: `Registered ${item['CreateDateTimeFormatted'] ?? ''}`,
-    BuyerData: { Name: item['BuyerName'] },
-    ListUnitName: [{ UnitId: unit.Id, UnitName: unitName(state, unit.Id) }],
-    DocumentId: null,
-    chequeNum: '',
-  };
-}
-
-/** What was sent, kept as sent: "" clears a stored value, false and 0 are values. */
-function mergeValues(target: Record<string, unknown>, sent: Record<string, unknown>, skip: string[]): void {
-  for (const [key, value] of Object.entries(sent ?? {})) {
-    if (skip.includes(key)) continue;
-    if (value === '' || value === null) delete target[key];
-    else target[key] = value;
-  }
-}
+import {
+  CHEQUE_PICTURE,
+  detailOfFound,
+  DOC_VIEW_PATH,
+  docVisibleTo,
+  find,
+  INTEREST_MESSAGES,
+  mergeValues,
+  ownsProject,
+  REQUIRED_BUYER_VALUES,
+} from '../data/interest-rules';
 
 function save(state: ServerState, user: Account, org: Org, body: Record<string, unknown>, update: boolean, ctx: ServerContext): Envelope {
   const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
@@ -149,7 +38,7 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
   const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) =>
     u === null || u === '' ? null : Number(u) || (u as number),
   );
-  if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(MESSAGES.noUnits);
+  if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(INTEREST_MESSAGES.noUnits);
   const propertyId = textOf(buyerSent?.['PropertyId']);
 
   let record: InterestRecord | undefined;
@@ -157,15 +46,15 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
     // The lead rule holds: an interest of a lead the caller may not see answers as a missing one.
     const found = find(state, user, org, fields['Id']);
     record = found?.kind === 'record' ? found.record : undefined;
-    if (!record) return ctx.fail(MESSAGES.noInterest);
+    if (!record) return ctx.fail(INTEREST_MESSAGES.noInterest);
   } else if (!ownsProject(state, org, propertyId)) {
-    return ctx.fail(MESSAGES.noProject);
+    return ctx.fail(INTEREST_MESSAGES.noProject);
   }
 
   // A buyer who is a lead of the list is the caller's to add interests for only by the lead rule.
   const sentLead = textOf(buyerSent?.['Id']).trim();
   const isLead = state.leads.rows.some((r) => r.Id === sentLead);
-  if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(MESSAGES.noLead);
+  if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(INTEREST_MESSAGES.noLead);
   const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
   mergeValues(buyer, buyerSent ?? {}, ['PropertyId', 'AgentId']);
   const missing = REQUIRED_BUYER_VALUES.filter(([name]) => textOf(buyer[name]) === '');
@@ -211,7 +100,7 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
       record.DocumentUploadedBy = '';
     }
   }
-  return ctx.ok({ Message: MESSAGES.saved, Id: record.Id });
+  return ctx.ok({ Message: INTEREST_MESSAGES.saved, Id: record.Id });
 }
 
 function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, body: Body): Envelope {
@@ -220,10 +109,10 @@ function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, 
 
 function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: Body): Envelope {
   const projectId = textOf(body['ProjectId']);
-  if (!ownsProject(state, org, projectId)) return fail(MESSAGES.noProject);
+  if (!ownsProject(state, org, projectId)) return fail(INTEREST_MESSAGES.noProject);
   const name = textOf(recordOf(body['Filter'])['UnitName']).toLowerCase();
   const field = (u: DemoUnit, n: string) => textOf(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
-  const ListAvailUnits = Object.values(units(state))
+  const ListAvailUnits = Object.values(state.units)
     .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
     .slice(0, 50)
     .map((u) => ({ UnitId: u.Id, UnitName: field(u, 'Name'), UnitType: field(u, 'Type'), UnitArea: field(u, 'Area') }));
@@ -236,7 +125,7 @@ function addUnitInterest(state: ServerState, { user, org }: UserCaller, body: Bo
   const projectId = textOf((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
   const project = ownsProject(state, org, projectId) ? ownEntry(demo(state).projects, projectId) : undefined;
   const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
-  if (project && sent.some((u: unknown) => ownEntry(units(state), textOf(u))?.ProjectId !== project.Id))
+  if (project && sent.some((u: unknown) => ownEntry(state.units, textOf(u))?.ProjectId !== project.Id))
     return fail('We could not find this unit.');
   const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
   if (sent.length > max) return fail(`A unit interest can list at most ${max} units.`);
@@ -249,12 +138,12 @@ function updateUnitInterest(state: ServerState, { user, org }: UserCaller, body:
 
 function unitInterestDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const found = find(state, user, org, body['UnitInterestId']);
-  return found ? ok({ UnitInterestDetail: detailOfFound(state, found) }) : fail(MESSAGES.noInterest);
+  return found ? ok({ UnitInterestDetail: detailOfFound(state, found) }) : fail(INTEREST_MESSAGES.noInterest);
 }
 
 function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const found = find(state, user, org, body['UnitInterestId']);
-  if (!found) return fail(MESSAGES.noInterest);
+  if (!found) return fail(INTEREST_MESSAGES.noInterest);
   if (found.kind === 'record') {
     // A row of a lead's Units tab names one unit of the interest: only that unit goes, and the
     // interest with its last unit.
@@ -269,20 +158,20 @@ function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, b
     unit['NumberOfUnitInterest'] = unit['InterestList'].length;
     unit['Interests'] = unit['InterestList'].length;
   }
-  return ok({ Message: MESSAGES.deleted });
+  return ok({ Message: INTEREST_MESSAGES.deleted });
 }
 
 function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
   const { files } = input;
   const file = files.find((f) => f.field === 'File');
-  if (!file || !file.size) return fail(MESSAGES.noFile);
+  if (!file || !file.size) return fail(INTEREST_MESSAGES.noFile);
   const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
-  if (!type) return fail(MESSAGES.badFile);
+  if (!type) return fail(INTEREST_MESSAGES.badFile);
   const interestId = textOf(body['InterestId']);
   const interests = interestsOf(state);
   const found = interestId ? find(state, user, org, interestId) : undefined;
   const record = found?.kind === 'record' ? found.record : undefined;
-  if (interestId && !record) return fail(MESSAGES.noInterest);
+  if (interestId && !record) return fail(INTEREST_MESSAGES.noInterest);
   const id = `DOC-${interests.next++}`;
   const DocType = type.ext;
   const now = new Date();
