@@ -3,8 +3,7 @@
  * the profile photo, the e-mail settings, the push preferences and the push-token registration.
  */
 import { checkedFileType } from '../data/file-types';
-import { UPLOAD_LIMITS } from '../data/limits';
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { UploadLimit } from '../../src/app/core/constants/app-constants';
 import {
   DASHBOARD_ENDPOINTS,
@@ -16,55 +15,25 @@ import {
   PUSH_TOKEN_ENDPOINTS,
 } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
-import { Account, demo, Org, orgProjects, teamOf, type UserCaller } from '../data/demo';
+import {
+  ACCOUNT_MESSAGES,
+  EMAIL_ADDRESS_MEMBERS,
+  emailSettingOf,
+  notificationSettingsOf,
+  photos,
+  PICTURE_TYPES,
+  PROFILE_PHOTO_PATH,
+  pushTokens,
+  seedEmailSettings,
+  seedNotificationSettings,
+  SIGNATURE_MAX_LENGTH,
+} from '../data/account';
+import { demo, orgProjects, teamOf, type UserCaller } from '../data/demo';
 import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress, isRecord } from '../data/input-rules';
 import type { ServerState } from '../data/state';
 import type { StoredPhoto } from '../data/account';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
-
-const MESSAGES = {
-  noPicture: 'Please choose a picture to upload.',
-  incomplete: 'The upload was incomplete. Please try again.',
-  pictureType: 'Please choose a JPEG, PNG, GIF or WebP picture.',
-  pictureSize: UPLOAD_LIMITS.picture.message,
-  emailSettings: 'Your e-mail settings could not be saved.',
-  signatureLength: `The signature is too long. Please keep it under ${SIGNATURE_MAX_LENGTH} characters.`,
-  notificationSettings: 'Your notification settings could not be saved.',
-  unknownProjects: 'Some of the chosen projects are no longer available. Please refresh and try again.',
-  noDeviceToken: 'No device token was supplied.',
-  notRegistered: 'This device is not registered for notifications.',
-};
-
-/** Members of the e-mail settings that hold an e-mail address. */
-const EMAIL_ADDRESS_MEMBERS = ['ReplyToEmail', 'SenderEmail', 'CcEmail', 'BccEmail'];
-
-/** The picture types a profile photo may be. */
-const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
-
-export const PROFILE_PHOTO_PATH = '/profile-photos/';
-
-const photos = (state: ServerState) => state.profilePhotos;
-
-function emailSettingOf(state: ServerState, user: Account): EmailSetting {
-  const all = state.emailSettings;
-  return (all[user.AgentId] ??= {
-    Id: randomUUID(),
-    Signature: '',
-    SenderName: user.FullName,
-    ReplyToEmail: user.UserName,
-    CcSelf: false,
-    IncludeCompanyLogo: true,
-  });
-}
-const pushTokens = (state: ServerState) => state.pushTokens;
-
-function notificationSettingsOf(state: ServerState, user: Account, org: Org): NotificationSettings {
-  const all = state.notificationSettings;
-  const mine = (all[user.AgentId] ??= {});
-  return (mine[org.Code] ??= { DisableAlerts: false, DisableAnnouncements: false, Property: [] });
-}
 
 function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
   const team = teamOf(state, { kind: 'user', user, org });
@@ -86,11 +55,11 @@ function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
 function uploadProfilePhoto(state: ServerState, { user }: UserCaller, body: Body, input: CallInput): Envelope {
   const { files } = input;
   const file = files.find((f) => f.field === 'File');
-  if (!file || file.size === 0) return fail(MESSAGES.noPicture);
-  if (files.length !== 1 || typeof body['name'] !== 'string') return fail(MESSAGES.incomplete);
+  if (!file || file.size === 0) return fail(ACCOUNT_MESSAGES.noPicture);
+  if (files.length !== 1 || typeof body['name'] !== 'string') return fail(ACCOUNT_MESSAGES.incomplete);
   const type = checkedFileType(file, PICTURE_TYPES);
-  if (!type) return fail(MESSAGES.pictureType);
-  if (file.size > UploadLimit.SIZE) return fail(MESSAGES.pictureSize);
+  if (!type) return fail(ACCOUNT_MESSAGES.pictureType);
+  if (file.size > UploadLimit.SIZE) return fail(ACCOUNT_MESSAGES.pictureSize);
 
   const agent = demo(state).agents[user.AgentId];
   const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH) ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0] : '';
@@ -110,8 +79,8 @@ function getEmailSettings(state: ServerState, { user }: UserCaller): Envelope {
 // Takes the members the record already has, of the same kind; its id and unknown members stay as they are.
 function setEmailSettings(state: ServerState, { user }: UserCaller, body: Body): Envelope {
   const sent = body['EmailSetting'];
-  if (!isRecord(sent) || typeof sent['Signature'] !== 'string') return fail(MESSAGES.emailSettings);
-  if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return fail(MESSAGES.signatureLength);
+  if (!isRecord(sent) || typeof sent['Signature'] !== 'string') return fail(ACCOUNT_MESSAGES.emailSettings);
+  if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return fail(ACCOUNT_MESSAGES.signatureLength);
   if (hasUnsafeCharacters(sent['Signature'], true)) return fail(INPUT_MESSAGES.characters('signature'));
   // Addresses are addresses (an empty one leaves the reply-to unset), the sender's name one line of text.
   for (const key of EMAIL_ADDRESS_MEMBERS) {
@@ -135,18 +104,18 @@ function getNotificationSettings(state: ServerState, { user, org }: UserCaller):
 function setNotificationSettings(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const { DisableAlerts, DisableAnnouncements, Property } = body;
   if (typeof DisableAlerts !== 'boolean' || typeof DisableAnnouncements !== 'boolean' || (Property != null && !Array.isArray(Property))) {
-    return fail(MESSAGES.notificationSettings);
+    return fail(ACCOUNT_MESSAGES.notificationSettings);
   }
   const ids = [...new Set<string>((Property ?? []).map(String))];
   const known = new Set(orgProjects(state, org).map((p) => p.Id));
-  if (ids.some((id) => !known.has(id))) return fail(MESSAGES.unknownProjects);
+  if (ids.some((id) => !known.has(id))) return fail(ACCOUNT_MESSAGES.unknownProjects);
   Object.assign(notificationSettingsOf(state, user, org), { DisableAlerts, DisableAnnouncements, Property: ids });
   return ok();
 }
 
 function registerPushToken(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const token = body['token'];
-  if (typeof token !== 'string' || !token.trim() || token.length > 4096) return fail(MESSAGES.noDeviceToken);
+  if (typeof token !== 'string' || !token.trim() || token.length > 4096) return fail(ACCOUNT_MESSAGES.noDeviceToken);
   const mine = ((pushTokens(state)[user.AgentId] ??= {})[org.Code] ??= []);
   if (!mine.includes(token)) mine.push(token);
   return ok();
@@ -155,7 +124,7 @@ function registerPushToken(state: ServerState, { user, org }: UserCaller, body: 
 function deregisterPushToken(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const mine = pushTokens(state)[user.AgentId]?.[org.Code] ?? [];
   const at = typeof body['token'] === 'string' ? mine.indexOf(body['token']) : -1;
-  if (at < 0) return fail(MESSAGES.notRegistered);
+  if (at < 0) return fail(ACCOUNT_MESSAGES.notRegistered);
   mine.splice(at, 1);
   return ok();
 }
