@@ -6,7 +6,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { isProspectBody, type Org, orgProjects, ownEntry, type UserCaller } from '../data/demo';
+import { isProspectBody, ownEntry, type UserCaller } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
 import { buttonsFor, historyFor, logStep, STATUS_NAME, type StatusStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
@@ -16,7 +16,6 @@ import {
   NO_REQUESTS_MESSAGE,
   NO_TRANSACTIONS_MESSAGE,
   ONGOING,
-  type Row,
   approvalRows,
   holdRows,
   seedTransactions,
@@ -26,58 +25,7 @@ import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf } from '../data/input-rules';
-
-const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
-
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
-const text = (v: unknown) =>
-  String(v ?? '')
-    .trim()
-    .toLowerCase();
-
-/** `Sort` {Field, Order}: by request or transaction date (the default, newest first) or by unit name. */
-function sorted(rows: Row[], sort: Record<string, unknown> | undefined): Row[] {
-  const field = String(sort?.['Field'] ?? 'TransactionDate');
-  const desc = String(sort?.['Order'] ?? 'DESC').toUpperCase() !== 'ASC';
-  const key = (r: Row) => (field === 'UnitName' ? String(r.UnitName) : String(r.TransactionDate ?? ''));
-  const out = [...rows].sort((a, b) => key(a).localeCompare(key(b), 'en', { numeric: true }));
-  return desc ? out.reverse() : out;
-}
-
-function dayOf(value: unknown): string {
-  if (!value) return '';
-  const d = new Date(String(value));
-  return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
-}
-
-/** The filters the lists send: projects, sales representatives, a date range and the unit name. */
-function filtered(rows: Row[], filter: Record<string, unknown> | undefined): Row[] {
-  const f = filter ?? {};
-  const projects = list(f['Projects']);
-  const reps = list(f['SalesRep']);
-  const name = text(f['UnitName']);
-  const range = f['TransactionDate'] as { From?: unknown; To?: unknown } | undefined;
-  const from = dayOf(range?.From);
-  const to = dayOf(range?.To);
-  return rows.filter((r) => {
-    if (projects.length && !projects.includes(String(r.ProjectId))) return false;
-    if (reps.length && !reps.includes(String(r.AgentId))) return false;
-    if (name && !text(r.UnitName).includes(name)) return false;
-    const day = dayOf(r.TransactionDate);
-    if (from && day < from) return false;
-    if (to && day > to) return false;
-    return true;
-  });
-}
-
-/** Only an account of the organisation's staff sees these lists; a prospect's record is refused. */
-const PROSPECT_REFUSED = 'This list is not available for your account.';
-
-/** The rows of the caller's organisation: a list never shows another organisation's projects. */
-function ofOrg(state: ServerState, org: Org, rows: Row[]): Row[] {
-  const own = new Set(orgProjects(state, org).map((p) => p.Id));
-  return rows.filter((r) => own.has(String(r.ProjectId)));
-}
+import { COMPLETED_STATUS, filtered, list, ofOrg, PROSPECT_REFUSED, sorted } from '../data/transaction-rules';
 
 function approval(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
