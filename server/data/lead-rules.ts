@@ -2,12 +2,16 @@
  * The one reassignment rule, whichever call carries the new agent ("ReassignBuyer" or the lead
  * form's "UpdateLeads"), and the lead members only the server writes.
  */
-import { Account, demo, type Org, ownEntry } from './demo';
+import { Account, bundleFor, demo, type Org, orgProjects, ownEntry } from './demo';
 import { type LeadRow, leadVisibleTo } from './leads';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { nextTaskOf } from './tasks';
 import { LEAD_STAGES } from './settings-blocks';
+import { buyerFields, interestsOf } from './lead-detail';
+import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
+import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress } from './input-rules';
+import { LIMIT_MESSAGES } from './limits';
 
 export const LEAD_REFUSALS = {
   chooseAgent: 'Please choose a sales representative.',
@@ -132,3 +136,90 @@ export const favouriteOf = (org: Org) => {
 };
 
 export const visibleRows = (state: ServerState, user: Account, org: Org) => leadsOf(state).rows.filter((r) => leadVisibleTo(state, user, org, r));
+
+// The lead form's rules: which members a new or changed lead must carry, the further fields it may, and what a lead's detail adds.
+
+/** The detail members a "LeadDetail" answer adds to the lead record. */
+export function leadDetailMembers(state: ServerState, row: LeadRow): Record<string, unknown> {
+  const fields = Object.fromEntries(Object.entries(buyerFields(state, row.Id)).filter(([name]) => isFurtherField(name)));
+  return { ...fields, UnitInterestCount: interestsOf(state, row.Id, row.PropertyId).length };
+}
+
+export const CORE_FIELDS = new Set([
+  'Id',
+  'Name',
+  'Email',
+  'Mobile',
+  'PropertyId',
+  'StageId',
+  'StatusId',
+  'AgentId',
+  'Source',
+  'Comment',
+  'Duplicate',
+]);
+export const DUPLICATE_LEAD_MESSAGE = 'A lead with this e-mail address or mobile number already exists. Create this lead anyway?';
+export const rowsOfLeads = (state: ServerState) => state.leads.rows;
+export const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
+export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+
+/** The checks a lead record must pass; the first failure's text, or nothing. */
+export function invalid(record: Record<string, unknown>, creating: boolean): string | undefined {
+  if (!text(record['Name'])) return "Please enter the buyer's name.";
+  if (creating && !/^\+\d{1,10}\s\d{4,16}$/.test(text(record['Mobile']))) return 'Please enter a valid mobile number.';
+  if (text(record['Email']) && !isEmailAddress(text(record['Email']))) return 'Please enter a valid e-mail address.';
+  return undefined;
+}
+
+/** Members of an answer's envelope: a stored field never takes their place in a "LeadDetail" answer. */
+export const ENVELOPE_MEMBERS = new Set(['Code', 'Message', 'Error', 'CustomMessage', 'CustomMessages']);
+/** The longest value of a further buyer field, and the most choices of a multiple choice. */
+export const FIELD_MAX = 1000;
+export const FIELD_CHOICES_MAX = 50;
+
+export interface BuyerFieldSetting {
+  FieldName: string;
+  Label?: string;
+  Type?: number;
+}
+
+/** The organisation's configured buyer fields: the lead form's fields, and the only members of a lead record a call may set. */
+export function configuredFields(state: ServerState, user: Account, org: Org): BuyerFieldSetting[] {
+  const config = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.LeadConfigJson] as
+    { BuyerFieldSettings?: unknown } | undefined;
+  const list = Array.isArray(config?.BuyerFieldSettings) ? (config.BuyerFieldSettings as Partial<BuyerFieldSetting>[]) : [];
+  return list.filter((f): f is BuyerFieldSetting => !!f && typeof f.FieldName === 'string' && !!f.FieldName);
+}
+
+/** A field of the form that the lead row does not hold and the server does not write: kept beside the row. */
+export const isFurtherField = (name: string) => !CORE_FIELDS.has(name) && !SERVER_OWNED_LEAD_MEMBERS.has(name) && !ENVELOPE_MEMBERS.has(name);
+
+/** A text area (type 2) may run to several lines; every other field is one line. */
+export const TEXT_AREA = 2;
+
+/**
+ * The further buyer fields of a record, only those the form configures, or the refusal for a value
+ * that no field of the form could hold (a record, a long text, control characters).
+ */
+export function extras(record: Record<string, unknown>, fields: BuyerFieldSetting[]): { values: Record<string, unknown> } | { problem: string } {
+  const values: Record<string, unknown> = {};
+  for (const field of fields) {
+    const name = field.FieldName;
+    if (!isFurtherField(name) || !Object.hasOwn(record, name)) continue;
+    const value = record[name];
+    const label = (field.Label ?? name).toLowerCase();
+    const items = Array.isArray(value) ? value : [value];
+    if (Array.isArray(value) && value.length > FIELD_CHOICES_MAX) return { problem: LIMIT_MESSAGES.tooMany };
+    for (const item of items) {
+      if (item !== null && !['string', 'number', 'boolean'].includes(typeof item)) return { problem: INPUT_MESSAGES.notOfKind(label) };
+      if (typeof item === 'number' && !Number.isFinite(item)) return { problem: INPUT_MESSAGES.notOfKind(label) };
+      if (typeof item === 'string' && item.length > FIELD_MAX) return { problem: LIMIT_MESSAGES.tooLong(label, FIELD_MAX) };
+      if (typeof item === 'string' && hasUnsafeCharacters(item, field.Type === TEXT_AREA))
+        return { problem: INPUT_MESSAGES.characters(label) };
+    }
+    values[name] = value;
+  }
+  return { values };
+}
+
+export const projectOf = (state: ServerState, org: Org, id: unknown) => orgProjects(state, org).find((p) => p.Id === String(id ?? ''));

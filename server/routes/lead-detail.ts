@@ -9,97 +9,30 @@
  */
 import { ENDPOINT_ADD_LEADS, ENDPOINT_UPDATE_LEADS, PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { type Account, bundleFor, Org, orgProjects, orgSettings, type UserCaller } from '../data/demo';
-import { INPUT_MESSAGES, hasUnsafeCharacters, isEmailAddress } from '../data/input-rules';
-import { LIMIT_MESSAGES } from '../data/limits';
+import { orgSettings, type UserCaller } from '../data/demo';
 import { buyerFields, interestsOf, leadDetailOf, seedLeadDetail, unitField } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { type LeadRow, visibleLead } from '../data/leads';
-import { LEAD_REFUSALS, SERVER_OWNED_LEAD_MEMBERS, assignableAgent, reassignBlocked } from '../data/lead-rules';
+import { visibleLead } from '../data/leads';
+import {
+  assignableAgent,
+  configuredFields,
+  digits,
+  DUPLICATE_LEAD_MESSAGE,
+  extras,
+  invalid,
+  LEAD_REFUSALS,
+  projectOf,
+  reassignBlocked,
+  rowsOfLeads,
+  text,
+} from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 
-const CORE_FIELDS = new Set([
-  'Id',
-  'Name',
-  'Email',
-  'Mobile',
-  'PropertyId',
-  'StageId',
-  'StatusId',
-  'AgentId',
-  'Source',
-  'Comment',
-  'Duplicate',
-]);
-export const DUPLICATE_LEAD_MESSAGE = 'A lead with this e-mail address or mobile number already exists. Create this lead anyway?';
-const rowsOfLeads = (state: ServerState) => state.leads.rows;
-const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
-
-/** The checks a lead record must pass; the first failure's text, or nothing. */
-function invalid(record: Record<string, unknown>, creating: boolean): string | undefined {
-  if (!text(record['Name'])) return "Please enter the buyer's name.";
-  if (creating && !/^\+\d{1,10}\s\d{4,16}$/.test(text(record['Mobile']))) return 'Please enter a valid mobile number.';
-  if (text(record['Email']) && !isEmailAddress(text(record['Email']))) return 'Please enter a valid e-mail address.';
-  return undefined;
-}
-
-/** Members of an answer's envelope: a stored field never takes their place in a "LeadDetail" answer. */
-const ENVELOPE_MEMBERS = new Set(['Code', 'Message', 'Error', 'CustomMessage', 'CustomMessages']);
-/** The longest value of a further buyer field, and the most choices of a multiple choice. */
-const FIELD_MAX = 1000;
-const FIELD_CHOICES_MAX = 50;
-
-interface BuyerFieldSetting {
-  FieldName: string;
-  Label?: string;
-  Type?: number;
-}
-
-/** The organisation's configured buyer fields: the lead form's fields, and the only members of a lead record a call may set. */
-function configuredFields(state: ServerState, user: Account, org: Org): BuyerFieldSetting[] {
-  const config = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.LeadConfigJson] as
-    { BuyerFieldSettings?: unknown } | undefined;
-  const list = Array.isArray(config?.BuyerFieldSettings) ? (config.BuyerFieldSettings as Partial<BuyerFieldSetting>[]) : [];
-  return list.filter((f): f is BuyerFieldSetting => !!f && typeof f.FieldName === 'string' && !!f.FieldName);
-}
-
-/** A field of the form that the lead row does not hold and the server does not write: kept beside the row. */
-const isFurtherField = (name: string) => !CORE_FIELDS.has(name) && !SERVER_OWNED_LEAD_MEMBERS.has(name) && !ENVELOPE_MEMBERS.has(name);
-
-/** A text area (type 2) may run to several lines; every other field is one line. */
-const TEXT_AREA = 2;
-
-/**
- * The further buyer fields of a record, only those the form configures, or the refusal for a value
- * that no field of the form could hold (a record, a long text, control characters).
- */
-function extras(record: Record<string, unknown>, fields: BuyerFieldSetting[]): { values: Record<string, unknown> } | { problem: string } {
-  const values: Record<string, unknown> = {};
-  for (const field of fields) {
-    const name = field.FieldName;
-    if (!isFurtherField(name) || !Object.hasOwn(record, name)) continue;
-    const value = record[name];
-    const label = (field.Label ?? name).toLowerCase();
-    const items = Array.isArray(value) ? value : [value];
-    if (Array.isArray(value) && value.length > FIELD_CHOICES_MAX) return { problem: LIMIT_MESSAGES.tooMany };
-    for (const item of items) {
-      if (item !== null && !['string', 'number', 'boolean'].includes(typeof item)) return { problem: INPUT_MESSAGES.notOfKind(label) };
-      if (typeof item === 'number' && !Number.isFinite(item)) return { problem: INPUT_MESSAGES.notOfKind(label) };
-      if (typeof item === 'string' && item.length > FIELD_MAX) return { problem: LIMIT_MESSAGES.tooLong(label, FIELD_MAX) };
-      if (typeof item === 'string' && hasUnsafeCharacters(item, field.Type === TEXT_AREA))
-        return { problem: INPUT_MESSAGES.characters(label) };
-    }
-    values[name] = value;
-  }
-  return { values };
-}
-
-const projectOf = (state: ServerState, org: Org, id: unknown) => orgProjects(state, org).find((p) => p.Id === String(id ?? ''));
+// The duplicate-lead question is also the request-rule tests' to check.
+export { DUPLICATE_LEAD_MESSAGE };
 
 function addLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   if (!orgSettings(org)['AllowCreateProspect']) return fail('You are not allowed to create leads.', '1');
@@ -215,10 +148,4 @@ export function register(ctx: ServerContext): void {
   registerEndpoints(ctx, ENDPOINTS);
 
   // An interest's detail and delete: server/routes/interests.ts.
-}
-
-/** The detail members a "LeadDetail" answer adds to the lead record. */
-export function leadDetailMembers(state: ServerState, row: LeadRow): Record<string, unknown> {
-  const fields = Object.fromEntries(Object.entries(buyerFields(state, row.Id)).filter(([name]) => isFurtherField(name)));
-  return { ...fields, UnitInterestCount: interestsOf(state, row.Id, row.PropertyId).length };
 }

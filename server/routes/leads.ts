@@ -49,6 +49,7 @@ import {
   favouriteOf,
   type Kind,
   LEAD_REFUSALS,
+  leadDetailMembers,
   leadRecord,
   leadsOf,
   LOST,
@@ -63,7 +64,6 @@ import type { ServerState } from '../data/state';
 import type { LeadsState } from '../data/leads';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
-import { leadDetailMembers } from './lead-detail';
 import { recordOf } from '../data/input-rules';
 
 function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
