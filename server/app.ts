@@ -5,8 +5,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
-import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
+import type { CallInput, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
+import { fail, ok } from './reply';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
+import type { ServerState } from './data/state';
 
 export { TEST_CONTROL_HEADER, TEST_CONTROL_HEADERS, holdsPrototypeKey, isLoopbackHost } from './test-controls';
 
@@ -159,14 +161,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   });
 
   const handlers = new Map<string, { handler: Handler; options: EndpointOptions }>();
-  const seeders: ((state: Record<string, any>) => void)[] = [];
+  const seeders: ((state: ServerState) => void)[] = [];
   const faults = new Map<string, Fault>();
   const withTestControls = testControlsWanted(options.testControls);
   const publicUrl = (options.publicUrl ?? defaultPublicUrl()).replace(/\/+$/, '');
   // The call log exists only beside the test controls that read it.
   const log = withTestControls ? new CallLog() : undefined;
   const testRoutes: TestRoute[] = [];
-  const state: Record<string, any> = {};
+  // Filled by the seeds of the route modules below, before the first request.
+  const state = {} as ServerState;
 
   /** Answers with the fault switched on for the endpoint (or for every one), if any; true when it did. */
   const applyFault = async (
@@ -217,12 +220,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     userByToken(token) {
       if (typeof token !== 'string' || !token) return undefined;
       const userName = liveTokenOwner(state, token);
-      const user = userName ? (state['users'] as DemoUser[] | undefined)?.find((u) => u.UserName === userName) : undefined;
+      const user = userName ? state.users?.find((u) => u.UserName === userName) : undefined;
       // A deactivated account's sessions end with it.
       return user && user['Active'] !== false ? user : undefined;
     },
-    ok: (members = {}) => ({ Code: '0', Message: 'Success', Error: null, ...members }),
-    fail: (message, code = '1', members = {}) => ({ Code: code, Message: message, Error: { Code: code, Message: message }, ...members }),
+    ok,
+    fail,
     async outsideCall(name, req, reply, body = {}) {
       log?.add({ endpoint: name, headers: { ...req.headers }, body, files: [], at: Date.now() });
       return applyFault(name, req, reply);
@@ -231,7 +234,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   const fixedTokens = options.fixedTokens ?? process.env['STANDIN_FIXED_TOKENS'] === '1';
   const reset = () => {
-    for (const key of Object.keys(state)) delete state[key];
+    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
     state['tokens'] = new Map<string, string>();
     state[FIXED_TOKENS] = fixedTokens;
     for (const fn of seeders) fn(state);

@@ -6,9 +6,10 @@ import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { attachUploadsToBooking, overlayDocuments, takeUploadsForReference } from './data/booking-documents';
 import { MARINA_CREST } from './data/bookings';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import type { ServerState } from './data/state';
 
 let app: FastifyInstance;
-let state: Record<string, any>;
+let state: ServerState;
 before(async () => {
   const built = await buildServer({ testControls: true });
   app = built.app;

@@ -68,6 +68,14 @@ describe('booking view bookings', () => {
     assert.equal((await call(E.ENDPOINT_REQUEST_ONLINE_PAYMENT, { ...user, BookingId: 'BV-109', SendEmail: true })).Code, '1');
   });
 
+  it('the payment page is at the configured public address, whatever Host the request names', async () => {
+    const user = await signIn();
+    for (const host of ['127.0.0.1:4300', 'payments.example.com', 'localhost:9999']) {
+      const reply = await call(E.ENDPOINT_REQUEST_ONLINE_PAYMENT, { ...user, BookingId: 'BV-101', SendEmail: false }, { host });
+      assert.equal(reply.PaymentUrl, `${server.ctx.publicUrl}/__demo/pay?booking=BV-101`, host);
+    }
+  });
+
   it('re-issue: a date before the last answers 300 and is kept, a later one 0; only the latest cancels; versions by slot', async () => {
     const user = await signIn();
     const loaded = await call(E.ENDPOINT_GET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103' });

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { DemoAccount } from './data/people';
+import type { ServerState } from './data/state';
 
 /** The reply envelope every JSON endpoint answers with. */
 export interface Envelope {
   Code: string;
   Message?: string;
-  Error?: { Code?: string | number; Message?: string; CustomMessages?: unknown } | null;
+  Error?: { Code?: string | number; Message?: string; CustomMessages?: unknown; CustomMessage?: unknown } | null;
   CustomMessages?: unknown;
   CustomMessage?: unknown;
   [member: string]: unknown;
@@ -13,7 +15,7 @@ export interface Envelope {
 /** What a handler receives: the parsed body (JSON or multipart fields), uploaded files and headers. */
 export interface CallInput {
   endpoint: string;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   files: UploadedFile[];
   headers: Record<string, string | string[] | undefined>;
   /** The demo user whose token is in the body (`Password`), when `auth` was required or the token is valid. */
@@ -28,12 +30,8 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export interface DemoUser {
-  UserName: string;
-  Password: string; // the plain demo password (for sign-in)
-  Token: string; // the sign-in token handed out by "authenticate"
-  [member: string]: any;
-}
+/** A demo account: who a sign-in token belongs to. */
+export type DemoUser = DemoAccount;
 
 export type Handler = (input: CallInput, ctx: ServerContext) => Envelope | Promise<Envelope>;
 
@@ -45,7 +43,7 @@ export interface EndpointOptions {
 export interface ServerContext {
   app: FastifyInstance;
   /** In-memory state, seeded afresh at start and on reset. Route modules keep their own slices here. */
-  state: Record<string, any>;
+  state: ServerState;
   /** The address the stand-in is reached at from outside, without a trailing "/"; file addresses it hands out start with it. */
   publicUrl: string;
   /**
@@ -56,7 +54,7 @@ export interface ServerContext {
   /** Registers a POST <base>/<endpoint> handler. */
   endpoint(name: string, handler: Handler, options?: EndpointOptions): void;
   /** Adds a function that (re)seeds a slice of `state`; run at start and on every reset. */
-  seed(fn: (state: Record<string, any>) => void): void;
+  seed(fn: (state: ServerState) => void): void;
   /** Finds the demo user that owns a sign-in token. */
   userByToken(token: unknown): DemoUser | undefined;
   ok(members?: Record<string, unknown>): Envelope;

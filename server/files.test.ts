@@ -7,11 +7,12 @@ import type { LeadRow } from './data/leads';
 import { DEMO_ACCOUNTS, SALES_REP_USER } from './data/people';
 import { MARINA, NO_FILES_PROJECT, PROJECT_FILES, RESIDENCES } from './data/files';
 import { DEMO_PROJECTS } from './data/projects';
+import type { ServerState } from './data/state';
 
 const server = useTestServer();
 const call = server.call;
 let user: Record<string, unknown>;
-let state: Record<string, any>;
+let state: ServerState;
 beforeEach(async () => {
   user = await server.signIn();
   state = server.ctx.state;

@@ -12,7 +12,7 @@ const publicUrl = process.env['STAND_IN_PUBLIC_URL'] || `http://${host === '0.0.
 buildServer({ appDir, publicUrl })
   .then(async ({ app, ctx }) => {
     await app.listen({ port, host });
-    const demo = (ctx.state['demoSignIn'] as { UserName: string; Password: string }[] | undefined) ?? [];
+    const demo = ctx.state.demoSignIn ?? [];
     console.log(`Velmora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
     for (const d of demo) console.log(`  demo sign-in: ${d.UserName} / ${d.Password}`);
   })

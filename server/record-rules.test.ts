@@ -671,7 +671,7 @@ describe('replies, limits, test controls and sessions', () => {
     assert.equal(slowed.Code, '1');
     assert.match(slowed.Message, /Too many failed sign-ins\. Please wait \d+ seconds/);
     // Once the wait is over the right password signs in, and the count starts again.
-    state()['signInFailures'][SALES_REP_USER].until = Date.now() - 1;
+    state()['signInFailures']![SALES_REP_USER]!.until = Date.now() - 1;
     assert.equal((await signIn(DEMO_PASSWORD)).Code, '0');
     assert.equal((await signIn('wrong')).Code, '10');
     assert.equal((await signIn(DEMO_PASSWORD)).Code, '0');

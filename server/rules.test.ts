@@ -101,7 +101,7 @@ describe('calls across users and roles', () => {
     // An interest of the manager's lead, and one the app stored for another rep's lead.
     const managersInterest = 'ui-rules-1';
     state()['interests'].list.push(leadInterest(managersInterest, managers));
-    const stored = state()['interests'].list.find((i: any) => i.Id === 'UI-1003');
+    const stored = state()['interests'].list.find((i: any) => i.Id === 'UI-1003')!;
     stored.BuyerData = { ...stored.BuyerData, Id: marcus.Id };
 
     const cases: [string, () => Promise<any>, string][] = [
@@ -472,7 +472,7 @@ describe('the envelope', () => {
     }
     await server.app.inject({ method: 'POST', url: '/__test/reset', headers: TEST_CONTROL_HEADERS });
     assert.equal(({} as Record<string, unknown>)['polluted'], undefined);
-    assert.equal(state()['x'], undefined);
+    assert.equal((state() as unknown as Record<string, unknown>)['x'], undefined);
     assert.equal((await server.app.inject({ method: 'GET', url: '/__test/log' })).statusCode, 403);
   });
 

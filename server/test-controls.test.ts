@@ -67,7 +67,7 @@ describe('test controls', () => {
 
   /** Whether any call may have reached a control: seeded state changed, an account made, a fault switched on. */
   const untouched = async (server: { app: FastifyInstance; ctx: ServerContext }, name: string) => {
-    assert.equal(server.ctx.state['probe'], undefined, `${name}: state`);
+    assert.equal((server.ctx.state as unknown as Record<string, unknown>)['probe'], undefined, `${name}: state`);
     const users = server.ctx.state['users'] as { UserName: string }[];
     assert.ok(!users.some((u) => u.UserName === PROBE.UserName), `${name}: no account made`);
     const answer = await server.app.inject({
@@ -130,9 +130,9 @@ describe('test controls', () => {
       headers: TEST_CONTROL_HEADERS,
     });
     assert.equal(res.statusCode, 200);
-    assert.equal(on.ctx.state['probe'], 1);
+    assert.equal((on.ctx.state as unknown as Record<string, unknown>)['probe'], 1);
     await on.app.inject({ method: 'POST', url: '/__test/reset', headers: TEST_CONTROL_HEADERS });
-    assert.equal(on.ctx.state['probe'], undefined);
+    assert.equal((on.ctx.state as unknown as Record<string, unknown>)['probe'], undefined);
   });
 
   it('the call log keeps no password or token and cuts what is too long', async () => {

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
+import { UnitStatus } from '../src/app/core/constants/enums';
 import { API_BASE, buildServer } from './app';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
@@ -78,6 +79,15 @@ describe('unit calls of the stand-in server', () => {
     assert.equal((await call('GetUnitInterestDetail', { UnitInterestId: id })).UnitInterestDetail.Id, id);
     assert.equal((await call('DeleteUnitInterestItem', { UnitInterestId: id })).Code, '0');
     assert.equal((await call('getunitdetails', { UnitId: 10002 })).Unit.NumberOfUnitInterest, 0);
+  });
+
+  it("the hold count in a unit's details is the caller's own, from the holds: a new hold adds one, its release takes it back", async () => {
+    const count = async () => (await call('getunitdetails', { UnitId: 10001 })).Unit.UnitHoldStatusDet.TotalUnitsOnHold;
+    const before = await count();
+    assert.equal((await call('unitstatusupdate', { UnitId: 10001, StatusId: UnitStatus.ON_HOLD })).Code, '0');
+    assert.equal(await count(), before + 1);
+    assert.equal((await call('unitstatusupdate', { UnitId: 10001, StatusId: UnitStatus.AVAILABLE })).Code, '0');
+    assert.equal(await count(), before);
   });
 
   it("a unit's interest count is the number of entries its interest list shows, stored interests too", async () => {

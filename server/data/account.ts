@@ -3,6 +3,10 @@
  * sends back unchanged) and the push preferences.
  */
 import { DEMO_ACCOUNTS, DemoAccount } from './people';
+import { UPLOAD_LIMITS } from './limits';
+import { randomUUID } from 'node:crypto';
+import { Account, Org } from './demo';
+import type { ServerState } from './state';
 
 export interface EmailSetting {
   Id: string;
@@ -46,4 +50,53 @@ export function seedEmailSettings(): Record<string, EmailSetting> {
 export function seedNotificationSettings(): Record<string, Record<string, NotificationSettings>> {
   const none = (): NotificationSettings => ({ DisableAlerts: false, DisableAnnouncements: false, Property: [] });
   return Object.fromEntries(DEMO_ACCOUNTS.map((a) => [a.AgentId, Object.fromEntries(a.Orgs.map((org) => [org, none()]))]));
+}
+
+export interface StoredPhoto {
+  data: Buffer;
+  mimetype: string;
+}
+
+// The account calls' rules: each agent's own e-mail and notification settings, push tokens and profile photos, and the refusals.
+
+export const ACCOUNT_MESSAGES = {
+  noPicture: 'Please choose a picture to upload.',
+  incomplete: 'The upload was incomplete. Please try again.',
+  pictureType: 'Please choose a JPEG, PNG, GIF or WebP picture.',
+  pictureSize: UPLOAD_LIMITS.picture.message,
+  emailSettings: 'Your e-mail settings could not be saved.',
+  signatureLength: `The signature is too long. Please keep it under ${SIGNATURE_MAX_LENGTH} characters.`,
+  notificationSettings: 'Your notification settings could not be saved.',
+  unknownProjects: 'Some of the chosen projects are no longer available. Please refresh and try again.',
+  noDeviceToken: 'No device token was supplied.',
+  notRegistered: 'This device is not registered for notifications.',
+};
+
+/** Members of the e-mail settings that hold an e-mail address. */
+export const EMAIL_ADDRESS_MEMBERS = ['ReplyToEmail', 'SenderEmail', 'CcEmail', 'BccEmail'];
+
+/** The picture types a profile photo may be. */
+export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
+
+export const PROFILE_PHOTO_PATH = '/profile-photos/';
+
+export const photos = (state: ServerState) => state.profilePhotos;
+
+export function emailSettingOf(state: ServerState, user: Account): EmailSetting {
+  const all = state.emailSettings;
+  return (all[user.AgentId] ??= {
+    Id: randomUUID(),
+    Signature: '',
+    SenderName: user.FullName,
+    ReplyToEmail: user.UserName,
+    CcSelf: false,
+    IncludeCompanyLogo: true,
+  });
+}
+export const pushTokens = (state: ServerState) => state.pushTokens;
+
+export function notificationSettingsOf(state: ServerState, user: Account, org: Org): NotificationSettings {
+  const all = state.notificationSettings;
+  const mine = (all[user.AgentId] ??= {});
+  return (mine[org.Code] ??= { DisableAlerts: false, DisableAnnouncements: false, Property: [] });
 }

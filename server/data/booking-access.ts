@@ -8,7 +8,7 @@ import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enum
 import type { Account, Org } from './demo';
 import { orgProjects, ownEntry } from './demo';
 import { endHold, ensureMarked } from './transactions';
-import type { DemoUnit } from './units';
+import type { ServerState } from './state';
 
 export const BOOKING_REFUSALS = {
   noBooking: 'We could not find this booking.',
@@ -16,7 +16,7 @@ export const BOOKING_REFUSALS = {
 };
 
 /** Whether a booking (its record or details) lies in one of the organisation's projects. */
-export function bookingInOrg(state: Record<string, any>, org: Org, details: Record<string, any> | undefined): boolean {
+export function bookingInOrg(state: ServerState, org: Org, details: Record<string, any> | undefined): boolean {
   const propertyId = String(details?.['PropertyId'] ?? '');
   return !!propertyId && orgProjects(state, org).some((p) => p.Id === propertyId);
 }
@@ -31,7 +31,7 @@ export function ownsBooking(user: Account, details: Record<string, any>): boolea
  * The refusal for a change of the booking by this caller, or undefined when it may go ahead: the
  * booking must be the organisation's, and the caller's own unless they manage the organisation.
  */
-export function bookingChangeRefusal(state: Record<string, any>, user: Account, org: Org, details: Record<string, any> | undefined): string | undefined {
+export function bookingChangeRefusal(state: ServerState, user: Account, org: Org, details: Record<string, any> | undefined): string | undefined {
   // The ledger's bookings get their representatives on the first look at any list; a change does not depend on that order.
   ensureMarked(state);
   if (!details || !bookingInOrg(state, org, details)) return BOOKING_REFUSALS.noBooking;
@@ -50,8 +50,8 @@ const UNIT_STATUS_OF: Record<number, UnitStatus> = {
 };
 
 /** Puts the booking's unit in the status that follows the booking's; a freed unit has no hold left. */
-export function unitFollowsBooking(state: Record<string, any>, unitId: unknown, status: number): void {
-  const unit = ownEntry(state['units'] as Record<string, DemoUnit> | undefined, String(unitId ?? ''));
+export function unitFollowsBooking(state: ServerState, unitId: unknown, status: number): void {
+  const unit = ownEntry(state.units, String(unitId ?? ''));
   const next = ownEntry(UNIT_STATUS_OF, status);
   if (!unit || next === undefined) return;
   unit.StatusId = next;

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawPdf } from './files';
 import { cardDate as dayText, dayAt } from './clock';
+import type { ServerState } from './state';
 
 export interface StoredDocument {
   Id: string;
@@ -50,7 +51,7 @@ export interface DocumentState {
   counter: number;
 }
 
-export const documentState = (state: Record<string, any>): DocumentState =>
+export const documentState = (state: ServerState): DocumentState =>
   (state['bookingDocuments'] ??= { versions: Object.create(null), byReference: Object.create(null), files: new Map(), documents: new Map(), counter: 0 } satisfies DocumentState);
 
 const MIME_BY_TYPE: Record<string, string> = {
@@ -69,14 +70,14 @@ export function cardDate(date = new Date()): string {
   return dayText(date.getTime());
 }
 
-export function nextDocumentId(state: Record<string, any>, prefix: string): string {
+export function nextDocumentId(state: ServerState, prefix: string): string {
   const docs = documentState(state);
   docs.counter += 1;
   return `${prefix}-${Date.now().toString(36)}-${docs.counter}`;
 }
 
 /** Records a document so that its id can be fetched; bytes given are served as they are. */
-export function remember(state: Record<string, any>, doc: StoredDocument, file?: DocumentFile): StoredDocument {
+export function remember(state: ServerState, doc: StoredDocument, file?: DocumentFile): StoredDocument {
   const docs = documentState(state);
   docs.documents.set(doc.Id, doc);
   if (file) docs.files.set(doc.Id, file);
@@ -87,7 +88,7 @@ export function remember(state: Record<string, any>, doc: StoredDocument, file?:
  * The versions of one slot of a booking, newest first. On first use they come from the slot itself:
  * its current document, and two older ones when the slot says it holds more than one.
  */
-export function versionsOf(state: Record<string, any>, bookingId: string, slot: Record<string, any>, orgCode: string): StoredDocument[] {
+export function versionsOf(state: ServerState, bookingId: string, slot: Record<string, any>, orgCode: string): StoredDocument[] {
   const docs = documentState(state);
   const perBooking = (docs.versions[bookingId] ??= Object.create(null));
   const key = String(slot['Id']);
@@ -110,7 +111,7 @@ export function versionsOf(state: Record<string, any>, bookingId: string, slot: 
 }
 
 /** Makes a document the slot's current one and the newest of its versions. */
-export function addVersion(state: Record<string, any>, bookingId: string, slot: Record<string, any>, doc: StoredDocument): void {
+export function addVersion(state: ServerState, bookingId: string, slot: Record<string, any>, doc: StoredDocument): void {
   const list = versionsOf(state, bookingId, slot, doc.OrgCode);
   list.unshift(doc);
   const hadOne = !!slot['DefaultDocId'];
@@ -122,7 +123,7 @@ export function addVersion(state: Record<string, any>, bookingId: string, slot: 
 }
 
 /** Removes one document of a booking; the slot falls back to the version before it, or to none. */
-export function removeVersion(state: Record<string, any>, bookingId: string, slots: Record<string, any>[], documentId: string): boolean {
+export function removeVersion(state: ServerState, bookingId: string, slots: Record<string, any>[], documentId: string): boolean {
   const perBooking = documentState(state).versions[bookingId] ?? {};
   for (const slot of slots) {
     const list = versionsOf(state, bookingId, slot, '');
@@ -144,7 +145,7 @@ export function removeVersion(state: Record<string, any>, bookingId: string, slo
 }
 
 /** Keeps an upload made before its booking exists. */
-export function keepForReference(state: Record<string, any>, referenceId: string, upload: PendingUpload, doc: StoredDocument): void {
+export function keepForReference(state: ServerState, referenceId: string, upload: PendingUpload, doc: StoredDocument): void {
   const list = (documentState(state).byReference[referenceId] ??= []);
   // One document per slot: a new upload replaces the one before it.
   const before = list.findIndex((u) => u.upload.TemplateId === upload.TemplateId);
@@ -156,7 +157,7 @@ export function keepForReference(state: Record<string, any>, referenceId: string
 }
 
 /** Drops one waiting upload by its temporary id; false when no form holds it. */
-export function removePending(state: Record<string, any>, tempDocumentId: string, orgCode: string): boolean {
+export function removePending(state: ServerState, tempDocumentId: string, orgCode: string): boolean {
   const byReference = documentState(state).byReference;
   for (const [reference, list] of Object.entries(byReference)) {
     const at = list.findIndex((u) => u.upload.TempDocumentId === tempDocumentId && u.doc.OrgCode === orgCode);
@@ -175,7 +176,7 @@ export function removePending(state: Record<string, any>, tempDocumentId: string
  * it, and forgets them there (a second request with the same reference gets none). The documents
  * stay fetchable by their ids.
  */
-export function takeUploadsForReference(state: Record<string, any>, referenceId: unknown): PendingUpload[] {
+export function takeUploadsForReference(state: ServerState, referenceId: unknown): PendingUpload[] {
   const key = String(referenceId ?? '');
   const byReference = documentState(state).byReference;
   if (!key || !Object.hasOwn(byReference, key)) return [];
@@ -189,7 +190,7 @@ export function takeUploadsForReference(state: Record<string, any>, referenceId:
  * the current documents of the booking just made, so that `overlayDocuments` shows them on its
  * slots and their versions list them. Answers the uploads taken.
  */
-export function attachUploadsToBooking(state: Record<string, any>, referenceId: unknown, bookingId: unknown): PendingUpload[] {
+export function attachUploadsToBooking(state: ServerState, referenceId: unknown, bookingId: unknown): PendingUpload[] {
   const key = String(referenceId ?? '');
   const waiting = key ? documentState(state).byReference[key] ?? [] : [];
   const taken = takeUploadsForReference(state, referenceId);
@@ -199,7 +200,7 @@ export function attachUploadsToBooking(state: Record<string, any>, referenceId: 
 }
 
 /** The uploads waiting under a reference id, without taking them. */
-export function uploadsForReference(state: Record<string, any>, referenceId: unknown): PendingUpload[] {
+export function uploadsForReference(state: ServerState, referenceId: unknown): PendingUpload[] {
   return (documentState(state).byReference[String(referenceId ?? '')] ?? []).map((u) => ({ ...u.upload }));
 }
 
@@ -207,7 +208,7 @@ export function uploadsForReference(state: Record<string, any>, referenceId: unk
  * Lays the stored current documents of a booking over a slot list made afresh (the booking look-up
  * of bookings that are not seeded view bookings builds its slots anew on every call).
  */
-export function overlayDocuments(state: Record<string, any>, bookingId: unknown, slots: Record<string, any>[]): Record<string, any>[] {
+export function overlayDocuments(state: ServerState, bookingId: unknown, slots: Record<string, any>[]): Record<string, any>[] {
   const perBooking = documentState(state).versions[String(bookingId ?? '')];
   if (!perBooking) return slots;
   return slots.map((slot) => {
@@ -226,7 +227,7 @@ export function overlayDocuments(state: Record<string, any>, bookingId: unknown,
 }
 
 /** What a document id serves: its uploaded bytes, or a drawn PDF (a drawn stand-in for other types). */
-export function documentContent(state: Record<string, any>, documentId: string): { doc: StoredDocument; file: DocumentFile } | undefined {
+export function documentContent(state: ServerState, documentId: string): { doc: StoredDocument; file: DocumentFile } | undefined {
   const docs = documentState(state);
   const doc = docs.documents.get(documentId);
   if (!doc) return undefined;

@@ -11,6 +11,9 @@ import type { DemoProject } from './projects';
 import { type DemoUnit, unitDiscountList } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { isOn } from '../../src/app/core/utils/flags';
+import type { ServerState } from './state';
+import { isRecord } from './input-rules';
+import { currencyFormatter } from '../../src/app/core/utils/money';
 
 export const FORM_REFUSALS = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
@@ -76,8 +79,7 @@ export const offersAction = (user: { IsManager?: boolean }, booking: Record<stri
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const absent = (v: unknown) => v === undefined || v === null;
-const given = (v: unknown) => !absent(v) && v !== '';
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+export const given = (v: unknown) => !absent(v) && v !== '';
 /** Amounts are kept to the currency's cents. */
 const cents = (v: number) => Math.round(v * 100) / 100;
 
@@ -255,8 +257,8 @@ export function editedDates(stored: Record<string, any>, info: Record<string, an
 }
 
 /** The representatives the booking form offers in the organisation (as "GetBookingSalesRep" lists them). */
-export function bookingAgentList(state: Record<string, any>, org: Org): { Id: string; FullName: string }[] {
-  const mode = state['bookings']?.agentMode;
+export function bookingAgentList(state: ServerState, org: Org): { Id: string; FullName: string }[] {
+  const mode = state.bookings?.agentMode;
   if (mode === 'none') return [];
   if (mode === 'many') return manyAgents();
   return Object.values(demo(state).agents)
@@ -265,7 +267,7 @@ export function bookingAgentList(state: Record<string, any>, org: Org): { Id: st
 }
 
 /** A chosen representative from that list: undefined for none chosen, null for one the list lacks. */
-export function chosenAgent(state: Record<string, any>, org: Org, id: unknown): { Id: string; FullName: string } | undefined | null {
+export function chosenAgent(state: ServerState, org: Org, id: unknown): { Id: string; FullName: string } | undefined | null {
   if (absent(id) || id === '') return undefined;
   return bookingAgentList(state, org).find((a) => a.Id === String(id)) ?? null;
 }
@@ -278,3 +280,65 @@ export function formMembersOf(project: DemoProject, info: Record<string, any>, e
   const SERVERS = ['Price', 'Discount', 'Discounts', 'Addons', 'Status', 'StatusRequest', 'BookingDate', 'ReserveDate', 'SpaDate', 'SpDate'];
   return Object.fromEntries(Object.entries(info).filter(([k]) => editable.has(k) && !SERVERS.includes(k)));
 }
+
+// The booking calls' own rules: their refusals, the form record's shape, the price check and the view's buttons by role.
+
+export const BOOKING_MESSAGES = {
+  noUnit: 'We could not find this unit.',
+  noBooking: 'We could not find this booking.',
+  heldByOther: 'This unit is on hold for another agent.',
+  releaseQuestion: 'This unit is held by {0}. Ask them to release it, or release it now if you manage them?',
+  notReleased: 'This unit is not released for sale.',
+  notHeld: 'You do not hold this unit in this project.',
+  unknownAction: 'This action is not available for this booking.',
+  unreadable: FORM_REFUSALS.unreadable,
+  taken: 'This unit has already been booked.',
+  notYours: 'You can only change your own bookings.',
+  managersOnly: 'Only a manager can move this booking on without a request for approval.',
+  priceChanged: 'The price of this unit has changed. Please choose the unit price again.',
+  priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
+};
+
+export const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
+
+/** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
+export const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
+
+/** A sale a representative makes waits for the manager's approval; a manager's own is final. */
+export const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
+
+/** The form's record is a record, and its lists are lists of records. */
+export function readable(info: unknown): info is Record<string, unknown> {
+  return isRecord(info) && ['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
+}
+
+/** The price sent must be one of the unit's price fields, by its order and value. */
+export const priceMatches = (unit: DemoUnit, info: Record<string, unknown>) =>
+  unit.Fields.some(
+    (f) =>
+      Number(f['FieldType']) === 1 &&
+      Number(f['Order']) === Number(info['PriceUsed']) &&
+      Number(f['Value2']) === Number(info['OriginalUnitPrice']),
+  );
+
+
+/** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
+export function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> {
+  const all = (buttons ?? {}) as { View?: { Type: string }[] } & Record<string, unknown>;
+  if (isManager || !Array.isArray(all.View)) return all;
+  return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
+}
+
+/** A price as the booking view shows it, in the project's money and at its cents (by the app's own money rule). */
+export const priceFormat = (project: Record<string, unknown>, value: unknown) => {
+  const amount = Number(value);
+  if (!Number.isFinite(amount) || !amount) return '';
+  const symbol = String(project['CurrencySymbol'] ?? '');
+  return currencyFormatter(
+    amount,
+    String(project['CultureInfo'] ?? ''),
+    String(project['CountryCurrencyCode'] ?? ''),
+    0,
+    symbol || undefined,
+  );
+};

@@ -11,6 +11,7 @@ import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
 import { DEMO_UNITS } from './units';
 import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
+import type { ServerState } from './state';
 
 export interface ViewButton {
   Type: string;
@@ -28,11 +29,11 @@ export interface HistoryEntry {
 
 /** A seeded booking: the record the look-up answers with, and the reply members beside it. */
 export interface ViewBooking {
-  details: Record<string, any>;
+  details: Record<string, unknown> & { ReissueDates?: Record<string, unknown>; StatusLog?: StatusStep[] };
   UnitId: number;
   Buttons: { View: ViewButton[] };
   BookingHistory: HistoryEntry[];
-  Documents: Record<string, any>[];
+  Documents: Record<string, unknown>[];
   Cancelled?: boolean;
 }
 
@@ -199,7 +200,7 @@ function build(seed: Seed, n: number): ViewBooking {
       : seed.deposit === 'partial-one'
         ? [{ Amount: 5000, PaymentDate: isoLocal(dayAt(-29, 0)), Method: '2', Reference: `HV-${n}-1` }]
         : [];
-  const details: Record<string, any> = {
+  const details: ViewBooking['details'] = {
     Id: seed.id,
     PropertyId: seed.project,
     UnitId: unit.Id,
@@ -269,10 +270,10 @@ export function seedViewBookings(): Record<string, ViewBooking> {
 }
 
 /** The seeded view bookings in the server's state (seeded by server/routes/booking-view.ts). */
-export const viewBookings = (state: Record<string, any>): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
+export const viewBookings = (state: ServerState): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
-export function viewLookup(state: Record<string, any>, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+export function viewLookup(state: ServerState, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
   const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
   return {
@@ -287,8 +288,8 @@ export function viewLookup(state: Record<string, any>, bookingId: unknown): { re
  * the booking view and its decisions work on it as on the view's own bookings. Its buttons and
  * timeline follow the record's status; a cancellation marks the record itself.
  */
-export function storedBookingView(state: Record<string, any>, bookingId: unknown): ViewBooking | undefined {
-  const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
+export function storedBookingView(state: ServerState, bookingId: unknown): ViewBooking | undefined {
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
   const id = String(bookingId ?? '');
   if (!Object.hasOwn(records, id)) return undefined;
   const record = records[id];
@@ -298,7 +299,7 @@ export function storedBookingView(state: Record<string, any>, bookingId: unknown
   let buttons: ViewButton[] | undefined;
   let history: HistoryEntry[] | undefined;
   return {
-    details: record,
+    details: record as ViewBooking['details'],
     UnitId: Number(record['UnitId'] ?? id.replace(/^BK-/, '')),
     Buttons: {
       get View() {
@@ -324,9 +325,10 @@ export function storedBookingView(state: Record<string, any>, bookingId: unknown
   };
 }
 
-/** The stand-in's demo payment page for a booking, on the stand-in's own (loopback) origin. */
-export function demoPaymentUrl(headers: Record<string, string | string[] | undefined>, bookingId: unknown): string {
-  const host = String(headers['host'] ?? '127.0.0.1');
-  const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
-  return `http://${local}/__demo/pay?booking=${encodeURIComponent(String(bookingId))}`;
+/**
+ * The stand-in's demo payment page for a booking, at the stand-in's configured public address (as
+ * every address it hands out; never one taken from the request).
+ */
+export function demoPaymentUrl(publicUrl: string, bookingId: unknown): string {
+  return `${publicUrl}/__demo/pay?booking=${encodeURIComponent(String(bookingId))}`;
 }

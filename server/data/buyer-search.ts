@@ -8,6 +8,7 @@ import type { Account, Org } from './demo';
 import { buyerFields } from './lead-detail';
 import { type LeadRow, leadVisibleTo } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
+import type { ServerState } from './state';
 
 /** Fewer characters than this search nothing: the form asks from three on, and no list of every buyer is given. */
 export const BUYER_SEARCH_MIN_CHARS = 3;
@@ -16,13 +17,13 @@ const WON = new Set(LEAD_STAGES.filter((s) => s.TerminalStatus === 1).map((s) =>
 /** The booking form's nationality choices for the lead form's codes. */
 const NATIONALITY_CHOICE: Record<string, string> = { SG: '1', PR: '1', MY: '2', ID: '3', OT: '4' };
 
-const rowsOf = (state: Record<string, any>) => (state['leads']?.rows ?? []) as LeadRow[];
+const rowsOf = (state: ServerState) => state.leads.rows;
 
 /** Whether the buyer has booked before: one of the buyer's leads ended well. */
-const repeatBuyer = (state: Record<string, any>, lead: LeadRow) =>
+const repeatBuyer = (state: ServerState, lead: LeadRow) =>
   rowsOf(state).some((r) => r.BuyerKey === lead.BuyerKey && r.Org === lead.Org && WON.has(r.StageId));
 
-export function buyerSearch(state: Record<string, any>, user: Account, org: Org, keyword: string, propertyId: unknown) {
+export function buyerSearch(state: ServerState, user: Account, org: Org, keyword: string, propertyId: unknown) {
   const text = keyword.trim().toLowerCase();
   if (text.length < BUYER_SEARCH_MIN_CHARS) return [];
   const digits = text.replace(/\D/g, '');
@@ -44,7 +45,7 @@ export function buyerSearch(state: Record<string, any>, user: Account, org: Org,
 }
 
 /** A lead's values as the booking form's buyer takes them. */
-export function buyerEntries(state: Record<string, any>, lead: LeadRow): { Field: string; Value: string | number }[] {
+export function buyerEntries(state: ServerState, lead: LeadRow): { Field: string; Value: string | number }[] {
   const [first, ...rest] = lead.Name.trim().split(/\s+/);
   const nationality = NATIONALITY_CHOICE[String(buyerFields(state, lead.Id)['Nationality'] ?? '')] ?? '';
   const entries: { Field: string; Value: string | number }[] = [

@@ -110,7 +110,7 @@ export const CALCULATOR_SETTINGS: Record<string, Record<string, unknown>> = {
 /** The Indonesian booking fee, read from the reservation form's "DepositSettings". */
 export const INDONESIAN_BOOKING_FEE = 50_000_000;
 
-type Discount = Record<string, unknown>;
+type Discount = Record<string, unknown> & { Quantum: number };
 const pct = (Id: number, Title: string, Quantum: number, chain?: number, ApplyDefault = true): Discount => ({
   Id,
   Title,

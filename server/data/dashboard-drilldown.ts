@@ -12,7 +12,7 @@
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import { rng } from './dashboard';
-import type { DemoUnit } from './units';
+import { type DemoUnit, fieldText } from './units';
 
 export const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: number[] }[] = [
   { StatusText: 'Available', Color: '#42ba84', statuses: [UnitStatus.AVAILABLE] },
@@ -22,7 +22,6 @@ export const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuse
   { StatusText: 'Not for sale', Color: '#8e8e93', statuses: [UnitStatus.UNAVAILABLE] },
 ];
 
-export const fieldText = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
 /** Whole percentages that add up to 100 (largest remainders), or all 0 without units. */
 export function wholePercents(counts: number[]): number[] {

@@ -1,19 +1,22 @@
 /** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
-import type { CallInput, Envelope, ServerContext } from '../context';
+import type { Envelope } from '../context';
 import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
-import { extraReps, fieldText } from './dashboard-drilldown';
-import { type Account, type Org, orgProjects, teamOf, withUser } from './demo';
+import { extraReps } from './dashboard-drilldown';
+import { type Account, type Org, orgProjects, ownEntry, teamOf } from './demo';
 import { type LeadRow, leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from './tasks';
 import { ensureMarked } from './transactions';
 import { viewBookings } from './booking-view';
-import type { DemoUnit } from './units';
+import { type DemoUnit, fieldText } from './units';
 import type { DemoAgent } from './people';
+import type { ServerState } from './state';
+import { ok } from '../reply';
+import { type Body, type EndpointRow, forUser } from '../endpoints';
 
 export interface Scope {
-  state: Record<string, any>;
+  state: ServerState;
   /** The leads the caller may see within the asked projects and representatives. */
   leads: DashLead[];
   /** The sales (see ./dashboard.ts) within the asked projects and representatives. */
@@ -46,15 +49,15 @@ export const SELLING_MONTHS = 24;
 const unitValue = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2']) || 0;
 
 /** A project's monthly target: its units' list value spread over the selling months. */
-function monthlyTarget(state: Record<string, any>, projectId: string): number {
-  const units = Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
+function monthlyTarget(state: ServerState, projectId: string): number {
+  const units = Object.values(state.units).filter((u) => u.ProjectId === projectId);
   return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
 
-export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org: Org): Scope {
-  const filter = (input.body['Filter'] ?? {}) as Record<string, unknown>;
-  const team = teamOf(ctx.state, { kind: 'user', user, org });
-  const own = new Set(orgProjects(ctx.state, org).map((p) => p.Id));
+export function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope {
+  const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
+  const team = teamOf(state, { kind: 'user', user, org });
+  const own = new Set(orgProjects(state, org).map((p) => p.Id));
   const askedProjects = ids(filter['Property']);
   const askedAgents = ids(filter['Agent']);
   const teamIds = team.map((a) => a.Id);
@@ -65,9 +68,8 @@ export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org
   const projects = new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own);
   const agents = new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents);
   const now = Date.now();
-  const state = ctx.state;
   const sources = ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
-  const leads = ((state['leads']?.rows ?? []) as LeadRow[])
+  const leads = state.leads.rows
     .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
     .map((r) => dashLead(r, sources, now));
   // The organisation's not yet released project sells nothing (its inventory is empty too).
@@ -78,9 +80,9 @@ export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org
 }
 
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
-export function salesOf(state: Record<string, any>, now = Date.now()): DashBooking[] {
+export function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
-  const stored = Object.values((state['bookings']?.records ?? {}) as Record<string, Record<string, any>>);
+  const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, any>>);
   const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
   return [...stored, ...views].map((record) => dashBooking(record, now)).filter((b): b is DashBooking => !!b);
 }
@@ -150,22 +152,21 @@ export function agentName(scope: Scope, id: string): string {
 }
 
 /** The leads whose tasks the caller's dashboards list: assigned leads within the scope. */
-export function taskLeadsIn(ctx: ServerContext, scope: Scope): LeadRow[] {
-  const rows = (ctx.state['leads']?.rows ?? []) as LeadRow[];
+export function taskLeadsIn(scope: Scope): LeadRow[] {
+  const rows = scope.state.leads.rows;
   return rows.filter((l) => l.Org === scope.org.Code && !!l.AgentId && scope.projects.has(l.PropertyId) && scope.agents.has(l.AgentId));
 }
 
 /** The open tasks overdue now (by the minute, as the cards tell it). */
-export const overdueTasks = (ctx: ServerContext, scope: Scope) => openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At < scope.now);
+export const overdueTasks = (scope: Scope) => openTasksOf(scope.state, taskLeadsIn(scope)).filter(({ row }) => row.At < scope.now);
 
 /**
  * The caller's overdue tasks, or today's, as the dashboard's task cards count them by
  * default (of one project when named).
  */
-export function taskFigure(ctx: ServerContext, user: Account, org: Org, kind: 'overdue' | 'today', projectId?: string): number {
-  const input = { endpoint: '', body: { Filter: projectId ? { Property: [projectId] } : {} }, files: [], headers: {} } as CallInput;
-  const scope = scopeOf(ctx, input, user, org);
-  const tasks = openTasksOf(ctx.state, taskLeadsIn(ctx, scope));
+export function taskFigure(state: ServerState, user: Account, org: Org, kind: 'overdue' | 'today', projectId?: string): number {
+  const scope = scopeOf(state, { Filter: projectId ? { Property: [projectId] } : {} }, user, org);
+  const tasks = openTasksOf(state, taskLeadsIn(scope));
   if (kind === 'overdue') return tasks.filter(({ row }) => row.At < scope.now).length;
   const start = orgDayStart(scope.now, org.Code);
   return tasks.filter(({ row }) => row.At >= start && row.At < start + DAY_MS).length;
@@ -210,15 +211,15 @@ export function funnelShape<T extends Record<string, unknown>>(stages: T[], shap
 }
 
 /** The organisation's last project, not yet released for sale (when it has more than one). */
-export function unreleasedProject(state: Record<string, any>, org: Org): string | undefined {
+export function unreleasedProject(state: ServerState, org: Org): string | undefined {
   const own = orgProjects(state, org);
   return own.length > 1 ? own[own.length - 1].Id : undefined;
 }
 
 /** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
-export function unitsFor(state: Record<string, any>, scope: Scope, projectId: string): DemoUnit[] {
+export function unitsFor(state: ServerState, scope: Scope, projectId: string): DemoUnit[] {
   if (unreleasedProject(state, scope.org) === projectId) return [];
-  return Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
+  return Object.values(state.units).filter((u) => u.ProjectId === projectId);
 }
 
 /** Whether a lead has one of the asked lead sources (the ids of "GetAllSources"); no filter matches every lead. */
@@ -227,9 +228,9 @@ export function sourceMatcher(asked: string[] | undefined): (lead: { SourceId: s
 }
 
 /** Made-up representatives beside the real team, only while a test asks for them ("dashboards.syntheticTeam"). */
-export function extrasOf(state: Record<string, any>, scope: Scope, filter: Record<string, any>) {
+export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, any>) {
   if (!scope.manager) return [];
-  const synthetic = Number(state['dashboards']?.['syntheticTeam']);
+  const synthetic = Number(state.dashboards?.syntheticTeam);
   const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : 0);
   const asked = ids(filter['Agent']);
   return asked ? reps.filter((r) => asked.includes(r.Id)) : reps;
@@ -266,8 +267,8 @@ export function sortRows<T>(
 }
 
 /** The sales of the scope with their unit's block and type. */
-export function placedBookings(_ctx: ServerContext, scope: Scope, days: number) {
-  const units = (scope.state['units'] ?? {}) as Record<string, DemoUnit>;
+export function placedBookings(scope: Scope, days: number) {
+  const units = scope.state.units;
   return bookingsIn(scope, days).map((b) => {
     const unit = units[b.UnitId];
     return { ...b, block: (unit && fieldText(unit, 'Building')) || 'Main block', type: (unit && fieldText(unit, 'Type')) || 'Standard', agency: b.Agency };
@@ -285,32 +286,37 @@ export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [
   return groups;
 }
 
-export function rankBy(ctx: ServerContext, input: CallInput, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
-  const byValue = String(input.body['GroupId'] ?? '1') !== '2';
+export function rankBy(body: Body, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
+  const byValue = String(body['GroupId'] ?? '1') !== '2';
   const rows = ranked(
     [...groups.values()].map((g) => {
       const value = byValue ? g.list.reduce((a, b) => a + b.Value, 0) : g.list.length;
       return { Id: g.Id, Name: g.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
     }),
   );
-  return ctx.ok({ ProjectPerformances: page(rows, filter), TotalChartCount: rows.length, HideSaleValue: false });
+  return ok({ ProjectPerformances: page(rows, filter), TotalChartCount: rows.length, HideSaleValue: false });
 }
 
-/** A dashboard endpoint's answer from the caller's scope and the body's filter. */
-export type Answer = (name: string, fn: (input: CallInput, scope: Scope, filter: Record<string, any>) => Envelope) => void;
+/** The filter of a dashboard request (`Filter`: Property, Agent, Period, PageIndex, PageSize…). */
+export type Filter = Record<string, any>;
+
+/** A dashboard endpoint: its answer from the caller's scope and the body's filter. */
+export type ScopeEndpoint = (state: ServerState, scope: Scope, filter: Filter, body: Body) => Envelope;
 
 /**
- * Registers dashboard endpoints: each answers within the caller's scope, and gives its zero-state
+ * The rows of dashboard endpoints: each answers within the caller's scope, and gives its zero-state
  * reply while the test state switches "dashboards.scenario.<endpoint>" on.
  */
-export function dashboardAnswer(ctx: ServerContext): Answer {
-  return (name, fn) =>
+export function scopedEndpoints(rows: [name: string, fn: ScopeEndpoint][]): EndpointRow[] {
+  return rows.map(([name, fn]) => {
     // The server's names may end in a blank, which the address drops.
-    ctx.endpoint(
-      name.trim(),
-      withUser((input, user, org, c) => {
-        if ((c.state['dashboards']?.scenario ?? {})[name.trim()]) return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[name.trim()] ?? {}) };
-        return fn(input, scopeOf(c, input, user, org), (input.body['Filter'] ?? {}) as Record<string, any>);
+    const endpoint = name.trim();
+    return [
+      endpoint,
+      forUser((state, { user, org }, body) => {
+        if (ownEntry(state.dashboards?.scenario, endpoint)) return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[endpoint] ?? {}) };
+        return fn(state, scopeOf(state, body, user, org), (body['Filter'] ?? {}) as Filter, body);
       }),
-    );
+    ];
+  });
 }

@@ -20,6 +20,7 @@ import { DEMO_ACCOUNTS, DEMO_AGENTS, DEMO_SIGN_IN, DemoAccount, DemoAgent, PARTN
 import { DEMO_PROJECTS, DemoProject } from './projects';
 import { settingsBundle } from './settings-blocks';
 import { FIXED_TOKENS, tokenUsed } from './sessions';
+import type { ServerState } from './state';
 
 export type Account = DemoUser & DemoAccount;
 export type Org = DemoOrg & { BlockOverrides: Record<string, unknown> };
@@ -37,14 +38,15 @@ export interface DemoState {
 }
 
 /** Who a request comes from: a signed-in account, or a guest in prospect mode (no token at all). */
-export type Caller = { kind: 'user'; user: Account; org: Org } | { kind: 'prospect'; org: Org };
+export type UserCaller = { kind: 'user'; user: Account; org: Org };
+export type Caller = UserCaller | { kind: 'prospect'; org: Org };
 
-export const demo = (state: Record<string, any>) => state as DemoState;
+export const demo = (state: ServerState): DemoState => state;
 
 const byKey = <T>(list: T[], key: (t: T) => string) => Object.fromEntries(list.map((t) => [key(t), structuredClone(t)]));
 
-export function seedDemo(state: Record<string, any>): void {
-  const s = state as DemoState;
+export function seedDemo(state: ServerState): void {
+  const s = state;
   s.users = DEMO_ACCOUNTS.map((a) => structuredClone(a));
   s.tokens ??= new Map();
   // Fixed tokens only where the test run asks for them; a partner account never has one: its
@@ -78,23 +80,23 @@ export function ownEntry<T>(record: Record<string, T> | undefined, key: unknown)
 
 const same = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase();
 
-export function findAccount(state: Record<string, any>, userName: unknown): Account | undefined {
+export function findAccount(state: ServerState, userName: unknown): Account | undefined {
   return demo(state).users.find((u) => same(userName, u.UserName));
 }
 
-export function findOrg(state: Record<string, any>, code: unknown): Org | undefined {
+export function findOrg(state: ServerState, code: unknown): Org | undefined {
   return Object.values(demo(state).orgs).find((o) => same(code, o.Code));
 }
 
 /** The organisation a signed-in request is for: the record's `OrgName` when the user belongs to it. */
-export function orgOfUser(state: Record<string, any>, user: Account, requested?: unknown): Org {
+export function orgOfUser(state: ServerState, user: Account, requested?: unknown): Org {
   const code = user.Orgs.find((c) => same(requested, c)) ?? user.Orgs[0];
   return demo(state).orgs[code];
 }
 
-export const isProspectBody = (body: Record<string, any>) => Number(body['UserType']) === 4;
+export const isProspectBody = (body: Record<string, unknown>) => Number(body['UserType']) === 4;
 
-export function callerOf(state: Record<string, any>, input: CallInput): Caller | undefined {
+export function callerOf(state: ServerState, input: CallInput): Caller | undefined {
   if (input.user) {
     const user = input.user as Account;
     return { kind: 'user', user, org: orgOfUser(state, user, input.body['OrgName']) };
@@ -126,20 +128,20 @@ export const settingsWithSyncTime = (org: Org, prospect = false) => ({ ...orgSet
  * The time the organisation's settings or blocks last changed. Worked out from their content, so a
  * test that swaps them through /__test/state is seen by the next settings sync without more ado.
  */
-export function settingsChangedAt(state: Record<string, any>, org: Org): number {
+export function settingsChangedAt(state: ServerState, org: Org): number {
   const stamps = (demo(state).settingsStamps ??= {});
   const text = JSON.stringify([org.Settings, org.BlockOverrides, org.Languages]);
   if (stamps[org.Code]?.text !== text) stamps[org.Code] = { text, at: Date.now() };
   return stamps[org.Code].at;
 }
 
-export function orgProjects(state: Record<string, any>, org: Org): DemoProject[] {
+export function orgProjects(state: ServerState, org: Org): DemoProject[] {
   const projects = demo(state).projects;
   return (org.ProjectIds ?? []).map((id) => projects[id]).filter((p): p is DemoProject => !!p);
 }
 
 /** The agents a caller sees: a manager the team in this organisation (and themself), anyone else only themself. */
-export function teamOf(state: Record<string, any>, caller: Caller): DemoAgent[] {
+export function teamOf(state: ServerState, caller: Caller): DemoAgent[] {
   if (caller.kind !== 'user') return [];
   const agents = Object.values(demo(state).agents);
   const me = caller.user.AgentId;
@@ -149,7 +151,7 @@ export function teamOf(state: Record<string, any>, caller: Caller): DemoAgent[] 
   return agents.filter((a) => a.Orgs.includes(caller.org.Code) && (a.Id === me || a.Id === lead || a.ManagerId === lead));
 }
 
-export function bundleFor(state: Record<string, any>, caller: Caller, language: number): Record<string, unknown> {
+export function bundleFor(state: ServerState, caller: Caller, language: number): Record<string, unknown> {
   return settingsBundle({
     language,
     projects: orgProjects(state, caller.org),
@@ -160,7 +162,7 @@ export function bundleFor(state: Record<string, any>, caller: Caller, language: 
 }
 
 /** The organisations a user may sign in to, as `OrganisationOption`s. */
-export function organisationOptions(state: Record<string, any>, user: Account): { Key: string; Value: string }[] {
+export function organisationOptions(state: ServerState, user: Account): { Key: string; Value: string }[] {
   return user.Orgs.map((code) => demo(state).orgs[code]).filter(Boolean).map((o) => ({ Key: o.Code, Value: o.DisplayName }));
 }
 
@@ -169,7 +171,7 @@ export function languageOptions(org: Org) {
 }
 
 /** A fresh sign-in token for the account, valid until reset, revoked or left idle too long. */
-export function issueToken(state: Record<string, any>, user: Account): string {
+export function issueToken(state: ServerState, user: Account): string {
   const token = `vt_${randomBytes(24).toString('base64url')}`;
   demo(state).tokens.set(token, user.UserName);
   tokenUsed(state, token);
@@ -178,7 +180,7 @@ export function issueToken(state: Record<string, any>, user: Account): string {
 }
 
 /** Ends every session of one account (all accounts when no name is given). */
-export function revokeTokens(state: Record<string, any>, userName?: string): number {
+export function revokeTokens(state: ServerState, userName?: string): number {
   const tokens = demo(state).tokens;
   let n = 0;
   for (const [token, owner] of tokens) {

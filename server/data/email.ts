@@ -8,6 +8,7 @@
  * `activities` the seeded activities by id.
  */
 import { moved } from './clock';
+import type { ServerState } from './state';
 
 export interface EmailActivity {
   Id: string;
@@ -61,11 +62,11 @@ const SEEDED: EmailActivity[] = [
   },
 ];
 
-export function seedEmails(state: Record<string, any>): void {
+export function seedEmails(state: ServerState): void {
   state['emails'] = {
     sent: [],
     activities: Object.fromEntries(SEEDED.map((a) => [a.Id, structuredClone(a)])),
   } satisfies EmailState;
 }
 
-export const emails = (state: Record<string, any>) => state['emails'] as EmailState;
+export const emails = (state: ServerState) => state.emails;

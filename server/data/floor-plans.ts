@@ -7,7 +7,7 @@
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import type { DemoUnit } from './units';
+import { type DemoUnit, fieldText } from './units';
 
 export interface DemoFloorPlan {
   Id: string;
@@ -25,7 +25,6 @@ export interface DemoFloorPlan {
 }
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
-const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
 export const NO_FLOOR_PLANS: Record<string, string> = {
   [idOf('Punggol Quay Residences')]: 'Floor plans for Punggol Quay Residences will be released at the preview.',
@@ -70,7 +69,7 @@ const pictureName = (projectId: string, id: string) => `${slugOf(projectId)}-${i
 function cataloguePlans(projectId: string, units: DemoUnit[]): DemoFloorPlan[] {
   const byPlan = new Map<string, DemoUnit[]>();
   for (const u of units) {
-    const plan = text(u, 'Plan');
+    const plan = fieldText(u, 'Plan');
     if (plan) byPlan.set(plan, [...(byPlan.get(plan) ?? []), u]);
   }
   return [...byPlan].map(([Id, members]) => {
@@ -81,10 +80,10 @@ function cataloguePlans(projectId: string, units: DemoUnit[]): DemoFloorPlan[] {
     return {
       Id,
       Name: Id,
-      UnitType: text(first, 'Type'),
-      sqm: Number(text(first, 'Area').split(' ')[0]) || 0,
-      Bedrooms: Number(text(first, 'Bedrooms')) || 0,
-      Bathrooms: Number(text(first, 'Bathrooms')) || 0,
+      UnitType: fieldText(first, 'Type'),
+      sqm: Number(fieldText(first, 'Area').split(' ')[0]) || 0,
+      Bedrooms: Number(fieldText(first, 'Bedrooms')) || 0,
+      Bathrooms: Number(fieldText(first, 'Bathrooms')) || 0,
       prices: prices.length ? (low === high ? [low] : [low, high]) : [],
       picture: pictureName(projectId, Id),
       TotalUnits: members.length,
@@ -119,6 +118,10 @@ export function asUnitShape(plan: DemoFloorPlan, projectId: string): DemoUnit {
       { FieldName: 'Area', Value: `${plan.sqm} sqm` },
       { FieldName: 'PriceLine1', Value2: plan.prices[0] ?? 0 },
     ],
+    // A plan has no holds, interests or discounts of its own; the filter reads none of them.
+    UnitHoldStatusDet: {},
+    InterestList: [],
+    UnitDiscounts: [],
   };
 }
 

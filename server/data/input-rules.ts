@@ -107,3 +107,12 @@ export function pickMembers(record: Record<string, unknown>, names: Iterable<str
   for (const name of names) if (Object.hasOwn(record, name)) picked[name] = record[name];
   return picked;
 }
+
+/** A sent value as text: '' for none (undefined or null), else its text as sent. */
+export const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A JSON object (not a list, not null): a record whose members a call sent. */
+export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A member that should be a record, as one: anything else (absent, a text, a list) reads as an empty record. */
+export const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});

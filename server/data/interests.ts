@@ -10,6 +10,7 @@
 import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { moved } from './clock';
 import { JONATHAN_WONG_LEAD } from './named-leads';
+import type { ServerState } from './state';
 
 export const VELMORA_RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 export const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -80,7 +81,7 @@ export interface InterestsState {
   next: number;
 }
 
-export const interestsOf = (state: Record<string, any>) => state['interests'] as InterestsState;
+export const interestsOf = (state: ServerState) => state.interests;
 
 const SARAH = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
 const MARCUS = DEMO_AGENTS.find((a) => a.FullName === 'Marcus Wong')!.Id;
@@ -165,7 +166,7 @@ function seeded(): InterestRecord[] {
   ];
 }
 
-export function seedInterests(state: Record<string, any>): void {
+export function seedInterests(state: ServerState): void {
   const list = seeded();
   const docs: Record<string, InterestDocument> = {};
   for (const i of list) {
@@ -177,7 +178,7 @@ export function seedInterests(state: Record<string, any>): void {
 }
 
 /** The interests that list a unit, as a unit's interest list shows them (priority = position + 1). */
-export function interestEntriesOfUnit(state: Record<string, any>, unitId: unknown, agentName: (id: string) => string): Record<string, unknown>[] {
+export function interestEntriesOfUnit(state: ServerState, unitId: unknown, agentName: (id: string) => string): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   for (const i of interestsOf(state)?.list ?? []) {
     const position = i.UnitIds.findIndex((u) => u !== null && String(u) === String(unitId));
@@ -192,3 +193,4 @@ export function interestEntriesOfUnit(state: Record<string, any>, unitId: unknow
   }
   return out;
 }
+

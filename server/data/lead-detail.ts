@@ -3,9 +3,8 @@
  * first use from the lead's id, so a lead keeps them), the buyer's interests in units of the lead's
  * project, and its sources.
  */
-import type { InterestsState } from './interests';
-import type { LeadRow } from './leads';
 import { DEMO_UNITS } from './units';
+import type { ServerState } from './state';
 
 export interface UnitInterestRow {
   UnitInterestId: string;
@@ -24,9 +23,9 @@ export interface LeadDetailState {
   next: number;
 }
 
-export const leadDetailOf = (state: Record<string, any>) => state['leadDetail'] as LeadDetailState;
+export const leadDetailOf = (state: ServerState) => state.leadDetail;
 
-export function seedLeadDetail(state: Record<string, any>): void {
+export function seedLeadDetail(state: ServerState): void {
   const detail: LeadDetailState = { fields: {}, interestsSeeded: {}, next: 1 };
   state['leadDetail'] = detail;
 }
@@ -42,7 +41,7 @@ const UNIT_TYPES = ['1BR', '2BR', '3BR', '4BR', 'PH'];
 const SOURCE_LABELS = ['Showflat walk-in', 'Website', 'Referral', 'Roadshow', 'Social media'];
 
 /** The further buyer fields of a lead, made on first use. */
-export function buyerFields(state: Record<string, any>, leadId: string): Record<string, unknown> {
+export function buyerFields(state: ServerState, leadId: string): Record<string, unknown> {
   const detail = leadDetailOf(state);
   if (!detail.fields[leadId]) {
     const h = hash(leadId);
@@ -78,12 +77,12 @@ export function splitInterestUnitId(id: string): { interestId: string; unitId: s
  * interest store (server/data/interests.ts), the one store behind the lead's Units tab and the
  * interest calls. About half the leads get one interest on first use, laid out from the lead's id.
  */
-export function interestsOf(state: Record<string, any>, leadId: string, propertyId: string): UnitInterestRow[] {
+export function interestsOf(state: ServerState, leadId: string, propertyId: string): UnitInterestRow[] {
   const detail = leadDetailOf(state);
-  const store = state['interests'] as InterestsState;
+  const store = state.interests;
   if (!detail.interestsSeeded[leadId]) {
     detail.interestsSeeded[leadId] = true;
-    const lead = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === leadId);
+    const lead = state.leads.rows.find((r) => r.Id === leadId);
     const h = hash(leadId);
     const units = DEMO_UNITS.filter((u) => u.ProjectId === propertyId);
     const count = lead && units.length && h % 2 === 0 ? 1 + (h % 3) : 0;

@@ -5,12 +5,13 @@
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
 import type { LeadRow } from './leads';
 import { nextTaskOf } from './tasks';
+import type { ServerState } from './state';
 
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
 
 /** The seven lead filters. An empty list filters nothing. */
 export function matchesFilter(
-  state: Record<string, any>,
+  state: ServerState,
   row: LeadRow,
   filter: Record<string, unknown> | undefined,
   favouriteId: string,

@@ -17,6 +17,7 @@ import { FAVOURITE_TAG, LEAD_STAGES, LEAD_STATUSES } from './settings-blocks';
 import { START_DAY } from './clock';
 import { idText } from './input-rules';
 import { NAMED_LEADS } from './named-leads';
+import type { ServerState } from './state';
 
 export interface LeadActivityRow {
   Title: string;
@@ -264,7 +265,7 @@ export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. fi
  * Whether the caller may see (and so read or change) a lead: their own leads; a manager also the
  * leads of the team and the unassigned ones. Lists and single-lead calls share this one rule.
  */
-export function leadVisibleTo(state: Record<string, any>, user: Account, org: Org, row: LeadRow): boolean {
+export function leadVisibleTo(state: ServerState, user: Account, org: Org, row: LeadRow): boolean {
   if (row.Org !== org.Code) return false;
   if (row.AgentId === user.AgentId) return true;
   // A test copy of a representative works the leads of the account it was copied from, as it holds its units.
@@ -278,17 +279,25 @@ export function leadVisibleTo(state: Record<string, any>, user: Account, org: Or
 }
 
 /** The lead of that id when the caller may see it. */
-export function visibleLead(state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined {
+export function visibleLead(state: ServerState, user: Account, org: Org, id: unknown): LeadRow | undefined {
   const wanted = idText(id);
   if (wanted === undefined) return undefined;
-  const row = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted);
+  const row = state.leads.rows.find((r) => r.Id === wanted);
   return row && leadVisibleTo(state, user, org, row) ? row : undefined;
 }
 
 /** An unassigned buyer the project queues offer to the team: whoever is offered it may read it. */
-export function offeredLead(state: Record<string, any>, org: Org, id: unknown): LeadRow | undefined {
+export function offeredLead(state: ServerState, org: Org, id: unknown): LeadRow | undefined {
   const wanted = idText(id);
   if (wanted === undefined) return undefined;
   if (!OFFERED_LEAD_ROWS.some((o) => o.Id === wanted)) return undefined;
-  return ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
+  return state.leads.rows.find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
+}
+
+type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';
+type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
+
+export interface LeadsState {
+  rows: LeadRow[];
+  cases: { phase1: Phase1Case; phase2: Phase2Case; detail?: 'envelope' | 'record' };
 }

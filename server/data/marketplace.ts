@@ -14,6 +14,7 @@
 import { demo } from './demo';
 import { DEMO_PROJECTS, DemoProject, projectRecord } from './projects';
 import { moved } from './clock';
+import type { ServerState } from './state';
 
 export interface MarketplaceOverride {
   /** The org's groups: ids of `state.projects` entries per group. */
@@ -24,7 +25,7 @@ export interface MarketplaceOverride {
   filters?: 'empty' | 'fail';
 }
 
-export const marketplaceOverrides = (state: Record<string, any>): Record<string, MarketplaceOverride> =>
+export const marketplaceOverrides = (state: ServerState): Record<string, MarketplaceOverride> =>
   (state['marketplaceOverrides'] ??= {}) as Record<string, MarketplaceOverride>;
 
 /** A listing as its group carries it. */
@@ -45,7 +46,7 @@ export function marketplaceEntry(p: DemoProject): Record<string, unknown> {
 const isCondominium = (p: DemoProject) => /condominium/i.test(String(p['PropertyType'] ?? ''));
 
 /** The groups an organisation sees, or undefined for a reply without groups. */
-export function marketplaceGroups(state: Record<string, any>, orgCode: string): Record<string, unknown>[] | undefined {
+export function marketplaceGroups(state: ServerState, orgCode: string): Record<string, unknown>[] | undefined {
   const override = marketplaceOverrides(state)[orgCode];
   if (override?.noGroups) return undefined;
   const projects = demo(state).projects as Record<string, DemoProject>;
@@ -63,7 +64,7 @@ export function marketplaceGroups(state: Record<string, any>, orgCode: string): 
 }
 
 /** The listings the marketplace filter searches for an organisation. */
-export function marketplacePool(state: Record<string, any>, orgCode: string): DemoProject[] {
+export function marketplacePool(state: ServerState, orgCode: string): DemoProject[] {
   const override = marketplaceOverrides(state)[orgCode];
   const projects = demo(state).projects as Record<string, DemoProject>;
   if (override?.groups) return [...new Set(override.groups.flatMap((g) => g.ids))].filter((id) => projects[id]).map((id) => projects[id]);
@@ -92,7 +93,7 @@ const TYPES = ['Condominium', 'Landed', 'Executive Condominium'];
  * seventh undated);
  * `coListed` of them carry a tracking id as an own project would.
  */
-export function generateListings(state: Record<string, any>, orgCode: string, prefix: string, count: number, featured: boolean, coListed = 0): string[] {
+export function generateListings(state: ServerState, orgCode: string, prefix: string, count: number, featured: boolean, coListed = 0): string[] {
   const template = DEMO_PROJECTS.find((p) => p.OnMarketplace && !p['TrackPropertyId']) ?? DEMO_PROJECTS[0];
   const projects = demo(state).projects as Record<string, DemoProject>;
   const ids: string[] = [];

@@ -7,6 +7,9 @@
  * `AppDisplayGrouping` 1 puts a notification in the Today section.
  */
 import { DEMO_PROJECTS } from './projects';
+import { Caller, orgProjects, orgSettings } from './demo';
+import { taskFigure } from './dashboard-scope';
+import type { ServerState } from './state';
 
 export interface DemoNotification {
   Id: string;
@@ -173,4 +176,49 @@ export function seedNotifications(world: NotificationWorld, now: Date = new Date
     };
   });
   return list.sort((a, b) => b.CreateDateTime.localeCompare(a.CreateDateTime));
+}
+
+export const ALERTS = 1;
+export const ANNOUNCEMENTS = 2;
+export const TODAY = 1;
+
+/** The caller's own list in this organisation, made from the seed on first use. */
+export function listOf(state: ServerState, caller: Caller): DemoNotification[] {
+  const lists = (state.notifications ??= {});
+  const key = caller.kind === 'user' ? `user:${caller.user.UserName}:${caller.org.Code}` : `prospect:${caller.org.Code}`;
+  if (!lists[key]) {
+    const seeded = seedNotifications({
+      projects: orgProjects(state, caller.org),
+      count: (kind, projectId) => (caller.kind === 'user' ? taskFigure(state, caller.user, caller.org, kind, projectId) : 0),
+    });
+    lists[key] = caller.kind === 'user' ? seeded : seeded.filter((n) => n.FirstLevelGrouping === ANNOUNCEMENTS);
+  }
+  return lists[key];
+}
+
+export const idList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+
+export function unreadCounts(list: DemoNotification[]) {
+  const unread = (tab: number, today?: boolean) =>
+    list.filter((n) => !n.wasRead && n.FirstLevelGrouping === tab && (today === undefined || (n.AppDisplayGrouping === TODAY) === today))
+      .length;
+  return {
+    TotalUnReadAlert: unread(ALERTS),
+    TotalUnReadAnnouncement: unread(ANNOUNCEMENTS),
+    UnReadAlertToday: unread(ALERTS, true),
+    UnReadAlertEarlier: unread(ALERTS, false),
+    UnReadAnnouncementToday: unread(ANNOUNCEMENTS, true),
+    UnReadAnnouncementEarlier: unread(ANNOUNCEMENTS, false),
+  };
+}
+
+/**
+ * What the bell counts for the caller: the unread notifications of both tabs when the organisation
+ * has CRM on, else those of Announcements. The presence module answers "UnreadAnnouncementCount"
+ * with it when `presence.unread` is "list".
+ */
+export function unreadTotal(state: ServerState, caller: Caller): number {
+  const counts = unreadCounts(listOf(state, caller));
+  const crm = caller.kind === 'user' && !!orgSettings(caller.org).ShowCRM;
+  return counts.TotalUnReadAnnouncement + (crm ? counts.TotalUnReadAlert : 0);
 }

@@ -9,6 +9,10 @@
  */
 import { DEMO_ACCOUNTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
+import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
+import { type Account, bundleFor, type Org, orgProjects } from './demo';
+import { strictWhole, textOf } from './input-rules';
+import type { ServerState } from './state';
 
 export interface DemoReportType {
   Id: number;
@@ -149,3 +153,62 @@ export const REPORT_MESSAGES = {
   noProjects: 'Choose at least one project for this report before sending it.',
   sent: 'The report has been sent.',
 };
+
+// The scheduled reports' rules: whose schedules a caller lists, the scope and timing checks, and their refusals.
+
+/**
+ * Why the report's scope or projects are not the caller's to choose, or undefined: team scope is a
+ * manager's, and every project must be one of the organisation's own.
+ */
+export function scopeProblem(state: ServerState, user: Account, org: Org, body: Record<string, unknown>): string | undefined {
+  if (Number(body['Data']) === 2 && !user.IsManager) return REPORT_SCOPE_MESSAGES.teamScope;
+  const own = new Set(orgProjects(state, org).map((p) => p.Id));
+  if (projectIds(body['ReportPrjId']).some((id) => !own.has(id))) return REPORT_SCOPE_MESSAGES.project;
+  return undefined;
+}
+
+/**
+ * Why the report's period, frequency or send day cannot be kept, or undefined: the period is one the
+ * organisation offers, the frequency daily (0), weekly (1) or monthly (2), and the day one of the week
+ * (1-7) or of the month (1-31), or -1 for none yet. A daily report keeps whatever day it last had.
+ */
+export function timingProblem(state: ServerState, user: Account, org: Org, body: Record<string, unknown>): string | undefined {
+  const periods = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.REPORT_TIME_RANGE];
+  const offered = (Array.isArray(periods) ? (periods as { Value?: unknown }[]) : []).map((p) => String(p?.Value));
+  const period = body['ReportReportingPeriod'];
+  if (period !== undefined && period !== null && period !== '' && !offered.includes(String(period))) return REPORT_TIMING_MESSAGES.period;
+  const frequency = body['Frequency'] === undefined || body['Frequency'] === null ? 0 : strictWhole(body['Frequency']);
+  if (frequency === undefined || ![0, 1, 2].includes(frequency)) return REPORT_TIMING_MESSAGES.frequency;
+  const sent = body['ReportPreferredSlot'];
+  const slot = sent === undefined || sent === null ? -1 : strictWhole(sent);
+  const last = frequency === 1 ? 7 : 31;
+  if (slot === undefined || (slot !== -1 && (slot < 1 || slot > last))) return REPORT_TIMING_MESSAGES.slot;
+  return undefined;
+}
+
+export const REPORT_TIMING_MESSAGES = {
+  period: 'Please choose one of the reporting periods offered.',
+  frequency: 'Please choose how often the report is sent.',
+  slot: 'Please choose a day on which the report is sent.',
+};
+
+export const REPORT_SCOPE_MESSAGES = {
+  teamScope: 'Only a manager can schedule reports on the team.',
+  project: 'One of the chosen projects is not available to you.',
+};
+
+export const reportsOf = (state: ServerState) => state.reports;
+
+/** The caller's schedules in the organisation signed in to: an owner is an organisation and an agent together. */
+export function listOf(state: ServerState, user: Account, org: Org): DemoReport[] {
+  const byOwner = (reportsOf(state).byOwner ??= {});
+  const ofOrg = Object.hasOwn(byOwner, org.Code) ? byOwner[org.Code]! : (byOwner[org.Code] = {});
+  return Object.hasOwn(ofOrg, user.AgentId) ? ofOrg[user.AgentId]! : (ofOrg[user.AgentId] = []);
+}
+
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+export const projectIds = (value: unknown) =>
+  textOf(value)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);

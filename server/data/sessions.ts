@@ -5,20 +5,21 @@
 
 /** The state key of the switch that lets each account's fixed token sign calls in (test runs only). */
 export const FIXED_TOKENS = 'fixedTokens';
+import type { ServerState } from './state';
 
 /** How long a token may go unused before it ends (STANDIN_IDLE_MINUTES, 30 minutes unless set). */
 export const IDLE_LIMIT_MS = (Number(process.env['STANDIN_IDLE_MINUTES']) || 30) * 60_000;
 
-const lastUse = (state: Record<string, any>): Map<string, number> => (state['tokenLastUse'] ??= new Map<string, number>());
+const lastUse = (state: ServerState): Map<string, number> => (state['tokenLastUse'] ??= new Map<string, number>());
 
 /** Starts or restarts a token's idle clock. */
-export function tokenUsed(state: Record<string, any>, token: string, at = Date.now()): void {
+export function tokenUsed(state: ServerState, token: string, at = Date.now()): void {
   lastUse(state).set(token, at);
 }
 
 /** The account name of a live token, restarting its idle clock; a token left idle too long ends here. */
-export function liveTokenOwner(state: Record<string, any>, token: string): string | undefined {
-  const tokens = state['tokens'] as Map<string, string> | undefined;
+export function liveTokenOwner(state: ServerState, token: string): string | undefined {
+  const tokens = state.tokens;
   const owner = tokens?.get(token);
   if (!owner) return undefined;
   const now = Date.now();
@@ -37,23 +38,23 @@ export const FREE_FAILURES = 5;
 const FIRST_WAIT_MS = 2_000;
 const LONGEST_WAIT_MS = 5 * 60_000;
 
-interface FailureRecord {
+export interface FailureRecord {
   count: number;
   /** No sign-in of the account is tried before this time. */
   until: number;
 }
 
-const failures = (state: Record<string, any>): Record<string, FailureRecord> => (state['signInFailures'] ??= Object.create(null));
+const failures = (state: ServerState): Record<string, FailureRecord> => (state['signInFailures'] ??= Object.create(null));
 const keyOf = (userName: string) => userName.trim().toLowerCase();
 
 /** The seconds an account must still wait before its next sign-in is tried, 0 when it may go ahead. */
-export function signInWait(state: Record<string, any>, userName: string, now = Date.now()): number {
+export function signInWait(state: ServerState, userName: string, now = Date.now()): number {
   const record = failures(state)[keyOf(userName)];
   return record && record.until > now ? Math.ceil((record.until - now) / 1000) : 0;
 }
 
 /** Counts a failed sign-in; from the few free ones on, each makes the next wait twice as long. */
-export function signInFailed(state: Record<string, any>, userName: string, now = Date.now()): void {
+export function signInFailed(state: ServerState, userName: string, now = Date.now()): void {
   const all = failures(state);
   const record = (all[keyOf(userName)] ??= { count: 0, until: 0 });
   record.count++;
@@ -61,6 +62,6 @@ export function signInFailed(state: Record<string, any>, userName: string, now =
 }
 
 /** A successful sign-in clears the account's count. */
-export function signInSucceeded(state: Record<string, any>, userName: string): void {
+export function signInSucceeded(state: ServerState, userName: string): void {
   delete failures(state)[keyOf(userName)];
 }

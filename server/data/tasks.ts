@@ -5,14 +5,19 @@
  * previous interest for the lifecycle. About one lead in ten has nothing at all (the empty state).
  */
 import { TaskType } from '../../src/app/core/constants/enums';
-import type { LeadActivityRow } from './leads';
+import { type LeadActivityRow, type LeadRow, visibleLead } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
+import type { ServerState } from './state';
+import type { Envelope } from '../context';
+import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
+import { Account, bundleFor, demo, Org, orgSettings } from './demo';
+import { calendarDay, clockTime, idText, INPUT_MESSAGES } from './input-rules';
 
 export const TASK_PAGE_SIZE = 10;
 
 type LeadLike = { Id: string; PropertyId: string; StageId: string; Name: string; LastActivity?: unknown };
-const DAY = 86_400_000;
-const STAGE_CHANGE = 18;
+export const DAY = 86_400_000;
+export const STAGE_CHANGE = 18;
 
 export interface TaskRow {
   Id: string;
@@ -46,9 +51,9 @@ export interface TasksState {
   base: number;
 }
 
-export const tasksOf = (state: Record<string, any>) => state['tasks'] as TasksState;
+export const tasksOf = (state: ServerState) => state.tasks;
 
-export function seedTasks(state: Record<string, any>): void {
+export function seedTasks(state: ServerState): void {
   const today = new Date();
   today.setHours(10, 0, 0, 0);
   const tasks: TasksState = { byLead: {}, next: 1, base: today.getTime() };
@@ -150,7 +155,7 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
 }
 
 /** The rows of a lead, made on first use. */
-export function leadTasks(state: Record<string, any>, lead: LeadLike): TaskRow[] {
+export function leadTasks(state: ServerState, lead: LeadLike): TaskRow[] {
   const tasks = tasksOf(state);
   tasks.byLead[lead.Id] ??= seedLead(tasks, lead);
   return tasks.byLead[lead.Id]!;
@@ -163,7 +168,7 @@ export const isTaskRow = (r: TaskRow) => r.Type !== TaskType.NotesUpdate && r.Ty
 export const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.taskAction === 0 && !r.Previous;
 
 /** The open tasks of some leads, each with its lead, earliest first: the dashboards' task lists. */
-export function openTasksOf<L extends LeadLike>(state: Record<string, any>, leads: L[]): { row: TaskRow; lead: L }[] {
+export function openTasksOf<L extends LeadLike>(state: ServerState, leads: L[]): { row: TaskRow; lead: L }[] {
   return leads.flatMap((lead) => leadTasks(state, lead).filter(isOpenTask).map((row) => ({ row, lead }))).sort((a, b) => a.row.At - b.row.At);
 }
 
@@ -172,7 +177,7 @@ export function openTasksOf<L extends LeadLike>(state: Record<string, any>, lead
  * earliest open task is past due, as the dashboards count it): both read from the lead's own tasks,
  * so the lead list's overdue filter lists the leads of the dashboards' overdue tasks.
  */
-export function nextTaskOf(state: Record<string, any>, lead: LeadLike, now = Date.now()): { activity: LeadActivityRow | null; overdue: boolean } {
+export function nextTaskOf(state: ServerState, lead: LeadLike, now = Date.now()): { activity: LeadActivityRow | null; overdue: boolean } {
   const next = leadTasks(state, lead)
     .filter(isOpenTask)
     .reduce<TaskRow | undefined>((a, b) => (!a || b.At < a.At ? b : a), undefined);
@@ -194,13 +199,13 @@ export function nextTaskOf(state: Record<string, any>, lead: LeadLike, now = Dat
   return { activity: { Title: next.Title, ScheduleIcon: 'tsicon-calendar', DueIcon: dueIcon, Notes: notes }, overdue };
 }
 
-export function newTaskId(state: Record<string, any>): string {
+export function newTaskId(state: ServerState): string {
   const tasks = tasksOf(state);
   return `task-new-${tasks.next++}`;
 }
 
 /** A stage move, as the lifecycle lists it. */
-export function recordStageMove(state: Record<string, any>, lead: LeadLike, from: string, to: string, by: string, details = ''): void {
+export function recordStageMove(state: ServerState, lead: LeadLike, from: string, to: string, by: string, details = ''): void {
   if (from === to) return;
   const rows = leadTasks(state, lead);
   rows.push({
@@ -289,3 +294,101 @@ export function taskRecord(row: TaskRow, lead: { StageId: string; StatusId: stri
     taskAction: row.taskAction,
   };
 }
+
+// The rules of tasks: who may see and change them, when a new one clashes, and the refusals' texts.
+
+export const NOT_FOUND = 'This task no longer exists.';
+export const NO_RIGHT = 'You are not allowed to change tasks of this lead.';
+export const ALREADY_DONE = 'This task has already been completed.';
+
+/** The lead when the caller may see it (the lead lists' rule). */
+export const findLead = (state: ServerState, user: Account, org: Org, id: unknown): LeadRow | undefined => visibleLead(state, user, org, id);
+
+export function findTask(state: ServerState, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
+  const wanted = idText(id);
+  if (wanted === undefined) return undefined;
+  for (const [leadId, rows] of Object.entries(tasksOf(state).byLead)) {
+    const row = rows.find((r) => r.Id === wanted);
+    if (!row) continue;
+    const lead = findLead(state, user, org, leadId);
+    return lead ? { lead, row } : undefined;
+  }
+  return undefined;
+}
+
+export const pageOf = <T>(list: T[], index: unknown) => {
+  const n = Math.max(1, Math.floor(Number(index) || 1));
+  return list.slice((n - 1) * TASK_PAGE_SIZE, n * TASK_PAGE_SIZE);
+};
+
+export const isTask = isTaskRow;
+/** The activities logged on a completed task: the calls, messages or e-mails of its type. */
+export const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
+  isTask(row) && row.taskAction === 0 && row.IsCompleted ? rows.filter((r) => r.taskAction === 1 && r.Type === row.Type).length : 0;
+
+export const record = (lead: LeadRow, rows: TaskRow[], row: TaskRow) => taskRecord(row, lead, activitiesOf(rows, row));
+
+/**
+ * "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time; no time is 9:00.
+ * A day or a time that does not exist ("30 Feb 2027", "25:00") is an error, not the next day or hour.
+ */
+export function parseWhen(date: unknown, time: unknown): number | { problem: string } {
+  const t = typeof time === 'string' ? time.trim() : '';
+  if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
+    const at = new Date(t).getTime();
+    return calendarDay(t) && !Number.isNaN(at) ? at : { problem: INPUT_MESSAGES.time };
+  }
+  const day = calendarDay(date);
+  if (!day) return { problem: date === undefined || date === null || date === '' ? 'Please choose a date.' : INPUT_MESSAGES.date };
+  const clock = t ? clockTime(t) : { hour: 9, minute: 0 };
+  if (!clock) return { problem: INPUT_MESSAGES.time };
+  return new Date(day.year, day.month - 1, day.day, clock.hour, clock.minute, 0, 0).getTime();
+}
+
+/** The task types the organisation offers (its active ones): a task of any other type is not stored. */
+export function offeredTypes(state: ServerState, user: Account, org: Org): Set<number> {
+  const list = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.TASK_TYPE_LIST];
+  const entries = Array.isArray(list) ? (list as { Id?: unknown; Active?: unknown }[]) : [];
+  return new Set(entries.filter((t) => t && t.Active !== false).map((t) => Number(t.Id)));
+}
+export const TYPE_NOT_OFFERED = 'Please choose one of the task types offered.';
+
+/** An open task of the same type at the same time (to the minute). */
+export function clash(rows: TaskRow[], type: number, at: number, except?: string): TaskRow | undefined {
+  return rows.find(
+    (r) => r.Id !== except && isTask(r) && !r.IsCompleted && r.taskAction === 0 && r.Type === type && Math.abs(r.At - at) < 60_000,
+  );
+}
+
+export const CLASH: Envelope = {
+  Code: '103',
+  Message: 'There is already a task of this type at this time.',
+  Error: {
+    Code: '103',
+    Message: 'There is already a task of this type at this time.',
+    CustomMessages: [
+      { Title: 'Similar task found', Body: 'This lead already has a task of this type at the same time.', Footer: 'Add it anyway?' },
+    ],
+  },
+};
+
+/** The from-to times of a period value of "TimeRange". */
+export function periodStart(value: unknown, now: number): number {
+  const d = new Date(now);
+  switch (Number(value)) {
+    case 1:
+      return now - 7 * DAY;
+    case 4:
+      return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+    case 9:
+      return new Date(d.getFullYear(), 0, 1).getTime();
+    default:
+      return 0;
+  }
+}
+
+export function agentNameOf(state: ServerState, user: Account): string {
+  return (user.AgentId && demo(state).agents[user.AgentId]?.FullName) || user.UserName;
+}
+
+export const mayChange = (org: Org) => !!orgSettings(org)['AllowEditProspect'];

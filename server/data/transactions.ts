@@ -19,6 +19,8 @@ import { viewBookings } from './booking-view';
 import { HELD_BY_OTHER } from './bookings';
 import { type DemoUnit, holdBlock } from './units';
 import { dayAt, isoLocal } from './clock';
+import type { ServerState } from './state';
+import type { Caller } from './demo';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const VELMORA_RESIDENCES = idOf('The Velmora Residences');
@@ -49,18 +51,18 @@ export function seedTransactions(): TransactionState {
   return { marked: false, holds: [], extraRequests: 0, extraTransactions: 0 };
 }
 
-export const transactions = (state: Record<string, any>): TransactionState => (state['transactions'] ??= seedTransactions());
-const storedBookings = (state: Record<string, any>): Record<string, Record<string, any>> => state['bookings']?.records ?? {};
-const units = (state: Record<string, any>): Record<string, DemoUnit> => state['units'] ?? {};
+export const transactions = (state: ServerState): TransactionState => (state['transactions'] ??= seedTransactions());
+const storedBookings = (state: ServerState): Record<string, Record<string, any>> => state.bookings?.records ?? {};
+const units = (state: ServerState): Record<string, DemoUnit> => state.units ?? {};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A date-time text `days` days and `minutes` minutes before the evening of the day before the server started. */
 const before = (days: number, minutes = 0) => isoLocal(dayAt(-1 - days, 20) - minutes * 60_000);
 
 /** Gives the team's bookings their requests, representatives and dates, once per seeding. */
-export function ensureMarked(state: Record<string, any>): void {
+export function ensureMarked(state: ServerState): void {
   const t = transactions(state);
-  if (t.marked || !state['bookings']) return;
+  if (t.marked || !state.bookings) return;
   t.marked = true;
   const records = storedBookings(state);
   const ledger = Object.values(records).filter((b) => LEDGER_PROJECTS.includes(String(b['PropertyId'])) && !b['Cancelled']);
@@ -119,7 +121,7 @@ interface LedgerBooking {
   view: boolean;
 }
 
-function allBookings(state: Record<string, any>): LedgerBooking[] {
+function allBookings(state: ServerState): LedgerBooking[] {
   ensureMarked(state);
   const out: LedgerBooking[] = [];
   for (const b of Object.values(storedBookings(state))) {
@@ -136,7 +138,7 @@ function allBookings(state: Record<string, any>): LedgerBooking[] {
 }
 
 const projectName = (id: unknown) => DEMO_PROJECTS.find((p) => p.Id === id)?.Name ?? '';
-const unitName = (state: Record<string, any>, id: unknown) => {
+const unitName = (state: ServerState, id: unknown) => {
   const unit = units(state)[String(id)];
   return String(unit?.Fields?.find((f) => f['FieldName'] === 'Name')?.['Value'] ?? unit?.['Name'] ?? `Unit ${id}`);
 };
@@ -149,7 +151,7 @@ const priceText = (b: Record<string, any>) => {
 
 export type Row = Record<string, any>;
 
-function rowOf(state: Record<string, any>, b: LedgerBooking): Row {
+function rowOf(state: ServerState, b: LedgerBooking): Row {
   const r = b.record;
   return {
     BookingId: r['Id'],
@@ -170,7 +172,7 @@ function rowOf(state: Record<string, any>, b: LedgerBooking): Row {
 const REQUEST_WORD: Record<number, string> = { 1: 'cancellation', 2: 'reservation', 3: 'sale', 4: 'SPA signing', 5: 'SPA stamping' };
 
 /** The manager's queue: every booking of the ledger with a pending request, plus generated ones. */
-export function approvalRows(state: Record<string, any>): Row[] {
+export function approvalRows(state: ServerState): Row[] {
   const rows = allBookings(state)
     .filter((b) => Number(b.record['SubStatus']) >= 1 && Number(b.record['SubStatus']) <= 5)
     .map((b) => {
@@ -203,7 +205,7 @@ export function approvalRows(state: Record<string, any>): Row[] {
 }
 
 /** The ledger rows the user sees: the whole team for a manager, their own for anyone else. */
-export function transactionRows(state: Record<string, any>, agentId: string, isManager: boolean): Row[] {
+export function transactionRows(state: ServerState, agentId: string, isManager: boolean): Row[] {
   const rows = allBookings(state)
     .filter((b) => isManager || [b.record['SalesRepId'], b.record['CreatedById']].includes(agentId))
     .map((b) => rowOf(state, b));
@@ -230,7 +232,7 @@ export function transactionRows(state: Record<string, any>, agentId: string, isM
 }
 
 /** The held units the user sees, as on-hold rows. */
-export function holdRows(state: Record<string, any>, agentId: string, isManager: boolean): Row[] {
+export function holdRows(state: ServerState, agentId: string, isManager: boolean): Row[] {
   ensureMarked(state);
   return transactions(state)
     .holds.filter((h) => (isManager || h.agentId === agentId) && units(state)[String(h.unitId)]?.StatusId === UnitStatus.ON_HOLD)
@@ -269,7 +271,7 @@ export interface Holder {
  * recorded in the held-unit list; the seeded holds name their holder, and a seeded hold that names
  * none is the demo sales representative's.
  */
-export function holderOf(state: Record<string, any>, unit: DemoUnit): Holder | undefined {
+export function holderOf(state: ServerState, unit: DemoUnit): Holder | undefined {
   if (unit.StatusId !== UnitStatus.ON_HOLD) return undefined;
   ensureMarked(state);
   const agents = (state['agents'] ?? {}) as Record<string, { Id: string; FullName: string }>;
@@ -283,14 +285,14 @@ export function holderOf(state: Record<string, any>, unit: DemoUnit): Holder | u
 }
 
 /** Records a hold made in the app, so the holder's held-unit list shows it. */
-export function recordHold(state: Record<string, any>, unitId: number, agentId: string): void {
+export function recordHold(state: ServerState, unitId: number, agentId: string): void {
   ensureMarked(state);
   const t = transactions(state);
   t.holds = [...t.holds.filter((h) => String(h.unitId) !== String(unitId)), { unitId, agentId }];
 }
 
 /** How many units of a project the user holds, as the held-unit list counts them (a test copy holds as its template). */
-export function holdsInProject(state: Record<string, any>, projectId: string, user: Agent): number {
+export function holdsInProject(state: ServerState, projectId: string, user: Agent): number {
   ensureMarked(state);
   const me = [user.AgentId, user.HoldsAs].filter(Boolean);
   return transactions(state).holds.filter((h) => {
@@ -299,8 +301,19 @@ export function holdsInProject(state: Record<string, any>, projectId: string, us
   }).length;
 }
 
+/**
+ * A unit's record with the caller's own count of holds in its project (`TotalUnitsOnHold`), as the
+ * held-unit records give it, beside the most a user may hold; a guest holds none.
+ */
+export function withCallerHolds(state: ServerState, caller: Caller, unit: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+  const det = record['UnitHoldStatusDet'];
+  if (!det || typeof det !== 'object') return record;
+  const held = caller.kind === 'user' ? holdsInProject(state, unit.ProjectId, caller.user) : 0;
+  return { ...record, UnitHoldStatusDet: { ...det, TotalUnitsOnHold: held } };
+}
+
 /** Ends a unit's hold in the held-unit list (released, or booked). */
-export function endHold(state: Record<string, any>, unitId: number): void {
+export function endHold(state: ServerState, unitId: number): void {
   ensureMarked(state);
   const t = transactions(state);
   t.holds = t.holds.filter((h) => String(h.unitId) !== String(unitId));
@@ -309,13 +322,13 @@ export function endHold(state: Record<string, any>, unitId: number): void {
 type Agent = { AgentId: string; IsManager?: boolean; HoldsAs?: string; TeamOf?: string };
 
 /** Whether the unit is on hold for this user (a test copy of a representative holds as its template). */
-export function holdsUnit(state: Record<string, any>, unit: DemoUnit, user: Agent): boolean {
+export function holdsUnit(state: ServerState, unit: DemoUnit, user: Agent): boolean {
   const holder = holderOf(state, unit);
   return !!holder?.agentId && (holder.agentId === user.AgentId || holder.agentId === user.HoldsAs);
 }
 
 /** Whether the user may release the unit's hold: the holder, or the manager the holder reports to (any manager for an outsider's hold). */
-export function mayRelease(state: Record<string, any>, unit: DemoUnit, user: Agent): boolean {
+export function mayRelease(state: ServerState, unit: DemoUnit, user: Agent): boolean {
   if (holdsUnit(state, unit, user)) return true;
   const holder = holderOf(state, unit);
   if (!holder || !user.IsManager) return false;

@@ -13,7 +13,30 @@ import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
 import { cardDate, dateTimeText, dayAt } from './clock';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
-export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
+/** A unit's hold as the unit records carry it. */
+export interface UnitHoldStatus {
+  MaxHoldPerUser?: number;
+  SecondsLeft?: number;
+  AgentName?: string;
+  ShowStatus?: boolean;
+  ShowUnHoldButton?: boolean;
+  [member: string]: unknown;
+}
+
+/**
+ * A unit record as the unit lists and details send it: the members the rules read are typed, the
+ * rest are sent as they are.
+ */
+export type DemoUnit = Record<string, unknown> & {
+  Id: number;
+  ProjectId: string;
+  StatusId: number;
+  Fields: Record<string, unknown>[];
+  UnitHoldStatusDet: UnitHoldStatus;
+  InterestList: Record<string, unknown>[];
+  TagsText?: { Text: string }[];
+  UnitDiscounts: ({ Quantum: number } & Record<string, unknown>)[];
+};
 
 /** The statuses handed out in turn: mostly available, every other one at least once per project. */
 const STATUS_CYCLE: UnitStatus[] = [
@@ -296,6 +319,8 @@ export function unitRecord(u: DemoUnit, details = false, card = !details): Recor
 /** The distinct values given, a unit without the field giving none. */
 const distinct = (values: unknown[]) => [...new Set(values.filter((v) => v !== undefined && v !== null && v !== '').map(String))];
 const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name)?.['Value'];
+/** A unit field's value as text ('' when the unit has no such field). */
+export const fieldText = (u: DemoUnit, name: string) => String(fieldOf(u, name) ?? '');
 const STATUS_NAMES: Record<number, string> = {
   [UnitStatus.AVAILABLE]: 'Available',
   [UnitStatus.ON_HOLD]: 'On Hold',
@@ -401,3 +426,4 @@ export const ADDON_CATALOGUE = [
   { Name: 'Storage locker', PriceOptionRange: '', MaxPerBooking: 1 },
   { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
 ];
+

@@ -5,6 +5,7 @@
  */
 import { searchableBuyers } from './bookings';
 import { MARINA_CREST, VELMORA_RESIDENCES } from './interests';
+import type { ServerState } from './state';
 
 export interface KnownBuyer {
   Email: string;
@@ -18,11 +19,11 @@ export interface VisitorsState {
   registered: Record<string, unknown>[];
 }
 
-export const visitorsOf = (state: Record<string, any>) => state['visitors'] as VisitorsState;
+export const visitorsOf = (state: ServerState) => state.visitors;
 
 export const KNOWN_VISITOR = { Email: 'known.visitor@example.com', Mobile: '+65 98765432', PropertyId: MARINA_CREST };
 
-export function seedVisitors(state: Record<string, any>): void {
+export function seedVisitors(state: ServerState): void {
   const known: KnownBuyer[] = [KNOWN_VISITOR, ...searchableBuyers().map((b) => ({ Email: b.Email, Mobile: b.Mobile, PropertyId: VELMORA_RESIDENCES }))];
   state['visitors'] = { known, registered: [] } satisfies VisitorsState;
 }
@@ -30,7 +31,7 @@ export function seedVisitors(state: Record<string, any>): void {
 const normalPhone = (text: unknown) => String(text ?? '').replace(/\s+/g, '');
 
 /** The known buyer with this e-mail (letter case aside) or mobile number, if any. */
-export function knownBuyer(state: Record<string, any>, email: unknown, mobile: unknown): KnownBuyer | undefined {
+export function knownBuyer(state: ServerState, email: unknown, mobile: unknown): KnownBuyer | undefined {
   const mail = String(email ?? '').trim().toLowerCase();
   const phone = normalPhone(mobile);
   return visitorsOf(state).known.find((k) => (mail && k.Email.toLowerCase() === mail) || (phone && normalPhone(k.Mobile) === phone));

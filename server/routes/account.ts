@@ -3,8 +3,7 @@
  * the profile photo, the e-mail settings, the push preferences and the push-token registration.
  */
 import { checkedFileType } from '../data/file-types';
-import { UPLOAD_LIMITS } from '../data/limits';
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { UploadLimit } from '../../src/app/core/constants/app-constants';
 import {
   DASHBOARD_ENDPOINTS,
@@ -15,57 +14,131 @@ import {
   ENDPOINT_UPLOAD_PROFILE_PHOTO,
   PUSH_TOKEN_ENDPOINTS,
 } from '../../src/app/core/constants/endpoints';
-import type { ServerContext } from '../context';
-import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
-import { Account, demo, Org, orgProjects, teamOf, withUser } from '../data/demo';
-import { INPUT_MESSAGES, hasUnsafeCharacters, isEmailAddress } from '../data/input-rules';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import {
+  ACCOUNT_MESSAGES,
+  EMAIL_ADDRESS_MEMBERS,
+  emailSettingOf,
+  notificationSettingsOf,
+  photos,
+  PICTURE_TYPES,
+  PROFILE_PHOTO_PATH,
+  pushTokens,
+  seedEmailSettings,
+  seedNotificationSettings,
+  SIGNATURE_MAX_LENGTH,
+} from '../data/account';
+import { demo, orgProjects, teamOf, type UserCaller } from '../data/demo';
+import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress, isRecord } from '../data/input-rules';
+import type { ServerState } from '../data/state';
+import type { StoredPhoto } from '../data/account';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
-const MESSAGES = {
-  noPicture: 'Please choose a picture to upload.',
-  incomplete: 'The upload was incomplete. Please try again.',
-  pictureType: 'Please choose a JPEG, PNG, GIF or WebP picture.',
-  pictureSize: UPLOAD_LIMITS.picture.message,
-  emailSettings: 'Your e-mail settings could not be saved.',
-  signatureLength: `The signature is too long. Please keep it under ${SIGNATURE_MAX_LENGTH} characters.`,
-  notificationSettings: 'Your notification settings could not be saved.',
-  unknownProjects: 'Some of the chosen projects are no longer available. Please refresh and try again.',
-  noDeviceToken: 'No device token was supplied.',
-  notRegistered: 'This device is not registered for notifications.',
-};
-
-/** Members of the e-mail settings that hold an e-mail address. */
-const EMAIL_ADDRESS_MEMBERS = ['ReplyToEmail', 'SenderEmail', 'CcEmail', 'BccEmail'];
-
-/** The picture types a profile photo may be. */
-const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
-
-export const PROFILE_PHOTO_PATH = '/profile-photos/';
-
-interface StoredPhoto {
-  data: Buffer;
-  mimetype: string;
-}
-
-const photos = (state: Record<string, any>) => state['profilePhotos'] as Map<string, StoredPhoto>;
-
-function emailSettingOf(state: Record<string, any>, user: Account): EmailSetting {
-  const all = state['emailSettings'] as Record<string, EmailSetting>;
-  return (all[user.AgentId] ??= {
-    Id: randomUUID(),
-    Signature: '',
-    SenderName: user.FullName,
-    ReplyToEmail: user.UserName,
-    CcSelf: false,
-    IncludeCompanyLogo: true,
+function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
+  const team = teamOf(state, { kind: 'user', user, org });
+  return ok({
+    AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic }) => ({
+      Id,
+      FullName,
+      ShortName,
+      Email,
+      Mobile,
+      IsActive,
+      IsOnline,
+      ProfilePic,
+    })),
   });
 }
-const pushTokens = (state: Record<string, any>) => state['pushTokens'] as Record<string, Record<string, string[]>>;
 
-function notificationSettingsOf(state: Record<string, any>, user: Account, org: Org): NotificationSettings {
-  const all = state['notificationSettings'] as Record<string, Record<string, NotificationSettings>>;
-  const mine = (all[user.AgentId] ??= {});
-  return (mine[org.Code] ??= { DisableAlerts: false, DisableAnnouncements: false, Property: [] });
+// Multipart: the picture under "File" and the text part "name", beside the user record's parts.
+function uploadProfilePhoto(state: ServerState, { user }: UserCaller, body: Body, input: CallInput): Envelope {
+  const { files } = input;
+  const file = files.find((f) => f.field === 'File');
+  if (!file || file.size === 0) return fail(ACCOUNT_MESSAGES.noPicture);
+  if (files.length !== 1 || typeof body['name'] !== 'string') return fail(ACCOUNT_MESSAGES.incomplete);
+  const type = checkedFileType(file, PICTURE_TYPES);
+  if (!type) return fail(ACCOUNT_MESSAGES.pictureType);
+  if (file.size > UploadLimit.SIZE) return fail(ACCOUNT_MESSAGES.pictureSize);
+
+  const agent = demo(state).agents[user.AgentId];
+  const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH) ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0] : '';
+  if (previous) photos(state).delete(previous);
+  const id = randomBytes(12).toString('hex');
+  photos(state).set(id, { data: file.data, mimetype: type.mime });
+  // A same-origin address: the server never builds addresses from the request's Host header.
+  const address = `${PROFILE_PHOTO_PATH}${id}.${type.ext}`;
+  if (agent) agent.ProfilePic = address;
+  return ok({ Message: address });
 }
+
+function getEmailSettings(state: ServerState, { user }: UserCaller): Envelope {
+  return ok({ EmailSetting: { ...emailSettingOf(state, user) } });
+}
+
+// Takes the members the record already has, of the same kind; its id and unknown members stay as they are.
+function setEmailSettings(state: ServerState, { user }: UserCaller, body: Body): Envelope {
+  const sent = body['EmailSetting'];
+  if (!isRecord(sent) || typeof sent['Signature'] !== 'string') return fail(ACCOUNT_MESSAGES.emailSettings);
+  if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return fail(ACCOUNT_MESSAGES.signatureLength);
+  if (hasUnsafeCharacters(sent['Signature'], true)) return fail(INPUT_MESSAGES.characters('signature'));
+  // Addresses are addresses (an empty one leaves the reply-to unset), the sender's name one line of text.
+  for (const key of EMAIL_ADDRESS_MEMBERS) {
+    const value = sent[key];
+    if (value !== undefined && value !== null && value !== '' && !isEmailAddress(value)) return fail(INPUT_MESSAGES.email);
+  }
+  if (typeof sent['SenderName'] === 'string' && hasUnsafeCharacters(sent['SenderName'], false))
+    return fail(INPUT_MESSAGES.characters('sender name'));
+  const current = emailSettingOf(state, user);
+  for (const key of Object.keys(current)) {
+    if (key !== 'Id' && Object.hasOwn(sent, key) && typeof sent[key] === typeof current[key]) current[key] = sent[key];
+  }
+  return ok();
+}
+
+function getNotificationSettings(state: ServerState, { user, org }: UserCaller): Envelope {
+  const settings = notificationSettingsOf(state, user, org);
+  return ok({ ...settings, Property: [...settings.Property] });
+}
+
+function setNotificationSettings(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const { DisableAlerts, DisableAnnouncements, Property } = body;
+  if (typeof DisableAlerts !== 'boolean' || typeof DisableAnnouncements !== 'boolean' || (Property != null && !Array.isArray(Property))) {
+    return fail(ACCOUNT_MESSAGES.notificationSettings);
+  }
+  const ids = [...new Set<string>((Property ?? []).map(String))];
+  const known = new Set(orgProjects(state, org).map((p) => p.Id));
+  if (ids.some((id) => !known.has(id))) return fail(ACCOUNT_MESSAGES.unknownProjects);
+  Object.assign(notificationSettingsOf(state, user, org), { DisableAlerts, DisableAnnouncements, Property: ids });
+  return ok();
+}
+
+function registerPushToken(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const token = body['token'];
+  if (typeof token !== 'string' || !token.trim() || token.length > 4096) return fail(ACCOUNT_MESSAGES.noDeviceToken);
+  const mine = ((pushTokens(state)[user.AgentId] ??= {})[org.Code] ??= []);
+  if (!mine.includes(token)) mine.push(token);
+  return ok();
+}
+
+function deregisterPushToken(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const mine = pushTokens(state)[user.AgentId]?.[org.Code] ?? [];
+  const at = typeof body['token'] === 'string' ? mine.indexOf(body['token']) : -1;
+  if (at < 0) return fail(ACCOUNT_MESSAGES.notRegistered);
+  mine.splice(at, 1);
+  return ok();
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_AGENTS, forUser(getAllAgents)],
+  [ENDPOINT_UPLOAD_PROFILE_PHOTO, forUser(uploadProfilePhoto)],
+  [ENDPOINT_GET_EMAIL_SETTINGS, forUser(getEmailSettings)],
+  [ENDPOINT_SET_EMAIL_SETTINGS, forUser(setEmailSettings)],
+  [ENDPOINT_GET_NOTIFICATION_SETTINGS, forUser(getNotificationSettings)],
+  [ENDPOINT_SET_NOTIFICATION_SETTINGS, forUser(setNotificationSettings)],
+  [PUSH_TOKEN_ENDPOINTS.ENDPOINT_REGISTER, forUser(registerPushToken)],
+  [PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER, forUser(deregisterPushToken)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
@@ -74,51 +147,6 @@ export function register(ctx: ServerContext): void {
     state['notificationSettings'] = seedNotificationSettings();
     state['pushTokens'] = {};
   });
-
-  ctx.endpoint(
-    DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_AGENTS,
-    withUser((_input, user, org, c) => {
-      const team = teamOf(c.state, { kind: 'user', user, org });
-      return c.ok({
-        AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic }) => ({
-          Id,
-          FullName,
-          ShortName,
-          Email,
-          Mobile,
-          IsActive,
-          IsOnline,
-          ProfilePic,
-        })),
-      });
-    }),
-  );
-
-  // Multipart: the picture under "File" and the text part "name", beside the user record's parts.
-  ctx.endpoint(
-    ENDPOINT_UPLOAD_PROFILE_PHOTO,
-    withUser(({ body, files }, user, _org, c) => {
-      const file = files.find((f) => f.field === 'File');
-      if (!file || file.size === 0) return c.fail(MESSAGES.noPicture);
-      if (files.length !== 1 || typeof body['name'] !== 'string') return c.fail(MESSAGES.incomplete);
-      const type = checkedFileType(file, PICTURE_TYPES);
-      if (!type) return c.fail(MESSAGES.pictureType);
-      if (file.size > UploadLimit.SIZE) return c.fail(MESSAGES.pictureSize);
-
-      const agent = demo(c.state).agents[user.AgentId];
-      const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH)
-        ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0]
-        : '';
-      if (previous) photos(c.state).delete(previous);
-      const id = randomBytes(12).toString('hex');
-      photos(c.state).set(id, { data: file.data, mimetype: type.mime });
-      // A same-origin address: the server never builds addresses from the request's Host header.
-      const address = `${PROFILE_PHOTO_PATH}${id}.${type.ext}`;
-      if (agent) agent.ProfilePic = address;
-      return c.ok({ Message: address });
-    }),
-  );
-
   ctx.app.get(`${PROFILE_PHOTO_PATH}:file`, async (req, reply) => {
     const match = /^([a-f0-9]{24})\.[a-z]{3,4}$/.exec((req.params as { file: string }).file);
     const photo = match ? photos(ctx.state).get(match[1]) : undefined;
@@ -130,82 +158,5 @@ export function register(ctx: ServerContext): void {
       .header('Cache-Control', 'private, max-age=3600')
       .send(photo.data);
   });
-
-  ctx.endpoint(
-    ENDPOINT_GET_EMAIL_SETTINGS,
-    withUser((_input, user, _org, c) => c.ok({ EmailSetting: { ...emailSettingOf(c.state, user) } })),
-  );
-
-  // Takes the members the record already has, of the same kind; its id and unknown members stay as they are.
-  ctx.endpoint(
-    ENDPOINT_SET_EMAIL_SETTINGS,
-    withUser(({ body }, user, _org, c) => {
-      const sent = body['EmailSetting'];
-      if (!sent || typeof sent !== 'object' || Array.isArray(sent) || typeof sent['Signature'] !== 'string')
-        return c.fail(MESSAGES.emailSettings);
-      if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return c.fail(MESSAGES.signatureLength);
-      if (hasUnsafeCharacters(sent['Signature'], true)) return c.fail(INPUT_MESSAGES.characters('signature'));
-      // Addresses are addresses (an empty one leaves the reply-to unset), the sender's name one line of text.
-      for (const key of EMAIL_ADDRESS_MEMBERS) {
-        const value = sent[key];
-        if (value !== undefined && value !== null && value !== '' && !isEmailAddress(value)) return c.fail(INPUT_MESSAGES.email);
-      }
-      if (typeof sent['SenderName'] === 'string' && hasUnsafeCharacters(sent['SenderName'], false))
-        return c.fail(INPUT_MESSAGES.characters('sender name'));
-      const current = emailSettingOf(c.state, user);
-      for (const key of Object.keys(current)) {
-        if (key !== 'Id' && Object.hasOwn(sent, key) && typeof sent[key] === typeof current[key]) current[key] = sent[key];
-      }
-      return c.ok();
-    }),
-  );
-
-  ctx.endpoint(
-    ENDPOINT_GET_NOTIFICATION_SETTINGS,
-    withUser((_input, user, org, c) => {
-      const settings = notificationSettingsOf(c.state, user, org);
-      return c.ok({ ...settings, Property: [...settings.Property] });
-    }),
-  );
-
-  ctx.endpoint(
-    ENDPOINT_SET_NOTIFICATION_SETTINGS,
-    withUser(({ body }, user, org, c) => {
-      const { DisableAlerts, DisableAnnouncements, Property } = body;
-      if (
-        typeof DisableAlerts !== 'boolean' ||
-        typeof DisableAnnouncements !== 'boolean' ||
-        (Property != null && !Array.isArray(Property))
-      ) {
-        return c.fail(MESSAGES.notificationSettings);
-      }
-      const ids = [...new Set<string>((Property ?? []).map(String))];
-      const known = new Set(orgProjects(c.state, org).map((p) => p.Id));
-      if (ids.some((id) => !known.has(id))) return c.fail(MESSAGES.unknownProjects);
-      Object.assign(notificationSettingsOf(c.state, user, org), { DisableAlerts, DisableAnnouncements, Property: ids });
-      return c.ok();
-    }),
-  );
-
-  ctx.endpoint(
-    PUSH_TOKEN_ENDPOINTS.ENDPOINT_REGISTER,
-    withUser(({ body }, user, org, c) => {
-      const token = body['token'];
-      if (typeof token !== 'string' || !token.trim() || token.length > 4096) return c.fail(MESSAGES.noDeviceToken);
-      const mine = ((pushTokens(c.state)[user.AgentId] ??= {})[org.Code] ??= []);
-      if (!mine.includes(token)) mine.push(token);
-      return c.ok();
-    }),
-  );
-
-  ctx.endpoint(
-    PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER,
-    withUser(({ body }, user, org, c) => {
-      const mine = pushTokens(c.state)[user.AgentId]?.[org.Code] ?? [];
-      const at = typeof body['token'] === 'string' ? mine.indexOf(body['token']) : -1;
-      if (at < 0) return c.fail(MESSAGES.notRegistered);
-      mine.splice(at, 1);
-      return c.ok();
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

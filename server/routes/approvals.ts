@@ -6,9 +6,9 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { type Org, orgProjects, withUser, ownEntry } from '../data/demo';
+import { isProspectBody, ownEntry, type UserCaller } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
-import { STATUS_NAME, buttonsFor, historyFor, logStep, viewBookings } from '../data/booking-view';
+import { buttonsFor, historyFor, logStep, STATUS_NAME, type StatusStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
 import {
   COMPLETED,
@@ -16,124 +16,74 @@ import {
   NO_REQUESTS_MESSAGE,
   NO_TRANSACTIONS_MESSAGE,
   ONGOING,
-  type Row,
   approvalRows,
   holdRows,
   seedTransactions,
   transactionRows,
 } from '../data/transactions';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import { recordOf } from '../data/input-rules';
+import { COMPLETED_STATUS, filtered, list, ofOrg, PROSPECT_REFUSED, sorted } from '../data/transaction-rules';
 
-const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
-
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
-const text = (v: unknown) =>
-  String(v ?? '')
-    .trim()
-    .toLowerCase();
-
-/** `Sort` {Field, Order}: by request or transaction date (the default, newest first) or by unit name. */
-function sorted(rows: Row[], sort: Record<string, unknown> | undefined): Row[] {
-  const field = String(sort?.['Field'] ?? 'TransactionDate');
-  const desc = String(sort?.['Order'] ?? 'DESC').toUpperCase() !== 'ASC';
-  const key = (r: Row) => (field === 'UnitName' ? String(r.UnitName) : String(r.TransactionDate ?? ''));
-  const out = [...rows].sort((a, b) => key(a).localeCompare(key(b), 'en', { numeric: true }));
-  return desc ? out.reverse() : out;
+function approval(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
+  if (!user.IsManager) return fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
+  const f = (body['Filter'] ?? {}) as Record<string, unknown>;
+  const kinds = list(f['BookingStatus']).map(Number);
+  let rows = filtered(ofOrg(state, org, approvalRows(state)), f);
+  if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
+  rows = sorted(rows, recordOf(body['Sort']));
+  return rows.length ? ok({ BookingData: rows }) : fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
 }
 
-function dayOf(value: unknown): string {
-  if (!value) return '';
-  const d = new Date(String(value));
-  return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
+function onHoldTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
+  const rows = sorted(
+    filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), recordOf(body['Filter'])),
+    recordOf(body['Sort']),
+  );
+  return rows.length ? ok({ BookingData: rows }) : fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
 }
 
-/** The filters the lists send: projects, sales representatives, a date range and the unit name. */
-function filtered(rows: Row[], filter: Record<string, any> | undefined): Row[] {
-  const f = filter ?? {};
-  const projects = list(f['Projects']);
-  const reps = list(f['SalesRep']);
-  const name = text(f['UnitName']);
-  const range = f['TransactionDate'] as { From?: unknown; To?: unknown } | undefined;
-  const from = dayOf(range?.From);
-  const to = dayOf(range?.To);
-  return rows.filter((r) => {
-    if (projects.length && !projects.includes(String(r.ProjectId))) return false;
-    if (reps.length && !reps.includes(String(r.AgentId))) return false;
-    if (name && !text(r.UnitName).includes(name)) return false;
-    const day = dayOf(r.TransactionDate);
-    if (from && day < from) return false;
-    if (to && day > to) return false;
-    return true;
-  });
+function checkOnHoldExists(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
+  return ok({ Message: ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
 }
 
-/** Only an account of the organisation's staff sees these lists; a prospect's record is refused. */
-const isProspect = (body: Record<string, any>) => Number(body['UserType']) === 4;
-const PROSPECT_REFUSED = 'This list is not available for your account.';
-
-/** The rows of the caller's organisation: a list never shows another organisation's projects. */
-function ofOrg(state: Record<string, any>, org: Org, rows: Row[]): Row[] {
-  const own = new Set(orgProjects(state, org).map((p) => p.Id));
-  return rows.filter((r) => own.has(String(r.ProjectId)));
+function bookingTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
+  const f = (body['Filter'] ?? {}) as Record<string, unknown>;
+  let rows = filtered(ofOrg(state, org, transactionRows(state, user.AgentId, user.IsManager)), f);
+  // The search sends no list type: it looks through both lists.
+  const type = Number(body['ListType']);
+  if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
+  else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
+  const chips = list(f['BookingStatus']).map(Number);
+  if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
+  rows = sorted(rows, recordOf(body['Sort']));
+  const Count = rows.length;
+  const size = Number(f['PageSize']) || 0;
+  const index = Number(f['PageIndex']) || 1;
+  const page = size ? rows.slice((index - 1) * size, index * size) : rows;
+  const extra = { Count, CompletedStatus: COMPLETED_STATUS };
+  if (!page.length) return fail(Count ? 'No more transactions.' : NO_TRANSACTIONS_MESSAGE, '2', { BookingData: [], ...extra });
+  return ok({ BookingData: page, ...extra });
 }
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL, forUser(approval)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION, forUser(onHoldTransaction)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS, forUser(checkOnHoldExists)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, forUser(bookingTransaction)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['transactions'] = seedTransactions();
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      if (!user.IsManager) return c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
-      const f = (body['Filter'] ?? {}) as Record<string, any>;
-      const kinds = list(f['BookingStatus']).map(Number);
-      let rows = filtered(ofOrg(c.state, org, approvalRows(c.state)), f);
-      if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
-      rows = sorted(rows, body['Sort']);
-      return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      const rows = sorted(filtered(ofOrg(c.state, org, holdRows(c.state, user.AgentId, user.IsManager)), body['Filter']), body['Sort']);
-      return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      return c.ok({ Message: ofOrg(c.state, org, holdRows(c.state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION,
-    withUser(({ body }, user, org, c) => {
-      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      const f = (body['Filter'] ?? {}) as Record<string, any>;
-      let rows = filtered(ofOrg(c.state, org, transactionRows(c.state, user.AgentId, user.IsManager)), f);
-      // The search sends no list type: it looks through both lists.
-      const type = Number(body['ListType']);
-      if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
-      else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
-      const chips = list(f['BookingStatus']).map(Number);
-      if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
-      rows = sorted(rows, body['Sort']);
-      const Count = rows.length;
-      const size = Number(f['PageSize']) || 0;
-      const index = Number(f['PageIndex']) || 1;
-      const page = size ? rows.slice((index - 1) * size, index * size) : rows;
-      const extra = { Count, CompletedStatus: COMPLETED_STATUS };
-      if (!page.length) return c.fail(Count ? 'No more transactions.' : NO_TRANSACTIONS_MESSAGE, '2', { BookingData: [], ...extra });
-      return c.ok({ BookingData: page, ...extra });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }
 
 // ---- the approval card's decisions ------------------------------------------------------------
@@ -156,16 +106,16 @@ const DECIDED = {
 };
 
 function findBooking(
-  state: Record<string, any>,
+  state: ServerState,
   id: unknown,
-): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
+): { record: Record<string, unknown>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
   const view = ownEntry(viewBookings(state), String(id ?? ''));
   if (view) return { record: view.details, view };
-  const stored = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, String(id ?? ''));
+  const stored = ownEntry(state.bookings?.records as Record<string, Record<string, unknown>> | undefined, String(id ?? ''));
   return stored ? { record: stored } : undefined;
 }
 
-function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
+function move(state: ServerState, found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
   const r = found.record;
   if (Number(r['Status']) !== status || status === 1)
     unitFollowsBooking(state, found.view?.UnitId ?? r['UnitId'] ?? String(r['Id']).replace(/^BK-/, ''), status);
@@ -176,7 +126,7 @@ function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof f
   if (found.view) {
     found.view.Cancelled = status === 1;
     found.view.Buttons.View = status === 1 ? [] : buttonsFor(status, 0, String(r['PropertyId']));
-    found.view.BookingHistory = historyFor(status, 0, dateTime24(Date.now()), r['StatusLog']);
+    found.view.BookingHistory = historyFor(status, 0, dateTime24(Date.now()), r['StatusLog'] as StatusStep[] | undefined);
   } else if (status === 1) {
     r['Cancelled'] = true;
   }
@@ -187,7 +137,7 @@ function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof f
  * `ActionCode`, "cancelbooking" with only `BookingId`, "approvecancelrequest" with `Status`. Anything
  * else (the booking view's own forms) is left to the caller: the answer is then undefined.
  */
-export function decideCardRequest(c: ServerContext, endpoint: string, body: Record<string, any>): Envelope | undefined {
+export function decideCardRequest(c: ServerContext, endpoint: string, body: Record<string, unknown>): Envelope | undefined {
   const name = endpoint.toLowerCase();
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING.toLowerCase() && body['ActionCode'] !== undefined) return undefined;
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase() && 'CancelReasonId' in body) return undefined;

@@ -25,9 +25,13 @@ import {
   revokeTokens,
   seedDemo,
   settingsWithSyncTime,
-  withUser,
+  type UserCaller,
 } from '../data/demo';
 import { signInFailed, signInSucceeded, signInWait } from '../data/sessions';
+import { type Body, type EndpointRow, forAnyone, forUser, registerEndpoints } from '../endpoints';
+import type { ServerState } from '../data/state';
+import { fail, ok } from '../reply';
+import { isLoopbackIp } from '../test-controls';
 
 const { FAIL, AUTH_FAIL, MULTIPLE_AUTH, USER_NOT_FOUND } = RESULT_CODES;
 
@@ -61,39 +65,39 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const text = (value: unknown, max = 200) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
 const memberOf = (orgs: string[], code: string) => orgs.some((c) => c.toLowerCase() === code.toLowerCase());
 
-function passwordSignIn({ body }: CallInput, ctx: ServerContext): Envelope {
-  const user = findAccount(ctx.state, body['UserName']);
-  if (!user) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
+function passwordSignIn(state: ServerState, body: Body): Envelope {
+  const user = findAccount(state, body['UserName']);
+  if (!user) return fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
   // After a few failures in a row the account's next attempt waits, right password or not.
-  const wait = signInWait(ctx.state, user.UserName);
-  if (wait) return ctx.fail(MESSAGES.tooManyFailures(wait), FAIL);
+  const wait = signInWait(state, user.UserName);
+  if (wait) return fail(MESSAGES.tooManyFailures(wait), FAIL);
   if (body['Password'] !== user.Password) {
-    signInFailed(ctx.state, user.UserName);
-    return ctx.fail(MESSAGES.wrongPassword, AUTH_FAIL);
+    signInFailed(state, user.UserName);
+    return fail(MESSAGES.wrongPassword, AUTH_FAIL);
   }
-  signInSucceeded(ctx.state, user.UserName);
-  if (!user.Active) return ctx.fail(MESSAGES.deactivated, FAIL);
-  if (user.Partner) return ctx.fail(MESSAGES.partnerOnly, FAIL);
+  signInSucceeded(state, user.UserName);
+  if (!user.Active) return fail(MESSAGES.deactivated, FAIL);
+  if (user.Partner) return fail(MESSAGES.partnerOnly, FAIL);
 
   const requested = text(body['OrgName']);
-  if (requested && !memberOf(user.Orgs, requested)) return ctx.fail(MESSAGES.notInOrg, FAIL);
+  if (requested && !memberOf(user.Orgs, requested)) return fail(MESSAGES.notInOrg, FAIL);
   if (!requested && user.Orgs.length > 1) {
-    return ctx.fail(MESSAGES.chooseOrg, MULTIPLE_AUTH, { Custom: organisationOptions(ctx.state, user) });
+    return fail(MESSAGES.chooseOrg, MULTIPLE_AUTH, { Custom: organisationOptions(state, user) });
   }
-  return ctx.ok({
-    Token: issueToken(ctx.state, user),
-    Setting: settingsWithSyncTime(orgOfUser(ctx.state, user, requested)),
-    Custom: organisationOptions(ctx.state, user),
+  return ok({
+    Token: issueToken(state, user),
+    Setting: settingsWithSyncTime(orgOfUser(state, user, requested)),
+    Custom: organisationOptions(state, user),
     Language: user.Language,
   });
 }
 
-function prospectSignIn({ body }: CallInput, ctx: ServerContext): Envelope {
-  const org = findOrg(ctx.state, body['OrgName']);
-  if (!org?.Prospect?.Enabled) return ctx.fail(MESSAGES.noGuestAccess, FAIL);
+function prospectSignIn(state: ServerState, body: Body): Envelope {
+  const org = findOrg(state, body['OrgName']);
+  if (!org?.Prospect?.Enabled) return fail(MESSAGES.noGuestAccess, FAIL);
   // A guest's token is only kept by the app as its signed-in marker; the guest's record carries
   // none, so it is not a session token here.
-  return ctx.ok({
+  return ok({
     Token: `guest_${randomBytes(16).toString('base64url')}`,
     Setting: settingsWithSyncTime(org, true),
     Custom: [],
@@ -101,87 +105,88 @@ function prospectSignIn({ body }: CallInput, ctx: ServerContext): Envelope {
   });
 }
 
-function partnerTokenSignIn({ headers }: CallInput, ctx: ServerContext): Envelope {
+/** A partner's sign-in from the partner portal's link: its access token in the Authorization header. */
+function authenticateJwt(state: ServerState, _body: Body, { headers }: CallInput): Envelope {
   const header = headers['authorization'];
   const match = /^Bearer\s+(\S+)$/i.exec((Array.isArray(header) ? header[0] : header) ?? '');
-  const tokens = demo(ctx.state).partnerTokens;
+  const tokens = demo(state).partnerTokens;
   const userName = match && Object.hasOwn(tokens, match[1]) ? tokens[match[1]] : undefined;
-  const user = findAccount(ctx.state, userName);
+  const user = findAccount(state, userName);
   // "1" rather than "10": a refused link is told on the sign-in page, where the user can go on
   // with the password form; "10" would also start the app's session-expired flow.
-  if (!user || !user.Active) return ctx.fail(MESSAGES.linkExpired, FAIL);
-  const org = orgOfUser(ctx.state, user);
-  return ctx.ok({
-    Token: issueToken(ctx.state, user),
+  if (!user || !user.Active) return fail(MESSAGES.linkExpired, FAIL);
+  const org = orgOfUser(state, user);
+  return ok({
+    Token: issueToken(state, user),
     UserName: user.UserName,
     OrgName: org.Code,
     Setting: settingsWithSyncTime(org),
-    Custom: organisationOptions(ctx.state, user),
+    Custom: organisationOptions(state, user),
     Language: user.Language,
   });
 }
 
-function passwordReset({ body }: CallInput, ctx: ServerContext): Envelope {
-  const user = findAccount(ctx.state, body['username']);
-  if (!user) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
-  if (!user.Active) return ctx.fail(MESSAGES.deactivated, FAIL);
+function passwordReset(state: ServerState, body: Body): Envelope {
+  const user = findAccount(state, body['username']);
+  if (!user) return fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
+  if (!user.Active) return fail(MESSAGES.deactivated, FAIL);
   const requested = text(body['orgname']);
-  if (requested && !memberOf(user.Orgs, requested)) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
+  if (requested && !memberOf(user.Orgs, requested)) return fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
   if (!requested && user.Orgs.length > 1) {
-    return ctx.fail(MESSAGES.chooseOrgReset, MULTIPLE_AUTH, { OrgNames: organisationOptions(ctx.state, user) });
+    return fail(MESSAGES.chooseOrgReset, MULTIPLE_AUTH, { OrgNames: organisationOptions(state, user) });
   }
-  return ctx.ok({ Message: MESSAGES.resetSent });
+  return ok({ Message: MESSAGES.resetSent });
 }
 
-function signUp({ body }: CallInput, ctx: ServerContext): Envelope {
+function signUp(state: ServerState, body: Body): Envelope {
   const email = text(body['Email']);
-  if (body['privacyPolicy'] !== true) return ctx.fail(MESSAGES.signUpConsent);
-  if (!text(body['Name'])) return ctx.fail(MESSAGES.signUpName);
-  if (email && !EMAIL_PATTERN.test(email)) return ctx.fail(MESSAGES.signUpEmail);
-  if (email && findAccount(ctx.state, email)) return ctx.fail(MESSAGES.signUpExists);
+  if (body['privacyPolicy'] !== true) return fail(MESSAGES.signUpConsent);
+  if (!text(body['Name'])) return fail(MESSAGES.signUpName);
+  if (email && !EMAIL_PATTERN.test(email)) return fail(MESSAGES.signUpEmail);
+  if (email && findAccount(state, email)) return fail(MESSAGES.signUpExists);
   const request = Object.fromEntries(['Name', 'Email', 'Mobile', 'OrgName', 'RegNo'].map((k) => [k, text(body[k])]));
-  (ctx.state['signUpRequests'] as unknown[]).push({ ...request, ReceivedOn: new Date().toISOString() });
-  return ctx.ok({ Message: MESSAGES.signUpReceived });
+  state.signUpRequests.push({ ...request, ReceivedOn: new Date().toISOString() });
+  return ok({ Message: MESSAGES.signUpReceived });
 }
 
-const changePassword = withUser(({ body }, user, _org, ctx) => {
+function changePassword(state: ServerState, { user }: UserCaller, body: Body): Envelope {
   const next = body['NewPassword'];
-  if (typeof next !== 'string' || !PASSWORD_RULE.test(next)) return ctx.fail(MESSAGES.passwordRule);
-  if (next === user.Password) return ctx.fail(MESSAGES.passwordSame);
+  if (typeof next !== 'string' || !PASSWORD_RULE.test(next)) return fail(MESSAGES.passwordRule);
+  if (next === user.Password) return fail(MESSAGES.passwordSame);
   user.Password = next;
   // The token that made the change is replaced by the new one; other devices stay signed in.
-  demo(ctx.state).tokens.delete(body['Password']);
-  return ctx.ok({ Token: issueToken(ctx.state, user), Message: MESSAGES.passwordChanged });
-});
+  demo(state).tokens.delete(String(body['Password']));
+  return ok({ Token: issueToken(state, user), Message: MESSAGES.passwordChanged });
+}
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+function authenticate(state: ServerState, body: Body): Envelope {
+  return isProspectBody(body) ? prospectSignIn(state, body) : passwordSignIn(state, body);
+}
+
+function isProspectModeEnabled(state: ServerState, body: Body): Envelope {
+  const org = findOrg(state, body['OrgName']);
+  return ok({ Value: !!org?.Prospect?.Enabled, Language: org?.Prospect?.Language ?? 0 });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [ENDPOINT_AUTHENTICATE, forAnyone(authenticate), { auth: false }],
+  [ENDPOINT_AUTHENTICATEJWT, forAnyone(authenticateJwt), { auth: false }],
+  [ENDPOINT_IS_PROSPECT_MODE_ENABLED, forAnyone(isProspectModeEnabled), { auth: false }],
+  [ENDPOINT_PASSWORDRESET, forAnyone(passwordReset), { auth: false }],
+  [ENDPOINT_SIGNUP, forAnyone(signUp), { auth: false }],
+  [ENDPOINT_CHANGE_PASSWORD, forUser(changePassword)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     seedDemo(state);
     state['signUpRequests'] = [];
   });
-
-  ctx.endpoint(ENDPOINT_AUTHENTICATE, (input, c) => (isProspectBody(input.body) ? prospectSignIn(input, c) : passwordSignIn(input, c)), {
-    auth: false,
-  });
-  ctx.endpoint(ENDPOINT_AUTHENTICATEJWT, partnerTokenSignIn, { auth: false });
-  ctx.endpoint(
-    ENDPOINT_IS_PROSPECT_MODE_ENABLED,
-    ({ body }, c) => {
-      const org = findOrg(c.state, body['OrgName']);
-      return c.ok({ Value: !!org?.Prospect?.Enabled, Language: org?.Prospect?.Language ?? 0 });
-    },
-    { auth: false },
-  );
-  ctx.endpoint(ENDPOINT_PASSWORDRESET, passwordReset, { auth: false });
-  ctx.endpoint(ENDPOINT_SIGNUP, signUp, { auth: false });
-  ctx.endpoint(ENDPOINT_CHANGE_PASSWORD, changePassword);
-
   // Test-only (loopback): end the sessions of one account, or of all, to reach the session-expired road.
   ctx.testControl('POST', '/expire-sessions', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { UserName } = (req.body ?? {}) as { UserName?: string };
     return { ok: true, revoked: revokeTokens(ctx.state, UserName) };
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

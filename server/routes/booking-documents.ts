@@ -7,8 +7,8 @@
  */
 import { checkedFileType } from '../data/file-types';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import type { Envelope, ServerContext } from '../context';
-import { type Org, demo, orgOfUser, orgProjects, withUser, ownEntry } from '../data/demo';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import { demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import type { Account } from '../data/demo';
 import { bookingExtras } from '../data/bookings';
 import { bookingChangeRefusal } from '../data/booking-access';
@@ -27,6 +27,9 @@ import {
   removeVersion,
   versionsOf,
 } from '../data/booking-documents';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 export const DOCUMENT_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
@@ -50,13 +53,13 @@ const SIGNATORIES = ['Signatory1', 'Signatory2', 'Signatory3', 'Signatory4', 'Si
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 
 interface BookingSlots {
-  slots: Record<string, any>[];
+  slots: Record<string, unknown>[];
   propertyId: string;
-  details: Record<string, any>;
+  details: Record<string, unknown>;
 }
 
 /** The document slots of a booking the caller's organisation may work on, or undefined. */
-function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown): BookingSlots | undefined {
+function bookingSlots(state: ServerState, org: Org, bookingId: unknown): BookingSlots | undefined {
   if (!given(bookingId)) return undefined;
   const id = String(bookingId);
   const mine = (propertyId: unknown) => orgProjects(state, org).some((p) => p.Id === propertyId);
@@ -65,26 +68,26 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
     const propertyId = String(view.details['PropertyId'] ?? '');
     return !view.Cancelled && mine(propertyId) ? { slots: view.Documents, propertyId, details: view.details } : undefined;
   }
-  const record = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, id);
+  const record = ownEntry(state.bookings?.records as Record<string, Record<string, unknown>> | undefined, id);
   if (!record || record['Cancelled'] || !mine(record['PropertyId'])) return undefined;
   const project = ownEntry(demo(state).projects, String(record['PropertyId']));
   if (!project) return undefined;
   // Bookings made in the app get their slots once and keep them here.
-  const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, any>[]> }).recordSlots ??= {});
+  const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, unknown>[]> }).recordSlots ??= {});
   kept[id] ??= overlayDocuments(
     state,
     id,
-    structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]),
+    structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, unknown>[]),
   );
   return { slots: kept[id], propertyId: String(record['PropertyId']), details: record };
 }
 
 /** The organisation that owns a project. */
-const orgCodeOf = (state: Record<string, any>, propertyId: string) =>
+const orgCodeOf = (state: ServerState, propertyId: string) =>
   Object.values(demo(state).orgs).find((o) => (o.ProjectIds ?? []).includes(propertyId))?.Code ?? '';
 
 /** Makes the documents the seeded bookings name fetchable, once per seeding. */
-function ensureSeeded(state: Record<string, any>): void {
+function ensureSeeded(state: ServerState): void {
   const docs = documentState(state) as ReturnType<typeof documentState> & { seeded?: boolean };
   if (docs.seeded) return;
   docs.seeded = true;
@@ -92,7 +95,7 @@ function ensureSeeded(state: Record<string, any>): void {
     const code = orgCodeOf(state, String(b.details['PropertyId'] ?? ''));
     for (const slot of b.Documents) versionsOf(state, id, slot, code);
   }
-  const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, unknown>>;
   for (const [id, record] of Object.entries(records)) {
     const org = Object.values(demo(state).orgs).find((o) => (o.ProjectIds ?? []).includes(String(record['PropertyId'] ?? '')));
     const booking = org && bookingSlots(state, org, id);
@@ -101,155 +104,150 @@ function ensureSeeded(state: Record<string, any>): void {
 }
 
 /** The booking's slots when the caller may change its documents: the booking's own people or a manager. */
-function changeableSlots(state: Record<string, any>, user: Account, org: Org, bookingId: unknown): BookingSlots | string {
+function changeableSlots(state: ServerState, user: Account, org: Org, bookingId: unknown): BookingSlots | string {
   const booking = bookingSlots(state, org, bookingId);
   return bookingChangeRefusal(state, user, org, booking?.details) ?? booking!;
 }
 
 const reply = (doc: StoredDocument) => ({ Document: { Id: doc.Id, Date: doc.Date, DocType: doc.DocType, SubTitle: doc.SubTitle } });
 
+function uploadBookingDoc(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
+  const { files } = input;
+  ensureSeeded(state);
+  const file = files.find((f) => f.field === 'File');
+  if (!file || !file.size) return fail(MESSAGES.noFile);
+  const type = checkedFileType(file);
+  if (!type) return fail(MESSAGES.fileType);
+  const docType = type.ext;
+  const templateId = String(body['TemplateId'] ?? '');
+  if (!templateId) return fail(MESSAGES.noSlot);
+  const subTitle = `Uploaded by ${user.FullName ?? user.UserName}`;
+  const stored = { data: file.data, mime: type.mime };
+
+  if (given(body['ReferenceId'])) {
+    // A new booking's form: kept under its reference until the booking request takes it.
+    if (!orgProjects(state, org).some((p) => p.Id === body['PropertyId'])) return fail(MESSAGES.noProject);
+    const doc = remember(
+      state,
+      {
+        Id: nextDocumentId(state, 'TMP'),
+        TemplateId: templateId,
+        Title: file.filename,
+        SubTitle: subTitle,
+        Date: cardDate(),
+        DocType: docType,
+        OrgCode: org.Code,
+      },
+      stored,
+    );
+    keepForReference(
+      state,
+      String(body['ReferenceId']),
+      { TempDocumentId: doc.Id, TemplateId: templateId, FileName: file.filename, DocType: docType, Date: doc.Date, SubTitle: subTitle },
+      doc,
+    );
+    return ok({ Message: 'The document has been uploaded.', ...reply(doc) });
+  }
+
+  const booking = changeableSlots(state, user, org, body['BookingId']);
+  if (typeof booking === 'string') return fail(booking);
+  if (given(body['PropertyId']) && body['PropertyId'] !== booking.propertyId) return fail(MESSAGES.noBooking);
+  const slot = booking.slots.find((s) => String(s['Id']) === templateId);
+  if (!slot) return fail(MESSAGES.noSlot);
+  if (!isOn(slot['AllowUpload'])) return fail(MESSAGES.noUpload);
+  const doc = remember(
+    state,
+    {
+      Id: nextDocumentId(state, 'DOC'),
+      TemplateId: templateId,
+      Title: String(slot['Title'] ?? ''),
+      SubTitle: subTitle,
+      Date: cardDate(),
+      DocType: docType,
+      OrgCode: org.Code,
+    },
+    stored,
+  );
+  addVersion(state, String(body['BookingId']), slot, doc);
+  return ok({ Message: 'The document has been uploaded.', ...reply(doc) });
+}
+
+function removeBookingDoc(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  ensureSeeded(state);
+  if (given(body['TempDocumentId'])) {
+    return removePending(state, String(body['TempDocumentId']), org.Code)
+      ? ok({ Message: 'The document has been removed.' })
+      : fail(MESSAGES.noDocument);
+  }
+  if (!given(body['BookingId']) || !given(body['DocumentId'])) return fail(MESSAGES.missing);
+  const booking = changeableSlots(state, user, org, body['BookingId']);
+  if (typeof booking === 'string') return fail(booking);
+  return removeVersion(state, String(body['BookingId']), booking.slots, String(body['DocumentId']))
+    ? ok({ Message: 'The document has been removed.' })
+    : fail(MESSAGES.noDocument);
+}
+
+function manageDocVersion(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+  ensureSeeded(state);
+  const booking = bookingSlots(state, org, body['BookingId']);
+  if (!booking) return fail(MESSAGES.noBooking);
+  const slot = booking.slots.find((s) => String(s['Id']) === String(body['TemplateId'] ?? ''));
+  if (!slot) return fail(MESSAGES.noSlot);
+  const list = versionsOf(state, String(body['BookingId']), slot, org.Code);
+  if (!list.length) return ok({ Code: '2', Documents: [] });
+  return ok({ Documents: list.map((d) => ({ Id: d.Id, Title: d.Title, SubTitle: d.SubTitle, Date: d.Date, DocType: d.DocType })) });
+}
+
+function generateBookingDoc(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  ensureSeeded(state);
+  const booking = changeableSlots(state, user, org, body['BookingId']);
+  if (typeof booking === 'string') return fail(booking);
+  const slot = booking.slots.find((s) => String(s['Id']) === String(body['TemplateId'] ?? ''));
+  if (!slot) return fail(MESSAGES.noSlot);
+  const signing = 'Signature' in body;
+  const signed: string[] = [];
+  if (signing) {
+    if (!isOn(slot['AllowSign'])) return fail(MESSAGES.noSign);
+    const signature = body['Signature'];
+    if (!signature || typeof signature !== 'object' || Array.isArray(signature)) return fail(MESSAGES.badSignature);
+    const setting = (slot['Setting'] ?? {}) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(signature as Record<string, unknown>)) {
+      if (!SIGNATORIES.includes(key)) return fail(MESSAGES.badSignature);
+      if (value === null) continue;
+      if (typeof value !== 'string' || !PNG_DATA_URL.test(value)) return fail(MESSAGES.badSignature);
+      signed.push(String(setting[key] || key));
+    }
+  } else if (!isOn(slot['AllowGenerate'])) {
+    return fail(MESSAGES.noGenerate);
+  }
+  // A signing request without any drawing still makes a new, unsigned version.
+  const subTitle = signed.length ? `Signed by ${signed.join(', ')}` : 'Generated';
+  const doc = remember(state, {
+    Id: nextDocumentId(state, 'GEN'),
+    TemplateId: String(slot['Id']),
+    Title: String(slot['Title'] ?? ''),
+    SubTitle: subTitle,
+    Date: cardDate(),
+    DocType: 'pdf',
+    OrgCode: org.Code,
+    ...(signed.length ? { Signed: signed } : {}),
+  });
+  addVersion(state, String(body['BookingId']), slot, doc);
+  return ok({ Message: 'The document has been generated.', ...reply(doc) });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_BOOKING_DOC, forUser(uploadBookingDoc)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_REMOVE_BOOKING_DOC, forUser(removeBookingDoc)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GENERATE_BOOKING_DOC, forUser(generateBookingDoc)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_MANAGE_DOC_VERSION, forUser(manageDocVersion)],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     delete state['bookingDocuments'];
     documentState(state);
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_BOOKING_DOC,
-    withUser(({ body, files }, user, org, c) => {
-      ensureSeeded(c.state);
-      const file = files.find((f) => f.field === 'File');
-      if (!file || !file.size) return c.fail(MESSAGES.noFile);
-      const type = checkedFileType(file);
-      if (!type) return c.fail(MESSAGES.fileType);
-      const docType = type.ext;
-      const templateId = String(body['TemplateId'] ?? '');
-      if (!templateId) return c.fail(MESSAGES.noSlot);
-      const subTitle = `Uploaded by ${user.FullName ?? user.UserName}`;
-      const stored = { data: file.data, mime: type.mime };
-
-      if (given(body['ReferenceId'])) {
-        // A new booking's form: kept under its reference until the booking request takes it.
-        if (!orgProjects(c.state, org).some((p) => p.Id === body['PropertyId'])) return c.fail(MESSAGES.noProject);
-        const doc = remember(
-          c.state,
-          {
-            Id: nextDocumentId(c.state, 'TMP'),
-            TemplateId: templateId,
-            Title: file.filename,
-            SubTitle: subTitle,
-            Date: cardDate(),
-            DocType: docType,
-            OrgCode: org.Code,
-          },
-          stored,
-        );
-        keepForReference(
-          c.state,
-          String(body['ReferenceId']),
-          { TempDocumentId: doc.Id, TemplateId: templateId, FileName: file.filename, DocType: docType, Date: doc.Date, SubTitle: subTitle },
-          doc,
-        );
-        return c.ok({ Message: 'The document has been uploaded.', ...reply(doc) });
-      }
-
-      const booking = changeableSlots(c.state, user, org, body['BookingId']);
-      if (typeof booking === 'string') return c.fail(booking);
-      if (given(body['PropertyId']) && body['PropertyId'] !== booking.propertyId) return c.fail(MESSAGES.noBooking);
-      const slot = booking.slots.find((s) => String(s['Id']) === templateId);
-      if (!slot) return c.fail(MESSAGES.noSlot);
-      if (!isOn(slot['AllowUpload'])) return c.fail(MESSAGES.noUpload);
-      const doc = remember(
-        c.state,
-        {
-          Id: nextDocumentId(c.state, 'DOC'),
-          TemplateId: templateId,
-          Title: String(slot['Title'] ?? ''),
-          SubTitle: subTitle,
-          Date: cardDate(),
-          DocType: docType,
-          OrgCode: org.Code,
-        },
-        stored,
-      );
-      addVersion(c.state, String(body['BookingId']), slot, doc);
-      return c.ok({ Message: 'The document has been uploaded.', ...reply(doc) });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_REMOVE_BOOKING_DOC,
-    withUser(({ body }, user, org, c) => {
-      ensureSeeded(c.state);
-      if (given(body['TempDocumentId'])) {
-        return removePending(c.state, String(body['TempDocumentId']), org.Code)
-          ? c.ok({ Message: 'The document has been removed.' })
-          : c.fail(MESSAGES.noDocument);
-      }
-      if (!given(body['BookingId']) || !given(body['DocumentId'])) return c.fail(MESSAGES.missing);
-      const booking = changeableSlots(c.state, user, org, body['BookingId']);
-      if (typeof booking === 'string') return c.fail(booking);
-      return removeVersion(c.state, String(body['BookingId']), booking.slots, String(body['DocumentId']))
-        ? c.ok({ Message: 'The document has been removed.' })
-        : c.fail(MESSAGES.noDocument);
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GENERATE_BOOKING_DOC,
-    withUser(({ body }, user, org, c): Envelope => {
-      ensureSeeded(c.state);
-      const booking = changeableSlots(c.state, user, org, body['BookingId']);
-      if (typeof booking === 'string') return c.fail(booking);
-      const slot = booking.slots.find((s) => String(s['Id']) === String(body['TemplateId'] ?? ''));
-      if (!slot) return c.fail(MESSAGES.noSlot);
-      const signing = 'Signature' in body;
-      const signed: string[] = [];
-      if (signing) {
-        if (!isOn(slot['AllowSign'])) return c.fail(MESSAGES.noSign);
-        const signature = body['Signature'];
-        if (!signature || typeof signature !== 'object' || Array.isArray(signature)) return c.fail(MESSAGES.badSignature);
-        const setting = (slot['Setting'] ?? {}) as Record<string, unknown>;
-        for (const [key, value] of Object.entries(signature as Record<string, unknown>)) {
-          if (!SIGNATORIES.includes(key)) return c.fail(MESSAGES.badSignature);
-          if (value === null) continue;
-          if (typeof value !== 'string' || !PNG_DATA_URL.test(value)) return c.fail(MESSAGES.badSignature);
-          signed.push(String(setting[key] || key));
-        }
-      } else if (!isOn(slot['AllowGenerate'])) {
-        return c.fail(MESSAGES.noGenerate);
-      }
-      // A signing request without any drawing still makes a new, unsigned version.
-      const subTitle = signed.length ? `Signed by ${signed.join(', ')}` : 'Generated';
-      const doc = remember(c.state, {
-        Id: nextDocumentId(c.state, 'GEN'),
-        TemplateId: String(slot['Id']),
-        Title: String(slot['Title'] ?? ''),
-        SubTitle: subTitle,
-        Date: cardDate(),
-        DocType: 'pdf',
-        OrgCode: org.Code,
-        ...(signed.length ? { Signed: signed } : {}),
-      });
-      addVersion(c.state, String(body['BookingId']), slot, doc);
-      return c.ok({ Message: 'The document has been generated.', ...reply(doc) });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_MANAGE_DOC_VERSION,
-    withUser(({ body }, _user, org, c) => {
-      ensureSeeded(c.state);
-      const booking = bookingSlots(c.state, org, body['BookingId']);
-      if (!booking) return c.fail(MESSAGES.noBooking);
-      const slot = booking.slots.find((s) => String(s['Id']) === String(body['TemplateId'] ?? ''));
-      if (!slot) return c.fail(MESSAGES.noSlot);
-      const list = versionsOf(c.state, String(body['BookingId']), slot, org.Code);
-      if (!list.length) return c.ok({ Code: '2', Documents: [] });
-      return c.ok({ Documents: list.map((d) => ({ Id: d.Id, Title: d.Title, SubTitle: d.SubTitle, Date: d.Date, DocType: d.DocType })) });
-    }),
-  );
-
   ctx.app.get(DOCUMENT_VIEW_PATH, async (req, res) => {
     const query = req.query as Record<string, string | undefined>;
     const user = ctx.userByToken(query['password']) as Account | undefined;
@@ -269,4 +267,5 @@ export function register(ctx: ServerContext): void {
       .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename="${name}"`)
       .send(found.file.data);
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

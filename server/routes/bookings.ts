@@ -4,122 +4,307 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
-import { currencyFormatter } from '../../src/app/core/utils/money';
-import type { ServerContext } from '../context';
-import { orgProjects, ownEntry, withUser } from '../data/demo';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import { orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { visibleLead } from '../data/leads';
-import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
+import { endHold, ensureMarked, holderOf, holdsUnit, withCallerHolds } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
 import type { DemoUnit } from '../data/units';
-import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, viewLookup } from '../data/booking-view';
+import {
+  buttonsFor,
+  demoPaymentUrl,
+  firstSteps,
+  historyFor,
+  logStep,
+  STATUS_NAME,
+  type StatusStep,
+  viewLookup,
+} from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
 import {
-  statusOfAction,
-  FORM_REFUSALS,
+  BOOKING_MESSAGES,
   bookingAgentList,
   bookingPrice,
   chosenAgent,
   editedDates,
+  FORM_REFUSALS,
   formButtons,
   formMembersOf,
   formTypeProblem,
+  forRole,
+  given,
   isRequestCode,
   newBookingDate,
+  newSubStatus,
   offersAction,
+  priceFormat,
+  priceMatches,
+  readable,
+  REQUEST_SUBSTATUS,
+  statusOfAction,
 } from '../data/booking-form-rules';
+import type { ServerState } from '../data/state';
+import type { BookingState } from '../data/bookings';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
-const MESSAGES = {
-  noUnit: 'We could not find this unit.',
-  noBooking: 'We could not find this booking.',
-  heldByOther: 'This unit is on hold for another agent.',
-  releaseQuestion: 'This unit is held by {0}. Ask them to release it, or release it now if you manage them?',
-  notReleased: 'This unit is not released for sale.',
-  notHeld: 'You do not hold this unit in this project.',
-  unknownAction: 'This action is not available for this booking.',
-  unreadable: 'The booking form could not be read. Please check it and try again.',
-  taken: 'This unit has already been booked.',
-  notYours: 'You can only change your own bookings.',
-  managersOnly: 'Only a manager can move this booking on without a request for approval.',
-  priceChanged: 'The price of this unit has changed. Please choose the unit price again.',
-  priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
-};
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
-
-/** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
-const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
-
-/** The status a new booking takes by the action that made it. */
-const STATUS_OF_NEW: Record<string, number> = {
-  REQRESERVE: BookingStatusCode.PRE_RESERVED,
-  RESERVE: BookingStatusCode.RESERVED,
-  REQSOLD: BookingStatusCode.PRE_RESERVED,
-  SOLD: BookingStatusCode.CONTRACT,
-  REQSPASIGN: BookingStatusCode.CONTRACT,
-  SPASIGN: BookingStatusCode.SPA_SIGNED,
-  REQSPASTAMP: BookingStatusCode.SPA_SIGNED,
-  SPASTAMP: BookingStatusCode.SPA_STAMPED,
-};
-
-/** A sale a representative makes waits for the manager's approval; a manager's own is final. */
-const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
-
-/** The form's record is a record, and its lists are lists of records. */
-function unreadable(info: unknown): boolean {
-  if (!isRecord(info)) return true;
-  return !['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
+function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  // The team's bookings have their representatives whichever call comes first.
+  ensureMarked(state);
+  const own = orgProjects(state, org);
+  const projectOf = (unit: DemoUnit) => own.find((p) => p.Id === unit.ProjectId);
+  let unit: DemoUnit | undefined;
+  let booking: Record<string, unknown> | undefined;
+  // The booking view's own seeded bookings carry their buttons, history and documents.
+  const view = given(body['BookingId']) ? viewLookup(state, body['BookingId']) : null;
+  if (view) {
+    unit = ownEntry(state.units, String(view.unitId));
+    const project = unit && projectOf(unit);
+    if (!unit || !project) return fail(BOOKING_MESSAGES.noUnit);
+    const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
+    return ok({
+      UnitDetail: withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project)),
+      BookingDetails: view.record ?? {},
+      ...extras,
+      Buttons: forRole(extras['Buttons'], user.IsManager),
+    });
+  }
+  if (given(body['BookingId'])) {
+    booking = ownEntry(state.bookings.records, String(body['BookingId']));
+    if (!booking) return fail(BOOKING_MESSAGES.noBooking);
+    unit = ownEntry(state.units, String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
+    if (booking['Cancelled']) booking = undefined;
+  } else {
+    unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+    if (unit) booking = state.bookings.records[`BK-${unit.Id}`];
+    // A cancelled booking leaves its unit free: the unit is looked up as one without a booking.
+    if (booking?.['Cancelled']) booking = undefined;
+  }
+  const project = unit && projectOf(unit);
+  if (!unit || !project) return fail(BOOKING_MESSAGES.noUnit);
+  if (!booking) {
+    const holder = holderOf(state, unit);
+    if (holder && !holdsUnit(state, unit, user)) {
+      return fail(BOOKING_MESSAGES.heldByOther, '203', {
+        CustomMessages: [{ Title: 'Unit on hold', Body: BOOKING_MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }],
+      });
+    }
+    if (unit.StatusId === UnitStatus.UNAVAILABLE) return fail(BOOKING_MESSAGES.notReleased);
+    // A new booking is made on a unit the caller holds: the form is not opened for one that could not be sent.
+    if (!given(body['BookingId']) && !holdsUnit(state, unit, user)) return fail(BOOKING_MESSAGES.notHeld);
+  }
+  const status = booking ? Number(booking['Status']) : null;
+  const detail = withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project));
+  const hold = state.bookings.holdSeconds[String(unit.Id)];
+  if (hold !== undefined && detail['UnitHoldStatusDet'])
+    detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
+  const extras = bookingExtras(project, status, !!booking, formButtons(user, booking) as unknown as Record<string, unknown>[]);
+  if (booking) {
+    extras['Documents'] = overlayDocuments(state, booking['Id'], extras['Documents'] as Record<string, unknown>[]);
+    // The booking view shows the buttons and the timeline of the booking's status.
+    const sub = Number(booking['SubStatus']) || 0;
+    extras['Buttons'] = forRole(
+      { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) },
+      user.IsManager,
+    );
+    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog'] as StatusStep[] | undefined);
+    booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
+  }
+  return ok({
+    UnitDetail: detail,
+    BookingDetails: booking ?? {},
+    ...extras,
+  });
 }
 
-/** The price sent must be one of the unit's price fields, by its order and value. */
-const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
-  unit.Fields.some(
-    (f) =>
-      Number(f['FieldType']) === 1 &&
-      Number(f['Order']) === Number(info['PriceUsed']) &&
-      Number(f['Value2']) === Number(info['OriginalUnitPrice']),
-  );
-
-interface BookingState {
-  records: Record<string, Record<string, any>>;
-  agentMode: 'org' | 'many' | 'none';
-  /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
-  priceCheck: 'match' | '201';
-  requestReply: 'normal' | 'empty';
-  /**
-   * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
-   * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
-   */
-  holdSeconds: Record<string, number>;
+function bookingAgents(state: ServerState, { user, org }: UserCaller): Envelope {
+  const agents = bookingAgentList(state, org);
+  // The signed-in agent comes first: a new booking preselects the first one.
+  if (state.bookings.agentMode === 'org') agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
+  return ok({ AgentLists: agents });
 }
 
-const bookings = (state: Record<string, any>) => state['bookings'] as BookingState;
-const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
-const given = (v: unknown) => v !== null && v !== undefined && v !== '';
-
-/** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
-function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> {
-  const all = (buttons ?? {}) as { View?: { Type: string }[] } & Record<string, unknown>;
-  if (isManager || !Array.isArray(all.View)) return all;
-  return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
+function getBuyerSearchResult(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const keyword = String(body['Keyword'] ?? '')
+    .trim()
+    .toLowerCase();
+  if (keyword === 'zzzmissing') return ok({});
+  return ok({ SearchResult: buyerSearch(state, user, org, keyword, body['PropertyId']) });
 }
 
-/** A price as the booking view shows it, in the project's money and at its cents (by the app's own money rule). */
-const priceFormat = (project: Record<string, any>, value: unknown) => {
-  const amount = Number(value);
-  if (!Number.isFinite(amount) || !amount) return '';
-  const symbol = String(project['CurrencySymbol'] ?? '');
-  return currencyFormatter(
-    amount,
-    String(project['CultureInfo'] ?? ''),
-    String(project['CountryCurrencyCode'] ?? ''),
-    0,
-    symbol || undefined,
-  );
-};
+function getProspectAssignById(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  // Only a lead the caller may see: another organisation's (or another representative's) is refused.
+  const lead = visibleLead(state, user, org, body['BuyerId']);
+  if (!lead) return fail('We could not find this buyer.');
+  return ok({ SelectedBuyer: buyerEntries(state, lead) });
+}
+
+function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+  const info = (body['BookingInfo'] ?? {}) as Record<string, unknown>;
+  const unit = ownEntry(state.units, String(info['Unitid'] ?? ''));
+  if (!unit || !orgProjects(state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId']))
+    return fail(BOOKING_MESSAGES.noUnit);
+  if (!priceMatches(unit, info)) return fail(BOOKING_MESSAGES.priceChanged, '202');
+  if (state.bookings.priceCheck === '201') return fail(BOOKING_MESSAGES.priceChangedAllowed, '201');
+  return ok({});
+}
+
+function requestBooking(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  const stored = state.bookings;
+  if (stored.requestReply === 'empty') return {} as never;
+  const info = body['BookingInfo'];
+  if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
+  const typeProblem = formTypeProblem(info);
+  if (typeProblem) return fail(typeProblem);
+  const unit = ownEntry(state.units, String(info['Unitid'] ?? ''));
+  const project = unit && orgProjects(state, org).find((p) => p.Id === unit.ProjectId);
+  if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(state, unit, user)) return fail(BOOKING_MESSAGES.notHeld);
+  const action = String(info['ActionCode'] ?? '');
+  const next = ownEntry(UNIT_STATUS_AFTER, action);
+  // Only an action the form offers this caller for a new booking is taken.
+  if (next === undefined || !offersAction(user, undefined, action)) return fail(BOOKING_MESSAGES.unknownAction);
+  // The price is checked again here: the form's check may be skipped or stale.
+  if (!priceMatches(unit, info)) return fail(BOOKING_MESSAGES.priceChanged, '202');
+  const priced = bookingPrice(unit, project, Number(info['OriginalUnitPrice']), info);
+  if (typeof priced === 'string') return fail(priced);
+  const rep = chosenAgent(state, org, info['SalesRep']);
+  const rep2 = chosenAgent(state, org, info['SalesRep2']);
+  if (rep === null || rep2 === null) return fail(FORM_REFUSALS.rep);
+  const id = `BK-${unit.Id}`;
+  // A booking is never replaced by another; only the one the hold started may be submitted.
+  const existing = stored.records[id];
+  if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS)
+    return fail(BOOKING_MESSAGES.taken);
+  // Uploads made on the form before the booking existed become the booking's documents.
+  const documents = given(info['ReferenceId']) ? attachUploadsToBooking(state, info['ReferenceId'], id) : [];
+  // The booking is dated by the form where the project lets the date be edited, else by the server.
+  const now = Date.now();
+  const dated = newBookingDate(project, info, isoLocal(now));
+  // The action was checked against the actions a new booking takes, so it has a status.
+  const status = statusOfAction(action)!;
+  const subStatus = newSubStatus(action, !!user.IsManager);
+  stored.records[id] = {
+    ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),
+    Id: id,
+    UnitId: unit.Id,
+    PropertyId: project.Id,
+    Status: status,
+    SubStatus: subStatus,
+    BookingStatus: STATUS_NAME[status],
+    RequestDateTime: dated,
+    TransactionDate: dated,
+    ReserveDate: dated,
+    BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
+    StatusLog: firstSteps(status, subStatus, user.FullName, now),
+    // The discounts as the project and unit offer them, with the amounts worked out here.
+    Discounts: priced.discounts,
+    AddonsBooked: priced.addons,
+    FormatPrice: priceFormat(project, info['OriginalUnitPrice']),
+    // Without a representative chosen the booking is its creator's.
+    SalesRepId: rep?.Id ?? user.AgentId,
+    SalesRepName: rep?.FullName ?? user.FullName,
+    SalesRepId2: rep2?.Id ?? '',
+    SalesRepName2: rep2?.FullName ?? '',
+    CreatedById: user.AgentId,
+    MAgencyId: info['Mi'] ?? null,
+    Discount: priced.discount,
+    TransactionPrice: priced.price,
+    Buyers: ((info['Buyers'] ?? []) as Record<string, unknown>[]).map((b, i) => ({
+      ...b,
+      Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`,
+      RepeatBuyer: 0,
+    })),
+    Payments: info['Deposits'] ?? [],
+    IsDepositOffline: info['IsDepositOnline'] === 1 ? 0 : 1,
+    AllowEdit: 1,
+    AttachedDocuments: documents,
+  };
+  endHold(state, unit.Id);
+  unit.StatusId = next;
+  const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
+  return ok({
+    Message: 'Booking submitted.',
+    CustomMessages: [{ Title: 'Booking submitted', Body: `Your booking of this unit has been submitted (${id}).` }],
+    ...(online ? { PaymentUrl: demoPaymentUrl(ctx.publicUrl, id) } : {}),
+  });
+}
+
+function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const info = body['BookingInfo'];
+  if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
+  const typeProblem = formTypeProblem(info);
+  if (typeProblem) return fail(typeProblem);
+  ensureMarked(state);
+  const stored = ownEntry(state.bookings.records, String(info['BookingId'] ?? ''));
+  const refusal = bookingChangeRefusal(state, user, org, stored && !stored['Cancelled'] ? stored : undefined);
+  if (refusal) return fail(refusal);
+  const project = orgProjects(state, org).find((p) => p.Id === stored!['PropertyId'])!;
+  const booking = stored!;
+  const action = String(info['ActionCode'] ?? '');
+  // Only an action the form offers this caller for this booking, at its current step, is taken.
+  if (!offersAction(user, booking, action))
+    return fail(
+      !user.IsManager && offersAction({ IsManager: true }, booking, action)
+        ? BOOKING_MESSAGES.managersOnly
+        : BOOKING_MESSAGES.unknownAction,
+    );
+  const moveTo = action === 'UPDATE' ? undefined : statusOfAction(action);
+  const unit = ownEntry(state.units, String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
+  // A booking stored without its unit price keeps the price it has.
+  const base = Number(booking['OriginalUnitPrice']);
+  const priced =
+    unit && base > 0
+      ? bookingPrice(unit, project, base, info, booking)
+      : {
+          price: booking['TransactionPrice'],
+          discount: booking['Discount'],
+          discounts: booking['Discounts'] ?? [],
+          addons: booking['AddonsBooked'] ?? [],
+        };
+  if (typeof priced === 'string') return fail(priced);
+  const rep = chosenAgent(state, org, info['SalesRep']);
+  const rep2 = chosenAgent(state, org, info['SalesRep2']);
+  if (rep === null || rep2 === null) return fail(FORM_REFUSALS.rep);
+  // Only what the booking form edits changes; identity, status, price basis and bookkeeping stay the server's.
+  const status = moveTo ?? Number(booking['Status']);
+  const subStatus = REQUEST_SUBSTATUS[action] ?? booking['SubStatus'] ?? 0;
+  if (unit && !isRequestCode(action) && action !== 'UPDATE') unit.StatusId = UNIT_STATUS_AFTER[action]!;
+  const moved = status !== Number(booking['Status']) || Number(subStatus) !== (Number(booking['SubStatus']) || 0);
+  Object.assign(booking, formMembersOf(project, info), editedDates(booking, info), {
+    Status: status,
+    SubStatus: subStatus,
+    BookingStatus: STATUS_NAME[status] ?? booking['BookingStatus'],
+    Discounts: priced.discounts,
+    AddonsBooked: priced.addons,
+    SalesRepId: rep?.Id ?? booking['SalesRepId'],
+    SalesRepName: rep?.FullName ?? booking['SalesRepName'],
+    SalesRepId2: rep2?.Id ?? '',
+    SalesRepName2: rep2?.FullName ?? '',
+    MAgencyId: info['Mi'] ?? null,
+    Discount: priced.discount,
+    TransactionPrice: priced.price,
+  });
+  if (moved) logStep(booking, status, Number(subStatus), user.FullName);
+  // A booking moved on from its pre-reservation is booked from now, unless it has its date.
+  if (moved && status !== BookingStatusCode.PRE_RESERVED && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
+  return ok({
+    Message: 'Booking updated.',
+    CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],
+  });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, forUser(bookingDetail)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, forUser(bookingAgents)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT, forUser(getBuyerSearchResult)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, forUser(getProspectAssignById)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, forUser(validatePriceBeforeBooking)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, forUser(requestBooking)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING, forUser(updateBooking)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
@@ -131,266 +316,5 @@ export function register(ctx: ServerContext): void {
       holdSeconds: {},
     } satisfies BookingState;
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL,
-    withUser(({ body }, user, org, c) => {
-      // The team's bookings have their representatives whichever call comes first.
-      ensureMarked(c.state);
-      const own = orgProjects(c.state, org);
-      const projectOf = (unit: DemoUnit) => own.find((p) => p.Id === unit.ProjectId);
-      let unit: DemoUnit | undefined;
-      let booking: Record<string, any> | undefined;
-      // The booking view's own seeded bookings carry their buttons, history and documents.
-      const view = given(body['BookingId']) ? viewLookup(c.state, body['BookingId']) : null;
-      if (view) {
-        unit = ownEntry(units(c.state), String(view.unitId));
-        const project = unit && projectOf(unit);
-        if (!unit || !project) return c.fail(MESSAGES.noUnit);
-        const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
-        return c.ok({
-          UnitDetail: bookingUnitDetail(unit, project),
-          BookingDetails: view.record ?? {},
-          ...extras,
-          Buttons: forRole(extras['Buttons'], user.IsManager),
-        });
-      }
-      if (given(body['BookingId'])) {
-        booking = ownEntry(bookings(c.state).records, String(body['BookingId']));
-        if (!booking) return c.fail(MESSAGES.noBooking);
-        unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
-        if (booking['Cancelled']) booking = undefined;
-      } else {
-        unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-        if (unit) booking = bookings(c.state).records[`BK-${unit.Id}`];
-        // A cancelled booking leaves its unit free: the unit is looked up as one without a booking.
-        if (booking?.['Cancelled']) booking = undefined;
-      }
-      const project = unit && projectOf(unit);
-      if (!unit || !project) return c.fail(MESSAGES.noUnit);
-      if (!booking) {
-        const holder = holderOf(c.state, unit);
-        if (holder && !holdsUnit(c.state, unit, user)) {
-          return c.fail(MESSAGES.heldByOther, '203', {
-            CustomMessages: [{ Title: 'Unit on hold', Body: MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }],
-          });
-        }
-        if (unit.StatusId === UnitStatus.UNAVAILABLE) return c.fail(MESSAGES.notReleased);
-        // A new booking is made on a unit the caller holds: the form is not opened for one that could not be sent.
-        if (!given(body['BookingId']) && !holdsUnit(c.state, unit, user)) return c.fail(MESSAGES.notHeld);
-      }
-      const status = booking ? Number(booking['Status']) : null;
-      const detail = bookingUnitDetail(unit, project) as Record<string, any>;
-      const hold = bookings(c.state).holdSeconds[String(unit.Id)];
-      if (hold !== undefined && detail['UnitHoldStatusDet'])
-        detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
-      const extras = bookingExtras(project, status, !!booking, formButtons(user, booking) as unknown as Record<string, unknown>[]);
-      if (booking) {
-        extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
-        // The booking view shows the buttons and the timeline of the booking's status.
-        const sub = Number(booking['SubStatus']) || 0;
-        extras['Buttons'] = forRole(
-          { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) },
-          user.IsManager,
-        );
-        extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog']);
-        booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
-      }
-      return c.ok({
-        UnitDetail: detail,
-        BookingDetails: booking ?? {},
-        ...extras,
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS,
-    withUser((_input, user, org, c) => {
-      const agents = bookingAgentList(c.state, org);
-      // The signed-in agent comes first: a new booking preselects the first one.
-      if (bookings(c.state).agentMode === 'org') agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
-      return c.ok({ AgentLists: agents });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT,
-    withUser(({ body }, user, org, c) => {
-      const keyword = String(body['Keyword'] ?? '')
-        .trim()
-        .toLowerCase();
-      if (keyword === 'zzzmissing') return c.ok({});
-      return c.ok({ SearchResult: buyerSearch(c.state, user, org, keyword, body['PropertyId']) });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID,
-    withUser(({ body }, user, org, c) => {
-      // Only a lead the caller may see: another organisation's (or another representative's) is refused.
-      const lead = visibleLead(c.state, user, org, body['BuyerId']);
-      if (!lead) return c.fail('We could not find this buyer.');
-      return c.ok({ SelectedBuyer: buyerEntries(c.state, lead) });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING,
-    withUser(({ body }, _user, org, c) => {
-      const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
-      const unit = ownEntry(units(c.state), String(info['Unitid'] ?? ''));
-      if (!unit || !orgProjects(c.state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId']))
-        return c.fail(MESSAGES.noUnit);
-      if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
-      if (bookings(c.state).priceCheck === '201') return c.fail(MESSAGES.priceChangedAllowed, '201');
-      return c.ok({});
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING,
-    withUser(({ body, headers }, user, org, c) => {
-      const state = bookings(c.state);
-      if (state.requestReply === 'empty') return {} as never;
-      const info = body['BookingInfo'];
-      if (unreadable(info)) return c.fail(MESSAGES.unreadable);
-      const typeProblem = formTypeProblem(info);
-      if (typeProblem) return c.fail(typeProblem);
-      const unit = ownEntry(units(c.state), String(info['Unitid'] ?? ''));
-      const project = unit && orgProjects(c.state, org).find((p) => p.Id === unit.ProjectId);
-      if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(c.state, unit, user)) return c.fail(MESSAGES.notHeld);
-      const action = String(info['ActionCode'] ?? '');
-      const next = ownEntry(UNIT_STATUS_AFTER, action);
-      // Only an action the form offers this caller for a new booking is taken.
-      if (next === undefined || !offersAction(user, undefined, action)) return c.fail(MESSAGES.unknownAction);
-      // The price is checked again here: the form's check may be skipped or stale.
-      if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
-      const priced = bookingPrice(unit, project, Number(info['OriginalUnitPrice']), info);
-      if (typeof priced === 'string') return c.fail(priced);
-      const rep = chosenAgent(c.state, org, info['SalesRep']);
-      const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
-      if (rep === null || rep2 === null) return c.fail(FORM_REFUSALS.rep);
-      const id = `BK-${unit.Id}`;
-      // A booking is never replaced by another; only the one the hold started may be submitted.
-      const existing = state.records[id];
-      if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS) return c.fail(MESSAGES.taken);
-      // Uploads made on the form before the booking existed become the booking's documents.
-      const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
-      // The booking is dated by the form where the project lets the date be edited, else by the server.
-      const now = Date.now();
-      const dated = newBookingDate(project, info, isoLocal(now));
-      const status = STATUS_OF_NEW[action];
-      const subStatus = newSubStatus(action, !!user.IsManager);
-      state.records[id] = {
-        ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),
-        Id: id,
-        UnitId: unit.Id,
-        PropertyId: project.Id,
-        Status: status,
-        SubStatus: subStatus,
-        BookingStatus: STATUS_NAME[status],
-        RequestDateTime: dated,
-        TransactionDate: dated,
-        ReserveDate: dated,
-        BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
-        StatusLog: firstSteps(status, subStatus, user.FullName, now),
-        // The discounts as the project and unit offer them, with the amounts worked out here.
-        Discounts: priced.discounts,
-        AddonsBooked: priced.addons,
-        FormatPrice: priceFormat(project, info['OriginalUnitPrice']),
-        // Without a representative chosen the booking is its creator's.
-        SalesRepId: rep?.Id ?? user.AgentId,
-        SalesRepName: rep?.FullName ?? user.FullName,
-        SalesRepId2: rep2?.Id ?? '',
-        SalesRepName2: rep2?.FullName ?? '',
-        CreatedById: user.AgentId,
-        MAgencyId: info['Mi'] ?? null,
-        Discount: priced.discount,
-        TransactionPrice: priced.price,
-        Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({
-          ...b,
-          Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`,
-          RepeatBuyer: 0,
-        })),
-        Payments: info['Deposits'] ?? [],
-        IsDepositOffline: info['IsDepositOnline'] === 1 ? 0 : 1,
-        AllowEdit: 1,
-        AttachedDocuments: documents,
-      };
-      endHold(c.state, unit.Id);
-      unit.StatusId = next;
-      const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
-      return c.ok({
-        Message: 'Booking submitted.',
-        CustomMessages: [{ Title: 'Booking submitted', Body: `Your booking of this unit has been submitted (${id}).` }],
-        ...(online ? { PaymentUrl: demoPaymentUrl(headers, id) } : {}),
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING,
-    withUser(({ body }, user, org, c) => {
-      const info = body['BookingInfo'];
-      if (unreadable(info)) return c.fail(MESSAGES.unreadable);
-      const typeProblem = formTypeProblem(info);
-      if (typeProblem) return c.fail(typeProblem);
-      ensureMarked(c.state);
-      const stored = ownEntry(bookings(c.state).records, String(info['BookingId'] ?? ''));
-      const refusal = bookingChangeRefusal(c.state, user, org, stored && !stored['Cancelled'] ? stored : undefined);
-      if (refusal) return c.fail(refusal);
-      const project = orgProjects(c.state, org).find((p) => p.Id === stored!['PropertyId'])!;
-      const booking = stored!;
-      const action = String(info['ActionCode'] ?? '');
-      // Only an action the form offers this caller for this booking, at its current step, is taken.
-      if (!offersAction(user, booking, action))
-        return c.fail(
-          !user.IsManager && offersAction({ IsManager: true }, booking, action) ? MESSAGES.managersOnly : MESSAGES.unknownAction,
-        );
-      const moveTo = action === 'UPDATE' ? undefined : statusOfAction(action);
-      const unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
-      // A booking stored without its unit price keeps the price it has.
-      const base = Number(booking['OriginalUnitPrice']);
-      const priced =
-        unit && base > 0
-          ? bookingPrice(unit, project, base, info, booking)
-          : {
-              price: booking['TransactionPrice'],
-              discount: booking['Discount'],
-              discounts: booking['Discounts'] ?? [],
-              addons: booking['AddonsBooked'] ?? [],
-            };
-      if (typeof priced === 'string') return c.fail(priced);
-      const rep = chosenAgent(c.state, org, info['SalesRep']);
-      const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
-      if (rep === null || rep2 === null) return c.fail(FORM_REFUSALS.rep);
-      // Only what the booking form edits changes; identity, status, price basis and bookkeeping stay the server's.
-      const status = moveTo ?? Number(booking['Status']);
-      const subStatus = REQUEST_SUBSTATUS[action] ?? booking['SubStatus'] ?? 0;
-      if (unit && !isRequestCode(action) && action !== 'UPDATE') unit.StatusId = UNIT_STATUS_AFTER[action]!;
-      const moved = status !== Number(booking['Status']) || Number(subStatus) !== (Number(booking['SubStatus']) || 0);
-      Object.assign(booking, formMembersOf(project, info), editedDates(booking, info), {
-        Status: status,
-        SubStatus: subStatus,
-        BookingStatus: STATUS_NAME[status] ?? booking['BookingStatus'],
-        Discounts: priced.discounts,
-        AddonsBooked: priced.addons,
-        SalesRepId: rep?.Id ?? booking['SalesRepId'],
-        SalesRepName: rep?.FullName ?? booking['SalesRepName'],
-        SalesRepId2: rep2?.Id ?? '',
-        SalesRepName2: rep2?.FullName ?? '',
-        MAgencyId: info['Mi'] ?? null,
-        Discount: priced.discount,
-        TransactionPrice: priced.price,
-      });
-      if (moved) logStep(booking, status, Number(subStatus), user.FullName);
-      // A booking moved on from its pre-reservation is booked from now, unless it has its date.
-      if (moved && status !== BookingStatusCode.PRE_RESERVED && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
-      return c.ok({
-        Message: 'Booking updated.',
-        CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],
-      });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

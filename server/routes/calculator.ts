@@ -4,10 +4,12 @@
  * unit ("ViewPaymentSchedule"; its address points at the PDFs of /demo-files).
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import type { ServerContext } from '../context';
-import { demo, orgProjects, withCaller, ownEntry } from '../data/demo';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import { type Caller, demo, orgProjects, ownEntry } from '../data/demo';
 import { DEMO_RATES, SCHEDULE_TEMPLATES } from '../data/calculator';
-import type { DemoUnit } from '../data/units';
+import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   notAvailable: 'This project is no longer available to you.',
@@ -22,46 +24,45 @@ const slug = (text: unknown) =>
     .replace(/^-+|-+$/g, '')
     .slice(0, 40);
 
+function calcCurrency(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = orgProjects(state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
+  if (!project) return fail(MESSAGES.notAvailable);
+  const price = Number(body['TransPrice']);
+  const rates = ownEntry(DEMO_RATES, String(project['CountryCurrencyCode']));
+  if (!rates || !Number.isFinite(price) || price <= 0) return fail('', '2');
+  const ConvertedCurrencies = rates.map(([country, code, rate]) => ({
+    Country: country,
+    DisplayValue: new Intl.NumberFormat('en-US', { style: 'currency', currency: code, maximumFractionDigits: 0 }).format(price * rate),
+  }));
+  return ok({ ConvertedCurrencies });
+}
+
+function paymentScheduleTemplate(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = orgProjects(state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
+  if (!project) return fail(MESSAGES.notAvailable);
+  const list = SCHEDULE_TEMPLATES[project.Name] ?? [];
+  return list.length ? ok({ PaymentScheTempDetailsList: list.map((t) => ({ ...t })) }) : fail('', '2');
+}
+
+function paymentScheduleTemplateView(state: ServerState, caller: Caller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+  if (!unit) return fail(MESSAGES.noUnit);
+  if (!orgProjects(state, caller.org).some((p) => p.Id === unit.ProjectId)) return fail(MESSAGES.notAvailable);
+  const project = demo(state).projects[unit.ProjectId];
+  const template = (SCHEDULE_TEMPLATES[project?.Name ?? ''] ?? []).find((t) => t.Id === String(body['TemplateId'] ?? ''));
+  if (!template) return fail('', '2');
+  const price = Math.round(Number(body['PurchasePrice']) || 0);
+  // The server's own address, never the request's Host: the file name says which template, unit and price it shows.
+  const file = `payment-schedule-${slug(template.Id)}-${unit.Id}-${price}.pdf`;
+  return ok({ GeneratedUrl: `${ctx.publicUrl}/demo-files/${file}` });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, forCaller(calcCurrency)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE, forCaller(paymentScheduleTemplate)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, forCaller(paymentScheduleTemplateView)],
+];
+
 export function register(ctx: ServerContext): void {
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY,
-    withCaller(({ body }, caller, c) => {
-      const project = orgProjects(c.state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      const price = Number(body['TransPrice']);
-      const rates = ownEntry(DEMO_RATES, String(project['CountryCurrencyCode']));
-      if (!rates || !Number.isFinite(price) || price <= 0) return c.fail('', '2');
-      const ConvertedCurrencies = rates.map(([country, code, rate]) => ({
-        Country: country,
-        DisplayValue: new Intl.NumberFormat('en-US', { style: 'currency', currency: code, maximumFractionDigits: 0 }).format(price * rate),
-      }));
-      return c.ok({ ConvertedCurrencies });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE,
-    withCaller(({ body }, caller, c) => {
-      const project = orgProjects(c.state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      const list = SCHEDULE_TEMPLATES[project.Name] ?? [];
-      return list.length ? c.ok({ PaymentScheTempDetailsList: list.map((t) => ({ ...t })) }) : c.fail('', '2');
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW,
-    withCaller(({ body }, caller, c) => {
-      const unit = ownEntry(c.state['units'] as Record<string, DemoUnit> | undefined, String(body['UnitId'] ?? ''));
-      if (!unit) return c.fail(MESSAGES.noUnit);
-      if (!orgProjects(c.state, caller.org).some((p) => p.Id === unit.ProjectId)) return c.fail(MESSAGES.notAvailable);
-      const project = demo(c.state).projects[unit.ProjectId];
-      const template = (SCHEDULE_TEMPLATES[project?.Name ?? ''] ?? []).find((t) => t.Id === String(body['TemplateId'] ?? ''));
-      if (!template) return c.fail('', '2');
-      const price = Math.round(Number(body['PurchasePrice']) || 0);
-      // The server's own address, never the request's Host: the file name says which template, unit and price it shows.
-      const file = `payment-schedule-${slug(template.Id)}-${unit.Id}-${price}.pdf`;
-      return c.ok({ GeneratedUrl: `${c.publicUrl}/demo-files/${file}` });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

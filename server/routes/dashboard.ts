@@ -14,10 +14,10 @@ import type { LeadRow } from '../data/leads';
 import { type TaskRow, openTasksOf } from '../data/tasks';
 import {
   bookingsIn,
-  dashboardAnswer,
   dashTaskRecord,
   dayText,
   extrasOf,
+  type Filter,
   funnelShape,
   groupBy,
   leadsIn,
@@ -29,302 +29,331 @@ import {
   pct,
   periodDays,
   pipelineFigures,
-  SELLING_MONTHS,
   placedBookings,
   rankBy,
   ranked,
   type Scope,
+  scopedEndpoints,
+  SELLING_MONTHS,
   taskLeadsIn,
   unitsFor,
 } from '../data/dashboard-scope';
+import type { ServerState } from '../data/state';
+import { ok } from '../reply';
+import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
+
+const perAgent = (scope: Scope, days: number, figure: (leads: ReturnType<typeof leadsIn>) => number) =>
+  scope.team
+    .filter((a) => scope.agents.has(a.Id))
+    .map((a) => ({ agent: a, value: figure(leadsIn(scope, false).filter((l) => l.AgentId === a.Id && l.CreatedAgo < days)) }));
+
+const acceptance = (leads: ReturnType<typeof leadsIn>) => pct(leads.filter((l) => l.Accepted).length, leads.length);
+
+const firstContact = (leads: ReturnType<typeof leadsIn>) =>
+  leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0;
+
+const teamList = (
+  scope: Scope,
+  filter: Record<string, unknown>,
+  figure: typeof acceptance,
+  text: (n: number) => string,
+  lowerIsBetter: boolean,
+) => {
+  const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({
+    Name: agent.FullName,
+    DisplayText: text(value),
+    value: lowerIsBetter ? 1000 - value : value,
+    Tags: [] as string[],
+  }));
+  // The representatives beside the real team are ranked too, on the card's page as in the full list,
+  // so the card's top three are the head of its "View all".
+  for (const rep of extrasOf(scope.state, scope, filter)) {
+    const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
+    rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
+  }
+  const list = ranked(rows);
+  if (list[0]) list[0].Tags = ['Best'];
+  return ok({ AgentPerformances: page(list, filter), Count: list.length });
+};
+
+const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: typeof acceptance, text: (n: number) => string) => {
+  const days = periodDays(filter['Period'], scope);
+  const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
+  const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));
+  const before = figure(
+    leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2),
+  );
+  const best = all.length ? Math.max(...all) : mine;
+  const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : mine;
+  return ok({
+    AgentData: { Value: mine, DisplayText: text(mine) },
+    BestValue: best,
+    AverageValue: average,
+    BestDisplayText: text(best),
+    AverageDisplayText: text(average),
+    GenericTip: 'Answer new leads within the first hour to raise your conversion.',
+    ChangeFromLastPeriod: mine - before,
+    LastPeriod: 'previous period',
+    PerformanceTip: mine >= average ? 'You are ahead of the team average.' : 'You are behind the team average.',
+  });
+};
+
+function agentTaskCount(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  const byAgent = new Map<string, number>();
+  for (const { lead } of overdueTasks(scope)) byAgent.set(lead.AgentId!, (byAgent.get(lead.AgentId!) ?? 0) + 1);
+  const rows = [...byAgent.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([id, total]) => {
+      const agent = scope.team.find((a) => a.Id === id);
+      return {
+        AgentId: id,
+        AgentName: agent?.FullName ?? 'Unknown',
+        ShortName: agent?.ShortName ?? '?',
+        TotalTasks: total,
+        IsOnline: agent?.IsOnline ?? false,
+        OfflineSince: agent?.IsOnline ? 'Online now' : 'Offline since yesterday',
+        profilePic: agent?.ProfilePic ?? '',
+      };
+    });
+  return ok({ AgentTaskDetail: page(rows, filter), Count: rows.length });
+}
+
+function taskList(state: ServerState, scope: Scope, filter: Filter): Envelope {
+  const completed = Number(filter['Completed'] ?? 0);
+  let list: { row: TaskRow; lead: LeadRow }[];
+  let title: string;
+  if (completed === -1) {
+    list = overdueTasks(scope);
+    title = 'Overdue tasks';
+  } else {
+    const asked = Date.parse(String(filter['Schedule'] ?? ''));
+    const start = orgDayStart(Number.isNaN(asked) ? scope.now : asked, scope.org.Code);
+    list = openTasksOf(state, taskLeadsIn(scope)).filter(({ row }) => row.At >= start && row.At < start + DAY_MS);
+    title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start)}`;
+  }
+  return ok({
+    TaskLists: [
+      {
+        Key: completed,
+        Title: title,
+        Order: 1,
+        Count: list.length,
+        Tasks: page(list, filter).map(({ row, lead }) => dashTaskRecord(scope, row, lead)),
+      },
+    ],
+  });
+}
+
+function leadPipeline(_state: ServerState, scope: Scope): Envelope {
+  // Each figure is the length of the lead list its tap opens (the same filter over the same leads).
+  return ok({
+    AgentId: scope.manager ? '' : scope.user.AgentId,
+    Title: scope.manager ? 'Team pipeline' : scope.user.FullName,
+    IsOnline: true,
+    ...pipelineFigures(
+      scope,
+      scope.leads,
+      DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)),
+    ),
+  });
+}
+
+function getUnassignedLeads(state: ServerState, scope: Scope, filter: Filter): Envelope {
+  if (!scope.manager) return ok({ UnassignedLeads: [], TotalCount: 0 });
+  const projects = orgProjects(state, scope.org).filter((p) => scope.projects.has(p.Id));
+  const rows = projects
+    .map((p) => ({
+      PropId: p.Id,
+      PropName: p.Name,
+      Count: leadsMatching(scope, { Property: [p.Id], Agent: [EMPTY_AGENT], Stage: LIVE_STAGES }).length,
+    }))
+    .filter((r) => r.Count > 0)
+    .sort((a, b) => b.Count - a.Count);
+  return ok({ UnassignedLeads: page(rows, filter), TotalCount: rows.length });
+}
+
+function getFunnelData(state: ServerState, scope: Scope): Envelope {
+  const all = leadsIn(scope, false);
+  const lost = all.filter((l) => l.StageId === '6').length;
+  const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
+    const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
+    const here = all.filter((l) => l.StageId === s.Id).length;
+    // A stage's progression is the share of the previous stage's leads that reached it: the funnel shows it in the
+    // band between the two. The first stage has no band above it.
+    const before = i > 0 ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i - 1].Id)).length : reached;
+    const lostHere = Math.round(lost / list.length);
+    return {
+      StageId: s.Id,
+      StageName: s.Name,
+      TotalLeadsCount: reached,
+      ActiveLeadsCount: here,
+      TotalLeads: String(reached),
+      ActiveLeads: `${here} active`,
+      LostLeads: `${lostHere} lost`,
+      LeadsReassignedLeads: `${Math.floor(lostHere / 3)} reassigned`,
+      ProgressionPercentageOfLeads: `${pct(reached, before)}%`,
+      AverageOfLeads: `${3 + i * 4} days`,
+    };
+  });
+  return ok({
+    ListStageDetails: funnelShape(stages, state.dashboards?.funnelShape),
+    LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
+    AvgTimeSpent: 27,
+    CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,
+    TotalLeadsLost: String(lost),
+  });
+}
+
+function inventoryStatus(state: ServerState, scope: Scope, filter: Filter): Envelope {
+  const projects = orgProjects(state, scope.org).filter((p) => scope.projects.has(p.Id));
+  const limit = Number(filter['Limit'] ?? 0);
+  const charts = projects.map((p) => inventoryChart(unitsFor(state, scope, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }));
+  return ok({ ListInventoryStatusCharts: limit > 0 ? charts.slice(0, limit) : charts, TotalChartItems: charts.length });
+}
+
+function getSalesSummary(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  const days = periodDays(filter['Period'], scope);
+  const now = bookingsIn(scope, days);
+  const before = bookingsIn(scope, days * 2, days);
+  const value = now.reduce((a, b) => a + b.Value, 0);
+  const prior = before.reduce((a, b) => a + b.Value, 0);
+  // A period's target is the monthly target for each month of it, at most the whole selling time:
+  // the lifetime target is the whole inventory's value.
+  const months = Math.min(SELLING_MONTHS, Math.max(1, days / 30));
+  const target = [...scope.projects].reduce((a, id) => a + (scope.targets[id] ?? 0), 0) * months;
+  return ok({
+    Sections: [
+      {
+        Section: 1,
+        Value: money(value),
+        Desc: 'Sales value',
+        Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0,
+        TrendDesc: 'vs previous period',
+      },
+      { Section: 2, Value: now.length, Desc: 'Units sold', Trend: now.length - before.length, TrendDesc: 'vs previous period' },
+      { Section: 3, Value: `${pct(value, target)}%`, Desc: 'Of target', Trend: 0, TrendDesc: '' },
+    ],
+    HideSaleValue: false,
+  });
+}
+
+function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+  const byValue = String(body['GroupId'] ?? '1') !== '2';
+  const period = Number(filter['Period']);
+  const buckets: { label: string; from: number; to: number }[] = [];
+  if (period === 1 || period === 4) {
+    const days = periodDays(period, scope);
+    for (let d = days - 1; d >= 0; d--)
+      buckets.push({
+        label: dayText(scope.now - d * DAY_MS)
+          .split(' ')
+          .slice(0, 2)
+          .join(' '),
+        from: d + 1,
+        to: d,
+      });
+  } else {
+    const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
+    for (let m = months - 1; m >= 0; m--) {
+      const d = new Date(scope.now);
+      d.setUTCMonth(d.getUTCMonth() - m);
+      buckets.push({ label: `${MONTHS[d.getUTCMonth()]} ${String(d.getUTCFullYear()).slice(2)}`, from: (m + 1) * 30, to: m * 30 });
+    }
+  }
+  const values = buckets.map((b) => {
+    const rows = bookingsIn(scope, b.from, b.to);
+    return byValue ? Math.round(rows.reduce((a, r) => a + r.Value, 0) / 1000) : rows.length;
+  });
+  return ok({
+    SubTitle: byValue ? 'Sales value (S$ thousands)' : 'Units sold',
+    Values: values,
+    Labels: buckets.map((b) => b.label),
+    Prefix: byValue ? 'S$' : '',
+    Suffix: byValue ? 'K' : '',
+  });
+}
+
+function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+  // One project's blocks when asked for the parts of a single project.
+  if (body['SingleProjectView'] === true) {
+    if (state.dashboards?.variant === 'empty')
+      return { Code: '2', Message: '', Error: null, ProjectPerformances: [], TotalChartCount: 0 } as Envelope;
+    return rankBy(
+      body,
+      filter,
+      groupBy(placedBookings(scope, periodDays(filter['Period'], scope)), (b) => [b.block, b.block]),
+    );
+  }
+  const byValue = String(body['GroupId'] ?? '1') !== '2';
+  const days = periodDays(filter['Period'], scope);
+  const rows = ranked(
+    orgProjects(state, scope.org)
+      .filter((p) => scope.projects.has(p.Id))
+      .map((p) => {
+        const sold = bookingsIn(scope, days).filter((b) => b.ProjectId === p.Id);
+        const value = byValue ? sold.reduce((a, b) => a + b.Value, 0) : sold.length;
+        return { Id: p.Id, Name: p.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
+      }),
+  );
+  return ok({
+    SubTitle: byValue ? 'By sales value' : 'By units sold',
+    ProjectPerformances: page(rows, filter),
+    TotalChartCount: rows.length,
+    HideSaleValue: false,
+  });
+}
+
+function leadSummary(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  const days = periodDays(filter['Period'], scope);
+  const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
+  const prior = leadsIn(scope, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
+  const online = fresh.filter((l) => l.Online).length;
+  return ok({
+    Sections: [
+      { Section: 1, Value: fresh.length, Desc: 'New leads', Trend: fresh.length - prior.length, TrendDesc: 'vs previous period' },
+      { Section: 2, Value: online, Desc: `Online leads (${pct(online, fresh.length)}% of new leads)`, Trend: 0, TrendDesc: '' },
+      { Section: 3, Value: fresh.filter((l) => l.StageId === '5').length, Desc: 'Booked', Trend: 0, TrendDesc: '' },
+      { Section: 4, Value: fresh.filter((l) => l.StageId === '6').length, Desc: 'Lost', Trend: 0, TrendDesc: '' },
+    ],
+  });
+}
+
+function avgAcceptanceRateMgr(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  return teamList(scope, filter, acceptance, (n) => `${n} %`, false);
+}
+
+function avgFirstContactMgr(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  return teamList(scope, filter, firstContact, (n) => `${n} min`, true);
+}
+
+function avgAcceptanceRate(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  return ownMetric(scope, filter, acceptance, (n) => `${n} %`);
+}
+
+function avgFirstContact(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+  return ownMetric(scope, filter, firstContact, (n) => `${n} min`);
+}
+
+const ENDPOINTS: EndpointRow[] = scopedEndpoints([
+  [E.ENDPOINT_AGENT_TASK_COUNT, agentTaskCount],
+  [E.ENDPOINT_TASK_LIST, taskList],
+  [E.ENDPOINT_LEAD_PIPELINE, leadPipeline],
+  [E.ENDPOINT_GET_UNASSIGNED_LEADS, getUnassignedLeads],
+  [E.ENDPOINT_GET_FUNNEL_DATA, getFunnelData],
+  [E.ENDPOINT_INVENTORY_STATUS, inventoryStatus],
+  [E.ENDPOINT_GET_SALES_SUMMARY, getSalesSummary],
+  [E.ENDPOINT_GET_SALES_REVENUE, getSalesRevenue],
+  [E.ENDPOINT_GET_TOP_PROJECT_UNIT_SOLD, getTopProjectUnitSold],
+  [E.ENDPOINT_LEAD_SUMMARY, leadSummary],
+  [E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, avgAcceptanceRateMgr],
+  [E.ENDPOINT_AVG_FIRST_CONTACT_MGR, avgFirstContactMgr],
+  [E.ENDPOINT_AVG_ACCEPTANCE_RATE, avgAcceptanceRate],
+  [E.ENDPOINT_AVG_FIRST_CONTACT, avgFirstContact],
+]);
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['dashboards'] = { scenario: {} };
   });
-
-  const answer = dashboardAnswer(ctx);
-
-  answer(E.ENDPOINT_AGENT_TASK_COUNT, (_i, scope, filter) => {
-    const byAgent = new Map<string, number>();
-    for (const { lead } of overdueTasks(ctx, scope)) byAgent.set(lead.AgentId!, (byAgent.get(lead.AgentId!) ?? 0) + 1);
-    const rows = [...byAgent.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([id, total]) => {
-        const agent = scope.team.find((a) => a.Id === id);
-        return {
-          AgentId: id,
-          AgentName: agent?.FullName ?? 'Unknown',
-          ShortName: agent?.ShortName ?? '?',
-          TotalTasks: total,
-          IsOnline: agent?.IsOnline ?? false,
-          OfflineSince: agent?.IsOnline ? 'Online now' : 'Offline since yesterday',
-          profilePic: agent?.ProfilePic ?? '',
-        };
-      });
-    return ctx.ok({ AgentTaskDetail: page(rows, filter), Count: rows.length });
-  });
-
-  answer(E.ENDPOINT_TASK_LIST, (_i, scope, filter) => {
-    const completed = Number(filter['Completed'] ?? 0);
-    let list: { row: TaskRow; lead: LeadRow }[];
-    let title: string;
-    if (completed === -1) {
-      list = overdueTasks(ctx, scope);
-      title = 'Overdue tasks';
-    } else {
-      const asked = Date.parse(String(filter['Schedule'] ?? ''));
-      const start = orgDayStart(Number.isNaN(asked) ? scope.now : asked, scope.org.Code);
-      list = openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At >= start && row.At < start + DAY_MS);
-      title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start)}`;
-    }
-    return ctx.ok({
-      TaskLists: [
-        {
-          Key: completed,
-          Title: title,
-          Order: 1,
-          Count: list.length,
-          Tasks: page(list, filter).map(({ row, lead }) => dashTaskRecord(scope, row, lead)),
-        },
-      ],
-    });
-  });
-
-  answer(E.ENDPOINT_LEAD_PIPELINE, (_i, scope) => {
-    // Each figure is the length of the lead list its tap opens (the same filter over the same leads).
-    return ctx.ok({
-      AgentId: scope.manager ? '' : scope.user.AgentId,
-      Title: scope.manager ? 'Team pipeline' : scope.user.FullName,
-      IsOnline: true,
-      ...pipelineFigures(
-        scope,
-        scope.leads,
-        DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)),
-      ),
-    });
-  });
-
-  answer(E.ENDPOINT_GET_UNASSIGNED_LEADS, (_i, scope, filter) => {
-    if (!scope.manager) return ctx.ok({ UnassignedLeads: [], TotalCount: 0 });
-    const projects = orgProjects(ctx.state, scope.org).filter((p) => scope.projects.has(p.Id));
-    const rows = projects
-      .map((p) => ({
-        PropId: p.Id,
-        PropName: p.Name,
-        Count: leadsMatching(scope, { Property: [p.Id], Agent: [EMPTY_AGENT], Stage: LIVE_STAGES }).length,
-      }))
-      .filter((r) => r.Count > 0)
-      .sort((a, b) => b.Count - a.Count);
-    return ctx.ok({ UnassignedLeads: page(rows, filter), TotalCount: rows.length });
-  });
-
-  answer(E.ENDPOINT_GET_FUNNEL_DATA, (_i, scope) => {
-    const all = leadsIn(scope, false);
-    const lost = all.filter((l) => l.StageId === '6').length;
-    const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
-      const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
-      const here = all.filter((l) => l.StageId === s.Id).length;
-      // A stage's progression is the share of the previous stage's leads that reached it: the funnel shows it in the
-      // band between the two. The first stage has no band above it.
-      const before = i > 0 ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i - 1].Id)).length : reached;
-      const lostHere = Math.round(lost / list.length);
-      return {
-        StageId: s.Id,
-        StageName: s.Name,
-        TotalLeadsCount: reached,
-        ActiveLeadsCount: here,
-        TotalLeads: String(reached),
-        ActiveLeads: `${here} active`,
-        LostLeads: `${lostHere} lost`,
-        LeadsReassignedLeads: `${Math.floor(lostHere / 3)} reassigned`,
-        ProgressionPercentageOfLeads: `${pct(reached, before)}%`,
-        AverageOfLeads: `${3 + i * 4} days`,
-      };
-    });
-    return ctx.ok({
-      ListStageDetails: funnelShape(stages, ctx.state['dashboards']?.['funnelShape']),
-      LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
-      AvgTimeSpent: 27,
-      CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,
-      TotalLeadsLost: String(lost),
-    });
-  });
-
-  answer(E.ENDPOINT_INVENTORY_STATUS, (_i, scope, filter) => {
-    const projects = orgProjects(ctx.state, scope.org).filter((p) => scope.projects.has(p.Id));
-    const limit = Number(filter['Limit'] ?? 0);
-    const charts = projects.map((p) =>
-      inventoryChart(unitsFor(ctx.state, scope, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }),
-    );
-    return ctx.ok({ ListInventoryStatusCharts: limit > 0 ? charts.slice(0, limit) : charts, TotalChartItems: charts.length });
-  });
-
-  answer(E.ENDPOINT_GET_SALES_SUMMARY, (_i, scope, filter) => {
-    const days = periodDays(filter['Period'], scope);
-    const now = bookingsIn(scope, days);
-    const before = bookingsIn(scope, days * 2, days);
-    const value = now.reduce((a, b) => a + b.Value, 0);
-    const prior = before.reduce((a, b) => a + b.Value, 0);
-    // A period's target is the monthly target for each month of it, at most the whole selling time:
-    // the lifetime target is the whole inventory's value.
-    const months = Math.min(SELLING_MONTHS, Math.max(1, days / 30));
-    const target = [...scope.projects].reduce((a, id) => a + (scope.targets[id] ?? 0), 0) * months;
-    return ctx.ok({
-      Sections: [
-        {
-          Section: 1,
-          Value: money(value),
-          Desc: 'Sales value',
-          Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0,
-          TrendDesc: 'vs previous period',
-        },
-        { Section: 2, Value: now.length, Desc: 'Units sold', Trend: now.length - before.length, TrendDesc: 'vs previous period' },
-        { Section: 3, Value: `${pct(value, target)}%`, Desc: 'Of target', Trend: 0, TrendDesc: '' },
-      ],
-      HideSaleValue: false,
-    });
-  });
-
-  answer(E.ENDPOINT_GET_SALES_REVENUE, (input, scope, filter) => {
-    const byValue = String(input.body['GroupId'] ?? '1') !== '2';
-    const period = Number(filter['Period']);
-    const buckets: { label: string; from: number; to: number }[] = [];
-    if (period === 1 || period === 4) {
-      const days = periodDays(period, scope);
-      for (let d = days - 1; d >= 0; d--)
-        buckets.push({
-          label: dayText(scope.now - d * DAY_MS)
-            .split(' ')
-            .slice(0, 2)
-            .join(' '),
-          from: d + 1,
-          to: d,
-        });
-    } else {
-      const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
-      for (let m = months - 1; m >= 0; m--) {
-        const d = new Date(scope.now);
-        d.setUTCMonth(d.getUTCMonth() - m);
-        buckets.push({ label: `${MONTHS[d.getUTCMonth()]} ${String(d.getUTCFullYear()).slice(2)}`, from: (m + 1) * 30, to: m * 30 });
-      }
-    }
-    const values = buckets.map((b) => {
-      const rows = bookingsIn(scope, b.from, b.to);
-      return byValue ? Math.round(rows.reduce((a, r) => a + r.Value, 0) / 1000) : rows.length;
-    });
-    return ctx.ok({
-      SubTitle: byValue ? 'Sales value (S$ thousands)' : 'Units sold',
-      Values: values,
-      Labels: buckets.map((b) => b.label),
-      Prefix: byValue ? 'S$' : '',
-      Suffix: byValue ? 'K' : '',
-    });
-  });
-
-  answer(E.ENDPOINT_GET_TOP_PROJECT_UNIT_SOLD, (input, scope, filter) => {
-    // One project's blocks when asked for the parts of a single project.
-    if (input.body['SingleProjectView'] === true) {
-      if (ctx.state['dashboards']?.['variant'] === 'empty')
-        return { Code: '2', Message: '', Error: null, ProjectPerformances: [], TotalChartCount: 0 } as Envelope;
-      return rankBy(
-        ctx,
-        input,
-        filter,
-        groupBy(placedBookings(ctx, scope, periodDays(filter['Period'], scope)), (b) => [b.block, b.block]),
-      );
-    }
-    const byValue = String(input.body['GroupId'] ?? '1') !== '2';
-    const days = periodDays(filter['Period'], scope);
-    const rows = ranked(
-      orgProjects(ctx.state, scope.org)
-        .filter((p) => scope.projects.has(p.Id))
-        .map((p) => {
-          const sold = bookingsIn(scope, days).filter((b) => b.ProjectId === p.Id);
-          const value = byValue ? sold.reduce((a, b) => a + b.Value, 0) : sold.length;
-          return { Id: p.Id, Name: p.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
-        }),
-    );
-    return ctx.ok({
-      SubTitle: byValue ? 'By sales value' : 'By units sold',
-      ProjectPerformances: page(rows, filter),
-      TotalChartCount: rows.length,
-      HideSaleValue: false,
-    });
-  });
-
-  answer(E.ENDPOINT_LEAD_SUMMARY, (_i, scope, filter) => {
-    const days = periodDays(filter['Period'], scope);
-    const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
-    const prior = leadsIn(scope, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
-    const online = fresh.filter((l) => l.Online).length;
-    return ctx.ok({
-      Sections: [
-        { Section: 1, Value: fresh.length, Desc: 'New leads', Trend: fresh.length - prior.length, TrendDesc: 'vs previous period' },
-        { Section: 2, Value: online, Desc: `Online leads (${pct(online, fresh.length)}% of new leads)`, Trend: 0, TrendDesc: '' },
-        { Section: 3, Value: fresh.filter((l) => l.StageId === '5').length, Desc: 'Booked', Trend: 0, TrendDesc: '' },
-        { Section: 4, Value: fresh.filter((l) => l.StageId === '6').length, Desc: 'Lost', Trend: 0, TrendDesc: '' },
-      ],
-    });
-  });
-
-  const perAgent = (scope: Scope, days: number, figure: (leads: ReturnType<typeof leadsIn>) => number) =>
-    scope.team
-      .filter((a) => scope.agents.has(a.Id))
-      .map((a) => ({ agent: a, value: figure(leadsIn(scope, false).filter((l) => l.AgentId === a.Id && l.CreatedAgo < days)) }));
-
-  const acceptance = (leads: ReturnType<typeof leadsIn>) => pct(leads.filter((l) => l.Accepted).length, leads.length);
-  const firstContact = (leads: ReturnType<typeof leadsIn>) =>
-    leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0;
-
-  const teamList = (
-    scope: Scope,
-    filter: Record<string, any>,
-    figure: typeof acceptance,
-    text: (n: number) => string,
-    lowerIsBetter: boolean,
-  ) => {
-    const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({
-      Name: agent.FullName,
-      DisplayText: text(value),
-      value: lowerIsBetter ? 1000 - value : value,
-      Tags: [] as string[],
-    }));
-    // The representatives beside the real team are ranked too, on the card's page as in the full list,
-    // so the card's top three are the head of its "View all".
-    for (const rep of extrasOf(ctx.state, scope, filter)) {
-      const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
-      rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
-    }
-    const list = ranked(rows);
-    if (list[0]) list[0].Tags = ['Best'];
-    return ctx.ok({ AgentPerformances: page(list, filter), Count: list.length });
-  };
-
-  const ownMetric = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string) => {
-    const days = periodDays(filter['Period'], scope);
-    const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
-    const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));
-    const before = figure(
-      leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2),
-    );
-    const best = all.length ? Math.max(...all) : mine;
-    const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : mine;
-    return ctx.ok({
-      AgentData: { Value: mine, DisplayText: text(mine) },
-      BestValue: best,
-      AverageValue: average,
-      BestDisplayText: text(best),
-      AverageDisplayText: text(average),
-      GenericTip: 'Answer new leads within the first hour to raise your conversion.',
-      ChangeFromLastPeriod: mine - before,
-      LastPeriod: 'previous period',
-      PerformanceTip: mine >= average ? 'You are ahead of the team average.' : 'You are behind the team average.',
-    });
-  };
-
-  answer(E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, (_i, scope, filter) => teamList(scope, filter, acceptance, (n) => `${n} %`, false));
-  answer(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, (_i, scope, filter) => teamList(scope, filter, firstContact, (n) => `${n} min`, true));
-  answer(E.ENDPOINT_AVG_ACCEPTANCE_RATE, (_i, scope, filter) => ownMetric(scope, filter, acceptance, (n) => `${n} %`));
-  answer(E.ENDPOINT_AVG_FIRST_CONTACT, (_i, scope, filter) => ownMetric(scope, filter, firstContact, (n) => `${n} min`));
+  registerEndpoints(ctx, ENDPOINTS);
 }

@@ -9,9 +9,12 @@ import { join } from 'node:path';
 import { ENDPOINT_GETFILES } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import { isOn } from '../../src/app/core/utils/flags';
-import type { ServerContext } from '../context';
-import { demo, isProspectBody, orgProjects, withCaller } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { type Caller, demo, isProspectBody, orgProjects } from '../data/demo';
 import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' };
@@ -60,15 +63,32 @@ function mayServe(name: string, query: Record<string, unknown>, now = Date.now()
 }
 
 /** The files of a project the caller may see, or undefined for a project unknown to them. */
-export function filesOf(state: Record<string, any>, org: Parameters<typeof orgProjects>[1], projectId: unknown, marketplace: boolean) {
+export function filesOf(state: ServerState, org: Parameters<typeof orgProjects>[1], projectId: unknown, marketplace: boolean) {
   if (typeof projectId !== 'string') return undefined;
   const mine = orgProjects(state, org).some((p) => p.Id === projectId);
   const listed = marketplace && demo(state).projects[projectId]?.OnMarketplace;
   if (!mine && !listed) return undefined;
-  const own = (state['projectFiles'] as Record<string, ProjectFileSeed[]>)[projectId];
+  const own = state.projectFiles[projectId];
   const files = own ?? (demo(state).projects[projectId]?.['ListFiles'] as ProjectFileSeed[] | undefined) ?? [];
   return structuredClone(files).map((f) => ({ ...f, Url: fileAddressFor(f.Url, org.Code) }));
 }
+
+const documents = drawDemoDocuments();
+
+const media = new Map<string, Buffer>();
+
+for (const name of readdirSync(MEDIA_DIR)) media.set(name, readFileSync(join(MEDIA_DIR, name)));
+
+const pictures = [...media.keys()].filter((n) => n.endsWith('.jpg')).sort();
+
+function getFiles(state: ServerState, caller: Caller, body: Body): Envelope {
+  const list = filesOf(state, caller.org, body['PropertyId'], body['IsMarketplace'] === true);
+  if (!list) return fail('We could not find this project.', RESULT_CODES.FAIL);
+  // A guest (a prospect at the sales gallery) is shown only the files meant for buyers.
+  return ok({ ListFiles: caller.kind === 'prospect' || isProspectBody(body) ? list.filter((f) => !isOn(f.RestrictShare)) : list });
+}
+
+const ENDPOINTS: EndpointRow[] = [[ENDPOINT_GETFILES, forCaller(getFiles), { auth: false }]];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
@@ -77,26 +97,11 @@ export function register(ctx: ServerContext): void {
     // with that file's id: e-mailing the featured file sends the listed one.
     for (const project of Object.values(demo(state).projects)) {
       if (!project['FeatureFile']) continue;
-      const files = ((state['projectFiles'] as Record<string, ProjectFileSeed[]>)[project.Id] ??
-        (project['ListFiles'] as ProjectFileSeed[] | undefined) ??
-        []) as ProjectFileSeed[];
+      const files = (state.projectFiles[project.Id] ?? (project['ListFiles'] as ProjectFileSeed[] | undefined) ?? []) as ProjectFileSeed[];
       const featured = files.find((f) => f.IsFeature) ?? files.find((f) => !f.RestrictShare);
       project['FeatureFile'] = featured ? { ...project['FeatureFile'], Id: featured.Id } : null;
     }
   });
-
-  ctx.endpoint(
-    ENDPOINT_GETFILES,
-    withCaller(({ body }, caller, c) => {
-      const list = filesOf(c.state, caller.org, body['PropertyId'], body['IsMarketplace'] === true);
-      if (!list) return c.fail('We could not find this project.', RESULT_CODES.FAIL);
-      // A guest (a prospect at the sales gallery) is shown only the files meant for buyers.
-      return c.ok({ ListFiles: caller.kind === 'prospect' || isProspectBody(body) ? list.filter((f) => !isOn(f.RestrictShare)) : list });
-    }),
-    { auth: false },
-  );
-
-  const documents = drawDemoDocuments();
   ctx.app.get('/project-files/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file;
     const pdf = documents.get(name);
@@ -105,11 +110,6 @@ export function register(ctx: ServerContext): void {
       return reply.code(403).send({ Code: '1', Message: 'Please sign in again to open this file.' });
     return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);
   });
-
-  const media = new Map<string, Buffer>();
-  for (const name of readdirSync(MEDIA_DIR)) media.set(name, readFileSync(join(MEDIA_DIR, name)));
-  const pictures = [...media.keys()].filter((n) => n.endsWith('.jpg')).sort();
-
   ctx.app.get('/media/:file', async (req, reply) => {
     const name = (req.params as { file: string }).file;
     const tile = TILE.exec(name);
@@ -130,7 +130,6 @@ export function register(ctx: ServerContext): void {
       .header('Content-Range', `bytes ${start}-${end}/${data.length}`)
       .send(data.subarray(start, end + 1));
   });
-
   ctx.app.get('/tours/:id', async (req, reply) => {
     const id = (req.params as { id: string }).id;
     const title = Object.hasOwn(DEMO_TOURS, id) ? DEMO_TOURS[id] : undefined;
@@ -143,4 +142,5 @@ export function register(ctx: ServerContext): void {
           `<h1>${escapeHtml(title)}</h1></body></html>`,
       );
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

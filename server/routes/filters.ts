@@ -3,21 +3,26 @@
  * account modules; this one adds the organisation's lead sources ("GetAllSources").
  */
 import { DASHBOARD_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import type { ServerContext } from '../context';
-import { withUser } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { type UserCaller } from '../data/demo';
 import { type LeadSource, seedLeadSources } from '../data/lead-sources';
+import type { ServerState } from '../data/state';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { ok } from '../reply';
 
-function sourcesOf(state: Record<string, any>): Record<string, LeadSource[]> {
-  return state['leadSources'] as Record<string, LeadSource[]>;
+function sourcesOf(state: ServerState): Record<string, LeadSource[]> {
+  return state.leadSources;
 }
+
+function getAllSources(state: ServerState, { org }: UserCaller): Envelope {
+  return ok({ Source: (sourcesOf(state)[org.Code] ?? []).map((s) => ({ ...s })) });
+}
+
+const ENDPOINTS: EndpointRow[] = [[DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_SOURCES, forUser(getAllSources)]];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['leadSources'] = seedLeadSources();
   });
-
-  ctx.endpoint(
-    DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_SOURCES,
-    withUser((_input, _user, org, c) => c.ok({ Source: (sourcesOf(c.state)[org.Code] ?? []).map((s) => ({ ...s })) })),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

@@ -8,172 +8,56 @@
  * The detail and delete also answer for the interests generated on the units and on the leads.
  */
 import { checkedFileType } from '../data/file-types';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import type { Envelope, ServerContext } from '../context';
-import { type Account, type Org, demo, orgOfUser, orgProjects, ownEntry, withUser } from '../data/demo';
-import {
-  BUYERS_AT_LIMIT,
-  BUYER_AT_LIMIT_MESSAGE,
-  type InterestDocument,
-  type InterestRecord,
-  interestsOf,
-  seedInterests,
-} from '../data/interests';
-import { splitInterestUnitId } from '../data/lead-detail';
-import { type LeadRow, visibleLead } from '../data/leads';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import { type Account, demo, type Org, orgOfUser, ownEntry, type UserCaller } from '../data/demo';
+import { BUYER_AT_LIMIT_MESSAGE, BUYERS_AT_LIMIT, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import { recordOf, textOf } from '../data/input-rules';
+import {
+  CHEQUE_PICTURE,
+  detailOfFound,
+  DOC_VIEW_PATH,
+  docVisibleTo,
+  find,
+  INTEREST_MESSAGES,
+  mergeValues,
+  ownsProject,
+  REQUIRED_BUYER_VALUES,
+} from '../data/interest-rules';
 
-const MESSAGES = {
-  noInterest: 'We could not find this unit interest.',
-  noLead: 'This lead no longer exists.',
-  noProject: 'This project is no longer available to you.',
-  noUnits: 'Please choose at least one unit.',
-  saved: 'The unit interest has been saved.',
-  deleted: 'The unit interest has been deleted.',
-  noFile: 'Please choose a picture of the cheque.',
-  badFile: 'Only pictures and PDF files can be uploaded.',
-};
-
-/** Buyer values an interest cannot be saved without, with the message naming each. */
-const REQUIRED_BUYER_VALUES: [string, string][] = [
-  ['Name', 'The buyer’s name is missing.'],
-  ['Mobile', 'The buyer’s mobile number is missing.'],
-];
-
-const CHEQUE_PICTURE = readFileSync(join(__dirname, '../data/media/cheque.jpg'));
-const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const units = (state: Record<string, any>) => (state['units'] ?? {}) as Record<string, DemoUnit>;
-const unitName = (state: Record<string, any>, id: unknown) =>
-  text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
-const agentName = (state: Record<string, any>, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
-const ownsProject = (state: Record<string, any>, org: Org, projectId: unknown) =>
-  orgProjects(state, org).some((p) => p.Id === text(projectId));
-
-/** The detail as the app reads it: the record's own members, its units named in priority order. */
-function detailOf(state: Record<string, any>, i: InterestRecord): Record<string, unknown> {
-  const project = demo(state).projects[i.PropertyId];
-  return {
-    ...i.Fields,
-    Id: i.Id,
-    PropertyId: i.PropertyId,
-    UnitId: i.UnitIds.find((u) => u !== null) ?? null,
-    AgentId: i.AgentId,
-    AgentName: agentName(state, i.AgentId),
-    HeaderText: `${project?.Name ?? ''} · registered ${new Date(i.CreatedOn).toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' })}`,
-    BuyerData: { ...i.BuyerData },
-    ListUnitName: i.UnitIds.filter((u) => u !== null).map((u) => ({ UnitId: u, UnitName: unitName(state, u) })),
-    DocumentId: i.DocumentId,
-    DocumentUploadTime: i.DocumentUploadTime,
-    DocumentUploadedBy: i.DocumentUploadedBy,
-  };
-}
-
-/**
- * An interest of the store (`unitId`: the unit of its list a lead's Units tab row names), or an entry
- * of a unit's own interest list.
- */
-type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> };
-
-function findInOrg(state: Record<string, any>, org: Org, id: unknown): Found | undefined {
-  const { interestId, unitId } = splitInterestUnitId(text(id));
-  const record = interestsOf(state).list.find((i) => i.Id === interestId);
-  // A row of a lead's Units tab names one unit of the interest: gone with that unit.
-  if (record && unitId !== undefined && !record.UnitIds.some((u) => u !== null && String(u) === unitId)) return undefined;
-  if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record, unitId } : undefined;
-  for (const unit of Object.values(units(state))) {
-    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => text(i['UnitInterestId']) === text(id));
-    if (item) return ownsProject(state, org, unit.ProjectId) ? { kind: 'unit', unit, item } : undefined;
-  }
-  return undefined;
-}
-
-/**
- * The interest of that id when the caller may see it: an interest of a lead the caller may not see
- * answers as a missing one, as the lead's own calls do. Buyers who are no lead of the list (the
- * units' own interest entries, the seeded buyers) carry no lead to check.
- */
-function find(state: Record<string, any>, user: Account, org: Org, id: unknown): Found | undefined {
-  const found = findInOrg(state, org, id);
-  if (!found || found.kind === 'unit') return found;
-  const leadId = text(found.record.BuyerData['Id']).trim();
-  const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === leadId);
-  return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
-}
-
-/**
- * Whether the caller may see an interest document: through its interest, by the interest's lead
- * rule; one not yet on an interest only its uploader in their organisation.
- */
-function docVisibleTo(state: Record<string, any>, user: Account, org: Org, doc: InterestDocument): boolean {
-  if (doc.InterestId) return !!find(state, user, org, doc.InterestId);
-  return doc.Org === org.Code && doc.UploadedBy === user.AgentId;
-}
-
-function detailOfFound(state: Record<string, any>, found: Found): Record<string, unknown> {
-  if (found.kind === 'record') return detailOf(state, found.record);
-  const { unit, item } = found;
-  return {
-    Id: item['UnitInterestId'],
-    PropertyId: unit.ProjectId,
-    UnitId: unit.Id,
-    AgentId: '',
-    AgentName: item['AgentName'],
-    HeaderText: `Registered ${item['CreateDateTimeFormatted'] ?? ''}`,
-    BuyerData: { Name: item['BuyerName'] },
-    ListUnitName: [{ UnitId: unit.Id, UnitName: unitName(state, unit.Id) }],
-    DocumentId: null,
-    chequeNum: '',
-  };
-}
-
-/** What was sent, kept as sent: "" clears a stored value, false and 0 are values. */
-function mergeValues(target: Record<string, unknown>, sent: Record<string, unknown>, skip: string[]): void {
-  for (const [key, value] of Object.entries(sent ?? {})) {
-    if (skip.includes(key)) continue;
-    if (value === '' || value === null) delete target[key];
-    else target[key] = value;
-  }
-}
-
-function save(
-  state: Record<string, any>,
-  user: Account,
-  org: Org,
-  body: Record<string, any>,
-  update: boolean,
-  ctx: ServerContext,
-): Envelope {
+function save(state: ServerState, user: Account, org: Org, body: Record<string, unknown>, update: boolean, ctx: ServerContext): Envelope {
   const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
   const fields = (body['InterestFields'] ?? {}) as Record<string, unknown>;
   const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) =>
     u === null || u === '' ? null : Number(u) || (u as number),
   );
-  if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(MESSAGES.noUnits);
-  const propertyId = text(buyerSent?.['PropertyId']);
+  if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(INTEREST_MESSAGES.noUnits);
+  const propertyId = textOf(buyerSent?.['PropertyId']);
 
   let record: InterestRecord | undefined;
   if (update) {
     // The lead rule holds: an interest of a lead the caller may not see answers as a missing one.
     const found = find(state, user, org, fields['Id']);
     record = found?.kind === 'record' ? found.record : undefined;
-    if (!record) return ctx.fail(MESSAGES.noInterest);
+    if (!record) return ctx.fail(INTEREST_MESSAGES.noInterest);
   } else if (!ownsProject(state, org, propertyId)) {
-    return ctx.fail(MESSAGES.noProject);
+    return ctx.fail(INTEREST_MESSAGES.noProject);
   }
 
   // A buyer who is a lead of the list is the caller's to add interests for only by the lead rule.
-  const sentLead = text(buyerSent?.['Id']).trim();
-  const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === sentLead);
-  if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(MESSAGES.noLead);
+  const sentLead = textOf(buyerSent?.['Id']).trim();
+  const isLead = state.leads.rows.some((r) => r.Id === sentLead);
+  if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(INTEREST_MESSAGES.noLead);
   const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
   mergeValues(buyer, buyerSent ?? {}, ['PropertyId', 'AgentId']);
-  const missing = REQUIRED_BUYER_VALUES.filter(([name]) => text(buyer[name]) === '');
+  const missing = REQUIRED_BUYER_VALUES.filter(([name]) => textOf(buyer[name]) === '');
   if (missing.length) {
     return ctx.fail(missing[0]![1], '1', { CustomMessages: missing.map(([, Body]) => ({ Title: 'Buyer details incomplete', Body })) });
   }
@@ -195,15 +79,15 @@ function save(
     };
     interests.list.push(record);
   }
-  if (!text(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
+  if (!textOf(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
   record.BuyerData = buyer;
   record.UnitIds = unitIds;
   // Only an agent of the organisation is taken; any other stays the interest's own or its creator.
-  record.AgentId = assignableAgent(state, org, text(buyerSent?.['AgentId']))?.Id ?? (record.AgentId || user.AgentId);
+  record.AgentId = assignableAgent(state, org, textOf(buyerSent?.['AgentId']))?.Id ?? (record.AgentId || user.AgentId);
   mergeValues(record.Fields, fields, ['Id', 'DocumentId', 'DocumentUploadedBy']);
 
   if ('DocumentId' in fields) {
-    const docId = text(fields['DocumentId']);
+    const docId = textOf(fields['DocumentId']);
     const doc = ownEntry(interests.docs, docId.split('.')[0]);
     if (doc && docVisibleTo(state, user, org, doc)) {
       doc.InterestId = record.Id;
@@ -216,112 +100,106 @@ function save(
       record.DocumentUploadedBy = '';
     }
   }
-  return ctx.ok({ Message: MESSAGES.saved, Id: record.Id });
+  return ctx.ok({ Message: INTEREST_MESSAGES.saved, Id: record.Id });
 }
+
+function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, body: Body): Envelope {
+  return BUYERS_AT_LIMIT.includes(textOf(body['BuyerId'])) ? fail(BUYER_AT_LIMIT_MESSAGE) : ok();
+}
+
+function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+  const projectId = textOf(body['ProjectId']);
+  if (!ownsProject(state, org, projectId)) return fail(INTEREST_MESSAGES.noProject);
+  const name = textOf(recordOf(body['Filter'])['UnitName']).toLowerCase();
+  const field = (u: DemoUnit, n: string) => textOf(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
+  const ListAvailUnits = Object.values(state.units)
+    .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
+    .slice(0, 50)
+    .map((u) => ({ UnitId: u.Id, UnitName: field(u, 'Name'), UnitType: field(u, 'Type'), UnitArea: field(u, 'Area') }));
+  return ok({ ListAvailUnits });
+}
+
+function addUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  // A new interest lists known units of its own project (one of the organisation's), at most as
+  // many as the project allows (five where it sets no number, as the app's form starts with).
+  const projectId = textOf((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
+  const project = ownsProject(state, org, projectId) ? ownEntry(demo(state).projects, projectId) : undefined;
+  const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
+  if (project && sent.some((u: unknown) => ownEntry(state.units, textOf(u))?.ProjectId !== project.Id))
+    return fail('We could not find this unit.');
+  const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
+  if (sent.length > max) return fail(`A unit interest can list at most ${max} units.`);
+  return save(state, user, org, body, false, ctx);
+}
+
+function updateUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  return save(state, user, org, body, true, ctx);
+}
+
+function unitInterestDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const found = find(state, user, org, body['UnitInterestId']);
+  return found ? ok({ UnitInterestDetail: detailOfFound(state, found) }) : fail(INTEREST_MESSAGES.noInterest);
+}
+
+function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const found = find(state, user, org, body['UnitInterestId']);
+  if (!found) return fail(INTEREST_MESSAGES.noInterest);
+  if (found.kind === 'record') {
+    // A row of a lead's Units tab names one unit of the interest: only that unit goes, and the
+    // interest with its last unit.
+    const { record, unitId } = found;
+    const left = unitId !== undefined ? record.UnitIds.filter((u) => u !== null && String(u) !== unitId) : [];
+    const list = interestsOf(state);
+    if (left.length) record.UnitIds = left;
+    else list.list = list.list.filter((i) => i !== record);
+  } else {
+    const { unit, item } = found;
+    unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
+    unit['NumberOfUnitInterest'] = unit['InterestList'].length;
+    unit['Interests'] = unit['InterestList'].length;
+  }
+  return ok({ Message: INTEREST_MESSAGES.deleted });
+}
+
+function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
+  const { files } = input;
+  const file = files.find((f) => f.field === 'File');
+  if (!file || !file.size) return fail(INTEREST_MESSAGES.noFile);
+  const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
+  if (!type) return fail(INTEREST_MESSAGES.badFile);
+  const interestId = textOf(body['InterestId']);
+  const interests = interestsOf(state);
+  const found = interestId ? find(state, user, org, interestId) : undefined;
+  const record = found?.kind === 'record' ? found.record : undefined;
+  if (interestId && !record) return fail(INTEREST_MESSAGES.noInterest);
+  const id = `DOC-${interests.next++}`;
+  const DocType = type.ext;
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  const SubTitle = demo(state).agents?.[user.AgentId]?.FullName ?? user.UserName;
+  interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId, Org: org.Code, UploadedBy: user.AgentId };
+  // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.
+  if (record) {
+    record.DocumentId = `${id}.${DocType}`;
+    record.DocumentUploadTime = Date_;
+    record.DocumentUploadedBy = SubTitle;
+  }
+  return ok({ Document: { Id: id, DocType, Date: Date_, SubTitle } });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_BUYER_FOR_UNIT_INTEREST, forUser(validateBuyerForUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GET_AVAIL_FOR_UNIT_INTEREST, forUser(getAvailForUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST, forUser(addUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST, forUser(updateUnitInterest)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL, forUser(unitInterestDetail)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, forUser(deleteUnitInterestItem)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_INTEREST_DOC, forUser(uploadInterestDoc)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed(seedInterests);
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_BUYER_FOR_UNIT_INTEREST,
-    withUser(({ body }, _user, _org, c) => (BUYERS_AT_LIMIT.includes(text(body['BuyerId'])) ? c.fail(BUYER_AT_LIMIT_MESSAGE) : c.ok())),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GET_AVAIL_FOR_UNIT_INTEREST,
-    withUser(({ body }, _user, org, c) => {
-      const projectId = text(body['ProjectId']);
-      if (!ownsProject(c.state, org, projectId)) return c.fail(MESSAGES.noProject);
-      const name = text(body['Filter']?.['UnitName']).toLowerCase();
-      const field = (u: DemoUnit, n: string) => text(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
-      const ListAvailUnits = Object.values(units(c.state))
-        .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
-        .slice(0, 50)
-        .map((u) => ({ UnitId: u.Id, UnitName: field(u, 'Name'), UnitType: field(u, 'Type'), UnitArea: field(u, 'Area') }));
-      return c.ok({ ListAvailUnits });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST,
-    withUser(({ body }, user, org, c) => {
-      // A new interest lists known units of its own project (one of the organisation's), at most as
-      // many as the project allows (five where it sets no number, as the app's form starts with).
-      const projectId = text((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
-      const project = ownsProject(c.state, org, projectId) ? ownEntry(demo(c.state).projects, projectId) : undefined;
-      const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
-      if (project && sent.some((u: unknown) => ownEntry(units(c.state), text(u))?.ProjectId !== project.Id))
-        return c.fail('We could not find this unit.');
-      const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
-      if (sent.length > max) return c.fail(`A unit interest can list at most ${max} units.`);
-      return save(c.state, user, org, body, false, c);
-    }),
-  );
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST,
-    withUser(({ body }, user, org, c) => save(c.state, user, org, body, true, c)),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
-    withUser(({ body }, user, org, c) => {
-      const found = find(c.state, user, org, body['UnitInterestId']);
-      return found ? c.ok({ UnitInterestDetail: detailOfFound(c.state, found) }) : c.fail(MESSAGES.noInterest);
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
-    withUser(({ body }, user, org, c) => {
-      const found = find(c.state, user, org, body['UnitInterestId']);
-      if (!found) return c.fail(MESSAGES.noInterest);
-      if (found.kind === 'record') {
-        // A row of a lead's Units tab names one unit of the interest: only that unit goes, and the
-        // interest with its last unit.
-        const { record, unitId } = found;
-        const left = unitId !== undefined ? record.UnitIds.filter((u) => u !== null && String(u) !== unitId) : [];
-        const list = interestsOf(c.state);
-        if (left.length) record.UnitIds = left;
-        else list.list = list.list.filter((i) => i !== record);
-      } else {
-        const { unit, item } = found;
-        unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
-        unit['NumberOfUnitInterest'] = unit['InterestList'].length;
-        unit['Interests'] = unit['InterestList'].length;
-      }
-      return c.ok({ Message: MESSAGES.deleted });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_INTEREST_DOC,
-    withUser(({ body, files }, user, org, c) => {
-      const file = files.find((f) => f.field === 'File');
-      if (!file || !file.size) return c.fail(MESSAGES.noFile);
-      const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
-      if (!type) return c.fail(MESSAGES.badFile);
-      const interestId = text(body['InterestId']);
-      const interests = interestsOf(c.state);
-      const found = interestId ? find(c.state, user, org, interestId) : undefined;
-      const record = found?.kind === 'record' ? found.record : undefined;
-      if (interestId && !record) return c.fail(MESSAGES.noInterest);
-      const id = `DOC-${interests.next++}`;
-      const DocType = type.ext;
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
-      const SubTitle = demo(c.state).agents?.[user.AgentId]?.FullName ?? user.UserName;
-      interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId, Org: org.Code, UploadedBy: user.AgentId };
-      // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.
-      if (record) {
-        record.DocumentId = `${id}.${DocType}`;
-        record.DocumentUploadTime = Date_;
-        record.DocumentUploadedBy = SubTitle;
-      }
-      return c.ok({ Document: { Id: id, DocType, Date: Date_, SubTitle } });
-    }),
-  );
-
   // The document server's view address, for interest documents: the token in `password` must be live.
   ctx.app.addHook('onRequest', async (req, reply) => {
     if (req.method !== 'GET' || !req.url.startsWith(`${DOC_VIEW_PATH}?`)) return;
@@ -340,4 +218,5 @@ export function register(ctx: ServerContext): void {
       .type('image/jpeg')
       .send(CHEQUE_PICTURE);
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

@@ -34,377 +34,319 @@ import {
   ENDPOINT_UPDATE_STATUS,
 } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { Account, demo, Org, orgSettings, ownEntry, withUser } from '../data/demo';
+import { demo, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, leadVisibleTo, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
-import { nextTaskOf, recordStageMove } from '../data/tasks';
+import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
+import { recordStageMove } from '../data/tasks';
 import { matchesFilter } from '../data/lead-filter';
-import { LEAD_REFUSALS, assignableAgent, reassignBlocked } from '../data/lead-rules';
-import { leadDetailMembers } from './lead-detail';
+import {
+  agentName,
+  assignableAgent,
+  blocks,
+  collection,
+  CONFIRM_CODE,
+  favouriteOf,
+  type Kind,
+  LEAD_REFUSALS,
+  leadDetailMembers,
+  leadRecord,
+  leadsOf,
+  LOST,
+  page,
+  sortRows,
+  SWITCH,
+  VERB,
+  visibleRows,
+} from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
+import type { ServerState } from '../data/state';
+import type { LeadsState } from '../data/leads';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import { recordOf } from '../data/input-rules';
 
-export const PAGE_SIZE = 20;
-
-type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';
-type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
-
-export interface LeadsState {
-  rows: LeadRow[];
-  cases: { phase1: Phase1Case; phase2: Phase2Case; detail?: 'envelope' | 'record' };
+function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const row = visibleLead(state, user, org, body['BuyerId']);
+  const tagId = String(body['TagId'] ?? '');
+  if (!row || !tagId) return fail('The tag could not be changed for this lead.', '1');
+  row.Tags = row.Tags.filter((t) => t.Id !== tagId);
+  if (add) row.Tags.push({ Id: tagId, Name: 'Favourite' });
+  row.ModifiedOn = Date.now();
+  return ok({ Message: add ? 'Marked as favourite.' : 'Removed from favourites.' });
 }
 
-const leadsOf = (state: Record<string, any>) => state['leads'] as LeadsState;
-
-type Kind = 'stage' | 'status' | 'agent' | 'delete';
-
-const CONFIRM_CODE: Record<Kind, string> = { stage: '105', status: '105', agent: '104', delete: '101' };
-const SWITCH: Record<Kind, string> = {
-  stage: 'AllowEditProspect',
-  status: 'AllowEditProspect',
-  agent: 'AllowAssignProspect',
-  delete: 'AllowDeleteProspect',
-};
-
-const LOST = LEAD_STAGES.find((s) => s.RequireNotes)!;
-
-function agentName(state: Record<string, any>, id: string | null | undefined): string {
-  return ownEntry(demo(state).agents, id)?.FullName || '';
+function addTag(state: ServerState, caller: UserCaller, body: Body): Envelope {
+  return setFavouriteTag(true, state, caller, body);
 }
 
-/** The lead as the app receives it: the assignment line is worked out for the caller. */
-export function leadRecord(state: Record<string, any>, user: Account, row: LeadRow): Record<string, unknown> {
-  const rows = leadsOf(state).rows;
-  const others = rows.filter((r) => r.BuyerKey === row.BuyerKey && r.Id !== row.Id);
-  const code = !row.AgentId ? 0 : row.AgentId === user.AgentId ? 1 : 2;
-  const text = code === 0 ? 'Unassigned' : code === 1 ? 'Assigned to you' : `Assigned to ${agentName(state, row.AgentId)}`;
-  return {
-    Id: row.Id,
-    Name: row.Name,
-    Mobile: row.Mobile,
-    Email: row.Email,
-    PropertyId: row.PropertyId,
-    PropertyName: row.PropertyName,
-    PropertyCount: others.length,
-    StageId: row.StageId,
-    StatusId: row.StatusId,
-    AgentId: row.AgentId,
-    AgentName: agentName(state, row.AgentId),
-    AssignmentText: text,
-    AssignmentCode: code,
-    ...(row.ActiveBooking
-      ? {
-          BlockedLeadMessage:
-            'This buyer has an active booking. The lead cannot be reassigned, lost or deleted until the booking is cancelled.',
-        }
-      : {}),
-    Idle: row.Idle,
-    Tags: row.Tags.map((t) => ({ ...t })),
-    LastActivity: row.LastActivity ? { ...row.LastActivity } : null,
-    NextActivity: nextTaskOf(state, row).activity,
-  };
+function removeTag(state: ServerState, caller: UserCaller, body: Body): Envelope {
+  return setFavouriteTag(false, state, caller, body);
 }
 
-function sortRows(rows: LeadRow[], sort: unknown): LeadRow[] {
-  const s = (sort ?? {}) as { Field?: string; Order?: string };
-  const dir = String(s.Order ?? 'DESC').toUpperCase() === 'ASC' ? 1 : -1;
-  const field = s.Field ?? 'ModifiedOn';
-  const key = (r: LeadRow): string | number =>
-    field === 'Name' ? r.Name.toLowerCase() : field === 'CreatedOn' ? r.CreatedOn : r.ModifiedOn;
-  return [...rows].sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    return (x < y ? -1 : x > y ? 1 : a.Id < b.Id ? -1 : 1) * dir;
+/** An entry of a change as the app sends it: its members are taken as they come. */
+type SentEntry = {
+  BuyerId?: unknown;
+  Id?: unknown;
+  StageId?: unknown;
+  Remarks?: string;
+  StatusId?: string;
+  AgentId?: string;
+  AgentName?: string;
+} | null;
+const listOf = (value: unknown): SentEntry[] => (Array.isArray(value) ? (value as SentEntry[]) : []);
+
+/** The two-phase change of one kind, over the leads the body names. */
+function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const leads = leadsOf(state);
+  const entries: { id: string; target?: string; remarks?: string; name?: string }[] =
+    kind === 'stage'
+      ? listOf(body['lstStageUpdateRequest']).map((e) => ({
+          id: String(e?.BuyerId ?? ''),
+          target: e?.StageId === null || e?.StageId === undefined ? undefined : String(e.StageId),
+          remarks: e?.Remarks ?? undefined,
+        }))
+      : listOf(body['Leads']).map((e) => ({
+          id: String(e?.Id ?? ''),
+          target: kind === 'status' ? (e?.StatusId ?? undefined) : kind === 'agent' ? (e?.AgentId ?? undefined) : undefined,
+          name: e?.AgentName,
+        }));
+  const rows = entries.map((e) => visibleLead(state, user, org, e.id));
+  if (!entries.length || rows.some((r) => !r)) return fail('One or more of these leads no longer exist.', '1');
+  const found = rows as LeadRow[];
+  const confirmed = body['Confirm'] === true;
+
+  if (!confirmed) {
+    const cases = leads.cases.phase1;
+    if (cases === 'refused') return fail('These leads cannot be changed right now.', '1');
+    if (cases === 'plain' && kind !== 'delete') return ok({});
+    const blocked =
+      cases === 'blocked' ? found : found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
+    const free = found.filter((r) => !blocked.includes(r));
+    if (cases === 'auto' && kind !== 'delete' && !blocked.length && found.length === 1) return ok({});
+    const messages = [
+      ...(free.length
+        ? [
+            {
+              Title: 'Please confirm',
+              Body: `${free.length} ${free.length === 1 ? 'lead' : 'leads'} ${VERB[kind][0]}`,
+              Type: '',
+              Collection: collection(free),
+            },
+          ]
+        : []),
+      ...(blocked.length
+        ? [
+            {
+              Title: 'Action not allowed',
+              Body: `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`,
+              Type: '1',
+              Collection: collection(blocked),
+            },
+          ]
+        : []),
+    ];
+    // A delete of leads that all are blocked is refused outright.
+    const code = kind === 'delete' && !free.length ? '1' : CONFIRM_CODE[kind];
+    return { Code: code, Message: '', Error: { Code: code, Message: messages[0]!.Body, CustomMessages: messages } } as Envelope;
+  }
+
+  if (leads.cases.phase2 === 'refused') return fail('The server could not complete this change.', '1');
+  if (leads.cases.phase2 === 'refusedCustom') {
+    return fail('The change was refused.', '1', {
+      Error: {
+        Code: '1',
+        Message: 'The change was refused.',
+        CustomMessages: [
+          { Title: 'Change refused', Body: 'These leads were changed by someone else', Type: '1', Collection: collection(found) },
+        ],
+      },
+    });
+  }
+  if (!orgSettings(org)[SWITCH[kind]]) return fail('You are not allowed to change leads.', '1');
+
+  // Every entry is checked before any lead changes: a refused change changes nothing.
+  for (const entry of entries) {
+    if (kind === 'stage') {
+      if (!entry.target || !LEAD_STAGES.some((s) => s.Id === entry.target)) return fail('Please choose a stage.', '1');
+      if (entry.target === LOST.Id && !entry.remarks) return fail('Please give a reason for losing this lead.', '1');
+    } else if (kind === 'status') {
+      if (!entry.target || !LEAD_STATUSES.some((s) => s.Id === entry.target)) return fail('Please choose a status.', '1');
+    } else if (kind === 'agent') {
+      if (!assignableAgent(state, org, entry.target)) return fail(LEAD_REFUSALS.chooseAgent, '1');
+    }
+  }
+
+  let changed = 0;
+  if (kind === 'delete') {
+    const gone = new Set(found.filter((r) => !blocks(kind, r)).map((r) => r.Id));
+    leads.rows = leads.rows.filter((r) => !gone.has(r.Id));
+    changed = gone.size;
+    if (!changed) return fail('These leads cannot be deleted.', '1');
+    return ok({ Message: changed === 1 ? '' : `${changed} leads deleted.` });
+  }
+  for (let i = 0; i < found.length; i++) {
+    const row = found[i]!;
+    const entry = entries[i]!;
+    if (kind === 'stage') {
+      const target = entry.target!;
+      if (blocks(kind, row, target)) continue;
+      // The remarks of a move belong to the move: they are its activity's details, and the
+      // lead's own comment stays what it was.
+      const notes = typeof body['Notes'] === 'string' ? body['Notes'] : '';
+      recordStageMove(state, row, row.StageId, target, agentName(state, user.AgentId) || user.UserName, notes);
+      row.StageId = target;
+      row.LostReason = target === LOST.Id ? String(entry.remarks) : null;
+    } else if (kind === 'status') {
+      row.StatusId = String(entry.target);
+    } else {
+      if (blocks(kind, row)) continue;
+      row.AgentId = ownEntry(demo(state).agents, entry.target)!.Id;
+    }
+    row.ModifiedOn = Date.now();
+    changed++;
+  }
+  // Nothing changed: a refusal, never a success that says "0 leads moved."
+  if (!changed) {
+    const blocked = found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
+    const words = `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`;
+    return fail(words, '1', {
+      Error: {
+        Code: '1',
+        Message: words,
+        CustomMessages: [{ Title: 'Action not allowed', Body: words, Type: '1', Collection: collection(blocked) }],
+      },
+    });
+  }
+  const noun = changed === 1 ? 'Lead' : `${changed} leads`;
+  const done = kind === 'stage' ? 'moved' : kind === 'status' ? 'status updated' : 'reassigned';
+  return ok({ Message: `${noun} ${done}.` });
+}
+
+function updateStage(state: ServerState, caller: UserCaller, body: Body): Envelope {
+  return changeLeads('stage', state, caller, body);
+}
+
+function updateStatus(state: ServerState, caller: UserCaller, body: Body): Envelope {
+  return changeLeads('status', state, caller, body);
+}
+
+function reassignBuyer(state: ServerState, caller: UserCaller, body: Body): Envelope {
+  return changeLeads('agent', state, caller, body);
+}
+
+function deleteLeads(state: ServerState, caller: UserCaller, body: Body): Envelope {
+  return changeLeads('delete', state, caller, body);
+}
+
+function leadList(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const fav = favouriteOf(org);
+  const rows = sortRows(
+    visibleRows(state, user, org).filter((r) => matchesFilter(state, r, recordOf(body['Filter']), fav)),
+    body['Sort'],
+  );
+  const firstStage = LEAD_STAGES[0]!.Id;
+  // A lost lead is no longer ongoing: it has a section of its own, listed when it holds any.
+  const lost = rows.filter((r) => r.StageId === LOST.Id);
+  const sections = [
+    { Title: 'New leads', rows: rows.filter((r) => r.StageId === firstStage) },
+    { Title: 'Ongoing leads', rows: rows.filter((r) => r.StageId !== firstStage && r.StageId !== LOST.Id) },
+    ...(lost.length ? [{ Title: 'Lost leads', rows: lost }] : []),
+  ];
+  return ok({
+    LeadsLists: sections.map((s) => ({
+      Title: s.Title,
+      Count: s.rows.length,
+      Leads: page(s.rows, body['PageIndex']).map((r) => leadRecord(state, user, r)),
+    })),
   });
 }
 
-const page = <T>(list: T[], index: unknown) => {
-  const n = Math.max(1, Math.floor(Number(index) || 1));
-  return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
-};
-
-/** Leads grouped by project, as the custom messages list them. */
-function collection(rows: LeadRow[]): { Name: string; Value: string[] }[] {
-  const groups = new Map<string, string[]>();
-  for (const r of rows) groups.set(r.PropertyName, [...(groups.get(r.PropertyName) ?? []), r.Name]);
-  return [...groups].map(([Name, Value]) => ({ Name, Value }));
+function searchLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const text = String(recordOf(body['Filter'])['BuyerNameEmailMobile'] ?? '').toLowerCase();
+  const digits = text.replace(/[^0-9]/g, '');
+  const rows = sortRows(
+    visibleRows(state, user, org).filter(
+      (r) =>
+        text.length > 0 &&
+        (r.Name.toLowerCase().includes(text) ||
+          r.Email.toLowerCase().includes(text) ||
+          r.Mobile.toLowerCase().includes(text) ||
+          (digits.length >= 3 && digits === text.trim() && r.Mobile.replace(/[^0-9]/g, '').includes(digits))),
+    ),
+    { Field: 'Name', Order: 'ASC' },
+  );
+  return ok({
+    LeadsLists: [
+      {
+        Title: 'Search results',
+        Count: rows.length,
+        Leads: page(rows, body['PageIndex']).map((r) => leadRecord(state, user, r)),
+      },
+    ],
+  });
 }
 
-/** Whether an active booking stands in the way of the change. */
-function blocks(kind: Kind, row: LeadRow, target?: string): boolean {
-  if (kind === 'agent') return reassignBlocked(row);
-  if (!row.ActiveBooking) return false;
-  if (kind === 'stage') return target === undefined || target === LOST.Id;
-  return kind === 'delete';
+function leadDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const row = visibleLead(state, user, org, body['BuyerId']) ?? offeredLead(state, org, body['BuyerId']);
+  if (!row) return fail('This lead no longer exists.', '1');
+  const [first, ...rest] = row.Name.split(' ');
+  const others = leadsOf(state).rows.filter((r) => r.BuyerKey === row.BuyerKey);
+  const detail = {
+    ...leadRecord(state, user, row),
+    FirstName: first,
+    LastName: rest.join(' '),
+    ...leadDetailMembers(state, row),
+    Source: row.SourceId,
+    Sources: sourcesOf(row.Id, LEAD_SOURCES_BY_ORG[org.Code]?.find((s) => s.Id === row.SourceId)?.Value ?? row.SourceId),
+    Comment: row.Remarks ?? '',
+    OtherLeadProperties: others.map((r) => ({
+      PropertyId: r.PropertyId,
+      BuyerId: r.Id,
+      PropertyName: r.PropertyName,
+      StageId: r.StageId,
+      StatusId: r.StatusId,
+    })),
+  };
+  // A bare record carries no envelope members at all.
+  return leadsOf(state).cases.detail === 'record' ? (detail as unknown as Envelope) : ok(detail);
 }
 
-const VERB: Record<Kind, [string, string]> = {
-  stage: ['will be moved', 'cannot be moved to Lost while they have an active booking'],
-  status: ['will get the new status', 'cannot get a new status'],
-  agent: ['will be reassigned', 'cannot be reassigned while they have an active booking'],
-  delete: ['will be deleted', 'cannot be deleted while they have an active booking'],
-};
+function reassignAgentList(state: ServerState, { org }: UserCaller): Envelope {
+  const rows = leadsOf(state).rows;
+  const presence = (state.presence?.changed ?? {}) as Record<string, boolean>;
+  const agents = Object.values(demo(state).agents).filter((a) => a.Orgs.includes(org.Code) && a.IsActive);
+  return ok({
+    AgentLists: agents.map((a, i) => {
+      const active = rows.filter((r) => r.AgentId === a.Id && r.Org === org.Code).length;
+      return {
+        Id: a.Id,
+        FullName: a.FullName,
+        IsOnline: a.Id in presence ? presence[a.Id] : a.IsOnline,
+        ActiveLeadCount: `${active} active ${active === 1 ? 'lead' : 'leads'}`,
+        AvgFirstContactTime: FIRST_CONTACT_TIMES[i % FIRST_CONTACT_TIMES.length],
+      };
+    }),
+  });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [ENDPOINT_LEAD_LIST, forUser(leadList)],
+  [ENDPOINT_SEARCH_LEADS, forUser(searchLeads)],
+  [ENDPOINT_LEAD_DETAIL, forUser(leadDetail)],
+  [ENDPOINT_ADD_TAG, forUser(addTag)],
+  [ENDPOINT_REMOVE_TAG, forUser(removeTag)],
+  [ENDPOINT_REASSIGN_AGENT_LIST, forUser(reassignAgentList)],
+  [ENDPOINT_UPDATE_STAGE, forUser(updateStage)],
+  [ENDPOINT_UPDATE_STATUS, forUser(updateStatus)],
+  [ENDPOINT_REASSIGN_BUYER, forUser(reassignBuyer)],
+  [ENDPOINT_DELETE_LEADS, forUser(deleteLeads)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     const leads: LeadsState = { rows: seedLeadRows(), cases: { phase1: 'auto', phase2: 'auto' } };
     state['leads'] = leads;
   });
-
-  const favouriteOf = (org: Org) => {
-    const overrides = org.BlockOverrides?.['CrmSettings'] as { Favourite?: { Id?: string } } | undefined;
-    return overrides?.Favourite?.Id ?? '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
-  };
-
-  const visibleRows = (user: Account, org: Org) => leadsOf(ctx.state).rows.filter((r) => leadVisibleTo(ctx.state, user, org, r));
-
-  ctx.endpoint(
-    ENDPOINT_LEAD_LIST,
-    withUser((input, user, org, c) => {
-      const fav = favouriteOf(org);
-      const rows = sortRows(
-        visibleRows(user, org).filter((r) => matchesFilter(c.state, r, input.body['Filter'], fav)),
-        input.body['Sort'],
-      );
-      const firstStage = LEAD_STAGES[0]!.Id;
-      // A lost lead is no longer ongoing: it has a section of its own, listed when it holds any.
-      const lost = rows.filter((r) => r.StageId === LOST.Id);
-      const sections = [
-        { Title: 'New leads', rows: rows.filter((r) => r.StageId === firstStage) },
-        { Title: 'Ongoing leads', rows: rows.filter((r) => r.StageId !== firstStage && r.StageId !== LOST.Id) },
-        ...(lost.length ? [{ Title: 'Lost leads', rows: lost }] : []),
-      ];
-      return c.ok({
-        LeadsLists: sections.map((s) => ({
-          Title: s.Title,
-          Count: s.rows.length,
-          Leads: page(s.rows, input.body['PageIndex']).map((r) => leadRecord(c.state, user, r)),
-        })),
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    ENDPOINT_SEARCH_LEADS,
-    withUser((input, user, org, c) => {
-      const text = String(input.body['Filter']?.['BuyerNameEmailMobile'] ?? '').toLowerCase();
-      const digits = text.replace(/[^0-9]/g, '');
-      const rows = sortRows(
-        visibleRows(user, org).filter(
-          (r) =>
-            text.length > 0 &&
-            (r.Name.toLowerCase().includes(text) ||
-              r.Email.toLowerCase().includes(text) ||
-              r.Mobile.toLowerCase().includes(text) ||
-              (digits.length >= 3 && digits === text.trim() && r.Mobile.replace(/[^0-9]/g, '').includes(digits))),
-        ),
-        { Field: 'Name', Order: 'ASC' },
-      );
-      return c.ok({
-        LeadsLists: [
-          {
-            Title: 'Search results',
-            Count: rows.length,
-            Leads: page(rows, input.body['PageIndex']).map((r) => leadRecord(c.state, user, r)),
-          },
-        ],
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    ENDPOINT_LEAD_DETAIL,
-    withUser((input, user, org, c) => {
-      const row = visibleLead(c.state, user, org, input.body['BuyerId']) ?? offeredLead(c.state, org, input.body['BuyerId']);
-      if (!row) return c.fail('This lead no longer exists.', '1');
-      const [first, ...rest] = row.Name.split(' ');
-      const others = leadsOf(c.state).rows.filter((r) => r.BuyerKey === row.BuyerKey);
-      const detail = {
-        ...leadRecord(c.state, user, row),
-        FirstName: first,
-        LastName: rest.join(' '),
-        ...leadDetailMembers(c.state, row),
-        Source: row.SourceId,
-        Sources: sourcesOf(row.Id, LEAD_SOURCES_BY_ORG[org.Code]?.find((s) => s.Id === row.SourceId)?.Value ?? row.SourceId),
-        Comment: row.Remarks ?? '',
-        OtherLeadProperties: others.map((r) => ({
-          PropertyId: r.PropertyId,
-          BuyerId: r.Id,
-          PropertyName: r.PropertyName,
-          StageId: r.StageId,
-          StatusId: r.StatusId,
-        })),
-      };
-      // A bare record carries no envelope members at all.
-      return leadsOf(c.state).cases.detail === 'record' ? (detail as unknown as Envelope) : c.ok(detail);
-    }),
-  );
-
-  const tag = (add: boolean) =>
-    withUser((input, user, org, c) => {
-      const row = visibleLead(c.state, user, org, input.body['BuyerId']);
-      const tagId = String(input.body['TagId'] ?? '');
-      if (!row || !tagId) return c.fail('The tag could not be changed for this lead.', '1');
-      row.Tags = row.Tags.filter((t) => t.Id !== tagId);
-      if (add) row.Tags.push({ Id: tagId, Name: 'Favourite' });
-      row.ModifiedOn = Date.now();
-      return c.ok({ Message: add ? 'Marked as favourite.' : 'Removed from favourites.' });
-    });
-  ctx.endpoint(ENDPOINT_ADD_TAG, tag(true));
-  ctx.endpoint(ENDPOINT_REMOVE_TAG, tag(false));
-
-  ctx.endpoint(
-    ENDPOINT_REASSIGN_AGENT_LIST,
-    withUser((_input, _user, org, c) => {
-      const rows = leadsOf(c.state).rows;
-      const presence = (c.state['presence']?.changed ?? {}) as Record<string, boolean>;
-      const agents = Object.values(demo(c.state).agents).filter((a) => a.Orgs.includes(org.Code) && a.IsActive);
-      return c.ok({
-        AgentLists: agents.map((a, i) => {
-          const active = rows.filter((r) => r.AgentId === a.Id && r.Org === org.Code).length;
-          return {
-            Id: a.Id,
-            FullName: a.FullName,
-            IsOnline: a.Id in presence ? presence[a.Id] : a.IsOnline,
-            ActiveLeadCount: `${active} active ${active === 1 ? 'lead' : 'leads'}`,
-            AvgFirstContactTime: FIRST_CONTACT_TIMES[i % FIRST_CONTACT_TIMES.length],
-          };
-        }),
-      });
-    }),
-  );
-
-  /** The two-phase change of one kind, over the leads the body names. */
-  const change = (kind: Kind) =>
-    withUser((input, user, org, c) => {
-      const body = input.body;
-      const state = leadsOf(c.state);
-      const entries: { id: string; target?: string; remarks?: string; name?: string }[] =
-        kind === 'stage'
-          ? (Array.isArray(body['lstStageUpdateRequest']) ? body['lstStageUpdateRequest'] : []).map((e: any) => ({
-              id: String(e?.BuyerId ?? ''),
-              target: e?.StageId === null || e?.StageId === undefined ? undefined : String(e.StageId),
-              remarks: e?.Remarks ?? undefined,
-            }))
-          : (Array.isArray(body['Leads']) ? body['Leads'] : []).map((e: any) => ({
-              id: String(e?.Id ?? ''),
-              target: kind === 'status' ? (e?.StatusId ?? undefined) : kind === 'agent' ? (e?.AgentId ?? undefined) : undefined,
-              name: e?.AgentName,
-            }));
-      const rows = entries.map((e) => visibleLead(c.state, user, org, e.id));
-      if (!entries.length || rows.some((r) => !r)) return c.fail('One or more of these leads no longer exist.', '1');
-      const found = rows as LeadRow[];
-      const confirmed = body['Confirm'] === true;
-
-      if (!confirmed) {
-        const cases = state.cases.phase1;
-        if (cases === 'refused') return c.fail('These leads cannot be changed right now.', '1');
-        if (cases === 'plain' && kind !== 'delete') return c.ok({});
-        const blocked =
-          cases === 'blocked' ? found : found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
-        const free = found.filter((r) => !blocked.includes(r));
-        if (cases === 'auto' && kind !== 'delete' && !blocked.length && found.length === 1) return c.ok({});
-        const messages = [
-          ...(free.length
-            ? [
-                {
-                  Title: 'Please confirm',
-                  Body: `${free.length} ${free.length === 1 ? 'lead' : 'leads'} ${VERB[kind][0]}`,
-                  Type: '',
-                  Collection: collection(free),
-                },
-              ]
-            : []),
-          ...(blocked.length
-            ? [
-                {
-                  Title: 'Action not allowed',
-                  Body: `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`,
-                  Type: '1',
-                  Collection: collection(blocked),
-                },
-              ]
-            : []),
-        ];
-        // A delete of leads that all are blocked is refused outright.
-        const code = kind === 'delete' && !free.length ? '1' : CONFIRM_CODE[kind];
-        return { Code: code, Message: '', Error: { Code: code, Message: messages[0]!.Body, CustomMessages: messages } } as Envelope;
-      }
-
-      if (state.cases.phase2 === 'refused') return c.fail('The server could not complete this change.', '1');
-      if (state.cases.phase2 === 'refusedCustom') {
-        return c.fail('The change was refused.', '1', {
-          Error: {
-            Code: '1',
-            Message: 'The change was refused.',
-            CustomMessages: [
-              { Title: 'Change refused', Body: 'These leads were changed by someone else', Type: '1', Collection: collection(found) },
-            ],
-          },
-        });
-      }
-      if (!orgSettings(org)[SWITCH[kind]]) return c.fail('You are not allowed to change leads.', '1');
-
-      // Every entry is checked before any lead changes: a refused change changes nothing.
-      for (const entry of entries) {
-        if (kind === 'stage') {
-          if (!entry.target || !LEAD_STAGES.some((s) => s.Id === entry.target)) return c.fail('Please choose a stage.', '1');
-          if (entry.target === LOST.Id && !entry.remarks) return c.fail('Please give a reason for losing this lead.', '1');
-        } else if (kind === 'status') {
-          if (!entry.target || !LEAD_STATUSES.some((s) => s.Id === entry.target)) return c.fail('Please choose a status.', '1');
-        } else if (kind === 'agent') {
-          if (!assignableAgent(c.state, org, entry.target)) return c.fail(LEAD_REFUSALS.chooseAgent, '1');
-        }
-      }
-
-      let changed = 0;
-      if (kind === 'delete') {
-        const gone = new Set(found.filter((r) => !blocks(kind, r)).map((r) => r.Id));
-        state.rows = state.rows.filter((r) => !gone.has(r.Id));
-        changed = gone.size;
-        if (!changed) return c.fail('These leads cannot be deleted.', '1');
-        return c.ok({ Message: changed === 1 ? '' : `${changed} leads deleted.` });
-      }
-      for (let i = 0; i < found.length; i++) {
-        const row = found[i]!;
-        const entry = entries[i]!;
-        if (kind === 'stage') {
-          const target = entry.target!;
-          if (blocks(kind, row, target)) continue;
-          // The remarks of a move belong to the move: they are its activity's details, and the
-          // lead's own comment stays what it was.
-          const notes = typeof body['Notes'] === 'string' ? body['Notes'] : '';
-          recordStageMove(c.state, row, row.StageId, target, agentName(c.state, user.AgentId) || user.UserName, notes);
-          row.StageId = target;
-          row.LostReason = target === LOST.Id ? String(entry.remarks) : null;
-        } else if (kind === 'status') {
-          row.StatusId = String(entry.target);
-        } else {
-          if (blocks(kind, row)) continue;
-          row.AgentId = ownEntry(demo(c.state).agents, entry.target)!.Id;
-        }
-        row.ModifiedOn = Date.now();
-        changed++;
-      }
-      // Nothing changed: a refusal, never a success that says "0 leads moved."
-      if (!changed) {
-        const blocked = found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
-        const words = `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`;
-        return c.fail(words, '1', {
-          Error: {
-            Code: '1',
-            Message: words,
-            CustomMessages: [{ Title: 'Action not allowed', Body: words, Type: '1', Collection: collection(blocked) }],
-          },
-        });
-      }
-      const noun = changed === 1 ? 'Lead' : `${changed} leads`;
-      const done = kind === 'stage' ? 'moved' : kind === 'status' ? 'status updated' : 'reassigned';
-      return c.ok({ Message: `${noun} ${done}.` });
-    });
-
-  ctx.endpoint(ENDPOINT_UPDATE_STAGE, change('stage'));
-  ctx.endpoint(ENDPOINT_UPDATE_STATUS, change('status'));
-  ctx.endpoint(ENDPOINT_REASSIGN_BUYER, change('agent'));
-  ctx.endpoint(ENDPOINT_DELETE_LEADS, change('delete'));
+  registerEndpoints(ctx, ENDPOINTS);
 }

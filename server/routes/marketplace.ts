@@ -12,8 +12,8 @@
  *   }
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import type { ServerContext } from '../context';
-import { demo, withCaller } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { type Caller, demo } from '../data/demo';
 import {
   generateListings,
   marketplaceFilters,
@@ -22,33 +22,33 @@ import {
   marketplacePool,
   type MarketplaceOverride,
 } from '../data/marketplace';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import type { ServerState } from '../data/state';
+import { isLoopbackIp } from '../test-controls';
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const MAX_LISTINGS = 5000;
 
+function projectListMarketplace(state: ServerState, caller: Caller): Envelope {
+  const groups = marketplaceGroups(state, caller.org.Code);
+  return groups ? ok({ PropertyGroups: groups }) : ok({});
+}
+
+function getMarketplaceFilters(state: ServerState, caller: Caller): Envelope {
+  const mode = marketplaceOverrides(state)[caller.org.Code]?.filters;
+  if (mode === 'fail') return fail('The marketplace filters are not available right now.');
+  const ListFilters = mode === 'empty' ? [] : marketplaceFilters(marketplacePool(state, caller.org.Code));
+  return ok({ MKFilters: { ListFilters } });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE, forCaller(projectListMarketplace), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_MARKETPLACE_FILTERS, forCaller(getMarketplaceFilters), { auth: false }],
+];
+
 export function register(ctx: ServerContext): void {
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE,
-    withCaller((_input, caller, c) => {
-      const groups = marketplaceGroups(c.state, caller.org.Code);
-      return groups ? c.ok({ PropertyGroups: groups }) : c.ok({});
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_MARKETPLACE_FILTERS,
-    withCaller((_input, caller, c) => {
-      const mode = marketplaceOverrides(c.state)[caller.org.Code]?.filters;
-      if (mode === 'fail') return c.fail('The marketplace filters are not available right now.');
-      const ListFilters = mode === 'empty' ? [] : marketplaceFilters(marketplacePool(c.state, caller.org.Code));
-      return c.ok({ MKFilters: { ListFilters } });
-    }),
-    { auth: false },
-  );
-
   ctx.testControl('POST', '/seed-marketplace', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { Org, Groups, NoGroups, Filters } = (req.body ?? {}) as {
       Org?: unknown;
       Groups?: unknown;
@@ -82,4 +82,5 @@ export function register(ctx: ServerContext): void {
     marketplaceOverrides(ctx.state)[Org] = override;
     return { ok: true, groups: override.groups?.map((g) => ({ Key: g.Key, ids: g.ids })) ?? [] };
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

@@ -4,29 +4,31 @@
  * plans of server/data/plans.ts and the live unit catalogue; plus the demo virtual-tour pages.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import type { ServerContext } from '../context';
-import { Caller, demo, orgProjects, withCaller, ownEntry } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { Caller, demo, orgProjects, ownEntry } from '../data/demo';
 import { DemoSitePlan, seedSitePlans } from '../data/plans';
 import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
-import type { DemoUnit } from '../data/units';
+import { type DemoUnit, fieldText } from '../data/units';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const MESSAGES = {
   noPlan: 'This site plan is not available.',
   notAvailable: 'This project is no longer available to you.',
 };
 
-const plans = (state: Record<string, any>) => state['sitePlans'] as Record<string, DemoSitePlan>;
-const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
-const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
+const plans = (state: ServerState) => state.sitePlans;
+const units = (state: ServerState) => state.units;
 
-function mayOpen(state: Record<string, any>, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
+function mayOpen(state: ServerState, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
   if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
   return marketplace === true && !!ownEntry(demo(state).projects, String(projectId))?.OnMarketplace;
 }
 
 /** The plan asked for, when the caller may see its project. */
-function planFor(state: Record<string, any>, caller: Caller, body: Record<string, any>): DemoSitePlan | string {
+function planFor(state: ServerState, caller: Caller, body: Record<string, unknown>): DemoSitePlan | string {
   const plan = ownEntry(plans(state), String(body['SiteplanId'] ?? ''));
   if (!plan || plan.ProjectId !== body['PropertyId']) return MESSAGES.noPlan;
   if (!mayOpen(state, caller, plan.ProjectId, body['IsMarketplace'])) return MESSAGES.notAvailable;
@@ -34,6 +36,55 @@ function planFor(state: Record<string, any>, caller: Caller, body: Record<string
 }
 
 const unitIds = (plan: DemoSitePlan) => (plan.MapJson ?? []).map((item) => String(item['Id'] ?? '')).filter(Boolean);
+
+function sitePlan(state: ServerState, caller: Caller, body: Body): Envelope {
+  const plan = planFor(state, caller, body);
+  if (typeof plan === 'string') return fail(plan);
+  const { ProjectId: _p, ...reply } = structuredClone(plan);
+  return ok(reply);
+}
+
+function sitePlanFilteredUnits(state: ServerState, caller: Caller, body: Body): Envelope {
+  const plan = planFor(state, caller, body);
+  if (typeof plan === 'string') return fail(plan);
+  const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
+  const Units = unitIds(plan)
+    .map((id) => ownEntry(units(state), id))
+    .filter((u): u is DemoUnit => !!u && matchesUnitFilter(u, filter))
+    .map((u) => ({
+      Id: String(u.Id),
+      Inactive: !!u['Inactive'],
+      StatusId: u.StatusId,
+      Name: fieldText(u, 'Name'),
+      UnitType: fieldText(u, 'Type'),
+      FloorPlanType: fieldText(u, 'Plan'),
+      Price: fieldText(u, 'PriceLine1'),
+      PSF: fieldText(u, 'PSF1'),
+    }));
+  return ok({ Units });
+}
+
+function sitePlanUpdate(state: ServerState, caller: Caller, body: Body): Envelope {
+  const plan = planFor(state, caller, body);
+  if (typeof plan === 'string') return fail(plan);
+  const UnitUpdates = unitIds(plan)
+    .map((id) => ownEntry(units(state), id))
+    .filter((u): u is DemoUnit => !!u)
+    .map((u) => ({
+      Id: String(u.Id),
+      InterestCount: Number(u['NumberOfUnitInterest'] ?? u['Interests'] ?? 0),
+      UnitStatusId: u.StatusId,
+    }));
+  // A unit the plan no longer shows: the app skips it.
+  UnitUpdates.push({ Id: '99999999', InterestCount: 1, UnitStatusId: 441850000 });
+  return ok({ UnitUpdates });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN, forCaller(sitePlan)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_FILTERED_UNTIS, forCaller(sitePlanFilteredUnits)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_UPDATE, forCaller(sitePlanUpdate)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
@@ -47,59 +98,6 @@ export function register(ctx: ServerContext): void {
     );
     state['sitePlans'] = seedSitePlans(indexed);
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN,
-    withCaller(({ body }, caller, c) => {
-      const plan = planFor(c.state, caller, body);
-      if (typeof plan === 'string') return c.fail(plan);
-      const { ProjectId: _p, ...reply } = structuredClone(plan);
-      return c.ok(reply);
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_FILTERED_UNTIS,
-    withCaller(({ body }, caller, c) => {
-      const plan = planFor(c.state, caller, body);
-      if (typeof plan === 'string') return c.fail(plan);
-      const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
-      const Units = unitIds(plan)
-        .map((id) => ownEntry(units(c.state), id))
-        .filter((u): u is DemoUnit => !!u && matchesUnitFilter(u, filter))
-        .map((u) => ({
-          Id: String(u.Id),
-          Inactive: !!u['Inactive'],
-          StatusId: u.StatusId,
-          Name: text(u, 'Name'),
-          UnitType: text(u, 'Type'),
-          FloorPlanType: text(u, 'Plan'),
-          Price: text(u, 'PriceLine1'),
-          PSF: text(u, 'PSF1'),
-        }));
-      return c.ok({ Units });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_UPDATE,
-    withCaller(({ body }, caller, c) => {
-      const plan = planFor(c.state, caller, body);
-      if (typeof plan === 'string') return c.fail(plan);
-      const UnitUpdates = unitIds(plan)
-        .map((id) => ownEntry(units(c.state), id))
-        .filter((u): u is DemoUnit => !!u)
-        .map((u) => ({
-          Id: String(u.Id),
-          InterestCount: Number(u['NumberOfUnitInterest'] ?? u['Interests'] ?? 0),
-          UnitStatusId: u.StatusId,
-        }));
-      // A unit the plan no longer shows: the app skips it.
-      UnitUpdates.push({ Id: '99999999', InterestCount: 1, UnitStatusId: 441850000 });
-      return c.ok({ UnitUpdates });
-    }),
-  );
-
   ctx.app.get('/media/tours/:name', async (req, reply) => {
     const match = /^([a-z0-9-]{1,60})\.html$/.exec((req.params as { name: string }).name);
     if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
@@ -110,4 +108,5 @@ export function register(ctx: ServerContext): void {
         `<!doctype html><meta charset="utf-8"><title>${title} tour</title><body style="font-family:sans-serif;background:#222;color:#eee;display:grid;place-items:center;height:100vh;margin:0"><h1>${title}: virtual tour</h1></body>`,
       );
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

@@ -9,13 +9,13 @@
 import type { ServerContext } from '../context';
 import { demo } from '../data/demo';
 import { DEMO_PROJECTS } from '../data/projects';
+import { isLoopbackIp } from '../test-controls';
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const MAX_SEEDED = 5000;
 
 export function register(ctx: ServerContext): void {
   ctx.testControl('POST', '/seed-projects', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { Org, Count } = (req.body ?? {}) as { Org?: unknown; Count?: unknown };
     const state = demo(ctx.state);
     const count = Number(Count);

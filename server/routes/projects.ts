@@ -10,13 +10,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DASHBOARD_ENDPOINTS, PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
-import type { ServerContext } from '../context';
-import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
+import type { Envelope, ServerContext } from '../context';
+import { Caller, demo, orgProjects, type UserCaller } from '../data/demo';
 import { marketplacePool } from '../data/marketplace';
 import { DemoProject, projectMedia, projectRecord } from '../data/projects';
 import { bookingFormSettingFor } from '../data/bookings';
 import { DemoUnit, unitFilterSettings } from '../data/units';
 import { moved } from '../data/clock';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
@@ -26,7 +29,7 @@ const MESSAGES = {
 };
 
 /** The project a caller may open: one of the organisation's own, or a marketplace listing when asked for one. */
-function accessibleProject(state: Record<string, any>, caller: Caller, id: unknown, marketplace: unknown): DemoProject | undefined {
+function accessibleProject(state: ServerState, caller: Caller, id: unknown, marketplace: unknown): DemoProject | undefined {
   if (typeof id !== 'string' || !id) return undefined;
   const own = orgProjects(state, caller.org).find((p) => p.Id === id);
   if (own) return own;
@@ -34,8 +37,7 @@ function accessibleProject(state: Record<string, any>, caller: Caller, id: unkno
   return marketplace === true && project?.OnMarketplace ? project : undefined;
 }
 
-const unitsOfProject = (state: Record<string, any>, id: string): DemoUnit[] =>
-  Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === id);
+const unitsOfProject = (state: ServerState, id: string): DemoUnit[] => Object.values(state.units).filter((u) => u.ProjectId === id);
 
 /** A one-page PDF whose page names the file: enough for the viewers and downloads to show something real. */
 function placeholderPdf(slug: string): Buffer {
@@ -129,7 +131,7 @@ function unitSummary(units: DemoUnit[]): Record<string, unknown>[] {
 const WALKTHROUGH_VIDEO = join(__dirname, '..', 'media', 'walkthrough.mp4');
 
 /** The members of a project the filter lists need. */
-const listEntry = (p: Record<string, any>) => ({
+const listEntry = (p: Record<string, unknown>) => ({
   Id: p['Id'],
   Name: p['Name'],
   AdditionalInfo: p['AdditionalInfo'],
@@ -151,138 +153,115 @@ function placeholderSvg(slug: string): string {
 </svg>`;
 }
 
+/** The own-project list (both of its names): its records carry their JSON texts and no media (the pages load those). */
+function projectList(state: ServerState, caller: Caller): Envelope {
+  return ok({ PropertyList: orgProjects(state, caller.org).map((p) => projectRecord(p, false)) });
+}
+
+function getAllProjects(state: ServerState, caller: Caller): Envelope {
+  return ok({ PropertyList: orgProjects(state, caller.org).map(listEntry) });
+}
+
+function projectDetailInternal(state: ServerState, caller: Caller, body: Body): Envelope {
+  if (!body['ProjectId']) return fail(MESSAGES.noProjectId);
+  const project = accessibleProject(state, caller, body['ProjectId'], false);
+  if (!project) return fail(MESSAGES.notAvailable);
+  return ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+}
+
+function projectDetailMarketplace(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = accessibleProject(state, caller, body['ProjectId'], true);
+  if (!project?.OnMarketplace) return fail(MESSAGES.notOnMarketplace);
+  return ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+}
+
+// The marketplace list and its filters: routes/marketplace.ts.
+function projectFilter(state: ServerState, caller: Caller, body: Body): Envelope {
+  const given = body['Filter'];
+  if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given)))
+    return fail('The filter could not be read.', RESULT_CODES.FAIL);
+  const filter = (given ?? {}) as Record<string, unknown>;
+  const pool = body['IsMarketplace'] === true ? marketplacePool(state, caller.org.Code) : orgProjects(state, caller.org);
+  return ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
+}
+
+// Guests see the counts only unless the organisation lets them see the shares.
+function getUnitSummary(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = accessibleProject(state, caller, body['PropertyId'], body['IsMarketplace']);
+  if (!project) return fail(MESSAGES.notAvailable);
+  return ok({ UnitSummaryList: unitSummary(unitsOfProject(state, project.Id)), ViewStatus: caller.kind === 'user' });
+}
+
+function media(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = accessibleProject(state, caller, body['PropertyId'], body['IsMarketplace']);
+  if (!project) return fail(MESSAGES.notAvailable);
+  return ok(projectMedia(project));
+}
+
+function unitFilterSetting(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = accessibleProject(state, caller, body['PropertyId'], body['IsMarketplace']);
+  if (!project) return fail(MESSAGES.notAvailable);
+  return ok({ FilterSettings: unitFilterSettings(project, unitsOfProject(state, project.Id)) });
+}
+
+function bookingFormSetting(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const project = accessibleProject(state, { kind: 'user', user, org }, body['PropertyId'], body['IsMarketplace']);
+  if (!project) return fail(MESSAGES.notAvailable);
+  const config = bookingFormSettingFor(project);
+  return ok(config ? { BookFormConfig: config } : {});
+}
+
+function checkProperty(state: ServerState, _caller: UserCaller, body: Body): Envelope {
+  const projects = demo(state).projects;
+  const id = body['ProjectId'];
+  const project = typeof id === 'string' && Object.hasOwn(projects, id) ? projects[id] : undefined;
+  if (!project) return fail(MESSAGES.notFound, RESULT_CODES.FAIL);
+  if (!project.OnMarketplace) return fail(MESSAGES.notOnMarketplace, RESULT_CODES.FAIL);
+  return ok({ PropertyId: project.Id, TrackPropertyId: project['TrackPropertyId'] ?? '' });
+}
+
+// MediaUpdateMode: 1 the answer carries fresh media, 2 only the media changed, 0 keep the media.
+function syncPropertySettings(state: ServerState, caller: Caller, body: Body): Envelope {
+  const project = orgProjects(state, caller.org).find((p) => p.Id === body['PropertyId']);
+  if (!project) return fail(MESSAGES.notAvailable, RESULT_CODES.FAIL);
+  const dataChanged = body['PropertyDataDateSync'] !== project['DataUpdate'];
+  const mediaChanged = body['PropertyMediaDateSync'] !== project['MediaUpdate'];
+  if (!dataChanged && !mediaChanged) return ok({ MediaUpdateMode: 0 });
+  if (!dataChanged) {
+    const Property = {
+      Id: project.Id,
+      DataUpdate: project['DataUpdate'],
+      MediaUpdate: project['MediaUpdate'],
+      ...projectMedia(project),
+      SyncMdediaOnly: 1,
+    };
+    return ok({ Property, MediaUpdateMode: 2 });
+  }
+  // FastSync (no time stamps sent) also hands over the project's unit filters.
+  const fastSync = body['PropertyDataDateSync'] === undefined && body['PropertyMediaDateSync'] === undefined;
+  const filters = fastSync ? { UnitFilterSettings: unitFilterSettings(project, unitsOfProject(state, project.Id)) } : {};
+  return ok({
+    Property: { ...projectRecord(project, mediaChanged), ...filters, SyncMdediaOnly: 0 },
+    MediaUpdateMode: mediaChanged ? 1 : 0,
+  });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_PROJECTS, forCaller(getAllProjects), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, forCaller(projectList), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, forCaller(projectList), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL, forCaller(projectDetailInternal), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE, forCaller(projectDetailMarketplace), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER, forCaller(projectFilter), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY, forCaller(getUnitSummary), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, forCaller(media), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_FILTER_SETTING, forCaller(unitFilterSetting), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING, forUser(bookingFormSetting)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_CHECK_PROPERTY, forUser(checkProperty)],
+  [SYNC_ENDPOINTS.ENDPOINT_SYNC_PROPERTY_SETTINGS, forCaller(syncPropertySettings), { auth: false }],
+];
+
 export function register(ctx: ServerContext): void {
-  ctx.endpoint(
-    DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_PROJECTS,
-    withCaller((_input, caller, c) => c.ok({ PropertyList: orgProjects(c.state, caller.org).map(listEntry) })),
-    { auth: false },
-  );
-
-  // The own-project list: its records carry their JSON texts and no media (the pages load those).
-  const ownList = withCaller((_input, caller, c) =>
-    c.ok({ PropertyList: orgProjects(c.state, caller.org).map((p) => projectRecord(p, false)) }),
-  );
-  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, ownList, { auth: false });
-  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, ownList, { auth: false });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL,
-    withCaller(({ body }, caller, c) => {
-      if (!body['ProjectId']) return c.fail(MESSAGES.noProjectId);
-      const project = accessibleProject(c.state, caller, body['ProjectId'], false);
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE,
-    withCaller(({ body }, caller, c) => {
-      const project = accessibleProject(c.state, caller, body['ProjectId'], true);
-      if (!project?.OnMarketplace) return c.fail(MESSAGES.notOnMarketplace);
-      return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
-    }),
-    { auth: false },
-  );
-
-  // The marketplace list and its filters: routes/marketplace.ts.
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER,
-    withCaller(({ body }, caller, c) => {
-      const given = body['Filter'];
-      if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given)))
-        return c.fail('The filter could not be read.', RESULT_CODES.FAIL);
-      const filter = (given ?? {}) as Record<string, unknown>;
-      const pool = body['IsMarketplace'] === true ? marketplacePool(c.state, caller.org.Code) : orgProjects(c.state, caller.org);
-      return c.ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
-    }),
-    { auth: false },
-  );
-
-  // Guests see the counts only unless the organisation lets them see the shares.
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY,
-    withCaller(({ body }, caller, c) => {
-      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      return c.ok({ UnitSummaryList: unitSummary(unitsOfProject(c.state, project.Id)), ViewStatus: caller.kind === 'user' });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_MEDIA,
-    withCaller(({ body }, caller, c) => {
-      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      return c.ok(projectMedia(project));
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_FILTER_SETTING,
-    withCaller(({ body }, caller, c) => {
-      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      return c.ok({ FilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING,
-    withUser(({ body }, user, org, c) => {
-      const project = accessibleProject(c.state, { kind: 'user', user, org }, body['PropertyId'], body['IsMarketplace']);
-      if (!project) return c.fail(MESSAGES.notAvailable);
-      const config = bookingFormSettingFor(project);
-      return c.ok(config ? { BookFormConfig: config } : {});
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_CHECK_PROPERTY,
-    withUser(({ body }, _user, _org, c) => {
-      const projects = demo(c.state).projects;
-      const id = body['ProjectId'];
-      const project = typeof id === 'string' && Object.hasOwn(projects, id) ? projects[id] : undefined;
-      if (!project) return c.fail(MESSAGES.notFound, RESULT_CODES.FAIL);
-      if (!project.OnMarketplace) return c.fail(MESSAGES.notOnMarketplace, RESULT_CODES.FAIL);
-      return c.ok({ PropertyId: project.Id, TrackPropertyId: project['TrackPropertyId'] ?? '' });
-    }),
-  );
-
-  // MediaUpdateMode: 1 the answer carries fresh media, 2 only the media changed, 0 keep the media.
-  ctx.endpoint(
-    SYNC_ENDPOINTS.ENDPOINT_SYNC_PROPERTY_SETTINGS,
-    withCaller(({ body }, caller, c) => {
-      const project = orgProjects(c.state, caller.org).find((p) => p.Id === body['PropertyId']);
-      if (!project) return c.fail(MESSAGES.notAvailable, RESULT_CODES.FAIL);
-      const dataChanged = body['PropertyDataDateSync'] !== project['DataUpdate'];
-      const mediaChanged = body['PropertyMediaDateSync'] !== project['MediaUpdate'];
-      if (!dataChanged && !mediaChanged) return c.ok({ MediaUpdateMode: 0 });
-      if (!dataChanged) {
-        const Property = {
-          Id: project.Id,
-          DataUpdate: project['DataUpdate'],
-          MediaUpdate: project['MediaUpdate'],
-          ...projectMedia(project),
-          SyncMdediaOnly: 1,
-        };
-        return c.ok({ Property, MediaUpdateMode: 2 });
-      }
-      // FastSync (no time stamps sent) also hands over the project's unit filters.
-      const fastSync = body['PropertyDataDateSync'] === undefined && body['PropertyMediaDateSync'] === undefined;
-      const filters = fastSync ? { UnitFilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) } : {};
-      return c.ok({
-        Property: { ...projectRecord(project, mediaChanged), ...filters, SyncMdediaOnly: 0 },
-        MediaUpdateMode: mediaChanged ? 1 : 0,
-      });
-    }),
-    { auth: false },
-  );
-
   ctx.app.get('/demo-media/:file', async (req, reply) => {
     const match = /^([a-z0-9-]{1,80})\.(svg|mp4)$/.exec((req.params as { file: string }).file);
     if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
@@ -290,10 +269,10 @@ export function register(ctx: ServerContext): void {
       return reply.type('video/mp4').header('Cache-Control', 'public, max-age=86400').send(readFileSync(WALKTHROUGH_VIDEO));
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(placeholderSvg(match[1]));
   });
-
   ctx.app.get('/demo-files/:file', async (req, reply) => {
     const match = /^([a-z0-9-]{1,80})\.pdf$/.exec((req.params as { file: string }).file);
     if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
     return reply.type('application/pdf').header('Cache-Control', 'public, max-age=86400').send(placeholderPdf(match[1]));
   });
+  registerEndpoints(ctx, ENDPOINTS);
 }

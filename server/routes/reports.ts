@@ -6,28 +6,24 @@
  */
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
-import type { Envelope, ServerContext } from '../context';
-import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { type Account, type Org, bundleFor, orgProjects, withUser } from '../data/demo';
-import { strictWhole } from '../data/input-rules';
-import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
-
-const reportsOf = (state: Record<string, any>) => state['reports'] as ReportsState;
-
-/** The caller's schedules in the organisation signed in to: an owner is an organisation and an agent together. */
-function listOf(state: Record<string, any>, user: Account, org: Org): DemoReport[] {
-  const byOwner = (reportsOf(state).byOwner ??= {});
-  const ofOrg = Object.hasOwn(byOwner, org.Code) ? byOwner[org.Code]! : (byOwner[org.Code] = {});
-  return Object.hasOwn(ofOrg, user.AgentId) ? ofOrg[user.AgentId]! : (ofOrg[user.AgentId] = []);
-}
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const projectIds = (value: unknown) =>
-  text(value)
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean);
+import type { CallInput, Envelope, ServerContext } from '../context';
+import { type Account, type Org, orgProjects, type UserCaller } from '../data/demo';
+import { strictWhole, textOf } from '../data/input-rules';
+import {
+  activeDetails,
+  type DemoReport,
+  listOf,
+  projectIds,
+  REPORT_MESSAGES,
+  reportsOf,
+  sameId,
+  scopeProblem,
+  seedReports,
+  timingProblem,
+} from '../data/reports';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
 
 function refused(ctx: ServerContext, message: string): Envelope {
   return ctx.ok({ Result: RESULT_CODES.fail, CustomAlert: message });
@@ -41,48 +37,7 @@ function failOnce(ctx: ServerContext): Envelope | undefined {
   return refused(ctx, '');
 }
 
-/**
- * Why the report's scope or projects are not the caller's to choose, or undefined: team scope is a
- * manager's, and every project must be one of the organisation's own.
- */
-function scopeProblem(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>): string | undefined {
-  if (Number(body['Data']) === 2 && !user.IsManager) return REPORT_SCOPE_MESSAGES.teamScope;
-  const own = new Set(orgProjects(state, org).map((p) => p.Id));
-  if (projectIds(body['ReportPrjId']).some((id) => !own.has(id))) return REPORT_SCOPE_MESSAGES.project;
-  return undefined;
-}
-
-/**
- * Why the report's period, frequency or send day cannot be kept, or undefined: the period is one the
- * organisation offers, the frequency daily (0), weekly (1) or monthly (2), and the day one of the week
- * (1-7) or of the month (1-31), or -1 for none yet. A daily report keeps whatever day it last had.
- */
-function timingProblem(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>): string | undefined {
-  const periods = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.REPORT_TIME_RANGE];
-  const offered = (Array.isArray(periods) ? (periods as { Value?: unknown }[]) : []).map((p) => String(p?.Value));
-  const period = body['ReportReportingPeriod'];
-  if (period !== undefined && period !== null && period !== '' && !offered.includes(String(period))) return REPORT_TIMING_MESSAGES.period;
-  const frequency = body['Frequency'] === undefined || body['Frequency'] === null ? 0 : strictWhole(body['Frequency']);
-  if (frequency === undefined || ![0, 1, 2].includes(frequency)) return REPORT_TIMING_MESSAGES.frequency;
-  const sent = body['ReportPreferredSlot'];
-  const slot = sent === undefined || sent === null ? -1 : strictWhole(sent);
-  const last = frequency === 1 ? 7 : 31;
-  if (slot === undefined || (slot !== -1 && (slot < 1 || slot > last))) return REPORT_TIMING_MESSAGES.slot;
-  return undefined;
-}
-
-export const REPORT_TIMING_MESSAGES = {
-  period: 'Please choose one of the reporting periods offered.',
-  frequency: 'Please choose how often the report is sent.',
-  slot: 'Please choose a day on which the report is sent.',
-};
-
-export const REPORT_SCOPE_MESSAGES = {
-  teamScope: 'Only a manager can schedule reports on the team.',
-  project: 'One of the chosen projects is not available to you.',
-};
-
-function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerContext): Envelope {
+function save(body: Record<string, unknown>, user: Account, org: Org, ctx: ServerContext): Envelope {
   const forced = failOnce(ctx);
   if (forced) return forced;
   const scope = scopeProblem(ctx.state, user, org, body);
@@ -92,7 +47,7 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
   const existing = updating ? list.find((r) => sameId(body['Id'], r.Id)) : undefined;
   if (updating && !existing) return refused(ctx, REPORT_MESSAGES.notFound);
 
-  const name = text(body['ReportName']).trim();
+  const name = textOf(body['ReportName']).trim();
   if (!name) return refused(ctx, REPORT_MESSAGES.nameMissing);
   const taken = list.some((r) => r !== existing && r.ReportName.trim().toLowerCase() === name.toLowerCase());
   if (taken) return refused(ctx, REPORT_MESSAGES.nameTaken(name));
@@ -108,7 +63,7 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
     ReportName: name,
     ReportTypeId: type.Id,
     IsActive: Number(body['IsActive']) === 1 || body['IsActive'] === true,
-    ReportingFrequency: body['ReportReportingPeriod'] ?? '',
+    ReportingFrequency: (body['ReportReportingPeriod'] ?? '') as DemoReport['ReportingFrequency'],
     Frequency: frequency,
     PreferredSlot: Number.isFinite(slot) ? slot : -1,
     // A type without team scope only ever reports the user's own data.
@@ -120,101 +75,93 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
   return ctx.ok({ Result: 'success', CustomAlert: '', Id: record.Id });
 }
 
+function getScheduledReports(state: ServerState, { user, org }: UserCaller): Envelope {
+  return ok({
+    ListReports: listOf(state, user, org).map((r) => ({
+      reportId: r.Id,
+      reportName: r.ReportName,
+      isActive: r.IsActive,
+      activeDetails: r.IsActive ? activeDetails(r) : '',
+    })),
+  });
+}
+
+function getScheduledReport(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const report = listOf(state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
+  if (!report) return fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
+  return ok({
+    Report: {
+      ReportName: report.ReportName,
+      ReportTypeId: report.ReportTypeId,
+      IsActive: report.IsActive,
+      ScheduleReportConfig: {
+        ReportingFrequency: report.ReportingFrequency,
+        Frequency: report.Frequency,
+        PreferredSlot: report.PreferredSlot,
+        Data: report.Data,
+        ProjectList: [...report.ProjectList],
+      },
+    },
+  });
+}
+
+function getReportTypeList(state: ServerState, _caller: UserCaller): Envelope {
+  return ok({ ListReportType: (reportsOf(state).types ?? []).map((t) => ({ ...t })) });
+}
+
+function getPropertyDates(state: ServerState, { org }: UserCaller): Envelope {
+  return ok({
+    ListPropertyUpdate: orgProjects(state, org).map((p) => ({
+      Id: p.Id,
+      Name: p.Name,
+      DataUpdate: p['DataUpdate'] ?? '',
+      MediaUpdate: p['MediaUpdate'] ?? '',
+    })),
+  });
+}
+
+function scheduledReportSave(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  return save(body, user, org, ctx);
+}
+
+function scheduledReportDelete(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+  const forced = failOnce(ctx);
+  if (forced) return forced;
+  const list = listOf(state, user, org);
+  const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
+  if (at < 0) return refused(ctx, REPORT_MESSAGES.notFound);
+  list.splice(at, 1);
+  return ok({ Result: 'success', CustomAlert: '' });
+}
+
+function scheduledReportSend(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const report = listOf(state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
+  if (!report) return fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
+  if (!report.ProjectList.length) return fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+  return ok({ Message: REPORT_MESSAGES.sent });
+}
+
+function scheduledReportDynamic(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  if (!projectIds(body['ReportPrjId']).length) return fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+  const scope = scopeProblem(state, user, org, body) ?? timingProblem(state, user, org, body);
+  if (scope) return fail(scope, RESULT_CODES.FAIL);
+  return ok({ Message: REPORT_MESSAGES.sent });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [EP.ENDPOINT_GET_SCHEDULED_REPORTS, forUser(getScheduledReports)],
+  [EP.ENDPOINT_GET_SCHEDULED_REPORT, forUser(getScheduledReport)],
+  [EP.ENDPOINT_GET_REPORT_TYPE_LIST, forUser(getReportTypeList)],
+  [EP.ENDPOINT_GET_PROPERTY_DATES, forUser(getPropertyDates)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_SAVE, forUser(scheduledReportSave)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_DELETE, forUser(scheduledReportDelete)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_SEND, forUser(scheduledReportSend)],
+  [EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC, forUser(scheduledReportDynamic)],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['reports'] = seedReports();
   });
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_SCHEDULED_REPORTS,
-    withUser((_input, user, org, c) =>
-      c.ok({
-        ListReports: listOf(c.state, user, org).map((r) => ({
-          reportId: r.Id,
-          reportName: r.ReportName,
-          isActive: r.IsActive,
-          activeDetails: r.IsActive ? activeDetails(r) : '',
-        })),
-      }),
-    ),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_SCHEDULED_REPORT,
-    withUser(({ body }, user, org, c) => {
-      const report = listOf(c.state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
-      if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
-      return c.ok({
-        Report: {
-          ReportName: report.ReportName,
-          ReportTypeId: report.ReportTypeId,
-          IsActive: report.IsActive,
-          ScheduleReportConfig: {
-            ReportingFrequency: report.ReportingFrequency,
-            Frequency: report.Frequency,
-            PreferredSlot: report.PreferredSlot,
-            Data: report.Data,
-            ProjectList: [...report.ProjectList],
-          },
-        },
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_REPORT_TYPE_LIST,
-    withUser((_input, _user, _org, c) => c.ok({ ListReportType: (reportsOf(c.state).types ?? []).map((t) => ({ ...t })) })),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_GET_PROPERTY_DATES,
-    withUser((_input, _user, org, c) =>
-      c.ok({
-        ListPropertyUpdate: orgProjects(c.state, org).map((p) => ({
-          Id: p.Id,
-          Name: p.Name,
-          DataUpdate: p['DataUpdate'] ?? '',
-          MediaUpdate: p['MediaUpdate'] ?? '',
-        })),
-      }),
-    ),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_SAVE,
-    withUser(({ body }, user, org, c) => save(body, user, org, c)),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_DELETE,
-    withUser(({ body }, user, org, c) => {
-      const forced = failOnce(c);
-      if (forced) return forced;
-      const list = listOf(c.state, user, org);
-      const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
-      if (at < 0) return refused(c, REPORT_MESSAGES.notFound);
-      list.splice(at, 1);
-      return c.ok({ Result: 'success', CustomAlert: '' });
-    }),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_SEND,
-    withUser(({ body }, user, org, c) => {
-      const report = listOf(c.state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
-      if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
-      if (!report.ProjectList.length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
-      return c.ok({ Message: REPORT_MESSAGES.sent });
-    }),
-  );
-
-  ctx.endpoint(
-    EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC,
-    withUser(({ body }, user, org, c) => {
-      if (!projectIds(body['ReportPrjId']).length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
-      const scope = scopeProblem(c.state, user, org, body) ?? timingProblem(c.state, user, org, body);
-      if (scope) return c.fail(scope, RESULT_CODES.FAIL);
-      return c.ok({ Message: REPORT_MESSAGES.sent });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

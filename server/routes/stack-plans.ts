@@ -4,11 +4,14 @@
  * answers "2" with a message.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import type { ServerContext } from '../context';
-import { demo, orgProjects, withCaller } from '../data/demo';
-import { DemoStackPlan, cellFields, seedStackPlans } from '../data/stack-plans';
+import type { Envelope, ServerContext } from '../context';
+import { type Caller, demo, orgProjects } from '../data/demo';
+import { cellFields, seedStackPlans } from '../data/stack-plans';
 import { matchesUnitFilter } from '../data/unit-filter';
 import { DemoUnit, unitRecord } from '../data/units';
+import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import type { ServerState } from '../data/state';
 
 const MESSAGES = {
   noPlan: 'This stack plan is not available.',
@@ -29,43 +32,46 @@ const STATUS_TEXT: Record<number, [string, string]> = {
   1: ['Not Released', '#9E9E9E'],
 };
 
+function stackPlanTable(state: ServerState, caller: Caller, body: Body): Envelope {
+  const plans = state.stackPlans;
+  const key = String(body['SiteplanId'] ?? '');
+  const plan = Object.hasOwn(plans, key) ? plans[key] : undefined;
+  if (!plan || plan.ProjectId !== body['PropertyId']) return fail(MESSAGES.noPlan);
+  const visible =
+    orgProjects(state, caller.org).some((p) => p.Id === plan.ProjectId) ||
+    (body['IsMarketplace'] === true && !!demo(state).projects[plan.ProjectId]?.OnMarketplace);
+  if (!visible) return fail(MESSAGES.notAvailable);
+  const StackNames = plan.stacks.map((Key) => ({ Key }));
+  if (!plan.floors) return ok({ Units: null, FloorNames: [], StackNames, Message: 'The stack plan of this tower will be published soon.' });
+  const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
+  const live = state.units;
+  let shown = 0;
+  const Units = plan.floors.map((floor) =>
+    floor.places.map((place) => {
+      if (place === null) return null;
+      const u = typeof place === 'number' ? live[String(place)] : place;
+      if (!u || !matchesUnitFilter(u, filter)) return null;
+      shown++;
+      const [name, colour] = STATUS_TEXT[u.StatusId] ?? ['', ''];
+      const record = unitRecord(u, false, false);
+      return { ...record, Fields: cellFields({ ...u, Fields: record['Fields'] as DemoUnit['Fields'] }, name, colour) };
+    }),
+  );
+  if (!shown) return fail(MESSAGES.noMatch, '2');
+  return ok({ Units, FloorNames: plan.floors.map((f) => ({ Key: f.Key })), StackNames });
+}
+
+const ENDPOINTS: EndpointRow[] = [
+  [
+    PROPERTY_ENDPOINTS.ENDPOINT_STACKPLAN_TABLE,
+    forCaller(stackPlanTable), // Guests in prospect mode open plans too: the caller is worked out by withCaller.
+    { auth: false },
+  ],
+];
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['stackPlans'] = seedStackPlans();
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_STACKPLAN_TABLE,
-    withCaller(({ body }, caller, c) => {
-      const plans = c.state['stackPlans'] as Record<string, DemoStackPlan>;
-      const key = String(body['SiteplanId'] ?? '');
-      const plan = Object.hasOwn(plans, key) ? plans[key] : undefined;
-      if (!plan || plan.ProjectId !== body['PropertyId']) return c.fail(MESSAGES.noPlan);
-      const visible =
-        orgProjects(c.state, caller.org).some((p) => p.Id === plan.ProjectId) ||
-        (body['IsMarketplace'] === true && !!demo(c.state).projects[plan.ProjectId]?.OnMarketplace);
-      if (!visible) return c.fail(MESSAGES.notAvailable);
-      const StackNames = plan.stacks.map((Key) => ({ Key }));
-      if (!plan.floors)
-        return c.ok({ Units: null, FloorNames: [], StackNames, Message: 'The stack plan of this tower will be published soon.' });
-      const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
-      const live = c.state['units'] as Record<string, DemoUnit>;
-      let shown = 0;
-      const Units = plan.floors.map((floor) =>
-        floor.places.map((place) => {
-          if (place === null) return null;
-          const u = typeof place === 'number' ? live[String(place)] : place;
-          if (!u || !matchesUnitFilter(u, filter)) return null;
-          shown++;
-          const [name, colour] = STATUS_TEXT[u.StatusId] ?? ['', ''];
-          const record = unitRecord(u, false, false);
-          return { ...record, Fields: cellFields({ ...u, Fields: record['Fields'] as DemoUnit['Fields'] }, name, colour) };
-        }),
-      );
-      if (!shown) return c.fail(MESSAGES.noMatch, '2');
-      return c.ok({ Units, FloorNames: plan.floors.map((f) => ({ Key: f.Key })), StackNames });
-    }),
-    // Guests in prospect mode open plans too: the caller is worked out by withCaller.
-    { auth: false },
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }

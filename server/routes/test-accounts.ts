@@ -11,13 +11,13 @@ import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { demo, findAccount } from '../data/demo';
 import { SALES_REP_USER } from '../data/people';
+import { isLoopbackIp } from '../test-controls';
 
-const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function register(ctx: ServerContext): void {
   ctx.testControl('POST', '/accounts', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { UserName, like, FullName, Orgs } = (req.body ?? {}) as {
       UserName?: unknown;
       like?: unknown;

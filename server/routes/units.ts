@@ -5,95 +5,124 @@
  * An interest's detail and delete are in server/routes/interests.ts.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
-import type { ServerContext } from '../context';
-import { Caller, demo, orgProjects, withCaller, withUser, ownEntry } from '../data/demo';
-import { matchesUnitFilter } from '../data/unit-filter';
+import { UnitStatus } from '../../src/app/core/constants/enums';
+import type { Envelope, ServerContext } from '../context';
+import { Caller, demo, ownEntry, type UserCaller } from '../data/demo';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
-import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold } from '../data/transactions';
-import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, startHold, startHolds, unitRecord } from '../data/units';
+import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold, withCallerHolds } from '../data/transactions';
+import { ADDON_CATALOGUE, applyUnitCases, DEMO_UNITS, fieldText, resFormSwitch, startHold, startHolds } from '../data/units';
+import type { ServerState } from '../data/state';
+import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import { isLoopbackIp } from '../test-controls';
+import { matchesFilter, mayOpen, sent, SETTABLE, sortUnits, UNIT_MESSAGES, withInterestCount } from '../data/unit-rules';
 
-const MESSAGES = {
-  noUnit: 'We could not find this unit.',
-  notAvailable: 'This project is no longer available to you.',
-  badStatus: 'This status cannot be set from the app.',
-  notHeld: 'This unit is not on hold.',
-  notFree: 'This unit is no longer available.',
-  noUnits: 'No units match.',
-  withdrawn: 'This unit has been withdrawn from sale.',
-  noAddons: 'No add-ons are offered with this unit.',
-  booked: 'This unit is booked. Its status changes with its booking.',
-  heldByOther: 'This unit is on hold for another agent.',
-  holdOff: 'Units of this project cannot be put on hold.',
-  holdLimit: 'You already hold {0} units in this project, the most one person may hold at a time. Release one first.',
-};
-
-/** Server-side members stay out of what is sent. */
-function sent(u: DemoUnit, details = false): Record<string, unknown> {
-  const { Withdrawn: _w, ...record } = unitRecord(u, details);
-  // On unit details the floor plan is a detail row that carries its picture.
-  if (details)
-    record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) =>
-      f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f,
-    );
-  return record;
+function unitList(state: ServerState, caller: Caller, body: Body): Envelope {
+  const projectId = String(body['ProjectId'] ?? '');
+  if (!mayOpen(state, caller, projectId, body['IsMarketplace'])) return fail(UNIT_MESSAGES.notAvailable);
+  const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
+  const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
+  // The unit search asks for page 0: the first page, like 1.
+  const page = Math.max(1, Number(filter['PageIndex']) || 1);
+  const list = sortUnits(
+    Object.values(state.units).filter((u) => u.ProjectId === projectId && matchesFilter(u, filter)),
+    (body['Sort'] ?? {}) as Record<string, unknown>,
+  );
+  if (!list.length) return fail(UNIT_MESSAGES.noUnits, '2', { UnitList: [], TotalCount: 0 });
+  // Every page lists the same groups in the same order, with the page's units of each.
+  const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
+  const pageUnits = list.slice((page - 1) * size, page * size);
+  // Past the last page there is nothing to list.
+  if (!pageUnits.length) return ok({ UnitList: [], TotalCount: list.length });
+  const UnitList = groupNames.map((Group) => ({
+    Group,
+    Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
+    Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => withInterestCount(state, u, sent(u))),
+  }));
+  return ok({ UnitList, TotalCount: list.length });
 }
 
-/** A unit's interests as its interest list gives them: its own and the stored interests that rank it. */
-function withInterestCount(state: Record<string, any>, u: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
-  const n = (u['InterestList']?.length ?? 0) + interestEntriesOfUnit(state, u.Id, () => '').length;
-  const counts: Record<string, unknown> = { Interests: n };
-  if ('NumberOfUnitInterest' in record)
-    Object.assign(counts, { NumberOfUnitInterest: n, OtherInterestInfo: n > 1 ? `${n} other buyers are interested in this unit.` : '' });
-  return { ...record, ...counts };
+function unitDetails(state: ServerState, caller: Caller, body: Body): Envelope {
+  const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, caller, unit.ProjectId, body['IsMarketplace'])) return fail(UNIT_MESSAGES.noUnit);
+  if (unit['Withdrawn']) return fail(UNIT_MESSAGES.withdrawn, '2');
+  return ok({ Unit: withCallerHolds(state, caller, unit, withInterestCount(state, unit, sent(unit, true))) });
 }
 
-const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
-const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
-
-/** The unit list's filters (the rule every unit answer shares) and the name searched for. */
-function matchesFilter(u: DemoUnit, filter: Record<string, any>): boolean {
-  const name = String(filter['UnitName'] ?? '')
-    .trim()
-    .toLowerCase();
-  if (name && !fieldText(u, 'Name').toLowerCase().includes(name)) return false;
-  return matchesUnitFilter(u, filter);
+function addons(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(UNIT_MESSAGES.noUnit);
+  const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
+  if (!count) return fail(UNIT_MESSAGES.noAddons, '2', { Addons: [] });
+  return ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
 }
 
-/** `Sort.Field` names the unit sort option ("Name", "Price", "Area"); "1" and others keep the seeded order. */
-function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): DemoUnit[] {
-  const field = String(sort['Field'] ?? '');
-  const descending = String(sort['Order'] ?? '').toUpperCase() === 'DESC';
-  const key: Record<string, (u: DemoUnit) => number | string> = {
-    Name: (u) => fieldText(u, 'Name'),
-    Price: priceOf,
-    Area: (u) => numberOf(u, 'Area'),
+function unitStatusUpdate(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(UNIT_MESSAGES.noUnit);
+  const status = Number(body['StatusId']);
+  if (!SETTABLE.includes(status)) return fail(UNIT_MESSAGES.badStatus);
+  // A booked unit's status follows its booking; holds are taken from available units and
+  // released by their holder (or the holder's manager).
+  if (!SETTABLE.includes(unit.StatusId)) return fail(UNIT_MESSAGES.booked);
+  if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return fail(UNIT_MESSAGES.notFree);
+  // The team's seeded holds are settled before this change, so the new hold is only ever the caller's.
+  ensureMarked(state);
+  if (status === UnitStatus.ON_HOLD) {
+    const project = ownEntry(demo(state).projects, unit.ProjectId);
+    if (!project || !resFormSwitch(project, 'EnableHold')) return fail(UNIT_MESSAGES.holdOff);
+    const max = Number(unit['UnitHoldStatusDet']?.MaxHoldPerUser) || 3;
+    if (holdsInProject(state, unit.ProjectId, user) >= max) return fail(UNIT_MESSAGES.holdLimit.replace('{0}', String(max)));
+  }
+  if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(state, unit, user))
+    return fail(UNIT_MESSAGES.heldByOther);
+  if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return fail(UNIT_MESSAGES.notHeld);
+  if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return fail(UNIT_MESSAGES.notFree);
+  unit.StatusId = status;
+  const held = status === UnitStatus.ON_HOLD;
+  if (held) recordHold(state, unit.Id, user.AgentId);
+  else endHold(state, unit.Id);
+  if (held) startHold(unit, 30);
+  else {
+    unit['HoldReleaseDuration'] = 0;
+    delete unit['HoldEndsAt'];
+  }
+  // The time left and the release time are read from the hold's end whenever the unit is sent.
+  unit['UnitHoldStatusDet'] = {
+    ...unit['UnitHoldStatusDet'],
+    ShowUnHoldButton: held,
+    // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
+    AgentName: '',
   };
-  const read = key[field];
-  if (!read) return list;
-  const sorted = [...list].sort((a, b) => {
-    const x = read(a);
-    const y = read(b);
-    return typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
-  });
-  return descending ? sorted.reverse() : sorted;
+  return ok({ Message: 'The unit status has been updated.' });
 }
 
-const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
-
-/** Own projects, and marketplace listings when the caller asks as the marketplace. */
-function mayOpen(state: Record<string, any>, caller: Caller, projectId: string, marketplace: unknown): boolean {
-  if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
-  return marketplace === true && !!demo(state).projects[projectId]?.OnMarketplace;
+function getUnitInterestList(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+  const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
+  if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(UNIT_MESSAGES.noUnit);
+  const byPriority = new Map<number, Record<string, unknown>[]>();
+  // The unit's own list, then the stored interests that rank it (server/data/interests.ts).
+  const agentName = (id: string) => ownEntry(demo(state).agents, id)?.FullName ?? '';
+  for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(state, unit.Id, agentName)]) {
+    byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
+  }
+  const ListUnitInterest = [...byPriority]
+    .sort(([a], [b]) => a - b)
+    .map(([priority, items]) => ({
+      GroupOderText: `Priority ${priority}`,
+      GroupData: items.map(({ Priority: _p, ...rest }) => rest),
+    }));
+  return ok({ ListUnitInterest });
 }
 
-const fieldText = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
-
-/** The app may set these statuses itself: hold, release (to available) and not released. */
-/** The statuses the app may set, which are also those of a unit without a booking. */
-const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILABLE];
+const ENDPOINTS: EndpointRow[] = [
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, forCaller(unitList), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, forCaller(unitDetails), { auth: false }],
+  [PROPERTY_ENDPOINTS.ENDPOINT_ADDONS, forUser(addons)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE, forUser(unitStatusUpdate)],
+  [PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLIST, forUser(getUnitInterestList)],
+];
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
@@ -111,16 +140,15 @@ export function register(ctx: ServerContext): void {
         project['KeyPointsPhone'] = project['KeyPointsPhone'].replace(/\d+ units/, `${count} units`);
     }
   });
-
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
   ctx.testControl('POST', '/unit-seed', async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    if (!isLoopbackIp(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { ProjectId, count, groups } = (req.body ?? {}) as { ProjectId?: string; count?: number; groups?: number };
-    const template = Object.values(units(ctx.state)).find((u) => u.ProjectId === ProjectId);
+    const template = Object.values(ctx.state.units).find((u) => u.ProjectId === ProjectId);
     if (!template) return reply.code(400).send({ Code: '1', Message: 'Unknown project' });
     const total = Math.max(1, Math.min(20000, Number(count) || 2000));
     const buildings = Math.max(1, Math.min(26, Number(groups) || 6));
-    for (const [id, u] of Object.entries(units(ctx.state))) if (u.ProjectId === ProjectId) delete units(ctx.state)[id];
+    for (const [id, u] of Object.entries(ctx.state.units)) if (u.ProjectId === ProjectId) delete ctx.state.units[id];
     for (let i = 0; i < total; i++) {
       const u = structuredClone(template);
       u.Id = 900000 + i;
@@ -132,123 +160,9 @@ export function register(ctx: ServerContext): void {
             ? { ...f, Value: `Block ${String.fromCharCode(65 + (i % buildings))}` }
             : f,
       );
-      units(ctx.state)[String(u.Id)] = u;
+      ctx.state.units[String(u.Id)] = u;
     }
     return { ok: true, count: total, groups: buildings };
   });
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST,
-    withCaller(({ body }, caller, c) => {
-      const projectId = String(body['ProjectId'] ?? '');
-      if (!mayOpen(c.state, caller, projectId, body['IsMarketplace'])) return c.fail(MESSAGES.notAvailable);
-      const filter = (body['Filter'] ?? {}) as Record<string, any>;
-      const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
-      // The unit search asks for page 0: the first page, like 1.
-      const page = Math.max(1, Number(filter['PageIndex']) || 1);
-      const list = sortUnits(
-        Object.values(units(c.state)).filter((u) => u.ProjectId === projectId && matchesFilter(u, filter)),
-        (body['Sort'] ?? {}) as Record<string, unknown>,
-      );
-      if (!list.length) return c.fail(MESSAGES.noUnits, '2', { UnitList: [], TotalCount: 0 });
-      // Every page lists the same groups in the same order, with the page's units of each.
-      const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
-      const pageUnits = list.slice((page - 1) * size, page * size);
-      // Past the last page there is nothing to list.
-      if (!pageUnits.length) return c.ok({ UnitList: [], TotalCount: list.length });
-      const UnitList = groupNames.map((Group) => ({
-        Group,
-        Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
-        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => withInterestCount(c.state, u, sent(u))),
-      }));
-      return c.ok({ UnitList, TotalCount: list.length });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS,
-    withCaller(({ body }, caller, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
-      if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
-      return c.ok({ Unit: withInterestCount(c.state, unit, sent(unit, true)) });
-    }),
-    { auth: false },
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_ADDONS,
-    withUser(({ body }, user, org, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
-      const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
-      if (!count) return c.fail(MESSAGES.noAddons, '2', { Addons: [] });
-      return c.ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE,
-    withUser(({ body }, user, org, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
-      const status = Number(body['StatusId']);
-      if (!SETTABLE.includes(status)) return c.fail(MESSAGES.badStatus);
-      // A booked unit's status follows its booking; holds are taken from available units and
-      // released by their holder (or the holder's manager).
-      if (!SETTABLE.includes(unit.StatusId)) return c.fail(MESSAGES.booked);
-      if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
-      // The team's seeded holds are settled before this change, so the new hold is only ever the caller's.
-      ensureMarked(c.state);
-      if (status === UnitStatus.ON_HOLD) {
-        const project = ownEntry(demo(c.state).projects, unit.ProjectId);
-        if (!project || !resFormSwitch(project, 'EnableHold')) return c.fail(MESSAGES.holdOff);
-        const max = Number(unit['UnitHoldStatusDet']?.MaxHoldPerUser) || 3;
-        if (holdsInProject(c.state, unit.ProjectId, user) >= max) return c.fail(MESSAGES.holdLimit.replace('{0}', String(max)));
-      }
-      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user))
-        return c.fail(MESSAGES.heldByOther);
-      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return c.fail(MESSAGES.notHeld);
-      if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
-      unit.StatusId = status;
-      const held = status === UnitStatus.ON_HOLD;
-      if (held) recordHold(c.state, unit.Id, user.AgentId);
-      else endHold(c.state, unit.Id);
-      if (held) startHold(unit, 30);
-      else {
-        unit['HoldReleaseDuration'] = 0;
-        delete unit['HoldEndsAt'];
-      }
-      // The time left and the release time are read from the hold's end whenever the unit is sent.
-      unit['UnitHoldStatusDet'] = {
-        ...unit['UnitHoldStatusDet'],
-        ShowUnHoldButton: held,
-        // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
-        AgentName: '',
-      };
-      return c.ok({ Message: 'The unit status has been updated.' });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLIST,
-    withUser(({ body }, user, org, c) => {
-      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
-      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
-      const byPriority = new Map<number, Record<string, unknown>[]>();
-      // The unit's own list, then the stored interests that rank it (server/data/interests.ts).
-      const agentName = (id: string) => ownEntry(demo(c.state).agents, id)?.FullName ?? '';
-      for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(c.state, unit.Id, agentName)]) {
-        byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
-      }
-      const ListUnitInterest = [...byPriority]
-        .sort(([a], [b]) => a - b)
-        .map(([priority, items]) => ({
-          GroupOderText: `Priority ${priority}`,
-          GroupData: items.map(({ Priority: _p, ...rest }) => rest),
-        }));
-      return c.ok({ ListUnitInterest });
-    }),
-  );
+  registerEndpoints(ctx, ENDPOINTS);
 }
