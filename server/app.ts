@@ -10,7 +10,7 @@ import { fail, ok } from './reply';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
 import type { ServerState } from './data/state';
 
-export { TEST_CONTROL_HEADER, TEST_CONTROL_HEADERS, holdsPrototypeKey, isLoopbackHost } from './test-controls';
+export { TEST_CONTROL_HEADERS } from './test-controls';
 
 export const API_BASE = '/820/api/';
 
@@ -49,7 +49,7 @@ export interface BuildOptions {
 }
 
 /** The public address when none is given: STAND_IN_PUBLIC_URL, else the stand-in's own loopback port. */
-export const defaultPublicUrl = () => process.env['STAND_IN_PUBLIC_URL'] ?? `http://127.0.0.1:${process.env['PORT'] ?? 4300}`;
+const defaultPublicUrl = () => process.env['STAND_IN_PUBLIC_URL'] ?? `http://127.0.0.1:${process.env['PORT'] ?? 4300}`;
 
 /**
  * Browser features the app never uses, switched off for every page it serves. It plays video (autoplay,
@@ -90,7 +90,7 @@ function withoutProtoMembers<T>(value: T, depth = 0): T {
  * stylesheet link so that it loads without holding up the first paint ("this.media='all'"), and the
  * "javascript:void(0)" address of the sign-in pages' text links.
  */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=' 'sha256-rRMdkshZyJlCmDX27XnL7g3zXaxv7ei6Sg+yt4R3svU='",
   "style-src 'self' 'unsafe-inline'",

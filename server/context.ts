@@ -67,5 +67,3 @@ export interface ServerContext {
 }
 
 export type RouteModule = { register(ctx: ServerContext): void };
-
-export type { FastifyRequest };

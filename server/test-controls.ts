@@ -12,20 +12,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 /** The prefix every test control is registered under. */
-export const TEST_CONTROL_PREFIX = '/__test';
+const TEST_CONTROL_PREFIX = '/__test';
 
 /**
  * The header every call to the test controls carries. It is not one a page may send across origins
  * without asking first, so a page the developer happens to open cannot reach the controls.
  */
-export const TEST_CONTROL_HEADER = 'x-velmora-test';
+const TEST_CONTROL_HEADER = 'x-velmora-test';
 export const TEST_CONTROL_HEADERS = { [TEST_CONTROL_HEADER]: '1' } as const;
 
 /** Whether the stand-in is started with its test controls: the option when given, else STAND_IN_TEST_CONTROLS=1. */
 export const testControlsWanted = (option: boolean | undefined) => option ?? process.env['STAND_IN_TEST_CONTROLS'] === '1';
 
 /** Whether a `Host` header names the loopback address (with or without a port). */
-export const isLoopbackHost = (host: string | undefined) => /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i.test(String(host ?? ''));
+const isLoopbackHost = (host: string | undefined) => /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i.test(String(host ?? ''));
 
 export const isLoopbackIp = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 
@@ -33,7 +33,7 @@ export const isLoopbackIp = (ip: string) => ip === '::1' || ip.startsWith('127.'
 export const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Whether a parsed JSON value holds a prototype key anywhere. */
-export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
+function holdsPrototypeKey(value: unknown, depth = 0): boolean {
   if (!value || typeof value !== 'object' || depth > 32) return false;
   for (const key of Object.keys(value)) {
     if (PROTOTYPE_KEYS.has(key) || holdsPrototypeKey((value as Record<string, unknown>)[key], depth + 1)) return true;

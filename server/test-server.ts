@@ -12,7 +12,7 @@ import type { ServerContext } from './context';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
 /** The user fields every signed-in call carries. */
-export type TestUser = {
+type TestUser = {
   UserName: string;
   Password: string;
   OrgName: string;

@@ -22,7 +22,7 @@ export function bookingInOrg(state: ServerState, org: Org, details: Record<strin
 }
 
 /** Whether the caller is one of the booking's representatives or its creator (a test copy acts as its template). */
-export function ownsBooking(user: Account, details: Record<string, any>): boolean {
+function ownsBooking(user: Account, details: Record<string, any>): boolean {
   const me = [user.AgentId, (user as { HoldsAs?: string }).HoldsAs].filter(Boolean);
   return [details['SalesRepId'], details['SalesRepId2'], details['CreatedById']].some((id) => !!id && me.includes(id));
 }

@@ -63,7 +63,7 @@ const MIME_BY_TYPE: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-export const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
+const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
 
 /** Dates as the server writes them on document cards, "28 Dec 2026". */
 export function cardDate(date = new Date()): string {
@@ -197,11 +197,6 @@ export function attachUploadsToBooking(state: ServerState, referenceId: unknown,
   const perBooking = (documentState(state).versions[String(bookingId ?? '')] ??= Object.create(null));
   for (const { doc } of waiting) (perBooking[doc.TemplateId] ??= []).unshift(doc);
   return taken;
-}
-
-/** The uploads waiting under a reference id, without taking them. */
-export function uploadsForReference(state: ServerState, referenceId: unknown): PendingUpload[] {
-  return (documentState(state).byReference[String(referenceId ?? '')] ?? []).map((u) => ({ ...u.upload }));
 }
 
 /**

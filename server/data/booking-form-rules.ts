@@ -299,7 +299,7 @@ export const BOOKING_MESSAGES = {
   priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
 };
 
-export const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
+const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
 
 /** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
 export const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };

@@ -11,7 +11,7 @@ import { LEAD_STAGES } from './settings-blocks';
 import type { ServerState } from './state';
 
 /** Fewer characters than this search nothing: the form asks from three on, and no list of every buyer is given. */
-export const BUYER_SEARCH_MIN_CHARS = 3;
+const BUYER_SEARCH_MIN_CHARS = 3;
 
 const WON = new Set(LEAD_STAGES.filter((s) => s.TerminalStatus === 1).map((s) => s.Id));
 /** The booking form's nationality choices for the lead form's codes. */

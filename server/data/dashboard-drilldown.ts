@@ -14,7 +14,7 @@ import { UnitStatus } from '../../src/app/core/constants/enums';
 import { rng } from './dashboard';
 import { type DemoUnit, fieldText } from './units';
 
-export const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: number[] }[] = [
+const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: number[] }[] = [
   { StatusText: 'Available', Color: '#42ba84', statuses: [UnitStatus.AVAILABLE] },
   { StatusText: 'On hold', Color: '#9b59b6', statuses: [UnitStatus.ON_HOLD] },
   { StatusText: 'Reserved', Color: '#f5a623', statuses: [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED] },

@@ -33,7 +33,7 @@ export interface Scope {
 }
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-export const TASK_ICONS: Record<number, [string, string]> = {
+const TASK_ICONS: Record<number, [string, string]> = {
   13: ['tsicon-phone', 'Call'],
   12: ['tsicon-whatsapp', 'WhatsApp'],
   2: ['tsicon-mail-o', 'E-mail'],
@@ -54,7 +54,7 @@ function monthlyTarget(state: ServerState, projectId: string): number {
   return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
 
-export function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope {
+function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope {
   const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
   const team = teamOf(state, { kind: 'user', user, org });
   const own = new Set(orgProjects(state, org).map((p) => p.Id));
@@ -80,7 +80,7 @@ export function scopeOf(state: ServerState, body: Body, user: Account, org: Org)
 }
 
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
-export function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
+function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
   const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, any>>);
   const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
@@ -134,7 +134,7 @@ export const dayText = (ms: number) => {
   const d = new Date(ms + 8 * 3_600_000);
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 };
-export const timeText = (ms: number) => {
+const timeText = (ms: number) => {
   const d = new Date(ms + 8 * 3_600_000);
   return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
 };
@@ -211,7 +211,7 @@ export function funnelShape<T extends Record<string, unknown>>(stages: T[], shap
 }
 
 /** The organisation's last project, not yet released for sale (when it has more than one). */
-export function unreleasedProject(state: ServerState, org: Org): string | undefined {
+function unreleasedProject(state: ServerState, org: Org): string | undefined {
   const own = orgProjects(state, org);
   return own.length > 1 ? own[own.length - 1].Id : undefined;
 }
@@ -235,9 +235,6 @@ export function extrasOf(state: ServerState, scope: Scope, filter: Record<string
   const asked = ids(filter['Agent']);
   return asked ? reps.filter((r) => asked.includes(r.Id)) : reps;
 }
-
-/** Whether the whole team is asked for (no page size): only such views list the extra representatives. */
-export const wholeTeam = (filter: Record<string, any>) => !(Number(filter['PageSize'] ?? -1) > 0);
 
 /**
  * Rows in the order the body's `Sort` asks: by the figure its `Field` names (`keys`, else the row's

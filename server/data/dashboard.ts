@@ -12,7 +12,7 @@ import type { LeadRow } from './leads';
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
 export const DAY_MS = 86_400_000;
 /** Hours ahead of UTC of each organisation (both demo organisations keep +8). */
-export const ORG_UTC_OFFSET_HOURS: Record<string, number> = { VELMORA: 8, HARBOURVIEW: 8 };
+const ORG_UTC_OFFSET_HOURS: Record<string, number> = { VELMORA: 8, HARBOURVIEW: 8 };
 
 export const DASH_STAGES = [
   { Id: '1', Name: 'New' },
@@ -60,7 +60,7 @@ export interface DashBooking {
 }
 
 /** The booking statuses that count as a sale: reserved, sold, SPA signed and stamped. */
-export const SALE_STATUSES: number[] = [
+const SALE_STATUSES: number[] = [
   BookingStatusCode.RESERVED,
   BookingStatusCode.CONTRACT,
   BookingStatusCode.SPA_SIGNED,
@@ -146,14 +146,6 @@ export function dashBooking(record: Record<string, any>, now: number): DashBooki
     Agency: !!(record['MAgencyId'] || record['MAgencyName']),
   };
 }
-
-export const INVENTORY_STATUSES = [
-  { StatusText: 'Available', Color: '#42ba84' },
-  { StatusText: 'Reserved', Color: '#f5a623' },
-  { StatusText: 'Booked', Color: '#4a90e2' },
-  { StatusText: 'Sold', Color: '#b61d22' },
-];
-
 
 /** The zero-state reply each endpoint gives under its scenario switch. */
 export const ZERO_STATE_REPLIES: Record<string, Record<string, unknown>> = {

@@ -192,7 +192,7 @@ export function revokeTokens(state: ServerState, userName?: string): number {
   return n;
 }
 
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 
 /**
  * A handler for calls that a guest in prospect mode makes too. Register it with `{ auth: false }`:

@@ -10,7 +10,7 @@
 import { moved } from './clock';
 import type { ServerState } from './state';
 
-export interface EmailActivity {
+interface EmailActivity {
   Id: string;
   Type: 2;
   BuyerId: string;
@@ -27,7 +27,7 @@ export interface EmailState {
   activities: Record<string, EmailActivity>;
 }
 
-export const HOSTILE_EMAIL_ID = 'act-email-hostile';
+const HOSTILE_EMAIL_ID = 'act-email-hostile';
 
 const SEEDED: EmailActivity[] = [
   {

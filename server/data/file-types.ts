@@ -13,7 +13,7 @@ export interface FileType {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-export const FILE_TYPES: Record<string, FileType> = {
+const FILE_TYPES: Record<string, FileType> = {
   'application/pdf': { mime: 'application/pdf', ext: 'pdf', magic: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
   'image/jpeg': { mime: 'image/jpeg', ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   'image/png': { mime: 'image/png', ext: 'png', magic: (b) => b.subarray(0, 8).equals(PNG_SIGNATURE) },

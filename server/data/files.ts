@@ -59,7 +59,7 @@ export const PROJECT_FILES: Record<string, ProjectFileSeed[]> = {
 };
 
 /** The document names the stand-in serves, with the number of pages drawn. */
-export const DEMO_DOCUMENTS: Record<string, { title: string; pages: number; truncated?: boolean }> = {
+const DEMO_DOCUMENTS: Record<string, { title: string; pages: number; truncated?: boolean }> = {
   'price-list.pdf': { title: 'Price list', pages: 2 },
   'apple-brochure.pdf': { title: 'Apple brochure', pages: 1 },
   'brochure.PDF': { title: 'Brochure', pages: 3 },

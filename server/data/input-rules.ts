@@ -101,13 +101,6 @@ export function isEmailAddress(value: unknown): boolean {
   );
 }
 
-/** The members of a record that a call may set, and nothing else. */
-export function pickMembers(record: Record<string, unknown>, names: Iterable<string>): Record<string, unknown> {
-  const picked: Record<string, unknown> = {};
-  for (const name of names) if (Object.hasOwn(record, name)) picked[name] = record[name];
-  return picked;
-}
-
 /** A sent value as text: '' for none (undefined or null), else its text as sent. */
 export const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -34,13 +34,13 @@ export const REQUIRED_BUYER_VALUES: [string, string][] = [
 export const CHEQUE_PICTURE = readFileSync(join(__dirname, 'media/cheque.jpg'));
 export const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
-export const unitName = (state: ServerState, id: unknown) =>
+const unitName = (state: ServerState, id: unknown) =>
   textOf(ownEntry(state.units, textOf(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
-export const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, textOf(id))?.FullName ?? '';
+const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, textOf(id))?.FullName ?? '';
 export const ownsProject = (state: ServerState, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === textOf(projectId));
 
 /** The detail as the app reads it: the record's own members, its units named in priority order. */
-export function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown> {
+function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown> {
   const project = demo(state).projects[i.PropertyId];
   return {
     ...i.Fields,
@@ -64,7 +64,7 @@ export function detailOf(state: ServerState, i: InterestRecord): Record<string, 
  */
 export type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, unknown> };
 
-export function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
+function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
   const { interestId, unitId } = splitInterestUnitId(textOf(id));
   const record = interestsOf(state).list.find((i) => i.Id === interestId);
   // A row of a lead's Units tab names one unit of the interest: gone with that unit.

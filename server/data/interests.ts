@@ -41,8 +41,6 @@ export const REQUIRED_PHOTO_INTEREST_CONFIG = {
   InterestCustomField: INTEREST_CONFIG.InterestCustomField.map((f) => (f.FieldName === 'chequeImage' ? { ...f, Required: true } : f)),
 };
 
-export const INTEREST_FIELD_NAMES = INTEREST_CONFIG.InterestCustomField.map((f) => f.FieldName);
-
 /** The buyer ids at their project's interest limit: "ValidateBuyerForUnitInterest" refuses them. */
 export const BUYERS_AT_LIMIT = ['LEAD-004', JONATHAN_WONG_LEAD];
 export const BUYER_AT_LIMIT_MESSAGE = 'This buyer has already expressed interest in the most units allowed for this project.';

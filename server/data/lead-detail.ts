@@ -64,7 +64,7 @@ export function sourcesOf(leadId: string, own: string): string[] {
 }
 
 /** The id of one unit of an interest as the lead's Units tab lists it: the interest's id and the unit's. */
-export const interestUnitId = (interestId: string, unitId: number | string) => `${interestId}~${unitId}`;
+const interestUnitId = (interestId: string, unitId: number | string) => `${interestId}~${unitId}`;
 
 /** The interest id and unit id an id of the lead's Units tab names (a plain interest id names no one unit). */
 export function splitInterestUnitId(id: string): { interestId: string; unitId: string | undefined } {

@@ -29,7 +29,7 @@ export function assignableAgent(state: ServerState, org: Org, agentId: unknown):
 export const reassignBlocked = (row: LeadRow) => row.ActiveBooking;
 
 /** Members of a lead the server works out or keeps itself: a request never sets them. */
-export const SERVER_OWNED_LEAD_MEMBERS = new Set([
+const SERVER_OWNED_LEAD_MEMBERS = new Set([
   'AssignmentText', 'AssignmentCode', 'AgentName', 'Tags', 'BlockedLeadMessage', 'Idle', 'ActiveBooking', 'LastActivity', 'NextActivity',
   'Overdue', 'PropertyName', 'PropertyCount', 'UnitInterestCount', 'OtherLeadProperties', 'Sources', 'Org', 'BuyerKey', 'CreatedOn',
   'ModifiedOn', 'LostReason',
@@ -37,7 +37,7 @@ export const SERVER_OWNED_LEAD_MEMBERS = new Set([
 
 // The lead lists' rules: what a list shows of a lead, its order and pages, and the two-phase changes' blocks and texts.
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 export const leadsOf = (state: ServerState) => state.leads;
 
@@ -145,7 +145,7 @@ export function leadDetailMembers(state: ServerState, row: LeadRow): Record<stri
   return { ...fields, UnitInterestCount: interestsOf(state, row.Id, row.PropertyId).length };
 }
 
-export const CORE_FIELDS = new Set([
+const CORE_FIELDS = new Set([
   'Id',
   'Name',
   'Email',
@@ -172,10 +172,10 @@ export function invalid(record: Record<string, unknown>, creating: boolean): str
 }
 
 /** Members of an answer's envelope: a stored field never takes their place in a "LeadDetail" answer. */
-export const ENVELOPE_MEMBERS = new Set(['Code', 'Message', 'Error', 'CustomMessage', 'CustomMessages']);
+const ENVELOPE_MEMBERS = new Set(['Code', 'Message', 'Error', 'CustomMessage', 'CustomMessages']);
 /** The longest value of a further buyer field, and the most choices of a multiple choice. */
-export const FIELD_MAX = 1000;
-export const FIELD_CHOICES_MAX = 50;
+const FIELD_MAX = 1000;
+const FIELD_CHOICES_MAX = 50;
 
 export interface BuyerFieldSetting {
   FieldName: string;
@@ -192,10 +192,10 @@ export function configuredFields(state: ServerState, user: Account, org: Org): B
 }
 
 /** A field of the form that the lead row does not hold and the server does not write: kept beside the row. */
-export const isFurtherField = (name: string) => !CORE_FIELDS.has(name) && !SERVER_OWNED_LEAD_MEMBERS.has(name) && !ENVELOPE_MEMBERS.has(name);
+const isFurtherField = (name: string) => !CORE_FIELDS.has(name) && !SERVER_OWNED_LEAD_MEMBERS.has(name) && !ENVELOPE_MEMBERS.has(name);
 
 /** A text area (type 2) may run to several lines; every other field is one line. */
-export const TEXT_AREA = 2;
+const TEXT_AREA = 2;
 
 /**
  * The further buyer fields of a record, only those the form configures, or the refusal for a value

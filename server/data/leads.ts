@@ -8,7 +8,6 @@
  * benchmark asks for a larger set through the environment: STANDIN_LEAD_COUNT leads, all of them
  * assigned to STANDIN_LEAD_AGENT when that is given.
  */
-import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
 import { type Account, demo, type Org } from './demo';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { DEMO_AGENTS, SALES_REP_USER } from './people';
@@ -118,7 +117,7 @@ interface GenerateOptions {
 const agentsOf = (org: string) => DEMO_AGENTS.filter((a) => a.Orgs.includes(org) && a.IsActive && a.Id !== '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405007');
 
 /** Generates the demo leads: about nine in ten in the main organisation, the rest in the second. */
-export function generateLeads(options: GenerateOptions): LeadRow[] {
+function generateLeads(options: GenerateOptions): LeadRow[] {
   const rand = randomSource(20261228);
   const rows: LeadRow[] = [];
   const projectOf = (id: string) => DEMO_PROJECTS.find((p) => p.Id === id)!;
@@ -255,8 +254,6 @@ export function seedLeadRows(): LeadRow[] {
   const agentId = process.env['STANDIN_LEAD_AGENT'] || undefined;
   return generateLeads({ count, agentId });
 }
-
-export const UNASSIGNED_ID = EMPTY_GUID;
 
 /** Labels of the reassignment list, shown as the server gives them. */
 export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. first contact', '2 h avg. first contact', '1 day avg. first contact'];

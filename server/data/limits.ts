@@ -27,10 +27,10 @@ const TEXT_MEMBERS: Record<string, { label: string; max: number; plural?: true; 
   Keyword: { label: 'search text', max: 200 },
 };
 
-export const MAX_TEXT = 20_000;
-export const MAX_LIST = 1_000;
+const MAX_TEXT = 20_000;
+const MAX_LIST = 1_000;
 /** The most members one record of a request may have. */
-export const MAX_MEMBERS = 1_000;
+const MAX_MEMBERS = 1_000;
 const MAX_DEPTH = 16;
 const SIGNATURE = /^data:image\/png;base64,/;
 

@@ -29,7 +29,7 @@ export const marketplaceOverrides = (state: ServerState): Record<string, Marketp
   (state['marketplaceOverrides'] ??= {}) as Record<string, MarketplaceOverride>;
 
 /** A listing as its group carries it. */
-export function marketplaceEntry(p: DemoProject): Record<string, unknown> {
+function marketplaceEntry(p: DemoProject): Record<string, unknown> {
   const record = projectRecord(p, false);
   const list = (text: unknown) => {
     try {

@@ -28,8 +28,8 @@ export interface DemoNotification {
 }
 
 /** Ids the deep links of the seeded notifications point at. */
-export const NOTIFICATION_LEAD_ID = '7d1e2f30-4a5b-4c6d-8e9f-0a1b2c3d7001';
-export const NOTIFICATION_BOOKING_ID = '8e2f3a41-5b6c-4d7e-9f01-1b2c3d4e8001';
+const NOTIFICATION_LEAD_ID = '7d1e2f30-4a5b-4c6d-8e9f-0a1b2c3d7001';
+const NOTIFICATION_BOOKING_ID = '8e2f3a41-5b6c-4d7e-9f01-1b2c3d4e8001';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const displayDate = (d: Date) => `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
@@ -89,7 +89,7 @@ interface Seed {
 }
 
 /** What a caller's list is seeded from: the organisation's projects and the caller's live task figures. */
-export interface NotificationWorld {
+interface NotificationWorld {
   projects: { Id: string; Name: string }[];
   count(kind: 'overdue' | 'today', projectId?: string): number;
 }
@@ -149,7 +149,7 @@ const namesAProject = (message: string) => DEMO_PROJECTS.some((p) => message.inc
  * A fresh list of one caller in one organisation, newest first, dated relative to `now`: about the
  * organisation's own projects, with the figures the caller's dashboard shows.
  */
-export function seedNotifications(world: NotificationWorld, now: Date = new Date()): DemoNotification[] {
+function seedNotifications(world: NotificationWorld, now: Date = new Date()): DemoNotification[] {
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // The seeds are about the first organisation's projects; another organisation's list leaves out what names them.
   const home = world.projects.some((p) => p.Id === HOME_PROJECTS[0].Id);
@@ -180,7 +180,7 @@ export function seedNotifications(world: NotificationWorld, now: Date = new Date
 
 export const ALERTS = 1;
 export const ANNOUNCEMENTS = 2;
-export const TODAY = 1;
+const TODAY = 1;
 
 /** The caller's own list in this organisation, made from the seed on first use. */
 export function listOf(state: ServerState, caller: Caller): DemoNotification[] {

@@ -163,7 +163,7 @@ const MINIMAL_SETTINGS: OrgSettings = {
 };
 
 export const SETTINGS_FIXTURES = { full: FULL_SETTINGS, minimal: MINIMAL_SETTINGS };
-export type SettingsFixtureName = keyof typeof SETTINGS_FIXTURES;
+type SettingsFixtureName = keyof typeof SETTINGS_FIXTURES;
 
 /** A Malaysian agency: lead management and organisation files, the lead list as home screen. */
 const HARBOURVIEW_SETTINGS: OrgSettings = {

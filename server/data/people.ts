@@ -46,7 +46,7 @@ export interface DemoAgent {
 export const SALES_REP_USER = 'sarah.tan@velmora.demo';
 export const MANAGER_USER = 'daniel.lim@velmora.demo';
 export const INACTIVE_USER = 'priya.nair@velmora.demo';
-export const PARTNER_USER = 'alex.chua@orvanta-partners.demo';
+const PARTNER_USER = 'alex.chua@orvanta-partners.demo';
 
 const MANAGER_AGENT = '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405001';
 

@@ -20,7 +20,7 @@ export interface DemoPlanIndex {
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const picture = (file: string) => `/demo-media/${file}`;
 
-export const NO_FEATURED_MESSAGE = 'No featured site plan has been published for this project.';
+const NO_FEATURED_MESSAGE = 'No featured site plan has been published for this project.';
 
 export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
   [idOf('Marina Crest')]: {

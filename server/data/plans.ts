@@ -177,7 +177,7 @@ function tampinesMaster(): DemoSitePlan {
 }
 
 /** A plan shown as its picture alone (no shapes): the index's plans without a drawing of their own. */
-export function pictureOnlyPlan(Id: string, ProjectId: string, Name: string): DemoSitePlan {
+function pictureOnlyPlan(Id: string, ProjectId: string, Name: string): DemoSitePlan {
   const tall = /tower|stack/i.test(Name);
   return { Id, ProjectId, Name, Type: 'Image', ImageUrl: `/media/siteplans/${tall ? 'facade-1200x1600' : 'estate-2000x1000'}.png`, RefreshFrequency: 30, ShowInterest: false };
 }

@@ -9,7 +9,7 @@ import { ownEntry } from './demo';
 type Verdict = 'accept' | 'refuse';
 type OfferCase = 'none' | 'notice' | 'timed';
 
-export interface QueueStatusRow {
+interface QueueStatusRow {
   Property: string;
   QueueStatus: string;
   NumOfLead?: string;
@@ -39,7 +39,7 @@ export interface PresenceState extends PresenceCases {
 }
 
 /** The buyers a timed offer names; the first one is the offer the bubble shows. */
-export const OFFERED_BUYERS = [
+const OFFERED_BUYERS = [
   { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001', Name: 'Rachel Goh', PropertyName: 'The Velmora Residences' },
   { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9002', Name: 'Benjamin Teo', PropertyName: 'Marina Crest' },
   { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9003', Name: 'Aisha Rahman', PropertyName: 'Tampines Greenview' },
@@ -97,7 +97,7 @@ export function setCase<K extends keyof PresenceCases>(state: ServerState, input
 }
 
 /** The caller's agent record, when the demo people are seeded. */
-export function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
+function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
   const agentId = input.user?.['AgentId'];
   return agentId ? ownEntry(state.agents, agentId) : undefined;
 }

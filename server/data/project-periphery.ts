@@ -12,7 +12,7 @@ export interface GeneralFileSeed {
 }
 
 /** Deliberately out of order, with equal `OrderNo`s and titles with leading blanks. */
-export const GENERAL_FILES: GeneralFileSeed[] = [
+const GENERAL_FILES: GeneralFileSeed[] = [
   { Title: 'Zeta sales policy', OrderNo: 2, Url: '/project-files/sales-kit.pdf', Description: 'Rules for co-broking' },
   { Title: '  beta agent handbook', OrderNo: 1, Url: '/project-files/fact-sheet.pdf' },
   { Title: 'Alpha price guide', OrderNo: 1, Url: '/project-files/price-guide.pdf', Description: 'All projects, this quarter' },

@@ -14,7 +14,7 @@ import { type Account, bundleFor, type Org, orgProjects } from './demo';
 import { strictWhole, textOf } from './input-rules';
 import type { ServerState } from './state';
 
-export interface DemoReportType {
+interface DemoReportType {
   Id: number;
   Name: string;
   IsTeamScope: boolean;
@@ -45,7 +45,7 @@ export interface ReportsState {
   nextId: number;
 }
 
-export const REPORT_TYPES: DemoReportType[] = [
+const REPORT_TYPES: DemoReportType[] = [
   { Id: 11, Name: 'Sales summary', IsTeamScope: true },
   { Id: 12, Name: 'Lead activity', IsTeamScope: true },
   { Id: 13, Name: 'Inventory status', IsTeamScope: false },
@@ -186,13 +186,13 @@ export function timingProblem(state: ServerState, user: Account, org: Org, body:
   return undefined;
 }
 
-export const REPORT_TIMING_MESSAGES = {
+const REPORT_TIMING_MESSAGES = {
   period: 'Please choose one of the reporting periods offered.',
   frequency: 'Please choose how often the report is sent.',
   slot: 'Please choose a day on which the report is sent.',
 };
 
-export const REPORT_SCOPE_MESSAGES = {
+const REPORT_SCOPE_MESSAGES = {
   teamScope: 'Only a manager can schedule reports on the team.',
   project: 'One of the chosen projects is not available to you.',
 };

@@ -34,7 +34,7 @@ export function liveTokenOwner(state: ServerState, token: string): string | unde
 }
 
 /** Failed sign-ins in a row an account is allowed before each further attempt must wait. */
-export const FREE_FAILURES = 5;
+const FREE_FAILURES = 5;
 const FIRST_WAIT_MS = 2_000;
 const LONGEST_WAIT_MS = 5 * 60_000;
 

@@ -27,7 +27,7 @@ import type { DemoUnit } from './units';
 import type { VisitorsState } from './visitors';
 
 /** The test cases of the dashboards ("dashboards.<member>"). */
-export interface DashboardCases {
+interface DashboardCases {
   /** Endpoints that answer their zero-state reply, by name. */
   scenario: Record<string, boolean>;
   /** "empty": every drill-down answers its zero state; "missingList": leaves its list out. */
@@ -38,7 +38,7 @@ export interface DashboardCases {
   funnelShape?: number | string;
 }
 
-export interface SignUpRequest {
+interface SignUpRequest {
   ReceivedOn: string;
   [member: string]: unknown;
 }

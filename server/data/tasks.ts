@@ -13,7 +13,7 @@ import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { Account, bundleFor, demo, Org, orgSettings } from './demo';
 import { calendarDay, clockTime, idText, INPUT_MESSAGES } from './input-rules';
 
-export const TASK_PAGE_SIZE = 10;
+const TASK_PAGE_SIZE = 10;
 
 type LeadLike = { Id: string; PropertyId: string; StageId: string; Name: string; LastActivity?: unknown };
 export const DAY = 86_400_000;
@@ -162,10 +162,10 @@ export function leadTasks(state: ServerState, lead: LeadLike): TaskRow[] {
 }
 
 /** A task proper: neither a note nor a pipeline move. */
-export const isTaskRow = (r: TaskRow) => r.Type !== TaskType.NotesUpdate && r.Type !== STAGE_CHANGE;
+const isTaskRow = (r: TaskRow) => r.Type !== TaskType.NotesUpdate && r.Type !== STAGE_CHANGE;
 
 /** A task still to be done: not completed, not a logged activity, not of a previous interest. */
-export const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.taskAction === 0 && !r.Previous;
+const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.taskAction === 0 && !r.Previous;
 
 /** The open tasks of some leads, each with its lead, earliest first: the dashboards' task lists. */
 export function openTasksOf<L extends LeadLike>(state: ServerState, leads: L[]): { row: TaskRow; lead: L }[] {
@@ -323,7 +323,7 @@ export const pageOf = <T>(list: T[], index: unknown) => {
 
 export const isTask = isTaskRow;
 /** The activities logged on a completed task: the calls, messages or e-mails of its type. */
-export const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
+const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
   isTask(row) && row.taskAction === 0 && row.IsCompleted ? rows.filter((r) => r.taskAction === 1 && r.Type === row.Type).length : 0;
 
 export const record = (lead: LeadRow, rows: TaskRow[], row: TaskRow) => taskRecord(row, lead, activitiesOf(rows, row));

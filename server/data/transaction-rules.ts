@@ -10,7 +10,7 @@ import type { ServerState } from './state';
 export const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 
 export const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
-export const text = (v: unknown) =>
+const text = (v: unknown) =>
   String(v ?? '')
     .trim()
     .toLowerCase();
@@ -24,7 +24,7 @@ export function sorted(rows: Row[], sort: Record<string, unknown> | undefined): 
   return desc ? out.reverse() : out;
 }
 
-export function dayOf(value: unknown): string {
+function dayOf(value: unknown): string {
   if (!value) return '';
   const d = new Date(String(value));
   return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);

@@ -23,13 +23,13 @@ import type { ServerState } from './state';
 import type { Caller } from './demo';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
-export const VELMORA_RESIDENCES = idOf('The Velmora Residences');
+const VELMORA_RESIDENCES = idOf('The Velmora Residences');
 const MARINA_CREST = idOf('Marina Crest');
 const LEDGER_PROJECTS = [VELMORA_RESIDENCES, MARINA_CREST, idOf('Tampines Greenview')];
 
 const agent = (email: string) => DEMO_AGENTS.find((a) => a.Email === email)!;
-export const REP = agent(SALES_REP_USER);
-export const MANAGER = agent(MANAGER_USER);
+const REP = agent(SALES_REP_USER);
+const MANAGER = agent(MANAGER_USER);
 const MARCUS = agent('marcus.wong@velmora.demo');
 const TEAM = [MANAGER, REP, MARCUS];
 
@@ -51,7 +51,7 @@ export function seedTransactions(): TransactionState {
   return { marked: false, holds: [], extraRequests: 0, extraTransactions: 0 };
 }
 
-export const transactions = (state: ServerState): TransactionState => (state['transactions'] ??= seedTransactions());
+const transactions = (state: ServerState): TransactionState => (state['transactions'] ??= seedTransactions());
 const storedBookings = (state: ServerState): Record<string, Record<string, any>> => state.bookings?.records ?? {};
 const units = (state: ServerState): Record<string, DemoUnit> => state.units ?? {};
 

@@ -46,8 +46,8 @@ export function withInterestCount(state: ServerState, u: DemoUnit, record: Recor
   return { ...record, ...counts };
 }
 
-export const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
-export const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
+const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
+const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
 
 /** The unit list's filters (the rule every unit answer shares) and the name searched for. */
 export function matchesFilter(u: DemoUnit, filter: Record<string, unknown>): boolean {

@@ -14,7 +14,7 @@ import { cardDate, dateTimeText, dayAt } from './clock';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
 /** A unit's hold as the unit records carry it. */
-export interface UnitHoldStatus {
+interface UnitHoldStatus {
   MaxHoldPerUser?: number;
   SecondsLeft?: number;
   AgentName?: string;
@@ -216,7 +216,7 @@ export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => {
 });
 
 /** The discounts of the project's settings, as its record carries them. */
-export function projectDiscounts(project: DemoProject): Record<string, unknown>[] {
+function projectDiscounts(project: DemoProject): Record<string, unknown>[] {
   try {
     const list = (JSON.parse(String(project['SettingJson'] ?? '[]')) as Record<string, unknown>[])[0]?.['Discounts'];
     return Array.isArray(list) ? list : [];
@@ -353,28 +353,6 @@ export function unitFilterSettings(project: DemoProject, units: DemoUnit[]): Rec
       { Key: 'ShowOnlyAvailableUnit', Title: 'Only available units', Type: 5, Values: [{ Id: 'ShowOnlyAvailableUnit', Value: 'Only available units', Default: false }] },
     ],
     Defaults: { StatusList: { Key: 'Status', Values: statusValues } },
-  };
-}
-
-/** The booking form settings of a project. */
-export function bookingFormConfig(project: DemoProject): Record<string, unknown> {
-  return {
-    BookingConfig: {
-      MaxBuyers: 3,
-      EnableOnlinePayment: project['Country'] === 'Singapore',
-      EnablePartPayment: true,
-      DepositAmount: 5000,
-      RequireSignature: true,
-      Sections: ['Unit', 'Price', 'Discounts', 'Addons', 'Deposit', 'SalesRep', 'Buyers', 'Documents'],
-    },
-    PropertyConfig: {
-      PropertyId: project.Id,
-      PropertyName: project.Name,
-      CurrencySymbol: project['CurrencySymbol'],
-      CultureInfo: project['CultureInfo'],
-      HoldMinutes: 30,
-    },
-    AgencyConfig: { AllowAgency: true, RequireAgencyLicence: project['Country'] === 'Singapore' },
   };
 }
 

@@ -21,7 +21,7 @@ export interface VisitorsState {
 
 export const visitorsOf = (state: ServerState) => state.visitors;
 
-export const KNOWN_VISITOR = { Email: 'known.visitor@example.com', Mobile: '+65 98765432', PropertyId: MARINA_CREST };
+const KNOWN_VISITOR = { Email: 'known.visitor@example.com', Mobile: '+65 98765432', PropertyId: MARINA_CREST };
 
 export function seedVisitors(state: ServerState): void {
   const known: KnownBuyer[] = [KNOWN_VISITOR, ...searchableBuyers().map((b) => ({ Email: b.Email, Mobile: b.Mobile, PropertyId: VELMORA_RESIDENCES }))];

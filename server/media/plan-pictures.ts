@@ -31,7 +31,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes RGB rows (each prefixed with filter byte 0) as a PNG. */
-export function encodePng(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
+function encodePng(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -58,7 +58,7 @@ const ROAD: [number, number, number] = [190, 190, 190];
 const LINE: [number, number, number] = [150, 150, 150];
 
 /** A plan picture: roads every 500 px, plot row outlines every 100 px between them. */
-export function planPicture(width: number, height: number): Buffer {
+function planPicture(width: number, height: number): Buffer {
   return encodePng(width, height, (x, y) => {
     if (x % 500 < 40 || y % 500 < 40) return ROAD;
     if (x % 100 === 0 || y % 100 === 0) return LINE;
@@ -69,7 +69,7 @@ export function planPicture(width: number, height: number): Buffer {
 const cache = new Map<string, Buffer>();
 
 /** Sizes the stand-in serves, by name. */
-export const PLAN_PICTURES: Record<string, { width: number; height: number }> = {
+const PLAN_PICTURES: Record<string, { width: number; height: number }> = {
   'estate-2000x1000': { width: 2000, height: 1000 },
   'estate-2640x1863': { width: 2640, height: 1863 },
   'facade-1200x1600': { width: 1200, height: 1600 },
