@@ -171,6 +171,19 @@ describe('booking requests', () => {
     assert.equal(update.Code, '0');
   });
 
+  it('a booking made in the app has re-issue dates to read and add, as a seeded one has', async () => {
+    const user = await signIn();
+    const unit = marina(UnitStatus.ON_HOLD);
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '0');
+    const BookingId = `BK-${unit.Id}`;
+    const read = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_BOOKING_REISSUE, { ...user, BookingId });
+    assert.equal(read.Code, '0');
+    assert.deepEqual(read.ReissueDates, []);
+    const added = await call(PROPERTY_ENDPOINTS.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId, Action: 'ADD', NewDate: '2027-03-01' });
+    assert.equal(added.Code, '0');
+    assert.equal(added.ReissueDates.length, 1);
+  });
+
   it("buyer search from its keyword among the caller's own leads: name, e-mail or mobile; an empty and a missing result", async () => {
     const user = await signIn();
     const search = (Keyword: string) =>

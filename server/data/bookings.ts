@@ -278,9 +278,19 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     Remarks: 'Buyer prefers a high floor.',
     Source: '3',
     Referrer: n % 2 === 0 ? 'Mei Ling Chua' : '',
-    ReissueDates: { Header: 'Re-issue dates', Label: 'Re-issue', LastNumber: 0, LastDate: '', AllowAdd: 1, AllowCancel: 0 },
+    ReissueDates: newReissueBlock(),
   };
 }
+
+/** The re-issue block of a booking that has had no re-issue date yet. */
+export const newReissueBlock = (): Record<string, unknown> => ({
+  Header: 'Re-issue dates',
+  Label: 'Re-issue',
+  LastNumber: 0,
+  LastDate: '',
+  AllowAdd: 1,
+  AllowCancel: 0,
+});
 
 /** Stored bookings by id, seeded from the booked units of every project. */
 export function seedBookings(): Record<string, Record<string, unknown>> {

@@ -21,6 +21,7 @@ import {
   storedBookingView,
   viewBookings,
 } from '../data/booking-view';
+import { newReissueBlock } from '../data/bookings';
 import { dateTime24, dayAt, isoLocal } from '../data/clock';
 import { INPUT_MESSAGES, calendarDay } from '../data/input-rules';
 import type { ServerState } from '../data/state';
@@ -110,8 +111,8 @@ const decide = (c: ServerContext, b: ViewBooking | undefined, code: string, allo
 /** The reply of both re-issue calls: the list newest first, the labels and what is allowed now. */
 const reissueReply = (c: ServerContext, b: ViewBooking, code = '0', message = 'Success'): Envelope => {
   const list = reissues(b);
-  // The booking record's re-issue block (seeded records carry one).
-  const r = b.details['ReissueDates']!;
+  // The booking record's re-issue block: a booking made in the app gets the one a new booking starts with.
+  const r = (b.details.ReissueDates ??= newReissueBlock());
   r['LastNumber'] = list.length;
   r['LastDate'] = list[0]?.Date ?? '';
   r['AllowCancel'] = list.length ? 1 : 0;
