@@ -34,14 +34,14 @@ export class ShellLayoutService {
     const allowed = !this.org.settings()?.HideMainMenu && !this.session.hideBurgerMenu();
     if (this.deviceClass.isDesktop() && allowed) {
       this.layout.showDesktopMenu(true);
-      this.state.mobileMenuEnabled.set(false);
+      this.state.setMobileMenuEnabled(false);
       await this.wait();
       this.setElementStyle(DESKTOP_MENU_ID, 'width', `${SIDE_BAR_MIN_WIDTH}px`);
       this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', loggedOut ? '0px' : `${SIDE_BAR_MIN_WIDTH}px`);
-      this.state.collapsed.set(true);
+      this.state.setCollapsed(true);
     } else {
       this.layout.showDesktopMenu(false);
-      this.state.mobileMenuEnabled.set(allowed);
+      this.state.setMobileMenuEnabled(allowed);
       await this.wait();
       this.setElementStyle(DESKTOP_MENU_ID, 'width', '0px');
       this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', '0px');
@@ -52,7 +52,7 @@ export class ShellLayoutService {
     const width = this.state.collapsed() ? SIDE_BAR_MAX_WIDTH : SIDE_BAR_MIN_WIDTH;
     this.setElementStyle(DESKTOP_MENU_ID, 'width', `${width}px`);
     this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', `${width}px`);
-    this.state.collapsed.update((collapsed) => !collapsed);
+    this.state.setCollapsed(!this.state.collapsed());
   }
 
   isBurgerMenuAvailable(): boolean {
@@ -60,29 +60,26 @@ export class ShellLayoutService {
   }
 
   showProfile(event: Event): void {
-    this.state.profileExpanded.update((open) => !open);
-    this.state.notificationPulldownExpanded.set(false);
+    this.state.setPopups({ profile: !this.state.profileExpanded(), bell: false });
     event.stopPropagation();
   }
 
   onProfileClick(event: Event): void {
-    this.state.notificationPulldownExpanded.set(false);
+    this.state.setPopups({ bell: false });
     event.stopPropagation();
   }
 
   onNotificationHeaderClick(event: Event): void {
-    this.state.profileExpanded.set(false);
+    this.state.setPopups({ profile: false });
     event.stopPropagation();
   }
 
   hidePopup(which: 'bell' | 'profile'): void {
-    if (which === 'bell') this.state.notificationPulldownExpanded.set(false);
-    else this.state.profileExpanded.set(false);
+    this.state.setPopups(which === 'bell' ? { bell: false } : { profile: false });
   }
 
   hideOpenedPopups(): void {
-    this.state.profileExpanded.set(false);
-    this.state.notificationPulldownExpanded.set(false);
+    this.state.setPopups({ profile: false, bell: false });
   }
 
   /** Adds or removes a class on the given elements of the pages (inside the page area only). */

@@ -51,11 +51,12 @@ function setShellState(state: ShellStateService, values: Record<string, unknown>
       labels[name as keyof ShellLabels] = value as string;
       continue;
     }
-    const member = (state as unknown as Record<string, unknown>)[name];
-    if (!isSignal(member)) throw new Error(`No shell state named ${name}`);
+    // The views' tests stand in for every writer at once: each read-only signal's own writable.
+    const member = (state as unknown as Record<string, unknown>)[`${name}State`];
+    if (!isSignal(member) || !('set' in member)) throw new Error(`No shell state named ${name}`);
     (member as WritableSignal<unknown>).set(value);
   }
-  if (Object.keys(labels).length) state.labels.update((current) => ({ ...current, ...labels }));
+  if (Object.keys(labels).length) state.setLabels({ ...state.labels(), ...labels });
 }
 
 /**
@@ -79,7 +80,7 @@ export function renderShellView<T>(type: Type<T>, values: Record<string, unknown
   (session as { isBranded: boolean }).isBranded = stores.isBranded ?? false;
   TestBed.inject(LayoutFlagsService).showDesktopMenu(stores.showDesktopMenu ?? true);
   const state = TestBed.inject(ShellStateService);
-  state.labels.set(DEFAULT_LABELS);
+  state.setLabels(DEFAULT_LABELS);
   setShellState(state, { ...DEFAULT_STATE, ...values });
   const fixture = TestBed.createComponent(type);
   const taps: Record<string, ReturnType<typeof vi.fn>> = {};

@@ -216,8 +216,6 @@ export class AuthService {
    */
   async logout(): Promise<boolean> {
     await this.storage.clearForSignOut();
-    // The team view of the transaction search belongs to the account signing out.
-    this.session.setTransactionManager(false);
     this.cache.clear();
     void this.deRegisterFCMToken();
     if (this.org.isIntercomApplicable() && this.messaging) {

@@ -47,7 +47,6 @@ export class SessionStore {
   });
   private readonly partner = signal(false);
   private readonly internalAccess = signal(false);
-  private readonly manager = signal(false);
   private readonly prospectLoaded = signal(false);
   private readonly projectListSync = signal(false);
 
@@ -81,8 +80,6 @@ export class SessionStore {
   readonly fromOrvanta = this.partner.asReadonly();
   /** The partner-portal user may also see the organisation's own projects. */
   readonly hasInternalAccess = this.internalAccess.asReadonly();
-  /** The transactions screen found the user to be a transaction manager. */
-  readonly transactionManager = this.manager.asReadonly();
   /** A prospect's first settings sync has run. */
   readonly prospectFirstTimeLoaded = this.prospectLoaded.asReadonly();
   /** The next settings sync also refreshes the project list. */
@@ -131,10 +128,6 @@ export class SessionStore {
 
   setInternalAccess(allowed: boolean): void {
     this.internalAccess.set(allowed);
-  }
-
-  setTransactionManager(isManager: boolean): void {
-    this.manager.set(isManager);
   }
 
   markProspectLoaded(): void {

@@ -17,7 +17,6 @@ export interface StoreSeed {
   launch?: LaunchOptions;
   fromOrvanta?: boolean;
   hasInternalAccess?: boolean;
-  transactionManager?: boolean;
   desktopMenuShown?: boolean;
 }
 
@@ -43,7 +42,6 @@ export function seedStores(seed: StoreSeed): {
   if (seed.launch) session.setLaunch(seed.launch);
   if (seed.fromOrvanta !== undefined) session.setFromOrvanta(seed.fromOrvanta);
   if (seed.hasInternalAccess !== undefined) session.setInternalAccess(seed.hasInternalAccess);
-  if (seed.transactionManager !== undefined) session.setTransactionManager(seed.transactionManager);
   if (seed.desktopMenuShown !== undefined) layout.showDesktopMenu(seed.desktopMenuShown);
   return { session, org, crm, layout };
 }

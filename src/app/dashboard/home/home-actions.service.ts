@@ -61,12 +61,12 @@ export class HomeActionsService {
   }
 
   closeFirstTimeMsg(): void {
-    this.state.showFirstTimeMessage.set(false);
+    this.state.setShowFirstTimeMessage(false);
     void this.storage.set(TipKey.WELCOME_DASHBOARD, true);
   }
 
   closeFirstTimeInvMsg(): void {
-    this.state.showFirstTimeMessageInv.set(false);
+    this.state.setShowFirstTimeMessageInv(false);
     void this.storage.set(TipKey.INVENTORY, true);
   }
 }

@@ -87,8 +87,7 @@ export class HomeCardsService {
     void this.dashboard.getPeriodRange().then(
       (list) => {
         if (!list || this.stopped) return;
-        this.state.periodData.set(list);
-        this.state.selectedPeriod.set(list.find((p) => Number(p.Value) === DashboardPeriod.SEVEN_DAYS) ?? {});
+        this.state.takePeriods(list, list.find((p) => Number(p.Value) === DashboardPeriod.SEVEN_DAYS) ?? {});
       },
       () => undefined,
     );
@@ -98,24 +97,22 @@ export class HomeCardsService {
   async checkRole(): Promise<void> {
     try {
       const agents = await this.filterService.allAgents();
-      if (Array.isArray(agents)) this.state.isManager.set(roleForAgentCount(agents.length) === UserRole.MANAGER);
+      if (Array.isArray(agents)) this.state.setManagerView(roleForAgentCount(agents.length) === UserRole.MANAGER);
     } catch {
-      this.state.isManager.set(false);
+      this.state.setManagerView(false);
     }
     if (this.stopped) return;
     // The first overdue load may have gone out before the agent list came back: give it the right variant.
     if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
     this.subscriptions.push(
-      this.communication.onRoleChanged().subscribe(() => this.state.isManager.set(this.session.user()?.IsManager === true)),
+      this.communication.onRoleChanged().subscribe(() => this.state.setManagerView(this.session.user()?.IsManager === true)),
     );
   }
 
   /** A new filter model: the pager's list, the representative count. */
   takeFilter(model: FilterModel): void {
-    this.state.filterData.set(model);
-    this.state.showAgentName.set(model.showAgentName());
-    this.state.setProjectPagerData();
-    this.state.setAgentCount();
+    this.state.takeFilter(model);
+    this.state.setShowAgentName(model.showAgentName());
   }
 
   /** The project cards' Reload: the project list again; its first project then loads the cards. */
@@ -128,7 +125,7 @@ export class HomeCardsService {
     }
     if (this.stopped || !Array.isArray(model.projects)) return;
     this.takeFilter(model);
-    this.state.projectsFailed.set(false);
+    this.state.setProjectsFailed(false);
   }
 
   // ---- reload groups -------------------------------------------------------------------------
@@ -221,25 +218,25 @@ export class HomeCardsService {
 
   onPeriodChanged(period: PeriodOption | null | undefined): void {
     if (!period) return;
-    this.state.selectedPeriod.set(period);
+    this.state.selectPeriod(period);
     this.loadPeriodRelatedWidgets();
   }
 
   onProjectChanged(project: PagerProject | null | undefined): void {
     if (!project) return;
-    this.state.pagerSelectedProject.set(project);
+    this.state.selectPagerProject(project);
     this.loadProjectRelatedWidgets();
   }
 
   onDateChanged(date: Date | null | undefined): void {
     if (!date) return;
-    this.state.date.set(date);
+    this.state.selectDate(date);
     this.getTodaysTasks();
   }
 
   onSalesToggle(change: { value?: string } | null | undefined): void {
     if (!change) return;
-    this.state.salesGroupId.set(String(change.value));
+    this.state.selectSalesGroup(String(change.value));
     void this.getSalesChart();
     void this.getProjectPerformance();
   }
@@ -294,13 +291,13 @@ export class HomeCardsService {
    * card's signal never holds: `done` shows a copy of it.
    */
   private fresh<T>(shown: CardSignal<T>, start: Partial<WidgetState<T>> = {}): WidgetState<T> {
-    shown.set(Object.assign(new WidgetState<T>(), start));
+    this.state.showCard(shown, Object.assign(new WidgetState<T>(), start));
     return Object.assign(new WidgetState<T>(), start);
   }
 
   /** The card has its reply: it stops loading and is shown again. */
   private done<T>(shown: CardSignal<T>, card: WidgetState<T>): void {
-    shown.set(Object.assign(new WidgetState<T>(), card, { loading: false }));
+    this.state.showCard(shown, Object.assign(new WidgetState<T>(), card, { loading: false }));
   }
 
   private failed<T>(shown: CardSignal<T>, card: WidgetState<T>): () => void {
@@ -313,7 +310,7 @@ export class HomeCardsService {
   async getUnassignedLeads(): Promise<void> {
     const load = this.begin('unassigned');
     const access = await this.dashboard.getUnassignedAccess().catch(() => undefined);
-    this.state.unassignedLeadsAccess.set(access === true);
+    this.state.setUnassignedLeadsAccess(access === true);
     if (access !== true) return;
     await this.wait(this.delayMS);
     if (!this.isLatest('unassigned', load)) return;
@@ -384,8 +381,8 @@ export class HomeCardsService {
           () => this.tasks.getZeroStateDataForTodaysTasks(),
           (k) => this.translation.translate(k),
         );
-        if (extras.todayTasksTitle !== undefined) this.state.todayTasksTitle.set(extras.todayTasksTitle);
-        if (extras.zeroStateData) this.state.todaysTasksZeroStateData.set(extras.zeroStateData);
+        if (extras.todayTasksTitle !== undefined) this.state.setTodayTasksTitle(extras.todayTasksTitle);
+        if (extras.zeroStateData) this.state.setTodaysTasksZeroState(extras.zeroStateData);
         this.done(shown, card);
       },
       this.failed(shown, card),
@@ -434,13 +431,13 @@ export class HomeCardsService {
     const card = this.fresh(shown);
     await this.wait(1000);
     if (!this.isLatest('inventory', load)) return;
-    this.state.showMoreInvCharts.set(false);
+    this.state.setShowMoreInvCharts(false);
     await this.settle(
       'inventory',
       load,
       this.dashboard.getInventoryStatus({ Filter: this.filter({ Limit: 3 }) }),
       (r) => {
-        this.state.showMoreInvCharts.set(replies.mapInventory(r, card));
+        this.state.setShowMoreInvCharts(replies.mapInventory(r, card));
         this.done(shown, card);
       },
       this.failed(shown, card),
@@ -459,7 +456,7 @@ export class HomeCardsService {
       this.dashboard.getSalesSummary({ Filter: this.filter({ Period: this.period() }) }),
       (r) => {
         const { hideSalesValue } = replies.mapSalesSummary(r, card, this.state.salesZeroStateData);
-        if (hideSalesValue !== undefined) this.state.hideSalesValue.set(!!hideSalesValue);
+        if (hideSalesValue !== undefined) this.state.setHideSalesValue(!!hideSalesValue);
         this.done(shown, card);
       },
       this.failed(shown, card),

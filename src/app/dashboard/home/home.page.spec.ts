@@ -254,7 +254,7 @@ describe('HomePage', () => {
     ];
     model.selectedFilter = { Property: ['p3'], Agent: ['a1'] };
     modalResult.value = { data: { data: { dismissType: 'filter', filterData: model } } };
-    page.isManager = false;
+    TestBed.inject(HomeStateService).setManagerView(false);
     dashboard.calls = [];
     await page.gotoFilterCategory();
     await settle();

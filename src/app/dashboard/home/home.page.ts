@@ -82,9 +82,6 @@ export class HomePage implements OnInit, OnDestroy {
   get isManager() {
     return this.state.isManager();
   }
-  set isManager(value: boolean) {
-    this.state.isManager.set(value);
-  }
   get date() {
     return this.state.date();
   }
@@ -127,16 +124,16 @@ export class HomePage implements OnInit, OnDestroy {
     const state = this.state;
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Dashboard'));
     void this.storage.get(TipKey.WELCOME_DASHBOARD).then(
-      (v) => state.showFirstTimeMessage.set(!v),
+      (v) => state.setShowFirstTimeMessage(!v),
       () => undefined,
     );
     void this.storage.get(TipKey.INVENTORY).then(
-      (v) => state.showFirstTimeMessageInv.set(!v),
+      (v) => state.setShowFirstTimeMessageInv(!v),
       () => undefined,
     );
     this.setUpTabs();
     void this.dashboard.getUnassignedAccess().then(
-      (v) => state.unassignedLeadsAccess.set(v === true),
+      (v) => state.setUnassignedLeadsAccess(v === true),
       () => undefined,
     );
     void this.cards.checkRole();
@@ -148,12 +145,12 @@ export class HomePage implements OnInit, OnDestroy {
     }
     if (this.cards.isStopped) return;
     this.cards.takeFilter(model);
-    state.projectsFailed.set(!Array.isArray(model.projects));
+    state.setProjectsFailed(!Array.isArray(model.projects));
     this.cards.loadPeriods();
     this.cards.listen();
     this.cards.initWidgets();
-    state.todaysTasksZeroStateData.set(this.tasks.getZeroStateDataForTodaysTasks());
-    state.inventoryZaroStage.set(NO_PROJECTS_ZERO_STATE);
+    state.setTodaysTasksZeroState(this.tasks.getZeroStateDataForTodaysTasks());
+    state.setInventoryZeroState(NO_PROJECTS_ZERO_STATE);
   }
 
   ngOnDestroy(): void {
@@ -162,24 +159,19 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private setUpTabs(): void {
-    const state = this.state;
-    state.idleToolTip.set(this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')));
-    const tabs = [...state.tabData()];
-    state.showSales.set(this.org.isViewTransactionApplicable());
-    if (state.showSales()) tabs.push({ key: DashboardTab.SALES, value: this.translation.translate('lbl_Sales'), selected: false });
-    state.showCRM.set(this.org.isCRMApplicable() && this.org.viewLeads());
-    if (state.showCRM()) tabs.push({ key: DashboardTab.LEADS, value: this.translation.translate('lbl_LeadsStats'), selected: false });
-    state.tabData.set(tabs);
-    state.showMenu.set(!this.openedWithState);
+    this.state.setUpTabs({
+      idleToolTip: this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')),
+      showSales: this.org.isViewTransactionApplicable(),
+      showCRM: this.org.isCRMApplicable() && this.org.viewLeads(),
+      showMenu: !this.openedWithState,
+    });
   }
 
   // ---- page events ---------------------------------------------------------------------------
 
   onTabChanged(tab: { key: string | number } | null | undefined): void {
     if (!tab) return;
-    // The tab row marks its own choice on these same entries; the flags follow it here.
-    for (const entry of this.state.tabData()) entry.selected = entry.key === tab.key;
-    this.state.selectedTab.set(tab.key as DashboardTab);
+    this.state.selectTab(tab.key as DashboardTab);
     this.cards.loadWidgets();
   }
 
@@ -200,10 +192,8 @@ export class HomePage implements OnInit, OnDestroy {
     if (!model || this.cards.isStopped) return;
     // One representative chosen shows the cards as that representative sees them; the user's own role stays.
     const role = result.data?.data?.role;
-    if (role !== undefined) this.state.isManager.set(role === UserRole.MANAGER);
-    this.state.filterData.set(model instanceof FilterModel ? model : Object.assign(new FilterModel(), model));
-    this.state.setProjectPagerData();
-    this.state.setAgentCount();
+    if (role !== undefined) this.state.setManagerView(role === UserRole.MANAGER);
+    this.state.takeFilter(model instanceof FilterModel ? model : Object.assign(new FilterModel(), model));
     this.cards.loadWidgets();
   }
 

@@ -71,9 +71,6 @@ export class EmailService {
   get selectedAttachments(): EmailAttachment[] {
     return this.attachments();
   }
-  set selectedAttachments(list: EmailAttachment[]) {
-    this.attachments.set(list);
-  }
   private readonly attachments = signal<EmailAttachment[]>([]);
   /** The project's shareable files as the picker offers them; empty until it first loads them. */
   allAttachments: ProjectFile[] = [];
@@ -88,7 +85,12 @@ export class EmailService {
     return this.http.postRequestPromise(EMAIL_ENDPOINTS.ENDPOINT_SENDEMAIL2, { ...request });
   }
 
+  /** The e-mail's attachments from now on: the compose page's start and end, the picker's choice. */
+  setAttachments(list: EmailAttachment[]): void {
+    this.attachments.set(list);
+  }
+
   removeAttachment(id: string): void {
-    this.selectedAttachments = this.selectedAttachments.filter((a) => a.Id !== id);
+    this.attachments.update((list) => list.filter((a) => a.Id !== id));
   }
 }

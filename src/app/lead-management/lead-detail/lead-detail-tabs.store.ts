@@ -45,7 +45,7 @@ type LeadUnitRow = LeadUnitInterestItem & { UnitId?: string | number };
 /**
  * The tabs of the lead detail page and the data behind each: tasks with filter chips and paging,
  * the lifecycle, productivity by period, the configured details and the buyer's unit interests.
- * Provided by the page; the page sets `leadId` and `leadDetail` and asks for reloads.
+ * Provided by the page; the page sets `leadId`, reports each lead it loads and asks for reloads.
  */
 @Injectable()
 export class LeadDetailTabsStore {
@@ -68,7 +68,9 @@ export class LeadDetailTabsStore {
   private readonly gate = new LatestGate();
 
   leadId = '';
-  readonly leadDetail = signal<LeadDetailRecord | undefined>(undefined);
+  private readonly detail = signal<LeadDetailRecord | undefined>(undefined);
+  /** The lead last loaded for `leadId`; a failed load leaves the one held. */
+  readonly leadDetail = this.detail.asReadonly();
 
   readonly tabList = signal<DetailTab[]>([
     { Name: this.t('lbl_Tasks'), Code: 1 },
@@ -150,6 +152,17 @@ export class LeadDetailTabsStore {
     const { arr1, arr2 } = orderBuyerFields(this.crm.leadConfigJson()?.BuyerFieldSettings as BuyerField[] | undefined);
     this.arr1 = arr1;
     this.arr2 = arr2;
+  }
+
+  /** The page loaded the lead's record. */
+  leadLoaded(lead: LeadDetailRecord | undefined): void {
+    this.detail.set(lead);
+  }
+
+  /** The page switched to another lead: nothing of the one shown so far is kept. */
+  leadSwitched(id: string): void {
+    this.leadId = id;
+    this.detail.set(undefined);
   }
 
   private t(key: string): string {

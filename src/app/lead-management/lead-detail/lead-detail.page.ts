@@ -283,7 +283,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         }
         this.leadDetail.set(reply);
         this.failure.set(null);
-        this.tabs.leadDetail.set(reply);
+        this.tabs.leadLoaded(reply);
         if (addBreadCrumb) this.breadCrumbId = this.breadcrumbs.add(String(reply?.Name ?? ''));
         this.tabs.selectTab(this.tabs.selectedTab());
         void this.tabs.setupUnitInterestSettings();
@@ -395,10 +395,9 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       const item = data?.item;
       if (!item || !Object.keys(item).length || !item.BuyerId) return;
       this.leadId = item.BuyerId;
-      this.tabs.leadId = item.BuyerId;
       // Nothing of the lead shown so far may mix with the new one (a task takes the shown project).
       this.leadDetail.set(undefined);
-      this.tabs.leadDetail.set(undefined);
+      this.tabs.leadSwitched(item.BuyerId);
       this.getLeadDetail(this.leadId);
       // Only the address follows; the page stays.
       this.location.replaceState(`/${ROUTES.LEAD_DETAIL}/${encodeURIComponent(this.leadId)}`);

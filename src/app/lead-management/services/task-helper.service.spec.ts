@@ -148,8 +148,8 @@ describe('TaskHelperService', () => {
     const { service, opened, dismissals, heard } = setup();
     dismissals.push({ status: '0', addTask: false, data: {} });
     service.updateTask(ev('checked'), { ...TASK, BuyerStageId: 'bs', BuyerStatusId: 'bst' }, 'today');
-    await settle();
-    expect(opened[0].component).toBe(VlPostTaskRemarksComponent);
+    // The dialogs load with their first use: wait for the one that opens, then for what its dismissal sets off.
+    await vi.waitFor(() => expect(opened[0]?.component).toBe(VlPostTaskRemarksComponent));
     expect(opened[0].componentProps.body.StageStatusDetails).toEqual({
       BuyerId: 'b1',
       StageId: 'bs',
@@ -157,7 +157,7 @@ describe('TaskHelperService', () => {
       Remarks: null,
       LeadStageId: 'bs',
     });
-    expect(heard).toEqual({ refresh: [TaskListType.ToDo], created: 0, updated: 0 });
+    await vi.waitFor(() => expect(heard).toEqual({ refresh: [TaskListType.ToDo], created: 0, updated: 0 }));
   });
 
   it('a second tap on a task box while its completion dialog is opening or open opens no second one', async () => {
@@ -185,8 +185,7 @@ describe('TaskHelperService', () => {
     const { service, opened, dismissals } = setup();
     dismissals.push({ status: '0', addTask: true });
     service.updateTask(ev('checked', {}, 'detail'), TASK, 'all', LEAD);
-    await settle();
-    expect(opened.map((o) => o.component)).toEqual([VlPostTaskRemarksComponent, VlTaskGenerateComponent]);
+    await vi.waitFor(() => expect(opened.map((o) => o.component)).toEqual([VlPostTaskRemarksComponent, VlTaskGenerateComponent]));
     expect(opened[1].componentProps).toMatchObject({
       title: 'T:lbl_AddNewTask',
       edit: false,
@@ -197,8 +196,7 @@ describe('TaskHelperService', () => {
     const second = setup();
     second.dismissals.push(undefined);
     second.service.updateTask(ev('checked', {}, 'detail'), TASK, 'all', LEAD);
-    await settle();
-    expect(second.opened.map((o) => o.component)).toEqual([VlPostTaskRemarksComponent, VlTaskDetailComponent]);
+    await vi.waitFor(() => expect(second.opened.map((o) => o.component)).toEqual([VlPostTaskRemarksComponent, VlTaskDetailComponent]));
   });
 
   it('a new task raises task created only', async () => {
@@ -223,7 +221,7 @@ describe('TaskHelperService', () => {
 
     dismissals.push({ closeType: 'close' });
     await service.createNote('editDetail', { Type: 14, Details: 'x' }, 'n1', LEAD);
-    await settle();
+    await vi.waitFor(() => expect(opened).toHaveLength(3));
     expect(opened[1].componentProps.data).toMatchObject({ Id: 'n1', Details: 'x' });
     expect(opened[2].component).toBe(VlTaskDetailComponent);
     expect(opened[2].componentProps.data.Id).toBe('n1');

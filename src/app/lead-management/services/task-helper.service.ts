@@ -11,10 +11,6 @@ import { DialogService } from '@core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
-import { VlNoteGenerateComponent } from '../components/vl-note-generate/vl-note-generate.component';
-import { VlPostTaskRemarksComponent } from '../components/vl-post-task-remarks/vl-post-task-remarks.component';
-import { VlTaskDetailComponent } from '../components/vl-task-detail/vl-task-detail.component';
-import { VlTaskGenerateComponent } from '../components/vl-task-generate/vl-task-generate.component';
 import type { LeadRecord, MarkTaskCompleteRequest, TaskPayload, TaskRecord } from './lead.models';
 import { LeadService } from './lead.service';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
@@ -94,6 +90,17 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * task lists on screen to reload. The streams are plain broadcasts: a list that is not listening
  * when a change happens does not hear of it later.
  */
+/**
+ * The task dialogs, each loaded when it first opens: the shell and the dashboard take this service (and the lead
+ * service beside it) through the leads' entry without carrying the dialogs along.
+ */
+const TASK_DIALOGS = {
+  note: () => import('../components/vl-note-generate/vl-note-generate.component').then((m) => m.VlNoteGenerateComponent),
+  remarks: () => import('../components/vl-post-task-remarks/vl-post-task-remarks.component').then((m) => m.VlPostTaskRemarksComponent),
+  detail: () => import('../components/vl-task-detail/vl-task-detail.component').then((m) => m.VlTaskDetailComponent),
+  form: () => import('../components/vl-task-generate/vl-task-generate.component').then((m) => m.VlTaskGenerateComponent),
+} satisfies Record<string, () => Promise<Type<unknown>>>;
+
 @Injectable({ providedIn: 'root' })
 export class TaskHelperService {
   private readonly leads = inject(LeadService);
@@ -323,7 +330,7 @@ export class TaskHelperService {
     if (!release) return;
     const fromDetail = source?.source === 'detail';
     try {
-      await this.present<CompletionResult>(VlPostTaskRemarksComponent, { body, task }, (result) => {
+      await this.present<CompletionResult>(TASK_DIALOGS.remarks, { body, task }, (result) => {
         release();
         this.afterCompletion(result, task, schedule, fromDetail, lead);
       });
@@ -376,7 +383,7 @@ export class TaskHelperService {
     const reopen = () => {
       if (mode === 'editDetail') void this.openTaskDetail({ ...(data as TaskRecord), Id: id }, schedule, lead as LeadRecord);
     };
-    await this.present<TaskModalResult>(VlNoteGenerateComponent, { data, type: mode, title }, (result) => {
+    await this.present<TaskModalResult>(TASK_DIALOGS.note, { data, type: mode, title }, (result) => {
       if (result?.closeType === 'submit') {
         if (result.type === 'create') {
           this.setTaskCreated();
@@ -409,7 +416,7 @@ export class TaskHelperService {
     };
     // The task modal offers suggested tasks only for exactly this title.
     const title = this.vlTranslation.translate('lbl_AddNewTask');
-    await this.present<TaskModalResult>(VlTaskGenerateComponent, { data, title, edit: false }, (result) => {
+    await this.present<TaskModalResult>(TASK_DIALOGS.form, { data, title, edit: false }, (result) => {
       if (result?.closeType === 'submit') this.setTaskCreated();
     });
   }
@@ -426,7 +433,7 @@ export class TaskHelperService {
     const reopen = (edited: TaskModalResult['data'] | undefined) =>
       void this.openTaskDetail({ ...((edited ?? payload) as unknown as TaskRecord), Id: id }, schedule, lead);
     await this.present<TaskModalResult>(
-      VlTaskGenerateComponent,
+      TASK_DIALOGS.form,
       { data: payload, title: this.vlTranslation.translate('lbl_EditTask'), edit: true, id, showRemarks },
       (result) => {
         if (result?.closeType === 'submit') {
@@ -449,7 +456,7 @@ export class TaskHelperService {
     const customEvent: TaskDeleteChannel = { next: (t) => deletes.next(t) };
     const scope = (schedule || 'all') as TaskRefreshScope;
     await this.present<TaskDetailResult>(
-      VlTaskDetailComponent,
+      TASK_DIALOGS.detail,
       { data, title: this.locale.getTaskTitle(Number(task.Type)), customEvent },
       (result) => {
         listening.unsubscribe();
@@ -505,10 +512,11 @@ export class TaskHelperService {
 
   /** Presents one of the task modals; the next step starts in its dismissal. */
   private async present<R>(
-    component: Type<unknown>,
+    load: () => Promise<Type<unknown>>,
     componentProps: Record<string, unknown>,
     onDismiss: (result: R | undefined) => void,
   ): Promise<void> {
+    const component = await load();
     const modal = await this.modals.create({ component, componentProps, cssClass: SELECT_MODAL_CSS_CLASS, backdropDismiss: false });
     void modal.onDidDismiss<R>().then(({ data }) => onDismiss(data));
     await modal.present();

@@ -67,7 +67,7 @@ export class ShellFrameComponent {
   readonly shellWanted = signal(false);
 
   @ViewChild(IonRouterOutlet) set routerOutlet(outlet: IonRouterOutlet | undefined) {
-    this.state.pageOutlet = outlet;
+    this.state.setPageOutlet(outlet);
   }
 
   constructor() {

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Subscription } from 'rxjs';
-import { COUNTDOWN_CLEAR, CheckInState, NotificationMessageType, OnlineColor, RESULT_CODES, ROUTES } from '@core/constants';
+import { COUNTDOWN_CLEAR, CheckInState, NotificationMessageType, RESULT_CODES, ROUTES } from '@core/constants';
 import { BackgroundFailure } from '@core/error/app-error-handler';
 import type { LeadNavigationState } from '@core/models/lead-navigation-state';
 import type { PushPayload } from '@core/models/push';
@@ -87,9 +87,8 @@ export class ShellPresenceService {
     const answer = await this.notificationService.isOnline();
     const profile = answer?.AgentLists?.[0];
     if (!profile) return;
-    if (!profile.ProfilePic) this.state.ProfileColor.set(getRandomColor());
-    this.state.OnlineColor.set(profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
-    this.state.userProfile.set(profile);
+    if (!profile.ProfilePic) this.state.setProfileColor(getRandomColor());
+    this.state.setUserProfile(profile);
     await this.storage.saveUserProfile(profile);
   }
 
@@ -113,8 +112,7 @@ export class ShellPresenceService {
       accepted = answer?.Code === RESULT_CODES.PASS;
       if (accepted) {
         const updated = { ...(this.state.userProfile() ?? profile), IsOnline: state === CheckInState.IN };
-        this.state.userProfile.set(updated);
-        this.state.OnlineColor.set(updated.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
+        this.state.setUserProfile(updated);
       }
     } finally {
       // Answered (or failed): the switch takes taps again, from the state the server now reports.
@@ -142,7 +140,7 @@ export class ShellPresenceService {
   async getOfferedLeads(): Promise<void> {
     const request = ++this.offerRequestSeq;
     this.clearTimer();
-    this.state.notificationData.set({});
+    this.state.setNotificationData({});
     const settings = this.org.settings() ?? {};
     if (this.session.fromOrvanta() || !settings.ShowCRM || !settings.LeadAllocation) return;
     const answer = (await this.leadService.getOfferedLeads()) as OfferedLeadsAnswer;
@@ -150,15 +148,15 @@ export class ShellPresenceService {
     if (answer?.Code !== RESULT_CODES.PASS) return;
 
     const reading = readOfferedLeads(answer);
-    this.state.showViewAllQueueStatus.set(reading.showViewAllQueueStatus);
-    if (reading.checkinTitle) this.state.checkinTitle.set(reading.checkinTitle);
-    this.state.notificationData.set(reading.offer);
+    this.state.setShowViewAllQueueStatus(reading.showViewAllQueueStatus);
+    if (reading.checkinTitle) this.state.setCheckinTitle(reading.checkinTitle);
+    this.state.setNotificationData(reading.offer);
     if (reading.timed) {
-      this.state.showNotification.set(true);
+      this.state.setShowNotification(true);
       this.offers.setOffer(reading.offer, reading.offer.TimeLeft!);
       this.listenToCountdown();
     } else {
-      this.state.showNotification.set(reading.show);
+      this.state.setShowNotification(reading.show);
     }
   }
 
@@ -168,20 +166,20 @@ export class ShellPresenceService {
     if (!countdown) return;
     this.timerSubscription = countdown.subscribe((text) => {
       if (text === COUNTDOWN_CLEAR) this.clearTimer();
-      else this.state.timeLeftDisplay.set(text);
+      else this.state.setTimeLeftDisplay(text);
     });
   }
 
   clearTimer(): void {
-    this.state.showNotification.set(false);
-    this.state.checkinTitle.set(this.translation.translate('lbl_AwaitingNewLeads'));
+    this.state.setShowNotification(false);
+    this.state.setCheckinTitle(this.translation.translate('lbl_AwaitingNewLeads'));
     this.timerSubscription?.unsubscribe();
     this.timerSubscription = undefined;
     this.offers.clear();
   }
 
   expandMe(): void {
-    this.state.expanded.update((expanded) => !expanded);
+    this.state.toggleExpanded();
   }
 
   /** The opened-out bubble's title: to the lead list, for a notice filtered to the agent and the first stage. */
@@ -204,18 +202,17 @@ export class ShellPresenceService {
 
   async getUnreadAnnouncementCount(): Promise<void> {
     if (this.session.fromOrvanta() || this.session.isProspect()) {
-      this.state.notificaitionCount.set(0);
+      this.state.setNotificationCount(0);
       return;
     }
     const answer = await this.notificationService.getNotificationCount();
-    if (answer?.Code === RESULT_CODES.PASS) this.state.notificaitionCount.set(Number(answer.TotalUnReadAnnouncements) || 0);
+    if (answer?.Code === RESULT_CODES.PASS) this.state.setNotificationCount(Number(answer.TotalUnReadAnnouncements) || 0);
   }
 
   /** The bell: with nothing unread it opens the notifications page (`openPage`), else the pull-down. */
   showNotificationPullDown(event: Event, openPage: () => void = () => this.gotoNotificationPage()): void {
     const open = !this.state.notificationPulldownExpanded();
-    this.state.notificationPulldownExpanded.set(open);
-    this.state.profileExpanded.set(false);
+    this.state.setPopups({ bell: open, profile: false });
     if (this.state.notificaitionCount() === 0) {
       openPage();
       return;
@@ -227,14 +224,14 @@ export class ShellPresenceService {
   /** The newest three notifications. An opening that is closed and opened again drops the older load. */
   getTopUnreadNotifications(): void {
     const widget = new WidgetState<PullDownNotification>();
-    this.state.unReadNotificationObj.set(widget);
+    this.state.setUnReadNotificationObj(widget);
     const done = (error: boolean) =>
-      this.state.unReadNotificationObj.set(Object.assign(new WidgetState<PullDownNotification>(), { loading: false, error }));
+      this.state.setUnReadNotificationObj(Object.assign(new WidgetState<PullDownNotification>(), { loading: false, error }));
     this.pullDownSub?.unsubscribe();
     this.pullDownSub = this.notificationService.getAnnouncements({ Filter: { ...TOP_PULL_DOWN_FILTER } }).subscribe({
       next: (answer) => {
         if (answer?.Code === RESULT_CODES.PASS) {
-          this.state.unReadNotifications.set(
+          this.state.setUnReadNotifications(
             (answer.PushMessages ?? []).map((row) => ({
               ...row,
               firstLevelName: this.notificationService.getFirstLevelGroupingName(row.FirstLevelGrouping),
@@ -277,11 +274,9 @@ export class ShellPresenceService {
 
   /** The banner for a foreground push; the views follow the shell's state by themselves. */
   showBanner(payload: PushPayload): void {
-    this.state.showNotificationTray.set(true);
     const alert = payload.aps?.alert;
     if (this.deviceClass.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
-    this.state.pushNotificationData.set(payload);
-    this.state.bannerBody.set(typeof payload.body === 'string' ? payload.body : '');
+    this.state.showPush(payload, typeof payload.body === 'string' ? payload.body : '');
     if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
     this.playNotificationSound();
   }
@@ -304,8 +299,7 @@ export class ShellPresenceService {
   }
 
   clearPushNotification(): void {
-    this.state.showNotificationTray.set(false);
-    this.state.pushNotificationData.set(undefined);
+    this.state.clearPush();
   }
 
   async viewAllQueueStatus(): Promise<void> {

@@ -24,7 +24,7 @@ export class ShellMenusService {
   setTranslateVariables(): void {
     const t = (key: string) => this.translation.translate(key);
     this.menuTranslation = parseMenuTranslation(this.org.settings()?.MenuTranslation);
-    this.state.labels.set({
+    this.state.setLabels({
       lblStaffAgentLogin: t('lbl_StaffAgentLogin'),
       txt_Notification: t('txt_Notification'),
       txt_Clear: t('txt_Clear'),
@@ -34,16 +34,14 @@ export class ShellMenusService {
       lblGoOnline: t('lbl_GoOnline'),
       lbl_ViewAllQueueStatus: t('lbl_ViewAllQueueStatus'),
     });
-    if (!this.state.checkinTitle()) this.state.checkinTitle.set(t('lbl_AwaitingNewLeads'));
+    if (!this.state.checkinTitle()) this.state.setCheckinTitle(t('lbl_AwaitingNewLeads'));
   }
 
   loadMenus(): void {
     const settings = this.org.settings() ?? {};
     this.menuTranslation = parseMenuTranslation(settings.MenuTranslation);
     const showCrm = !!settings.ShowCRM;
-    this.state.viewLeads.set(!!settings.ViewLeads);
-    this.state.ShowCRM.set(showCrm);
-    this.state.enableCheckIn.set(showCrm && !!settings.EnableCheckIn);
+    this.state.setMenuAccess({ viewLeads: !!settings.ViewLeads, showCRM: showCrm, enableCheckIn: showCrm && !!settings.EnableCheckIn });
     const built = buildMenus({
       settings,
       translation: this.menuTranslation,
@@ -51,9 +49,7 @@ export class ShellMenusService {
       isNativeShell: this.deviceClass.isNativeShell(),
       translate: (key) => this.translation.translate(key),
     });
-    this.state.menus.set(built.menus);
-    this.state.notificationMenu.set(built.notificationMenu);
-    this.state.settingsMenu.set(built.settingsMenu);
+    this.state.setMenus(built);
     if (this.messaging && built.menus.some(isHelpEntry)) this.refreshHelpCount();
   }
 
@@ -64,20 +60,22 @@ export class ShellMenusService {
     const mark = (entry: MenuEntry | undefined, on: boolean) => (entry ? { ...entry, selected: on } : entry);
     const onSettings = !!settingsMenu && address === settingsMenu.routerLink;
     const onNotifications = !onSettings && !!notificationMenu && address === notificationMenu.routerLink;
-    this.state.settingsMenu.set(mark(settingsMenu, onSettings));
-    this.state.notificationMenu.set(mark(notificationMenu, onNotifications));
-    // The settings entry of the menus is the settings menu itself: it is marked with it.
-    this.state.menus.update((menus) =>
-      menus.map((m) => ({ ...m, selected: m.routerLink === address && (onSettings || !onNotifications) })),
-    );
+    this.state.setMenus({
+      settingsMenu: mark(settingsMenu, onSettings),
+      notificationMenu: mark(notificationMenu, onNotifications),
+      // The settings entry of the menus is the settings menu itself: it is marked with it.
+      menus: this.state.menus().map((m) => ({ ...m, selected: m.routerLink === address && (onSettings || !onNotifications) })),
+    });
     if (!onSettings && !onNotifications) this.setUnreadConversationCount();
   }
 
   clearMenuSelection(): void {
     const off = (entry: MenuEntry | undefined) => (entry ? { ...entry, selected: false } : entry);
-    this.state.settingsMenu.update(off);
-    this.state.notificationMenu.update(off);
-    this.state.menus.update((menus) => menus.map((m) => ({ ...m, selected: false })));
+    this.state.setMenus({
+      settingsMenu: off(this.state.settingsMenu()),
+      notificationMenu: off(this.state.notificationMenu()),
+      menus: this.state.menus().map((m) => ({ ...m, selected: false })),
+    });
   }
 
   /** Help entry only: opens the messenger window where the organisation offers the chat. */
@@ -95,7 +93,7 @@ export class ShellMenusService {
   /** The messenger's unread count on the Help entry. */
   private refreshHelpCount(): void {
     this.messaging?.unreadCount().then(
-      (count) => this.state.menus.update((menus) => menus.map((m) => (isHelpEntry(m) ? { ...m, alertCount: count } : m))),
+      (count) => this.state.setMenus({ menus: this.state.menus().map((m) => (isHelpEntry(m) ? { ...m, alertCount: count } : m)) }),
       () => undefined,
     );
   }

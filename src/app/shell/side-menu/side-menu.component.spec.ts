@@ -404,12 +404,12 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
     const { shell, fakes, pressBack, backHandlers } = await startShell();
     expect(backHandlers.map((h) => h.priority)).toEqual([0]);
     fakes.modal.getTop.mockResolvedValueOnce({});
-    shell.routerOutlet = { canGoBack: () => true } as never;
+    shell.state.setPageOutlet({ canGoBack: () => true });
     await pressBack();
     expect(fakes.location.back).not.toHaveBeenCalled();
     await pressBack();
     expect(fakes.location.back).toHaveBeenCalledTimes(1);
-    shell.routerOutlet = { canGoBack: () => false } as never;
+    shell.state.setPageOutlet({ canGoBack: () => false });
     await pressBack();
     expect(TestBed.inject(FakeAppLifecycle).exited).toBe(true);
   });
@@ -538,7 +538,7 @@ describe('SideMenuComponent presence and offers', () => {
     await shell.onCheckInOut('Mobile Menu');
     expect(shell.state.userProfile()?.IsOnline).toBe(true);
     expect(fakes.wait).toHaveBeenCalled();
-    shell.state.userProfile.set(undefined);
+    shell.state.setUserProfile(undefined);
     fakes.center.checkInOut.mockClear();
     await shell.onCheckInOut('Mobile Menu');
     expect(fakes.center.checkInOut).not.toHaveBeenCalled();
@@ -566,7 +566,7 @@ describe('SideMenuComponent presence and offers', () => {
       CustomMessage: { Title: 'New lead', Body: 'Tap' },
     });
     await shell.getOfferedLeads();
-    shell.state.showNotificationTray.set(true);
+    shell.state.showPush({}, '');
     shell.gotoLeadsListing();
     expect(states).toEqual([{ agent: ['agent-1'], stage: ['stage-new'] }]);
     expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/lead-management', { state: { agent: ['agent-1'], stage: ['stage-new'] } });
@@ -679,7 +679,7 @@ describe('SideMenuComponent bell and pull-down', () => {
 
   it('a refused load shows the error state and keeps the earlier rows', async () => {
     const { shell, fakes } = await startShell();
-    shell.state.unReadNotifications.set([{ Id: 'old' }]);
+    shell.state.setUnReadNotifications([{ Id: 'old' }]);
     fakes.center.getAnnouncements.mockReturnValue(of({ Code: '1', PushMessages: [] }));
     shell.getTopUnreadNotifications();
     expect(shell.state.unReadNotificationObj()).toMatchObject({ loading: false, error: true });

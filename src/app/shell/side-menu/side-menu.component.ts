@@ -109,9 +109,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   get routerOutlet(): Pick<IonRouterOutlet, 'canGoBack'> | undefined {
     return this.state.pageOutlet;
   }
-  set routerOutlet(outlet: Pick<IonRouterOutlet, 'canGoBack'> | undefined) {
-    this.state.pageOutlet = outlet;
-  }
 
   readonly minWidthNumber = SIDE_BAR_MIN_WIDTH;
   readonly maxWidthNumber = SIDE_BAR_MAX_WIDTH;
@@ -179,7 +176,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         if (state === LoginState.LOGIN) {
           this.doIfLoggedIn();
         } else if (state === LoginState.LOGOUT) {
-          this.state.signedIn.set(this.session.isProspect());
+          this.state.setSignedIn(this.session.isProspect());
           void this.showDesktopMenu(!this.session.isProspect());
           this.presence.clearTimer();
           this.clearSubscriptionsForLogout();
@@ -191,7 +188,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   /** Builds the signed-in shell. A second sign-in replaces the listeners of the first. */
   doIfLoggedIn(): void {
-    this.state.signedIn.set(true);
+    this.state.setSignedIn(true);
     this.clearSubscriptionsForLogout();
     this.setTranslateVariables();
     this.loadMenus();
@@ -210,7 +207,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     const settings = this.org.settings() ?? {};
     this.locale.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
-    this.state.isPropertyShow.set(!!settings.EnablePropertyShow);
+    this.state.setPropertyShow(!!settings.EnablePropertyShow);
   }
 
   /** Releases every listener of the signed-in period and leaves empty holders behind. */

@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,14 +8,14 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { SessionStore } from '@core/services/session.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/approvals-search-header.component';
-import { newestFirst } from '@esales/common/services/approval-records';
+import { isTransactionManager, newestFirst } from '@esales/common/services/approval-records';
 import type { BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
 import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
@@ -32,7 +32,9 @@ import { LatestGate } from '@core/utils/latest-gate';
 export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly approvals = inject(ApprovalService);
-  private readonly session = inject(SessionStore);
+  private readonly crm = inject(CrmSettingsStore);
+  /** A manager's search shows the team's transactions, as the transactions screen does. */
+  private readonly transactionManager = computed(() => isTransactionManager(this.crm.transactionFilterSettings().ListFilters));
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -89,7 +91,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
     return this.runSearch(
       search,
       (body) => this.approvals.getOnHoldTransactions(body),
-      (rows) => this.approvals.processOnHoldData(rows, this.session.transactionManager()),
+      (rows) => this.approvals.processOnHoldData(rows, this.transactionManager()),
     );
   }
 
@@ -97,7 +99,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
     return this.runSearch(
       search,
       (body) => this.approvals.getBookingTransactions(body),
-      (rows) => this.approvals.processTransactionData(rows, this.bookingStatusArray, this.session.transactionManager()),
+      (rows) => this.approvals.processTransactionData(rows, this.bookingStatusArray, this.transactionManager()),
     );
   }
 

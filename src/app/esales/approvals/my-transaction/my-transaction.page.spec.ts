@@ -5,7 +5,6 @@ import { CommunicationService } from '@core/services/communication.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { SETTING_KEYS } from '@core/constants/storage-keys';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
-import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
@@ -58,7 +57,6 @@ describe('MyTransactionPage', () => {
       ],
     });
     const storage = TestBed.inject(StorageService);
-    const session = TestBed.inject(SessionStore);
     const crm = TestBed.inject(CrmSettingsStore);
     const settings = (opts.settings ?? {
       ListFilters: [{ Key: 'Projects', Values: [{ Id: 'P1' }] }],
@@ -77,7 +75,7 @@ describe('MyTransactionPage', () => {
       crm.hold(SETTING_KEYS.TRANSACTION_FILTER_SETTING, settings, false);
       await page.ngOnInit();
     };
-    return { page, approvals, bodies, notification, session, start };
+    return { page, approvals, bodies, notification, crm, start };
   }
 
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ BookingId: `B${i}` }));
@@ -153,7 +151,6 @@ describe('MyTransactionPage', () => {
       hold: new Error('offline'),
       settings: { ListFilters: [{ Key: 'SalesRep', Values: [{ Id: 'A' }] }] },
     });
-    yes.session.setTransactionManager(false);
     await yes.start();
     await settle();
     expect(yes.page.tabData().map((t) => t.value)).toEqual(
@@ -162,16 +159,17 @@ describe('MyTransactionPage', () => {
     expect(yes.page.tabData()[0].selected).toBe(false);
     expect(yes.notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
     expect(yes.page.isTransactionManager()).toBe(true);
-    expect(yes.session.transactionManager()).toBe(true);
     TestBed.resetTestingModule();
     const no = setup({ check: { Code: '0', Message: 'NO' }, settings: {} });
-    no.session.setTransactionManager(true);
     await no.start();
     await settle();
     expect(no.page.tabData().map((t) => t.key)).toEqual(['Ongoing', 'Completed']);
     // Without filter settings the list still loads, and the flag follows this account.
     expect(no.approvals.getBookingTransactions).toHaveBeenCalled();
-    expect(no.session.transactionManager()).toBe(false);
+    expect(no.page.isTransactionManager()).toBe(false);
     expect(no.page.title()).toBe('lbl_MyTransactionTitle');
+    // Another account's settings bring the team view with them.
+    no.crm.hold(SETTING_KEYS.TRANSACTION_FILTER_SETTING, { ListFilters: [{ Key: 'SalesRep', Values: [{ Id: 'A' }] }] }, false);
+    expect(no.page.isTransactionManager()).toBe(true);
   });
 });

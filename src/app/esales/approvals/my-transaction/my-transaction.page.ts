@@ -17,7 +17,6 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
-import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
@@ -81,7 +80,6 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly approvals = inject(ApprovalService);
   private readonly storage = inject(StorageService);
-  private readonly session = inject(SessionStore);
   private readonly crm = inject(CrmSettingsStore);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -131,7 +129,8 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     showClose: true,
   });
   completedStatusText = '';
-  readonly isTransactionManager = signal(false);
+  /** A manager sees the team's transactions; it follows the account's transaction filter settings. */
+  readonly isTransactionManager = computed(() => isTransactionManager(this.crm.transactionFilterSettings().ListFilters));
   readonly sortOptionKey = 'Transaction';
   readonly sortData = signal<SortOption[]>([]);
   selectedSort: SortOption | undefined;
@@ -188,9 +187,6 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     this.quickFilterSource = (settings.QuickFilters ?? {}) as { OnGoing?: FilterChip[]; Completed?: FilterChip[] };
     this.rebuildQuickFilters();
-    this.isTransactionManager.set(isTransactionManager(list));
-    // Set on every visit, so a manager's flag never outlives a switch to another account.
-    this.session.setTransactionManager(this.isTransactionManager());
     this.breadCrumbId = this.breadcrumbs.add(this.title());
     if (list.length) this.filterData.set(list);
     else this.restart(true);

@@ -257,7 +257,8 @@ export function newestFirst(rows: BookingTransaction[]): BookingTransaction[] {
 }
 
 /** A "SalesRep" filter with at least one value marks a manager, who sees the team's transactions. */
-export function isTransactionManager(listFilters: readonly { Key?: unknown; Values?: unknown }[] | null | undefined): boolean {
-  const item = (listFilters ?? []).find((f) => f?.Key === 'SalesRep');
+export function isTransactionManager(listFilters: unknown): boolean {
+  if (!Array.isArray(listFilters)) return false;
+  const item = (listFilters as ({ Key?: unknown; Values?: unknown } | null | undefined)[]).find((f) => f?.Key === 'SalesRep');
   return Array.isArray(item?.Values) && item.Values.length > 0;
 }

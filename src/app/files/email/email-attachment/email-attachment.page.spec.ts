@@ -47,10 +47,10 @@ describe('EmailAttachmentPage', () => {
     email = TestBed.inject(EmailService);
     http = TestBed.inject(HttpTestingController);
     email.selectedProperty = { Id: 'p1', ListFiles: files() };
-    email.selectedAttachments = [
+    email.setAttachments([
       { Id: 'p', Title: 'Price list' },
       { Id: 'gen|https://x.test/doc.pdf', Title: 'Generated' },
-    ];
+    ]);
     email.allAttachments = [];
   });
   afterEach(() => vi.useRealTimers());

@@ -155,7 +155,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   attachmentsSaved(): void {
     this.attachmentsApplied = true;
-    this.emailService.selectedAttachments = this.filterSelectedIds();
+    this.emailService.setAttachments(this.filterSelectedIds());
     this.location.back();
   }
 
@@ -168,6 +168,6 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     this.left = true;
     if (this.attachmentsApplied) return;
     this.emailService.allAttachments = this.snapshotAllAttachments();
-    this.emailService.selectedAttachments = this.snapshotSelectedAttachmentsOnLoad;
+    this.emailService.setAttachments(this.snapshotSelectedAttachmentsOnLoad);
   }
 }

@@ -116,7 +116,7 @@ export class EmailPage implements OnInit, OnDestroy {
     this.isProspect.set(this.session.isProspect());
     const service = this.emailService;
     service.selectedProperty = null;
-    service.selectedAttachments = [];
+    service.setAttachments([]);
     service.allAttachments = [];
     this.buyerId = typeof state.buyerId === 'string' ? state.buyerId : '';
     this.recipientEmail = typeof state.recipientEmail === 'string' ? state.recipientEmail : '';
@@ -125,7 +125,7 @@ export class EmailPage implements OnInit, OnDestroy {
     service.selectedProperty = project;
     this.project = project ?? {};
     service.selectedUnitId = typeof state.unitId === 'string' ? state.unitId : '';
-    service.selectedAttachments = Array.isArray(state.files) ? ([...state.files] as EmailAttachment[]) : [];
+    service.setAttachments(Array.isArray(state.files) ? ([...state.files] as EmailAttachment[]) : []);
     this.message = typeof state.body === 'string' ? state.body : '';
     this.addAttachment.set(state.addAttachment ?? true);
     this.source = typeof state.source === 'string' ? state.source : '';
@@ -136,7 +136,7 @@ export class EmailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
-    this.emailService.selectedAttachments = [];
+    this.emailService.setAttachments([]);
     this.emailService.allAttachments = [];
     if (this.buyerSend && !this.buyerSend.closed) {
       // The reply will never come now: the overlay must not outlive the page.
