@@ -15,8 +15,8 @@ import { keyboardPlugin } from './scripts/eslint-keyboard.mjs';
  * A layer imports only from the layers below it; a feature reaches another feature only through
  * esales/common (the eSales features' common place), a shared layer, or the other feature's public entry,
  * its `index.ts` (what it lends, each for a stated reason). The dev harness mounts pieces of every feature,
- * so it sits with the app's routes at the top. Tests assemble whatever they exercise, so the zones hold for
- * the app's own code only.
+ * so it sits with the app's routes at the top. Tests keep to the same layers; a feature's fakes for tests (its
+ * `testing/` folder) may also serve the tests of another feature that signs in through the same screens.
  */
 const dirsIn = (dir, skip = []) =>
   readdirSync(dir, { withFileTypes: true })
@@ -49,6 +49,10 @@ const layerZones = [
     message: "a feature reaches another feature only through that feature's index.ts, esales/common, shared or core.",
   })),
 ];
+
+/** The tests' zones: the app's, and any feature's `testing/` folder besides. */
+const testingFolders = features.filter((feature) => existsSync(`src/app/${feature}/testing`)).map((feature) => `./${feature}/testing`);
+const testZones = layerZones.map((zone) => (zone.except ? { ...zone, except: [...zone.except, ...testingFolders] } : zone));
 
 /**
  * The parts of the app for the import style: each feature, core, shared, esales/common, the dev harness, the
@@ -130,6 +134,10 @@ export default defineConfig(
     files: ['src/**/*.ts'],
     ignores: testFiles,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: testFiles.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {
     files: ['src/**/*.ts'],

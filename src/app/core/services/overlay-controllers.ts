@@ -1,7 +1,7 @@
 import { Injectable, Injector, Type, inject, reflectComponentType, runInInjectionContext } from '@angular/core';
 import type { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
-import { focusedOpener, prepareOverlay } from './overlay-keys';
+import { focusedOpener, type Opener, prepareOverlay } from './overlay-keys';
 import { OverlayLoaderService } from './overlay-loader.service';
 
 interface FrameworkController<O, E> {
@@ -21,10 +21,13 @@ abstract class FetchedOnFirstUse<O, E> {
 
   protected abstract code(): Promise<Type<FrameworkController<O, E>>>;
 
-  async create(options: O): Promise<E> {
+  /**
+   * `opener` is what the overlay gives the focus back to; by default what has the focus now. A caller that fetches
+   * the overlay's component first takes the opener before it does.
+   */
+  async create(options: O, opener: Opener | undefined = focusedOpener()): Promise<E> {
     refuseUnknownProps(options);
     // The focus is taken before the overlay code is fetched: what opened the overlay is what it goes back to.
-    const opener = focusedOpener();
     const overlay = await (await this.framework()).create(options);
     prepareOverlay(overlay, opener, (options as { backdropDismiss?: boolean } | undefined)?.backdropDismiss);
     return overlay;

@@ -10,7 +10,7 @@ export const OVERLAY_TAGS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet
 /** A modal's close (or back) button: the first button at the start of its header. */
 const CLOSE_BUTTON = 'ion-header ion-buttons[slot="start"] ion-button, ion-header ion-buttons[slot="start"] button';
 
-interface Opener {
+export interface Opener {
   element: HTMLElement;
   /** The overlay the opener sat in, whose own opener takes over when the opener has gone with it. */
   within: Element | null;

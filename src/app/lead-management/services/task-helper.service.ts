@@ -11,6 +11,7 @@ import { DialogService } from '@core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
+import { focusedOpener } from '@core/services/overlay-keys';
 import type { LeadRecord, MarkTaskCompleteRequest, TaskPayload, TaskRecord } from './lead.models';
 import { LeadService } from './lead.service';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
@@ -516,8 +517,10 @@ export class TaskHelperService {
     componentProps: Record<string, unknown>,
     onDismiss: (result: R | undefined) => void,
   ): Promise<void> {
+    // What opened the dialog is taken before its code is fetched: the focus goes back to it on close.
+    const opener = focusedOpener();
     const component = await load();
-    const modal = await this.modals.create({ component, componentProps, cssClass: SELECT_MODAL_CSS_CLASS, backdropDismiss: false });
+    const modal = await this.modals.create({ component, componentProps, cssClass: SELECT_MODAL_CSS_CLASS, backdropDismiss: false }, opener);
     void modal.onDidDismiss<R>().then(({ data }) => onDismiss(data));
     await modal.present();
   }

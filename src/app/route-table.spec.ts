@@ -2,10 +2,17 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { ProjectService } from '@esales/common/services/project.service';
-import { routes } from '@app/app.routes';
+import { routes } from './app.routes';
 import { HARNESS_ROUTES } from '@app/dev-harness/harness.routes';
-import { staffOnlyGuard } from './staff-only.guard';
-import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard, routesRequireCheck } from './guards';
+import { staffOnlyGuard } from '@app/shell/guards/staff-only.guard';
+import {
+  authGuard,
+  loginGuard,
+  marketplaceGuard,
+  projectSelectedGuard,
+  refreshRedirectGuard,
+  routesRequireCheck,
+} from '@app/shell/guards/guards';
 
 const appRoutes = routes.slice(HARNESS_ROUTES.length);
 const byPath = (path: string) => appRoutes.find((r) => r.path === path) as Route;

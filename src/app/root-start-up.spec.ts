@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { AUTH_FAIL_HEADER, AUTH_FAIL_MESSAGE, AppComponent } from '@app/app';
+import { AUTH_FAIL_HEADER, AUTH_FAIL_MESSAGE, AppComponent } from './app';
 import { LoginState, UserRole } from '@core/constants';
 import {
   FakeCrashReports,
@@ -29,7 +29,7 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { NotificationCenterService } from '@shared/notifications/notification-center.service';
-import { StartUpService } from './start-up.service';
+import { StartUpService } from '@app/shell/start-up/start-up.service';
 import { FilterService } from '@shared/filters/filter.service';
 
 const USER = { UserName: 'agent@velmora.test', Password: 'session-token', OrgName: 'ORG', Language: 0 };

@@ -7,11 +7,14 @@ import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from './services/project.service';
-import { UnitsService } from './services/units.service';
-import { VlDefinitionListComponent } from '@esales/units/vl-definition-list/vl-definition-list.component';
-import { NO_FLOOR_PLAN_TEXT, VlImageViewerComponent } from './vl-image-viewer/vl-image-viewer.component';
-import { INTEREST_TEXTS, VlUnitinterestListItemComponent } from './vl-unitinterest-list-item/vl-unitinterest-list-item.component';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
+import { VlDefinitionListComponent } from './vl-definition-list/vl-definition-list.component';
+import { NO_FLOOR_PLAN_TEXT, VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-viewer.component';
+import {
+  INTEREST_TEXTS,
+  VlUnitinterestListItemComponent,
+} from '@esales/common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
 
 function providers(over: { units?: object; selectedProject?: object | null } = {}) {
   const fakes = {

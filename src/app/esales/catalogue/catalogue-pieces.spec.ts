@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { seedStores } from '@core/services/stores.testing';
 import { TranslationService } from '@core/services/translation.service';
-import { ProjectService } from './services/project.service';
-import { clampPercent, ringGeometry, RING_SETTINGS } from '@esales/catalogue/vl-circular-progress/ring-geometry';
-import { VlCircularProgressComponent } from '@esales/catalogue/vl-circular-progress/vl-circular-progress.component';
-import { VlRegisterFooterComponent } from './vl-register-footer/vl-register-footer.component';
+import { ProjectService } from '@esales/common/services/project.service';
+import { clampPercent, ringGeometry, RING_SETTINGS } from './vl-circular-progress/ring-geometry';
+import { VlCircularProgressComponent } from './vl-circular-progress/vl-circular-progress.component';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
 
 describe('VlRegisterFooterComponent', () => {
   function render(prospect: boolean, selected: { Id: string } | null, dictionary: Record<string, string> = {}) {

@@ -4,8 +4,8 @@ import { FakeDeviceStore } from '@core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { TranslationService } from '@core/services/translation.service';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { SettingsSyncService } from '@app/shell/settings-sync/settings-sync.service';
-import { ProjectService, type ProjectRecord } from './project.service';
+import { SettingsSyncService } from './settings-sync.service';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 
 const raw = (Id: string, Name = `Project ${Id}`): ProjectRecord => ({
   Id,

@@ -1,8 +1,8 @@
 import type { Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { routes } from '@app/app.routes';
+import { routes } from './app.routes';
 import { authGuard, loginGuard } from '@app/shell/guards/guards';
-import { DEEP_LINK_PAGES, EXTRA_ROUTES, ROUTES } from './routes';
+import { DEEP_LINK_PAGES, EXTRA_ROUTES, ROUTES } from '@core/constants/routes';
 
 /** The route table's entries outside the dev harness, each with its path as written there. */
 const table = routes.filter((r) => !String(r.path ?? '').startsWith('dev-harness'));

@@ -2,18 +2,11 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
-import type { ProjectRecord } from './services/project.models';
-import { VlCarouselComponent, type CarouselControl } from '@esales/catalogue/vl-carousel/vl-carousel.component';
-import {
-  VlProjectListingCardComponent,
-  cardImages,
-  hasMoreOverlay,
-} from '@esales/catalogue/vl-project-listing-card/vl-project-listing-card.component';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import { VlCarouselComponent, type CarouselControl } from './vl-carousel/vl-carousel.component';
+import { VlProjectListingCardComponent, cardImages, hasMoreOverlay } from './vl-project-listing-card/vl-project-listing-card.component';
 import { capitalizeWords } from '@core/utils/text-case';
-import {
-  VlQuickFilterNewComponent,
-  type PropertyQuickFilterChip,
-} from '@esales/catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
+import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from './vl-quick-filter-new/vl-quick-filter-new.component';
 
 /** Stands in for the slide view: no slide library in unit tests. */
 @Component({ selector: 'app-vl-carousel', template: '<ng-content></ng-content>' })

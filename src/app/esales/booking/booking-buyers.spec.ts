@@ -1,12 +1,6 @@
 import { computed } from '@angular/core';
-import { BuyersModel } from './booking-buyers';
-import {
-  buildBookingInfo,
-  mergeCustomValues,
-  safePaymentUrl,
-  sameBooking,
-  statusNumberOf,
-} from '@esales/booking/booking-form/booking-submit';
+import { BuyersModel } from '@esales/common/booking-buyers';
+import { buildBookingInfo, mergeCustomValues, safePaymentUrl, sameBooking, statusNumberOf } from './booking-form/booking-submit';
 
 const t = (key: string) => key;
 const f = (FieldName: string, Type: number, Required: number, extra: Record<string, unknown> = {}) =>
