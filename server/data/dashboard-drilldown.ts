@@ -4,8 +4,7 @@
  * same units), the reasons of lost leads, and the made-up sales representatives a test may ask for
  * to make the team views long (paging and benchmarks); the demo itself has none.
  *
- * The last project of an organisation (the one without leads) has released no units for sale yet:
- * its inventory charts are empty. Test switches under /__test/state:
+ * Test switches under /__test/state:
  * - "dashboards.syntheticTeam": N gives the team views N made-up representatives (paging tests, benchmarks);
  * - "dashboards.variant": "empty" answers every drill-down with its zero state, "missingList" leaves
  *   the main list out of each drill-down reply.

@@ -72,9 +72,7 @@ function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope
   const leads = state.leads.rows
     .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
     .map((r) => dashLead(r, sources, now));
-  // The organisation's not yet released project sells nothing (its inventory is empty too).
-  const unreleased = unreleasedProject(state, org);
-  const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && b.ProjectId !== unreleased && agents.has(b.AgentId));
+  const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && agents.has(b.AgentId));
   const targets = Object.fromEntries([...own].map((id) => [id, monthlyTarget(state, id)]));
   return { state, leads, bookings, targets, org, user, manager, team, projects, agents, now };
 }
@@ -210,15 +208,8 @@ export function funnelShape<T extends Record<string, unknown>>(stages: T[], shap
   return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
 }
 
-/** The organisation's last project, not yet released for sale (when it has more than one). */
-function unreleasedProject(state: ServerState, org: Org): string | undefined {
-  const own = orgProjects(state, org);
-  return own.length > 1 ? own[own.length - 1].Id : undefined;
-}
-
-/** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
-export function unitsFor(state: ServerState, scope: Scope, projectId: string): DemoUnit[] {
-  if (unreleasedProject(state, scope.org) === projectId) return [];
+/** The units of a project as its unit list holds them. */
+export function unitsFor(state: ServerState, projectId: string): DemoUnit[] {
   return Object.values(state.units).filter((u) => u.ProjectId === projectId);
 }
 

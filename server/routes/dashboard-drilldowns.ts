@@ -71,7 +71,7 @@ const slices = (leads: ReturnType<typeof leadsIn>) => ({
 function inventoryStatusForProperty(state: ServerState, scope: Scope): Envelope {
   const id = [...scope.projects][0];
   const project = orgProjects(state, scope.org).find((p) => p.Id === id);
-  const units = project ? unitsFor(state, scope, project.Id) : [];
+  const units = project ? unitsFor(state, project.Id) : [];
   return ok({
     CurrentProjectName: project?.Name ?? '',
     ListInventoryStatusByTypeCharts: chartsBy(units, 'Type', 'UnitType'),

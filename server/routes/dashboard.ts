@@ -207,7 +207,7 @@ function getFunnelData(state: ServerState, scope: Scope): Envelope {
 function inventoryStatus(state: ServerState, scope: Scope, filter: Filter): Envelope {
   const projects = orgProjects(state, scope.org).filter((p) => scope.projects.has(p.Id));
   const limit = Number(filter['Limit'] ?? 0);
-  const charts = projects.map((p) => inventoryChart(unitsFor(state, scope, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }));
+  const charts = projects.map((p) => inventoryChart(unitsFor(state, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }));
   return ok({ ListInventoryStatusCharts: limit > 0 ? charts.slice(0, limit) : charts, TotalChartItems: charts.length });
 }
 
