@@ -6,8 +6,9 @@ import {
   ENDPOINT_UPDATE_STAGE,
   PROPERTY_ENDPOINTS as P,
 } from '../src/app/core/constants/endpoints';
+import { BookingStatusCode } from '../src/app/core/constants/enums';
 import { TEST_CONTROL_HEADERS } from './app';
-import { MANAGER_USER, SALES_REP_USER } from './data/people';
+import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 import { useTestServer } from './test-server';
 
@@ -191,5 +192,73 @@ describe('sales figures come from the bookings', () => {
     const first = await summary(manager, 99);
     await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
     assert.deepEqual(await summary(await server.callAs(MANAGER_USER, 'VELMORA'), 99), first);
+  });
+});
+
+describe('a change shown with "%" is a change in percent', () => {
+  const DAY = 86_400_000;
+  type Section = { Section: number; Value: number | string; Trend: number };
+
+  /** Every record of the kind placed long ago, then `fresh` of them within the last week and `prior` in the week before. */
+  function place<T>(records: T[], set: (record: T, at: number) => void, fresh: number, prior: number) {
+    const now = Date.now();
+    records.forEach((r, i) => set(r, i < fresh ? now - DAY / 2 : i < fresh + prior ? now - 10 * DAY : now - 400 * DAY));
+  }
+
+  it('the percent change from the previous figure, one decimal, a rise from nothing 100 %', async () => {
+    const { percentChange } = await import('./data/dashboard-scope');
+    for (const [now, before, change] of [
+      [8, 5, 60],
+      [5, 3, 66.7],
+      [2, 4, -50],
+      [3, 3, 0],
+      [4, 0, 100],
+      [0, 0, 0],
+    ] as const)
+      assert.equal(percentChange(now, before), change, `${before} → ${now}`);
+  });
+
+  it("the lead summary's trends compare each figure with the previous week's", async () => {
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const agent = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
+    const mine = server.ctx.state.leads.rows.filter((r) => r.AgentId === agent);
+    // Five new leads this week, three the week before, none booked or lost in either.
+    place(
+      [...mine.filter((r) => r.StageId === '1'), ...mine.filter((r) => r.StageId !== '1')],
+      (r, at) => (r.CreatedOn = at),
+      5,
+      3,
+    );
+    const sections = (await rep(E.ENDPOINT_LEAD_SUMMARY, { Filter: { Period: 1 } })).Sections as Section[];
+    assert.deepEqual(
+      sections.filter((s) => s.Section !== 2).map((s) => [s.Section, s.Value, s.Trend]),
+      [
+        [1, 5, 66.7],
+        [3, 0, 0],
+        [4, 0, 0],
+      ],
+    );
+  });
+
+  it("the sales summary's units and value trends compare with the previous week's sales", async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const { Sections } = await manager(E.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 99 } });
+    assert.ok(Number((Sections as Section[])[1]!.Value) >= 8, 'the demo has sales to place');
+    const sales = Object.values(server.ctx.state.bookings.records as Record<string, Record<string, any>>);
+    const views = Object.values(server.ctx.state['bookingView'] as Record<string, { details: Record<string, any> }>).map((v) => v.details);
+    const records = [...sales, ...views].filter((r) => PROJECTS.includes(String(r['PropertyId'])));
+    for (const r of records) r['Cancelled'] = true;
+    const live = records.slice(0, 8);
+    for (const r of live) {
+      r['Cancelled'] = false;
+      r['Status'] = BookingStatusCode.RESERVED;
+      r['SubStatus'] = 0;
+      r['TransactionPrice'] = 1_000_000;
+    }
+    place(live, (r, At) => (r['StatusLog'] = [{ Status: BookingStatusCode.RESERVED, SubStatus: 0, At, By: '' }]), 3, 5);
+    const week = (await manager(E.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 1 } })).Sections as Section[];
+    assert.equal(week[1]!.Value, 3);
+    assert.equal(week[1]!.Trend, -40);
+    assert.equal(week[0]!.Trend, -40);
   });
 });

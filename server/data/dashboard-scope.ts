@@ -128,6 +128,13 @@ export function page<T>(rows: T[], filter: Record<string, unknown>): T[] {
 
 export const money = (value: number) => (value >= 1e6 ? `S$${(value / 1e6).toFixed(1)}M` : `S$${Math.round(value / 1000)}K`);
 export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0);
+/**
+ * The change from the previous period's figure to this one's, in percent to one decimal (the cards
+ * put "%" after it); a rise from nothing counts as 100 %.
+ */
+export const percentChange = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
+/** The change over the previous period of a `Period`; the lifetime has none, so no change. */
+export const periodChange = (period: unknown, now: number, before: number) => ([1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0);
 export const dayText = (ms: number) => {
   const d = new Date(ms + 8 * 3_600_000);
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;

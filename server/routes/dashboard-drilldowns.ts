@@ -18,6 +18,7 @@ import {
   leadsMatching,
   page,
   pct,
+  percentChange,
   periodDays,
   pipelineFigures,
   placedBookings,
@@ -147,7 +148,6 @@ function leadSummarySourcesChart(_state: ServerState, scope: Scope, filter: Filt
 function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
   const days = periodDays(filter['Period'], scope);
   const all = leadsIn(scope, false);
-  const trend = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
   const real = scope.team
     .filter((a) => scope.agents.has(a.Id))
     .map((a) => {
@@ -159,14 +159,14 @@ function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body:
       return {
         AgentName: a.FullName,
         NewLeads: now.length,
-        NewLeadTrend: trend(now.length, before.length),
+        NewLeadTrend: percentChange(now.length, before.length),
         TotalLeads: mine.length,
-        TotalLeadsTrend: trend(mine.length, mine.length - now.length),
+        TotalLeadsTrend: percentChange(mine.length, mine.length - now.length),
         Appointments: visits,
-        AppointmentsTrend: trend(visits, before.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length),
+        AppointmentsTrend: percentChange(visits, before.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length),
         AppointmentsConv: pct(visits, now.length),
         Completed: booked,
-        CompletedTrend: trend(booked, before.filter((l) => l.StageId === '5').length),
+        CompletedTrend: percentChange(booked, before.filter((l) => l.StageId === '5').length),
         CompletedConv: pct(booked, now.length),
       };
     });

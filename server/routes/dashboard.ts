@@ -27,6 +27,7 @@ import {
   overdueTasks,
   page,
   pct,
+  periodChange,
   periodDays,
   pipelineFigures,
   placedBookings,
@@ -92,7 +93,7 @@ const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: typeof
     BestDisplayText: text(best),
     AverageDisplayText: text(average),
     GenericTip: 'Answer new leads within the first hour to raise your conversion.',
-    ChangeFromLastPeriod: mine - before,
+    ChangeFromLastPeriod: periodChange(filter['Period'], mine, before),
     LastPeriod: 'previous period',
     PerformanceTip: mine >= average ? 'You are ahead of the team average.' : 'You are behind the team average.',
   });
@@ -221,17 +222,15 @@ function getSalesSummary(_state: ServerState, scope: Scope, filter: Filter): Env
   // the lifetime target is the whole inventory's value.
   const months = Math.min(SELLING_MONTHS, Math.max(1, days / 30));
   const target = [...scope.projects].reduce((a, id) => a + (scope.targets[id] ?? 0), 0) * months;
+  const share = pct(value, target);
+  // Each change is this period's figure against the previous period's, in percent; the target share
+  // changes as the value does (the target stays).
+  const trend = (Trend: number) => ({ Trend, TrendDesc: 'vs previous period' });
   return ok({
     Sections: [
-      {
-        Section: 1,
-        Value: money(value),
-        Desc: 'Sales value',
-        Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0,
-        TrendDesc: 'vs previous period',
-      },
-      { Section: 2, Value: now.length, Desc: 'Units sold', Trend: now.length - before.length, TrendDesc: 'vs previous period' },
-      { Section: 3, Value: `${pct(value, target)}%`, Desc: 'Of target', Trend: 0, TrendDesc: '' },
+      { Section: 1, Value: money(value), Desc: 'Sales value', ...trend(periodChange(filter['Period'], value, prior)) },
+      { Section: 2, Value: now.length, Desc: 'Units sold', ...trend(periodChange(filter['Period'], now.length, before.length)) },
+      { Section: 3, Value: `${share}%`, Desc: 'Of target', ...trend(periodChange(filter['Period'], value, prior)) },
     ],
     HideSaleValue: false,
   });
@@ -308,12 +307,22 @@ function leadSummary(_state: ServerState, scope: Scope, filter: Filter): Envelop
   const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
   const prior = leadsIn(scope, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
   const online = fresh.filter((l) => l.Online).length;
+  // Each figure beside its own figure of the previous period, as a change in percent.
+  const section = (Section: number, Desc: string, figure: (leads: typeof fresh) => number) => ({
+    Section,
+    Value: figure(fresh),
+    Desc,
+    Trend: periodChange(filter['Period'], figure(fresh), figure(prior)),
+    TrendDesc: 'vs previous period',
+  });
+  const booked = (leads: typeof fresh) => leads.filter((l) => l.StageId === '5').length;
+  const lost = (leads: typeof fresh) => leads.filter((l) => l.StageId === '6').length;
   return ok({
     Sections: [
-      { Section: 1, Value: fresh.length, Desc: 'New leads', Trend: fresh.length - prior.length, TrendDesc: 'vs previous period' },
-      { Section: 2, Value: online, Desc: `Online leads (${pct(online, fresh.length)}% of new leads)`, Trend: 0, TrendDesc: '' },
-      { Section: 3, Value: fresh.filter((l) => l.StageId === '5').length, Desc: 'Booked', Trend: 0, TrendDesc: '' },
-      { Section: 4, Value: fresh.filter((l) => l.StageId === '6').length, Desc: 'Lost', Trend: 0, TrendDesc: '' },
+      section(1, 'New leads', (leads) => leads.length),
+      section(2, `Online leads (${pct(online, fresh.length)}% of new leads)`, (leads) => leads.filter((l) => l.Online).length),
+      section(3, 'Booked', booked),
+      section(4, 'Lost', lost),
     ],
   });
 }
