@@ -262,3 +262,53 @@ describe('a change shown with "%" is a change in percent', () => {
     assert.equal(week[0]!.Trend, -40);
   });
 });
+
+describe('the lead-handling rankings rank the figures the records give', () => {
+  const DAY = 86_400_000;
+  const idOf = (name: string) => DEMO_AGENTS.find((a) => a.FullName === name)!.Id;
+  /** Every lead of the representative came in long before the period asked. */
+  const quiet = (name: string) => {
+    for (const r of server.ctx.state.leads.rows) if (r.AgentId === idOf(name)) r.CreatedOn = Date.now() - 400 * DAY;
+  };
+  type Row = { Name: string; DisplayText: string; Value: number; Rank: number; Tags: string[] };
+
+  it('a representative without leads in the period closes both lists as "No leads"; the fastest contact and the best rate lead', async () => {
+    quiet('Marcus Wong');
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    for (const [endpoint, lowerIsBetter] of [
+      [E.ENDPOINT_AVG_FIRST_CONTACT_MGR, true],
+      [E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, false],
+    ] as const) {
+      const rows = (await manager(endpoint, { Filter: { Period: 4, PageSize: -1 }, role: 1 })).AgentPerformances as Row[];
+      const first = rows.findIndex((r) => r.DisplayText === 'No leads');
+      const closing = rows.slice(first);
+      assert.ok(first > 0 && closing.every((r) => r.DisplayText === 'No leads' && r.Value === 0), endpoint);
+      assert.ok(closing.some((r) => r.Name === 'Marcus Wong'), endpoint);
+      const figures = rows.filter((r) => r.DisplayText !== 'No leads').map((r) => parseInt(r.DisplayText, 10));
+      assert.ok(figures.length >= 2, endpoint);
+      assert.deepEqual(figures, [...figures].sort((a, b) => (lowerIsBetter ? a - b : b - a)), endpoint);
+      assert.deepEqual(rows[0]!.Tags, ['Best']);
+      assert.equal(rows[0]!.Value, 1);
+      assert.deepEqual(
+        rows.map((r) => r.Rank),
+        rows.map((_r, i) => i + 1),
+      );
+    }
+  });
+
+  it("a representative's own first contact stands beside the team's fastest and average, and without leads it is said", async () => {
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const team = (await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Period: 99, PageSize: -1 }, role: 1 }))
+      .AgentPerformances as Row[];
+    const own = await rep(E.ENDPOINT_AVG_FIRST_CONTACT, { Filter: { Period: 99 }, role: 2 });
+    assert.equal(own.Code, '0');
+    assert.equal(own.BestDisplayText, team[0]!.DisplayText, 'the best is the fastest of the team');
+    assert.ok(own.BestValue <= own.AverageValue && own.BestValue <= own.AgentData.Value);
+    assert.equal(own.AgentData.DisplayText, team.find((r) => r.Name === 'Sarah Tan')!.DisplayText);
+    quiet('Sarah Tan');
+    const none = await rep(E.ENDPOINT_AVG_FIRST_CONTACT, { Filter: { Period: 1 }, role: 2 });
+    assert.equal(none.Code, '2');
+    assert.equal(none.AgentData.DisplayText, 'No leads');
+  });
+});

@@ -68,13 +68,28 @@ function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope
   const projects = new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own);
   const agents = new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents);
   const now = Date.now();
-  const sources = ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
+  const sources = sourcesOf(state, org);
   const leads = state.leads.rows
     .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
     .map((r) => dashLead(r, sources, now));
   const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && agents.has(b.AgentId));
   const targets = Object.fromEntries([...own].map((id) => [id, monthlyTarget(state, id)]));
   return { state, leads, bookings, targets, org, user, manager, team, projects, agents, now };
+}
+
+const sourcesOf = (state: ServerState, org: Org) =>
+  ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
+
+/**
+ * The leads of the whole team within the scope's projects, whoever may open them: a representative's
+ * own figures stand beside the team's best and average, which count leads she does not see.
+ */
+export function teamLeads(scope: Scope): DashLead[] {
+  const team = new Set(scope.team.map((a) => a.Id));
+  const sources = sourcesOf(scope.state, scope.org);
+  return scope.state.leads.rows
+    .filter((r) => r.Org === scope.org.Code && scope.projects.has(r.PropertyId) && !!r.AgentId && team.has(r.AgentId))
+    .map((r) => dashLead(r, sources, scope.now));
 }
 
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */

@@ -34,6 +34,7 @@ import {
   rankBy,
   ranked,
   type Scope,
+  teamLeads,
   scopedEndpoints,
   SELLING_MONTHS,
   taskLeadsIn,
@@ -43,60 +44,79 @@ import type { ServerState } from '../data/state';
 import { ok } from '../reply';
 import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
 
-const perAgent = (scope: Scope, days: number, figure: (leads: ReturnType<typeof leadsIn>) => number) =>
-  scope.team
+type Leads = ReturnType<typeof leadsIn>;
+/** A representative's figure over some leads; none without leads. */
+type Figure = (leads: Leads) => number | undefined;
+
+const acceptance: Figure = (leads) => (leads.length ? pct(leads.filter((l) => l.Accepted).length, leads.length) : undefined);
+
+const firstContact: Figure = (leads) =>
+  leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : undefined;
+
+/** The leads that came in within the period (`from` periods back: 1 the one before). */
+const inPeriod = (leads: Leads, days: number, from = 0) => leads.filter((l) => l.CreatedAgo >= days * from && l.CreatedAgo < days * (from + 1));
+
+/**
+ * Representatives ranked on a figure, best first (the lowest first where lower is better), the bar
+ * filled against the best; those without leads in the period have no figure and close the list.
+ */
+const teamList = (scope: Scope, filter: Record<string, unknown>, figure: Figure, text: (n: number) => string, lowerIsBetter: boolean) => {
+  const days = periodDays(filter['Period'], scope);
+  const leads = inPeriod(leadsIn(scope, false), days);
+  const rows = scope.team
     .filter((a) => scope.agents.has(a.Id))
-    .map((a) => ({ agent: a, value: figure(leadsIn(scope, false).filter((l) => l.AgentId === a.Id && l.CreatedAgo < days)) }));
-
-const acceptance = (leads: ReturnType<typeof leadsIn>) => pct(leads.filter((l) => l.Accepted).length, leads.length);
-
-const firstContact = (leads: ReturnType<typeof leadsIn>) =>
-  leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0;
-
-const teamList = (
-  scope: Scope,
-  filter: Record<string, unknown>,
-  figure: typeof acceptance,
-  text: (n: number) => string,
-  lowerIsBetter: boolean,
-) => {
-  const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({
-    Name: agent.FullName,
-    DisplayText: text(value),
-    value: lowerIsBetter ? 1000 - value : value,
-    Tags: [] as string[],
-  }));
+    .map((a) => ({ Name: a.FullName, value: figure(leads.filter((l) => l.AgentId === a.Id)) }));
   // The representatives beside the real team are ranked too, on the card's page as in the full list,
   // so the card's top three are the head of its "View all".
-  for (const rep of extrasOf(scope.state, scope, filter)) {
-    const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
-    rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
-  }
-  const list = ranked(rows);
-  if (list[0]) list[0].Tags = ['Best'];
+  for (const rep of extrasOf(scope.state, scope, filter))
+    rows.push({ Name: rep.FullName, value: lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads) });
+  const scored = rows.filter((r): r is { Name: string; value: number } => r.value !== undefined);
+  scored.sort((a, b) => (lowerIsBetter ? a.value - b.value : b.value - a.value) || a.Name.localeCompare(b.Name));
+  const best = scored[0]?.value ?? 0;
+  const list = [
+    ...scored.map((r) => ({
+      Name: r.Name,
+      DisplayText: text(r.value),
+      Value: lowerIsBetter ? (r.value ? best / r.value : 1) : best ? r.value / best : 0,
+      Tags: [] as string[],
+    })),
+    ...rows
+      .filter((r) => r.value === undefined)
+      .sort((a, b) => a.Name.localeCompare(b.Name))
+      .map((r) => ({ Name: r.Name, DisplayText: 'No leads', Value: 0, Tags: [] as string[] })),
+  ].map((r, i) => ({ ...r, Rank: i + 1 }));
+  if (scored.length) list[0]!.Tags = ['Best'];
   return ok({ AgentPerformances: page(list, filter), Count: list.length });
 };
 
-const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: typeof acceptance, text: (n: number) => string) => {
+/** The caller's own figure beside the best and the average of the team's representatives who have one. */
+const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: Figure, text: (n: number) => string, lowerIsBetter: boolean) => {
   const days = periodDays(filter['Period'], scope);
-  const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
-  const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));
-  const before = figure(
-    leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2),
-  );
-  const best = all.length ? Math.max(...all) : mine;
-  const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : mine;
-  return ok({
-    AgentData: { Value: mine, DisplayText: text(mine) },
-    BestValue: best,
-    AverageValue: average,
-    BestDisplayText: text(best),
-    AverageDisplayText: text(average),
-    GenericTip: 'Answer new leads within the first hour to raise your conversion.',
-    ChangeFromLastPeriod: periodChange(filter['Period'], mine, before),
-    LastPeriod: 'previous period',
-    PerformanceTip: mine >= average ? 'You are ahead of the team average.' : 'You are behind the team average.',
-  });
+  const team = teamLeads(scope);
+  const all = scope.team
+    .map((a) => figure(inPeriod(team, days).filter((l) => l.AgentId === a.Id)))
+    .filter((v): v is number => v !== undefined);
+  const own = leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false);
+  const mine = figure(inPeriod(own, days));
+  const before = figure(inPeriod(own, days, 1));
+  const best = all.length ? (lowerIsBetter ? Math.min(...all) : Math.max(...all)) : (mine ?? 0);
+  const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : (mine ?? 0);
+  const ahead = mine !== undefined && (lowerIsBetter ? mine <= average : mine >= average);
+  return {
+    ...ok({
+      AgentData: { Value: mine ?? 0, DisplayText: mine === undefined ? 'No leads' : text(mine) },
+      BestValue: best,
+      AverageValue: average,
+      BestDisplayText: text(best),
+      AverageDisplayText: text(average),
+      GenericTip: 'Answer new leads within the first hour to raise your conversion.',
+      ChangeFromLastPeriod: mine === undefined || before === undefined ? 0 : periodChange(filter['Period'], mine, before),
+      LastPeriod: 'previous period',
+      PerformanceTip: ahead ? 'You are ahead of the team average.' : 'You are behind the team average.',
+    }),
+    // Without leads of her own in the period there is no figure of hers to show.
+    ...(mine === undefined ? { Code: '2', Message: 'No leads came to you in this period.' } : {}),
+  };
 };
 
 function agentTaskCount(_state: ServerState, scope: Scope, filter: Filter): Envelope {
@@ -336,11 +356,11 @@ function avgFirstContactMgr(_state: ServerState, scope: Scope, filter: Filter): 
 }
 
 function avgAcceptanceRate(_state: ServerState, scope: Scope, filter: Filter): Envelope {
-  return ownMetric(scope, filter, acceptance, (n) => `${n} %`);
+  return ownMetric(scope, filter, acceptance, (n) => `${n} %`, false);
 }
 
 function avgFirstContact(_state: ServerState, scope: Scope, filter: Filter): Envelope {
-  return ownMetric(scope, filter, firstContact, (n) => `${n} min`);
+  return ownMetric(scope, filter, firstContact, (n) => `${n} min`, true);
 }
 
 const ENDPOINTS: EndpointRow[] = scopedEndpoints([
