@@ -2,6 +2,7 @@
 import type { Envelope } from '../context';
 import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
 import { extraReps } from './dashboard-drilldown';
+import { clock24, fromWallClock, shortDate, wallClock } from './clock';
 import { type Account, type Org, orgProjects, ownEntry, teamOf } from './demo';
 import { type LeadRow, leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
@@ -126,8 +127,8 @@ export function periodDays(period: unknown, scope: Scope): number {
     case 4:
       return daysIntoMonth(scope.now, scope.org.Code) + 1;
     case 9: {
-      const local = new Date(scope.now + 8 * 3_600_000);
-      return Math.floor((local.getTime() - Date.UTC(local.getUTCFullYear(), 0, 1)) / DAY_MS) + 1;
+      const year = wallClock(scope.now, scope.org.Code).getUTCFullYear();
+      return Math.floor((orgDayStart(scope.now, scope.org.Code) - fromWallClock(year, 0, 1, 0, 0, 0, scope.org.Code)) / DAY_MS) + 1;
     }
     default:
       return 100_000;
@@ -150,14 +151,9 @@ export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0)
 export const percentChange = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
 /** The change over the previous period of a `Period`; the lifetime has none, so no change. */
 export const periodChange = (period: unknown, now: number, before: number) => ([1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0);
-export const dayText = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
-};
-const timeText = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
-};
+/** A task's day and time as the dashboards' cards write them, on the organisation's clock (as the lead page's). */
+export const dayText = (ms: number) => shortDate(ms);
+const timeText = (ms: number) => clock24(ms);
 
 export function leadsIn(scope: Scope, live = true) {
   return live ? scope.leads.filter((l) => LIVE_STAGES.includes(l.StageId)) : scope.leads;

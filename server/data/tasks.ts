@@ -12,6 +12,7 @@ import type { Envelope } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { Account, bundleFor, demo, Org, orgSettings } from './demo';
 import { calendarDay, clockTime, idText, INPUT_MESSAGES } from './input-rules';
+import { clockText, fromWallClock, isoLocal, orgDayStart, parseWallClock, shortDate, wallClock } from './clock';
 
 const TASK_PAGE_SIZE = 10;
 
@@ -54,9 +55,8 @@ export interface TasksState {
 export const tasksOf = (state: ServerState) => state.tasks;
 
 export function seedTasks(state: ServerState): void {
-  const today = new Date();
-  today.setHours(10, 0, 0, 0);
-  const tasks: TasksState = { byLead: {}, next: 1, base: today.getTime() };
+  // Ten in the morning of the organisation's day.
+  const tasks: TasksState = { byLead: {}, next: 1, base: orgDayStart(Date.now()) + 10 * 3_600_000 };
   state['tasks'] = tasks;
 }
 
@@ -182,9 +182,7 @@ export function nextTaskOf(state: ServerState, lead: LeadLike, now = Date.now())
     .filter(isOpenTask)
     .reduce<TaskRow | undefined>((a, b) => (!a || b.At < a.At ? b : a), undefined);
   if (!next) return { activity: null, overdue: false };
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const days = Math.floor((next.At - start.getTime()) / DAY);
+  const days = Math.floor((next.At - orgDayStart(now)) / DAY);
   const overdue = next.At < now;
   const notes = overdue
     ? days < 0
@@ -229,21 +227,10 @@ export function recordStageMove(state: ServerState, lead: LeadLike, from: string
 
 // Presentation --------------------------------------------------------------------------------------
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayText = (t: number) => {
-  const d = new Date(t);
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-};
-const timeText = (t: number) => {
-  const d = new Date(t);
-  const h = d.getHours();
-  return `${((h + 11) % 12) + 1}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
-};
-const isoText = (t: number) => {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-};
+// Days and times are the organisation's wall clock (./clock.ts), as on the dashboards.
+export const dayText = (t: number) => shortDate(t);
+const timeText = (t: number) => clockText(t);
+const isoText = (t: number) => isoLocal(Math.floor(t / 60_000) * 60_000);
 
 const ICONS: Record<number, string> = {
   [TaskType.Phone]: 'tsicon-phone',
@@ -255,9 +242,7 @@ const ICONS: Record<number, string> = {
 
 function dueOf(row: TaskRow, now: number): { DueState: number; DueLabel: string } {
   if (row.IsCompleted || row.Type === TaskType.NotesUpdate || row.Type === STAGE_CHANGE) return { DueState: 3, DueLabel: '' };
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const days = Math.floor((row.At - start.getTime()) / DAY);
+  const days = Math.floor((row.At - orgDayStart(now)) / DAY);
   if (row.At < now && days < 0) return { DueState: -1, DueLabel: `Overdue by ${-days} ${days === -1 ? 'day' : 'days'}` };
   if (days === 0) return { DueState: 1, DueLabel: 'Today' };
   if (days === 1) return { DueState: 2, DueLabel: 'Tomorrow' };
@@ -329,20 +314,21 @@ const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
 export const record = (lead: LeadRow, rows: TaskRow[], row: TaskRow) => taskRecord(row, lead, activitiesOf(rows, row));
 
 /**
- * "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time; no time is 9:00.
+ * "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time on the organisation's
+ * clock; no time is 9:00.
  * A day or a time that does not exist ("30 Feb 2027", "25:00") is an error, not the next day or hour.
  */
 export function parseWhen(date: unknown, time: unknown): number | { problem: string } {
   const t = typeof time === 'string' ? time.trim() : '';
   if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
-    const at = new Date(t).getTime();
+    const at = parseWallClock(t);
     return calendarDay(t) && !Number.isNaN(at) ? at : { problem: INPUT_MESSAGES.time };
   }
   const day = calendarDay(date);
   if (!day) return { problem: date === undefined || date === null || date === '' ? 'Please choose a date.' : INPUT_MESSAGES.date };
   const clock = t ? clockTime(t) : { hour: 9, minute: 0 };
   if (!clock) return { problem: INPUT_MESSAGES.time };
-  return new Date(day.year, day.month - 1, day.day, clock.hour, clock.minute, 0, 0).getTime();
+  return fromWallClock(day.year, day.month - 1, day.day, clock.hour, clock.minute);
 }
 
 /** The task types the organisation offers (its active ones): a task of any other type is not stored. */
@@ -374,14 +360,14 @@ export const CLASH: Envelope = {
 
 /** The from-to times of a period value of "TimeRange". */
 export function periodStart(value: unknown, now: number): number {
-  const d = new Date(now);
+  const d = wallClock(now);
   switch (Number(value)) {
     case 1:
       return now - 7 * DAY;
     case 4:
-      return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+      return fromWallClock(d.getUTCFullYear(), d.getUTCMonth(), 1);
     case 9:
-      return new Date(d.getFullYear(), 0, 1).getTime();
+      return fromWallClock(d.getUTCFullYear(), 0, 1);
     default:
       return 0;
   }

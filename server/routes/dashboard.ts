@@ -9,6 +9,7 @@ import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints
 import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart } from '../data/dashboard';
 import { inventoryChart } from '../data/dashboard-drilldown';
+import { wallClock } from '../data/clock';
 import { orgProjects } from '../data/demo';
 import type { LeadRow } from '../data/leads';
 import { type TaskRow, openTasksOf } from '../data/tasks';
@@ -272,9 +273,10 @@ function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body
         to: d,
       });
   } else {
-    const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
+    const months = period === 9 ? wallClock(scope.now, scope.org.Code).getUTCMonth() + 1 : 24;
     for (let m = months - 1; m >= 0; m--) {
-      const d = new Date(scope.now);
+      // The month on the organisation's calendar.
+      const d = wallClock(scope.now, scope.org.Code);
       d.setUTCMonth(d.getUTCMonth() - m);
       buckets.push({ label: `${MONTHS[d.getUTCMonth()]} ${String(d.getUTCFullYear()).slice(2)}`, from: (m + 1) * 30, to: m * 30 });
     }
