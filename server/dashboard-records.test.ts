@@ -4,6 +4,7 @@ import {
   DASHBOARD_ENDPOINTS as E,
   ENDPOINT_LEAD_LIST,
   ENDPOINT_UPDATE_STAGE,
+  NOTIFICATION_ENDPOINTS,
   PROPERTY_ENDPOINTS as P,
 } from '../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../src/app/core/constants/enums';
@@ -310,5 +311,35 @@ describe('the lead-handling rankings rank the figures the records give', () => {
     const none = await rep(E.ENDPOINT_AVG_FIRST_CONTACT, { Filter: { Period: 1 }, role: 2 });
     assert.equal(none.Code, '2');
     assert.equal(none.AgentData.DisplayText, 'No leads');
+  });
+});
+
+describe('who is online follows the check-ins', () => {
+  it("a representative's check-out and check-in show at once on her manager's dashboard and team lists", async () => {
+    const sarah = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const seen = async () => {
+      const overdue = (await manager(E.ENDPOINT_AGENT_TASK_COUNT, { Filter: { Completed: -1, PageSize: -1 } })).AgentTaskDetail as {
+        AgentId: string;
+        IsOnline: boolean;
+        OfflineSince: string;
+      }[];
+      const row = overdue.find((r) => r.AgentId === sarah)!;
+      const team = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageSize: -1 } })).AgentPipeline as { AgentId: string; IsOnline: boolean }[];
+      const agents = (await manager(E.ENDPOINT_GET_ALL_AGENTS, {})).AgentLists as { Id: string; IsOnline: boolean }[];
+      return {
+        card: [row.IsOnline, row.OfflineSince],
+        team: team.find((r) => r.AgentId === sarah)!.IsOnline,
+        agents: agents.find((a) => a.Id === sarah)!.IsOnline,
+      };
+    };
+    assert.deepEqual(await seen(), { card: [true, 'Online now'], team: true, agents: true });
+    assert.equal((await rep(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, {})).Code, '0');
+    const out = await seen();
+    assert.deepEqual([out.card[0], out.team, out.agents], [false, false, false]);
+    assert.match(String(out.card[1]), /^Offline since \d{1,2}:\d{2} [AP]M$/);
+    assert.equal((await rep(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN, {})).Code, '0');
+    assert.deepEqual(await seen(), { card: [true, 'Online now'], team: true, agents: true });
   });
 });

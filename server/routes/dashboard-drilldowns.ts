@@ -7,6 +7,7 @@ import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, EMPTY_AGENT, LIVE_STAGES } from '../data/dashboard';
 import { LOST_REASONS, chartsBy, lostPlace } from '../data/dashboard-drilldown';
 import { orgProjects } from '../data/demo';
+import { agentOnline } from '../data/presence';
 import {
   agentName,
   bookingsIn,
@@ -235,7 +236,7 @@ function teamPipeline(state: ServerState, scope: Scope, filter: Filter, body: Bo
     const mine = narrowed.filter((l) => l.AgentId === id);
     return { AgentId: id, Title: title, IsOnline: online, ...pipelineFigures(scope, mine, stages) };
   };
-  const real = scope.team.filter((a) => scope.agents.has(a.Id)).map((a) => card(a.Id, a.FullName, a.IsOnline));
+  const real = scope.team.filter((a) => scope.agents.has(a.Id)).map((a) => card(a.Id, a.FullName, agentOnline(state, a.Id)));
   // Made-up representatives (a test's long team) keep totals only, spread evenly over the sources.
   const sources = ((state['leadSources'] ?? {})[scope.org.Code] ?? []) as { Id: string }[];
   const matched = sources.map((s) => ofSource({ SourceId: s.Id }));

@@ -10,6 +10,7 @@ import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart } from '../data/dashboard';
 import { inventoryChart } from '../data/dashboard-drilldown';
 import { wallClock } from '../data/clock';
+import { agentOnline, presenceText } from '../data/presence';
 import { orgProjects } from '../data/demo';
 import type { LeadRow } from '../data/leads';
 import { type TaskRow, openTasksOf } from '../data/tasks';
@@ -120,7 +121,7 @@ const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: Figure
   };
 };
 
-function agentTaskCount(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+function agentTaskCount(state: ServerState, scope: Scope, filter: Filter): Envelope {
   const byAgent = new Map<string, number>();
   for (const { lead } of overdueTasks(scope)) byAgent.set(lead.AgentId!, (byAgent.get(lead.AgentId!) ?? 0) + 1);
   const rows = [...byAgent.entries()]
@@ -132,8 +133,8 @@ function agentTaskCount(_state: ServerState, scope: Scope, filter: Filter): Enve
         AgentName: agent?.FullName ?? 'Unknown',
         ShortName: agent?.ShortName ?? '?',
         TotalTasks: total,
-        IsOnline: agent?.IsOnline ?? false,
-        OfflineSince: agent?.IsOnline ? 'Online now' : 'Offline since yesterday',
+        IsOnline: agentOnline(state, id),
+        OfflineSince: presenceText(state, id),
         profilePic: agent?.ProfilePic ?? '',
       };
     });
