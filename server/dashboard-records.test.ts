@@ -224,12 +224,7 @@ describe('a change shown with "%" is a change in percent', () => {
     const agent = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
     const mine = server.ctx.state.leads.rows.filter((r) => r.AgentId === agent);
     // Five new leads this week, three the week before, none booked or lost in either.
-    place(
-      [...mine.filter((r) => r.StageId === '1'), ...mine.filter((r) => r.StageId !== '1')],
-      (r, at) => (r.CreatedOn = at),
-      5,
-      3,
-    );
+    place([...mine.filter((r) => r.StageId === '1'), ...mine.filter((r) => r.StageId !== '1')], (r, at) => (r.CreatedOn = at), 5, 3);
     const sections = (await rep(E.ENDPOINT_LEAD_SUMMARY, { Filter: { Period: 1 } })).Sections as Section[];
     assert.deepEqual(
       sections.filter((s) => s.Section !== 2).map((s) => [s.Section, s.Value, s.Trend]),
@@ -284,10 +279,17 @@ describe('the lead-handling rankings rank the figures the records give', () => {
       const first = rows.findIndex((r) => r.DisplayText === 'No leads');
       const closing = rows.slice(first);
       assert.ok(first > 0 && closing.every((r) => r.DisplayText === 'No leads' && r.Value === 0), endpoint);
-      assert.ok(closing.some((r) => r.Name === 'Marcus Wong'), endpoint);
+      assert.ok(
+        closing.some((r) => r.Name === 'Marcus Wong'),
+        endpoint,
+      );
       const figures = rows.filter((r) => r.DisplayText !== 'No leads').map((r) => parseInt(r.DisplayText, 10));
       assert.ok(figures.length >= 2, endpoint);
-      assert.deepEqual(figures, [...figures].sort((a, b) => (lowerIsBetter ? a - b : b - a)), endpoint);
+      assert.deepEqual(
+        figures,
+        [...figures].sort((a, b) => (lowerIsBetter ? a - b : b - a)),
+        endpoint,
+      );
       assert.deepEqual(rows[0]!.Tags, ['Best']);
       assert.equal(rows[0]!.Value, 1);
       assert.deepEqual(
@@ -326,7 +328,10 @@ describe('who is online follows the check-ins', () => {
         OfflineSince: string;
       }[];
       const row = overdue.find((r) => r.AgentId === sarah)!;
-      const team = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageSize: -1 } })).AgentPipeline as { AgentId: string; IsOnline: boolean }[];
+      const team = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageSize: -1 } })).AgentPipeline as {
+        AgentId: string;
+        IsOnline: boolean;
+      }[];
       const agents = (await manager(E.ENDPOINT_GET_ALL_AGENTS, {})).AgentLists as { Id: string; IsOnline: boolean }[];
       return {
         card: [row.IsOnline, row.OfflineSince],

@@ -73,12 +73,12 @@ export const LOST_REASONS: { name: string; details?: string[] }[] = [
   { name: 'Timing', details: ['Waiting for the market', 'Moving abroad'] },
 ];
 
-/** A lost lead's reason and detail, and the live stage it left from, drawn from its id. */
-export function lostPlace(leadId: string, stages: { Id: string; Name: string }[]) {
+/** A lost lead's reason and detail, drawn from its id. */
+export function lostPlace(leadId: string) {
   const r = rng(`lost/${leadId}`);
   const reason = LOST_REASONS[Math.floor(r() * LOST_REASONS.length)];
   const detail = reason.details ? reason.details[Math.floor(r() * reason.details.length)] : undefined;
-  return { reason: reason.name, detail, stage: stages[Math.floor(r() * stages.length)] };
+  return { reason: reason.name, detail };
 }
 
 const FIRST = ['Aaron', 'Bella', 'Chen', 'Divya', 'Ethan', 'Fiona', 'Gavin', 'Hana', 'Irfan', 'Jasmine', 'Kai', 'Lina', 'Mei', 'Nikhil', 'Olivia', 'Ravi'];

@@ -16,7 +16,15 @@ import { clockText, fromWallClock, isoLocal, orgDayStart, parseWallClock, shortD
 
 const TASK_PAGE_SIZE = 10;
 
-type LeadLike = { Id: string; PropertyId: string; StageId: string; Name: string; LastActivity?: unknown };
+type LeadLike = {
+  Id: string;
+  PropertyId: string;
+  StageId: string;
+  Name: string;
+  LastActivity?: unknown;
+  CreatedOn?: number;
+  ModifiedOn?: number;
+};
 export const DAY = 86_400_000;
 export const STAGE_CHANGE = 18;
 
@@ -132,26 +140,55 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
   add({ Type: TaskType.WhatsApp, Title: 'WhatsApp message to buyer', Details: '', At: tasks.base - 4 * DAY, IsCompleted: true, taskAction: 1 });
   // Notes.
   NOTES.forEach((Details, i) => add({ Type: TaskType.NotesUpdate, Title: '', Details, At: tasks.base - (2 + i * 5) * DAY, IsCompleted: false, Bookmarked: i === 2 }));
-  // Stage changes: from the first stage up to the lead's stage.
-  const current = LEAD_STAGES.findIndex((s) => s.Id === lead.StageId);
-  for (let i = 1; i <= Math.max(1, Math.min(current, 4)); i++) {
+  // Stage changes: the lead's way from the first stage to where it stands.
+  seededMoves(lead, h, tasks.base).forEach((move, i) =>
     add({
       Type: STAGE_CHANGE,
       Title: 'Lead moved in the pipeline',
       Details: '',
-      At: tasks.base - (30 - i * 6) * DAY,
+      At: move.At,
       IsCompleted: true,
-      PrevStage: LEAD_STAGES[i - 1]!.Id,
-      NextStage: LEAD_STAGES[i]!.Id,
-      CreatedBy: i === 1 ? '' : 'Priya Nair',
-    });
-  }
+      PrevStage: move.from,
+      NextStage: move.to,
+      CreatedBy: i === 0 ? '' : 'Priya Nair',
+    }),
+  );
   // A previous interest in another unit type, for some leads.
   if (h % 2 === 0) {
     add({ Type: TaskType.Phone, Title: 'Enquiry about a two-bedroom unit', Details: '', At: tasks.base - 90 * DAY, IsCompleted: true, Previous: true, Duration: '2 min 5 s' });
     add({ Type: TaskType.Email, Title: 'E-brochure sent', Details: '', At: tasks.base - 92 * DAY, IsCompleted: true, Previous: true });
   }
   return rows;
+}
+
+/**
+ * The stage moves a seeded lead made: stage by stage from the first one to its own (a lost lead up to
+ * the open stage it was lost from, then to Lost), spread between its arrival and its last change, the
+ * last move being that change.
+ */
+function seededMoves(lead: LeadLike, h: number, base: number): { from: string; to: string; At: number }[] {
+  const index = LEAD_STAGES.findIndex((s) => s.Id === lead.StageId);
+  const lost = LEAD_STAGES[index]?.TerminalStatus === 2;
+  const open = LEAD_STAGES.filter((s) => s.TerminalStatus === 0);
+  const path = lost ? [...open.slice(0, 1 + ((h >>> 8) % open.length)).map((s) => s.Id), lead.StageId] : LEAD_STAGES.slice(0, Math.max(0, index) + 1).map((s) => s.Id);
+  const steps = path.length - 1;
+  if (steps < 1) return [];
+  const created = lead.CreatedOn ?? base - 30 * DAY;
+  const end = Math.max(lead.ModifiedOn ?? created, created + steps * 3_600_000);
+  const weights = path.slice(1).map((_s, i) => 1 + ((h >>> (i * 3)) % 5));
+  const total = weights.reduce((a, b) => a + b, 0);
+  let sum = 0;
+  return path.slice(1).map((to, i) => {
+    sum += weights[i]!;
+    return { from: path[i]!, to, At: Math.round(created + ((end - created) * sum) / total) };
+  });
+}
+
+/** The stage moves of a lead, oldest first. */
+export function stageMovesOf(state: ServerState, lead: LeadLike): TaskRow[] {
+  return leadTasks(state, lead)
+    .filter((r) => r.Type === STAGE_CHANGE)
+    .sort((a, b) => a.At - b.At);
 }
 
 /** The rows of a lead, made on first use. */

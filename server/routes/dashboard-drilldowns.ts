@@ -6,6 +6,7 @@ import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints
 import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, EMPTY_AGENT, LIVE_STAGES } from '../data/dashboard';
 import { LOST_REASONS, chartsBy, lostPlace } from '../data/dashboard-drilldown';
+import { lostFrom } from '../data/dashboard-funnel';
 import { orgProjects } from '../data/demo';
 import { agentOnline } from '../data/presence';
 import {
@@ -194,14 +195,15 @@ function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body:
   return ok({ Items: items });
 }
 
-function lostLeadDrillDown(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+function lostLeadDrillDown(state: ServerState, scope: Scope, filter: Filter): Envelope {
   const lost = leadsIn(scope, false).filter((l) => l.StageId === '6');
-  const stages = DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id));
-  const placed = lost.map((l) => lostPlace(l.Id, stages));
+  // By the stage each lead was lost from, as the funnel counts them; the reasons as given.
+  const stages = DASH_STAGES.filter((s) => s.Id !== '6');
+  const placed = lost.map((l) => ({ ...lostPlace(l.Id), stage: lostFrom(state, l) }));
   const byReason = Number(filter['DrillDownBy']) === 2;
   const groups = byReason
     ? LOST_REASONS.map((r) => ({ name: r.name, members: placed.filter((p) => p.reason === r.name), details: !!r.details }))
-    : stages.map((s) => ({ name: s.Name, members: placed.filter((p) => p.stage.Id === s.Id), details: false }));
+    : stages.map((s) => ({ name: s.Name, members: placed.filter((p) => p.stage === s.Id), details: false }));
   const entries = groups
     .filter((g) => g.members.length > 0)
     .sort((a, b) => (byReason ? b.members.length - a.members.length : 0))

@@ -9,6 +9,7 @@ import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints
 import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart } from '../data/dashboard';
 import { inventoryChart } from '../data/dashboard-drilldown';
+import { funnelFigures } from '../data/dashboard-funnel';
 import { wallClock } from '../data/clock';
 import { agentOnline, presenceText } from '../data/presence';
 import { orgProjects } from '../data/demo';
@@ -56,7 +57,8 @@ const firstContact: Figure = (leads) =>
   leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : undefined;
 
 /** The leads that came in within the period (`from` periods back: 1 the one before). */
-const inPeriod = (leads: Leads, days: number, from = 0) => leads.filter((l) => l.CreatedAgo >= days * from && l.CreatedAgo < days * (from + 1));
+const inPeriod = (leads: Leads, days: number, from = 0) =>
+  leads.filter((l) => l.CreatedAgo >= days * from && l.CreatedAgo < days * (from + 1));
 
 /**
  * Representatives ranked on a figure, best first (the lowest first where lower is better), the bar
@@ -198,13 +200,20 @@ function getUnassignedLeads(state: ServerState, scope: Scope, filter: Filter): E
 function getFunnelData(state: ServerState, scope: Scope): Envelope {
   const all = leadsIn(scope, false);
   const lost = all.filter((l) => l.StageId === '6').length;
-  const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
+  const funnel = DASH_STAGES.filter((s) => s.Id !== '6');
+  const figures = funnelFigures(
+    state,
+    all,
+    funnel.map((s) => s.Id),
+  );
+  const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+  const stages = funnel.map((s, i, list) => {
     const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
     const here = all.filter((l) => l.StageId === s.Id).length;
     // A stage's progression is the share of the previous stage's leads that reached it: the funnel shows it in the
     // band between the two. The first stage has no band above it.
     const before = i > 0 ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i - 1].Id)).length : reached;
-    const lostHere = Math.round(lost / list.length);
+    const { lost: lostHere, reassigned, days: stay } = figures.stages[s.Id]!;
     return {
       StageId: s.Id,
       StageName: s.Name,
@@ -213,15 +222,17 @@ function getFunnelData(state: ServerState, scope: Scope): Envelope {
       TotalLeads: String(reached),
       ActiveLeads: `${here} active`,
       LostLeads: `${lostHere} lost`,
-      LeadsReassignedLeads: `${Math.floor(lostHere / 3)} reassigned`,
+      LeadsReassignedLeads: `${reassigned} reassigned`,
       ProgressionPercentageOfLeads: `${pct(reached, before)}%`,
-      AverageOfLeads: `${3 + i * 4} days`,
+      // The average stay of the leads that moved on from the stage.
+      AverageOfLeads: stay === undefined ? 'No moves yet' : days(stay),
     };
   });
   return ok({
     ListStageDetails: funnelShape(stages, state.dashboards?.funnelShape),
     LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
-    AvgTimeSpent: 27,
+    // Days from arrival to booking; none until a lead has been booked.
+    AvgTimeSpent: figures.daysToBook === undefined ? '' : String(figures.daysToBook),
     CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,
     TotalLeadsLost: String(lost),
   });

@@ -12,7 +12,7 @@ import type { Envelope, ServerContext } from '../context';
 import { orgSettings, type UserCaller } from '../data/demo';
 import { buyerFields, interestsOf, leadDetailOf, seedLeadDetail, unitField } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { visibleLead } from '../data/leads';
+import { recordReassignment, visibleLead } from '../data/leads';
 import {
   assignableAgent,
   configuredFields,
@@ -112,7 +112,10 @@ function updateLeads(state: ServerState, { user, org }: UserCaller, body: Body):
   row.Name = text(record['Name']);
   if ('Mobile' in record && text(record['Mobile'])) row.Mobile = text(record['Mobile']);
   if ('Email' in record) row.Email = text(record['Email']);
-  if (agent) row.AgentId = agent.Id;
+  if (agent) {
+    recordReassignment(row, agent.Id);
+    row.AgentId = agent.Id;
+  }
   if ('Comment' in record) row.Remarks = text(record['Comment']);
   row.ModifiedOn = Date.now();
   Object.assign(buyerFields(state, row.Id), further.values);

@@ -37,7 +37,7 @@ import type { Envelope, ServerContext } from '../context';
 import { demo, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
+import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, recordReassignment, seedLeadRows, visibleLead } from '../data/leads';
 import { recordStageMove } from '../data/tasks';
 import { matchesFilter } from '../data/lead-filter';
 import {
@@ -202,7 +202,9 @@ function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, 
       row.StatusId = String(entry.target);
     } else {
       if (blocks(kind, row)) continue;
-      row.AgentId = ownEntry(demo(state).agents, entry.target)!.Id;
+      const to = ownEntry(demo(state).agents, entry.target)!.Id;
+      recordReassignment(row, to);
+      row.AgentId = to;
     }
     row.ModifiedOn = Date.now();
     changed++;
