@@ -67,6 +67,18 @@ export function shortDate(ms: number, org?: string): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
 
+/** "Dec 30 2026". */
+export function monthDayYear(ms: number): string {
+  const d = wallClock(ms);
+  return `${MONTHS[d.getUTCMonth()]} ${pad(d.getUTCDate())} ${d.getUTCFullYear()}`;
+}
+
+/** "Nov 2026". */
+export function monthYear(ms: number): string {
+  const d = wallClock(ms);
+  return `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
 /** "9:05 AM". */
 export function clockText(ms: number, org?: string): string {
   const d = wallClock(ms, org);

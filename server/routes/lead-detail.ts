@@ -30,6 +30,7 @@ import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import { monthDayYear } from '../data/clock';
 
 // The duplicate-lead question is also the request-rule tests' to check.
 export { DUPLICATE_LEAD_MESSAGE };
@@ -135,7 +136,7 @@ function getUnitInterestListByLead(state: ServerState, { user, org }: UserCaller
       UnitType: unitField(i.UnitId, 'Type'),
       UnitArea: unitField(i.UnitId, 'Area'),
       UnitPrice: unitField(i.UnitId, 'PriceLine1'),
-      UnitInterestSubText: `Added on ${new Date(i.CreatedOn).toDateString().slice(4)}`,
+      UnitInterestSubText: `Added on ${monthDayYear(i.CreatedOn)}`,
     })),
   });
 }
