@@ -19,7 +19,7 @@ export function lostFrom(state: ServerState, lead: DashLead): string {
   return last?.PrevStage || FIRST;
 }
 
-export interface StageFigures {
+interface StageFigures {
   /** Leads lost from the stage. */
   lost: number;
   /** Reassignments made while leads stood at the stage. */

@@ -53,7 +53,7 @@ export interface LeadRow {
   Reassignments?: LeadReassignment[];
 }
 
-export interface LeadReassignment {
+interface LeadReassignment {
   At: number;
   StageId: string;
   From: string;
