@@ -299,7 +299,7 @@ describe('the lead-handling rankings rank the figures the records give', () => {
     }
   });
 
-  it("a representative's own first contact stands beside the team's fastest and average, and without leads it is said", async () => {
+  it("a representative's own figures stand beside her team's best and average, and without leads it is said", async () => {
     const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
     const manager = await server.callAs(MANAGER_USER, 'VELMORA');
     const team = (await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Period: 99, PageSize: -1 }, role: 1 }))
@@ -309,6 +309,12 @@ describe('the lead-handling rankings rank the figures the records give', () => {
     assert.equal(own.BestDisplayText, team[0]!.DisplayText, 'the best is the fastest of the team');
     assert.ok(own.BestValue <= own.AverageValue && own.BestValue <= own.AgentData.Value);
     assert.equal(own.AgentData.DisplayText, team.find((r) => r.Name === 'Sarah Tan')!.DisplayText);
+    // Her acceptance rate too stands beside her team's best, which counts leads she does not see.
+    const rates = (await manager(E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, { Filter: { Period: 99, PageSize: -1 }, role: 1 }))
+      .AgentPerformances as Row[];
+    const rate = await rep(E.ENDPOINT_AVG_ACCEPTANCE_RATE, { Filter: { Period: 99 } });
+    assert.equal(rate.BestDisplayText, rates[0]!.DisplayText);
+    assert.notEqual(rates[0]!.Name, 'Sarah Tan', 'the seed has a better rate than hers');
     quiet('Sarah Tan');
     const none = await rep(E.ENDPOINT_AVG_FIRST_CONTACT, { Filter: { Period: 1 }, role: 2 });
     assert.equal(none.Code, '2');

@@ -3,7 +3,7 @@ import type { Envelope } from '../context';
 import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
 import { extraReps } from './dashboard-drilldown';
 import { clock24, fromWallClock, shortDate, wallClock } from './clock';
-import { type Account, type Org, orgProjects, ownEntry, teamOf } from './demo';
+import { type Account, demo, type Org, orgProjects, ownEntry, teamOf } from './demo';
 import { type LeadRow, leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
@@ -82,11 +82,23 @@ const sourcesOf = (state: ServerState, org: Org) =>
   ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
 
 /**
- * The leads of the whole team within the scope's projects, whoever may open them: a representative's
- * own figures stand beside the team's best and average, which count leads she does not see.
+ * The sales team the caller's own figures stand beside: a manager's team, or the team a
+ * representative belongs to (her manager's), active members only.
  */
-export function teamLeads(scope: Scope): DashLead[] {
-  const team = new Set(scope.team.map((a) => a.Id));
+export function salesTeam(scope: Scope): DemoAgent[] {
+  if (scope.manager) return scope.team;
+  const agents = Object.values(demo(scope.state).agents);
+  const lead = agents.find((a) => a.Id === scope.user.AgentId)?.ManagerId;
+  if (!lead) return scope.team;
+  return agents.filter((a) => a.IsActive && a.Orgs.includes(scope.org.Code) && (a.Id === lead || a.ManagerId === lead));
+}
+
+/**
+ * The leads of some agents within the scope's projects, whoever may open them: a representative's
+ * own figures stand beside her team's best and average, which count leads she does not see.
+ */
+export function teamLeads(scope: Scope, agents: DemoAgent[]): DashLead[] {
+  const team = new Set(agents.map((a) => a.Id));
   const sources = sourcesOf(scope.state, scope.org);
   return scope.state.leads.rows
     .filter((r) => r.Org === scope.org.Code && scope.projects.has(r.PropertyId) && !!r.AgentId && team.has(r.AgentId))

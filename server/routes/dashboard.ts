@@ -37,6 +37,7 @@ import {
   rankBy,
   ranked,
   type Scope,
+  salesTeam,
   teamLeads,
   scopedEndpoints,
   SELLING_MONTHS,
@@ -96,11 +97,11 @@ const teamList = (scope: Scope, filter: Record<string, unknown>, figure: Figure,
 /** The caller's own figure beside the best and the average of the team's representatives who have one. */
 const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: Figure, text: (n: number) => string, lowerIsBetter: boolean) => {
   const days = periodDays(filter['Period'], scope);
-  const team = teamLeads(scope);
-  const all = scope.team
-    .map((a) => figure(inPeriod(team, days).filter((l) => l.AgentId === a.Id)))
-    .filter((v): v is number => v !== undefined);
-  const own = leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false);
+  const members = salesTeam(scope);
+  const team = inPeriod(teamLeads(scope, members), days);
+  const all = members.map((a) => figure(team.filter((l) => l.AgentId === a.Id))).filter((v): v is number => v !== undefined);
+  // The caller's own leads (a representative sees only hers).
+  const own = scope.manager ? scope.leads.filter((l) => l.AgentId === scope.user.AgentId) : scope.leads;
   const mine = figure(inPeriod(own, days));
   const before = figure(inPeriod(own, days, 1));
   const best = all.length ? (lowerIsBetter ? Math.min(...all) : Math.max(...all)) : (mine ?? 0);
