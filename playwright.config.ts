@@ -27,6 +27,14 @@ function workerCount(): number {
   return Math.max(2, Math.min(12, Math.floor((availableParallelism() * 2) / 3)));
 }
 
+/**
+ * The tests and their browsers keep the demo organisations' clock (UTC+8), as the organisations' users do: a
+ * day a test types or a browser shows as today is the organisation's day, whatever zone the machine runs in. The
+ * workers take the zone from this process.
+ */
+const ORG_TIME_ZONE = 'Asia/Singapore';
+process.env['TZ'] = ORG_TIME_ZONE;
+
 const sizes = [
   { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, hasTouch: false },
@@ -46,6 +54,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
+    timezoneId: ORG_TIME_ZONE,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -52,8 +52,9 @@ test.describe('drill-down dashboards', () => {
     const first = (await cards.first().innerText()).split('\n')[0];
     const sent = await callsOf(server, user, 'GetInventoryStatus');
     expect(sent.at(-1)?.body['Filter']).toEqual({ Tag: [], Stage: [], Status: [], Task: [], Source: [], Property: [] });
-    // The project without released units shows its empty chart.
-    await expect(cards.last()).toContainText('Unit information not available yet');
+    // Every project counts the units its unit list holds, the last one too.
+    await expect(cards.last()).toContainText('Jurong Lakeside Lofts');
+    await expect(cards.last()).toContainText('30 units');
     await shot(page, info, 'inventory-all');
     // The least available first: the same cards in reverse, without a request.
     const before = (await callsOf(server, user, 'GetInventoryStatus')).length;

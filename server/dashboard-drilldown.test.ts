@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DASHBOARD_ENDPOINTS as E, ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
+import { DASHBOARD_ENDPOINTS as E, ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS as P } from '../src/app/core/constants/endpoints';
 import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { wholePercents } from './data/dashboard-drilldown';
 import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
@@ -20,12 +20,12 @@ beforeEach(async () => {
 const state = (path: string, value: unknown) =>
   app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
 
-async function signIn(userName: string) {
+async function signIn(userName: string, org = 'VELMORA') {
   const call = async (endpoint: string, body: Record<string, unknown>) =>
     (await app.inject({ method: 'POST', url: API_BASE + encodeURIComponent(endpoint.trim()), payload: body })).json();
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
+  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: org });
   return (endpoint: string, body: Record<string, unknown> = {}) =>
-    call(endpoint, { ...body, UserName: userName, Password: answer.Token, OrgName: 'VELMORA' });
+    call(endpoint, { ...body, UserName: userName, Password: answer.Token, OrgName: org });
 }
 
 const PROJECTS = PROJECT_IDS_BY_ORG['VELMORA'];
@@ -45,13 +45,22 @@ describe('drill-down figures', () => {
     }
   });
 
-  it('counts the inventory from the units: every chart 100 %, the unreleased project empty, one project by its unit list ids', async () => {
+  it('counts the inventory from the units: every chart 100 % of the units its unit list holds, one project by its unit list ids', async () => {
+    for (const org of ['VELMORA', 'HARBOURVIEW']) {
+      const manager = await signIn(MANAGER_USER, org);
+      const charts = (await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Property: [] } })).ListInventoryStatusCharts;
+      assert.equal(charts.length, PROJECT_IDS_BY_ORG[org].length);
+      for (const chart of charts) {
+        const { GroupId, Title } = chart.InventoryStatusExtraData;
+        const list = await manager(P.ENDPOINT_UNIT_LIST, { ProjectId: GroupId, Filter: { PageIndex: 1, PageSize: 1 } });
+        const counted = chart.InventoryStatusData.reduce((a: number, r: { UnitCount: number }) => a + r.UnitCount, 0);
+        assert.ok(list.TotalCount > 0, `${Title} has units`);
+        assert.equal(counted, list.TotalCount, `${Title}: the chart counts its unit list`);
+        assert.equal(percentOf(chart as never), 100, Title);
+      }
+    }
     const manager = await signIn(MANAGER_USER);
-    const all = await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Property: [] } });
-    const charts = all.ListInventoryStatusCharts;
-    assert.equal(charts.length, PROJECTS.length);
-    assert.ok(charts.slice(0, -1).every((c: never) => percentOf(c) === 100));
-    assert.ok(charts.at(-1).InventoryStatusData.every((r: { UnitCount: number }) => r.UnitCount === 0));
+    const charts = (await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Property: [] } })).ListInventoryStatusCharts;
     const one = await manager(E.ENDPOINT_INVENTORY_STATUS_FOR_PROPERTY, { Filter: { Property: [PROJECTS[0]] } });
     assert.equal(one.CurrentProjectName, 'The Velmora Residences');
     const types = one.ListInventoryStatusByTypeCharts.map(

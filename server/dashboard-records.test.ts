@@ -4,10 +4,12 @@ import {
   DASHBOARD_ENDPOINTS as E,
   ENDPOINT_LEAD_LIST,
   ENDPOINT_UPDATE_STAGE,
+  NOTIFICATION_ENDPOINTS,
   PROPERTY_ENDPOINTS as P,
 } from '../src/app/core/constants/endpoints';
+import { BookingStatusCode } from '../src/app/core/constants/enums';
 import { TEST_CONTROL_HEADERS } from './app';
-import { MANAGER_USER, SALES_REP_USER } from './data/people';
+import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 import { useTestServer } from './test-server';
 
@@ -191,5 +193,164 @@ describe('sales figures come from the bookings', () => {
     const first = await summary(manager, 99);
     await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
     assert.deepEqual(await summary(await server.callAs(MANAGER_USER, 'VELMORA'), 99), first);
+  });
+});
+
+describe('a change shown with "%" is a change in percent', () => {
+  const DAY = 86_400_000;
+  type Section = { Section: number; Value: number | string; Trend: number };
+
+  /** Every record of the kind placed long ago, then `fresh` of them within the last week and `prior` in the week before. */
+  function place<T>(records: T[], set: (record: T, at: number) => void, fresh: number, prior: number) {
+    const now = Date.now();
+    records.forEach((r, i) => set(r, i < fresh ? now - DAY / 2 : i < fresh + prior ? now - 10 * DAY : now - 400 * DAY));
+  }
+
+  it('the percent change from the previous figure, one decimal, a rise from nothing 100 %', async () => {
+    const { percentChange } = await import('./data/dashboard-scope');
+    for (const [now, before, change] of [
+      [8, 5, 60],
+      [5, 3, 66.7],
+      [2, 4, -50],
+      [3, 3, 0],
+      [4, 0, 100],
+      [0, 0, 0],
+    ] as const)
+      assert.equal(percentChange(now, before), change, `${before} → ${now}`);
+  });
+
+  it("the lead summary's trends compare each figure with the previous week's", async () => {
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const agent = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
+    const mine = server.ctx.state.leads.rows.filter((r) => r.AgentId === agent);
+    // Five new leads this week, three the week before, none booked or lost in either.
+    place([...mine.filter((r) => r.StageId === '1'), ...mine.filter((r) => r.StageId !== '1')], (r, at) => (r.CreatedOn = at), 5, 3);
+    const sections = (await rep(E.ENDPOINT_LEAD_SUMMARY, { Filter: { Period: 1 } })).Sections as Section[];
+    assert.deepEqual(
+      sections.filter((s) => s.Section !== 2).map((s) => [s.Section, s.Value, s.Trend]),
+      [
+        [1, 5, 66.7],
+        [3, 0, 0],
+        [4, 0, 0],
+      ],
+    );
+  });
+
+  it("the sales summary's units and value trends compare with the previous week's sales", async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const { Sections } = await manager(E.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 99 } });
+    assert.ok(Number((Sections as Section[])[1]!.Value) >= 8, 'the demo has sales to place');
+    const sales = Object.values(server.ctx.state.bookings.records as Record<string, Record<string, any>>);
+    const views = Object.values(server.ctx.state['bookingView'] as Record<string, { details: Record<string, any> }>).map((v) => v.details);
+    const records = [...sales, ...views].filter((r) => PROJECTS.includes(String(r['PropertyId'])));
+    for (const r of records) r['Cancelled'] = true;
+    const live = records.slice(0, 8);
+    for (const r of live) {
+      r['Cancelled'] = false;
+      r['Status'] = BookingStatusCode.RESERVED;
+      r['SubStatus'] = 0;
+      r['TransactionPrice'] = 1_000_000;
+    }
+    place(live, (r, At) => (r['StatusLog'] = [{ Status: BookingStatusCode.RESERVED, SubStatus: 0, At, By: '' }]), 3, 5);
+    const week = (await manager(E.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 1 } })).Sections as Section[];
+    assert.equal(week[1]!.Value, 3);
+    assert.equal(week[1]!.Trend, -40);
+    assert.equal(week[0]!.Trend, -40);
+  });
+});
+
+describe('the lead-handling rankings rank the figures the records give', () => {
+  const DAY = 86_400_000;
+  const idOf = (name: string) => DEMO_AGENTS.find((a) => a.FullName === name)!.Id;
+  /** Every lead of the representative came in long before the period asked. */
+  const quiet = (name: string) => {
+    for (const r of server.ctx.state.leads.rows) if (r.AgentId === idOf(name)) r.CreatedOn = Date.now() - 400 * DAY;
+  };
+  type Row = { Name: string; DisplayText: string; Value: number; Rank: number; Tags: string[] };
+
+  it('a representative without leads in the period closes both lists as "No leads"; the fastest contact and the best rate lead', async () => {
+    quiet('Marcus Wong');
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    for (const [endpoint, lowerIsBetter] of [
+      [E.ENDPOINT_AVG_FIRST_CONTACT_MGR, true],
+      [E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, false],
+    ] as const) {
+      const rows = (await manager(endpoint, { Filter: { Period: 4, PageSize: -1 }, role: 1 })).AgentPerformances as Row[];
+      const first = rows.findIndex((r) => r.DisplayText === 'No leads');
+      const closing = rows.slice(first);
+      assert.ok(first > 0 && closing.every((r) => r.DisplayText === 'No leads' && r.Value === 0), endpoint);
+      assert.ok(
+        closing.some((r) => r.Name === 'Marcus Wong'),
+        endpoint,
+      );
+      const figures = rows.filter((r) => r.DisplayText !== 'No leads').map((r) => parseInt(r.DisplayText, 10));
+      assert.ok(figures.length >= 2, endpoint);
+      assert.deepEqual(
+        figures,
+        [...figures].sort((a, b) => (lowerIsBetter ? a - b : b - a)),
+        endpoint,
+      );
+      assert.deepEqual(rows[0]!.Tags, ['Best']);
+      assert.equal(rows[0]!.Value, 1);
+      assert.deepEqual(
+        rows.map((r) => r.Rank),
+        rows.map((_r, i) => i + 1),
+      );
+    }
+  });
+
+  it("a representative's own figures stand beside her team's best and average, and without leads it is said", async () => {
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const team = (await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Period: 99, PageSize: -1 }, role: 1 }))
+      .AgentPerformances as Row[];
+    const own = await rep(E.ENDPOINT_AVG_FIRST_CONTACT, { Filter: { Period: 99 }, role: 2 });
+    assert.equal(own.Code, '0');
+    assert.equal(own.BestDisplayText, team[0]!.DisplayText, 'the best is the fastest of the team');
+    assert.ok(own.BestValue <= own.AverageValue && own.BestValue <= own.AgentData.Value);
+    assert.equal(own.AgentData.DisplayText, team.find((r) => r.Name === 'Sarah Tan')!.DisplayText);
+    // Her acceptance rate too stands beside her team's best, which counts leads she does not see.
+    const rates = (await manager(E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, { Filter: { Period: 99, PageSize: -1 }, role: 1 }))
+      .AgentPerformances as Row[];
+    const rate = await rep(E.ENDPOINT_AVG_ACCEPTANCE_RATE, { Filter: { Period: 99 } });
+    assert.equal(rate.BestDisplayText, rates[0]!.DisplayText);
+    assert.notEqual(rates[0]!.Name, 'Sarah Tan', 'the seed has a better rate than hers');
+    quiet('Sarah Tan');
+    const none = await rep(E.ENDPOINT_AVG_FIRST_CONTACT, { Filter: { Period: 1 }, role: 2 });
+    assert.equal(none.Code, '2');
+    assert.equal(none.AgentData.DisplayText, 'No leads');
+  });
+});
+
+describe('who is online follows the check-ins', () => {
+  it("a representative's check-out and check-in show at once on her manager's dashboard and team lists", async () => {
+    const sarah = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const seen = async () => {
+      const overdue = (await manager(E.ENDPOINT_AGENT_TASK_COUNT, { Filter: { Completed: -1, PageSize: -1 } })).AgentTaskDetail as {
+        AgentId: string;
+        IsOnline: boolean;
+        OfflineSince: string;
+      }[];
+      const row = overdue.find((r) => r.AgentId === sarah)!;
+      const team = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageSize: -1 } })).AgentPipeline as {
+        AgentId: string;
+        IsOnline: boolean;
+      }[];
+      const agents = (await manager(E.ENDPOINT_GET_ALL_AGENTS, {})).AgentLists as { Id: string; IsOnline: boolean }[];
+      return {
+        card: [row.IsOnline, row.OfflineSince],
+        team: team.find((r) => r.AgentId === sarah)!.IsOnline,
+        agents: agents.find((a) => a.Id === sarah)!.IsOnline,
+      };
+    };
+    assert.deepEqual(await seen(), { card: [true, 'Online now'], team: true, agents: true });
+    assert.equal((await rep(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, {})).Code, '0');
+    const out = await seen();
+    assert.deepEqual([out.card[0], out.team, out.agents], [false, false, false]);
+    assert.match(String(out.card[1]), /^Offline since \d{1,2}:\d{2} [AP]M$/);
+    assert.equal((await rep(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN, {})).Code, '0');
+    assert.deepEqual(await seen(), { card: [true, 'Online now'], team: true, agents: true });
   });
 });

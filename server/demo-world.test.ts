@@ -9,7 +9,7 @@ import { DASHBOARD_ENDPOINTS, ENDPOINT_LEAD_LIST, NOTIFICATION_ENDPOINTS, PROPER
 import { BookingStatusCode, UnitStatus } from '../src/app/core/constants/enums';
 import { type ChainableDiscount, applyDiscountChain } from '../src/app/core/utils/discount-chain';
 import { buildPriceOptions, parsePriceJson } from '../src/app/esales/calculator/calculator-math';
-import { DAY_MS, START_DAY, cardDate } from './data/clock';
+import { DAY_MS, START_DAY, cardDate, parseWallClock } from './data/clock';
 import { MINIMAL_PROJECT } from './data/bookings';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 import { MANAGER_USER, SALES_REP_USER } from './data/people';
@@ -280,7 +280,7 @@ describe('a booking made in the app', () => {
     const today = cardDate(Date.now());
     const [top] = (await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {} })).BookingData;
     assert.equal(top.BookingId, `BK-${unit.Id}`);
-    assert.equal(cardDate(Date.parse(top.TransactionDate)), today);
+    assert.equal(cardDate(parseWallClock(top.TransactionDate)), today);
     assert.equal(top.Status, BookingStatusCode.CONTRACT);
     const view = await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { BookingId: `BK-${unit.Id}` });
     const done = view.BookingHistory.filter((h: { Point: number }) => h.Point <= 1);

@@ -4,8 +4,7 @@
  * same units), the reasons of lost leads, and the made-up sales representatives a test may ask for
  * to make the team views long (paging and benchmarks); the demo itself has none.
  *
- * The last project of an organisation (the one without leads) has released no units for sale yet:
- * its inventory charts are empty. Test switches under /__test/state:
+ * Test switches under /__test/state:
  * - "dashboards.syntheticTeam": N gives the team views N made-up representatives (paging tests, benchmarks);
  * - "dashboards.variant": "empty" answers every drill-down with its zero state, "missingList" leaves
  *   the main list out of each drill-down reply.
@@ -74,12 +73,12 @@ export const LOST_REASONS: { name: string; details?: string[] }[] = [
   { name: 'Timing', details: ['Waiting for the market', 'Moving abroad'] },
 ];
 
-/** A lost lead's reason and detail, and the live stage it left from, drawn from its id. */
-export function lostPlace(leadId: string, stages: { Id: string; Name: string }[]) {
+/** A lost lead's reason and detail, drawn from its id. */
+export function lostPlace(leadId: string) {
   const r = rng(`lost/${leadId}`);
   const reason = LOST_REASONS[Math.floor(r() * LOST_REASONS.length)];
   const detail = reason.details ? reason.details[Math.floor(r() * reason.details.length)] : undefined;
-  return { reason: reason.name, detail, stage: stages[Math.floor(r() * stages.length)] };
+  return { reason: reason.name, detail };
 }
 
 const FIRST = ['Aaron', 'Bella', 'Chen', 'Divya', 'Ethan', 'Fiona', 'Gavin', 'Hana', 'Irfan', 'Jasmine', 'Kai', 'Lina', 'Mei', 'Nikhil', 'Olivia', 'Ravi'];

@@ -2,7 +2,8 @@
 import type { Envelope } from '../context';
 import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
 import { extraReps } from './dashboard-drilldown';
-import { type Account, type Org, orgProjects, ownEntry, teamOf } from './demo';
+import { clock24, fromWallClock, shortDate, wallClock } from './clock';
+import { type Account, demo, type Org, orgProjects, ownEntry, teamOf } from './demo';
 import { type LeadRow, leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
@@ -68,15 +69,40 @@ function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope
   const projects = new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own);
   const agents = new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents);
   const now = Date.now();
-  const sources = ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
+  const sources = sourcesOf(state, org);
   const leads = state.leads.rows
     .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
     .map((r) => dashLead(r, sources, now));
-  // The organisation's not yet released project sells nothing (its inventory is empty too).
-  const unreleased = unreleasedProject(state, org);
-  const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && b.ProjectId !== unreleased && agents.has(b.AgentId));
+  const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && agents.has(b.AgentId));
   const targets = Object.fromEntries([...own].map((id) => [id, monthlyTarget(state, id)]));
   return { state, leads, bookings, targets, org, user, manager, team, projects, agents, now };
+}
+
+const sourcesOf = (state: ServerState, org: Org) =>
+  ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
+
+/**
+ * The sales team the caller's own figures stand beside: a manager's team, or the team a
+ * representative belongs to (her manager's), active members only.
+ */
+export function salesTeam(scope: Scope): DemoAgent[] {
+  if (scope.manager) return scope.team;
+  const agents = Object.values(demo(scope.state).agents);
+  const lead = agents.find((a) => a.Id === scope.user.AgentId)?.ManagerId;
+  if (!lead) return scope.team;
+  return agents.filter((a) => a.IsActive && a.Orgs.includes(scope.org.Code) && (a.Id === lead || a.ManagerId === lead));
+}
+
+/**
+ * The leads of some agents within the scope's projects, whoever may open them: a representative's
+ * own figures stand beside her team's best and average, which count leads she does not see.
+ */
+export function teamLeads(scope: Scope, agents: DemoAgent[]): DashLead[] {
+  const team = new Set(agents.map((a) => a.Id));
+  const sources = sourcesOf(scope.state, scope.org);
+  return scope.state.leads.rows
+    .filter((r) => r.Org === scope.org.Code && scope.projects.has(r.PropertyId) && !!r.AgentId && team.has(r.AgentId))
+    .map((r) => dashLead(r, sources, scope.now));
 }
 
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
@@ -113,8 +139,8 @@ export function periodDays(period: unknown, scope: Scope): number {
     case 4:
       return daysIntoMonth(scope.now, scope.org.Code) + 1;
     case 9: {
-      const local = new Date(scope.now + 8 * 3_600_000);
-      return Math.floor((local.getTime() - Date.UTC(local.getUTCFullYear(), 0, 1)) / DAY_MS) + 1;
+      const year = wallClock(scope.now, scope.org.Code).getUTCFullYear();
+      return Math.floor((orgDayStart(scope.now, scope.org.Code) - fromWallClock(year, 0, 1, 0, 0, 0, scope.org.Code)) / DAY_MS) + 1;
     }
     default:
       return 100_000;
@@ -130,14 +156,16 @@ export function page<T>(rows: T[], filter: Record<string, unknown>): T[] {
 
 export const money = (value: number) => (value >= 1e6 ? `S$${(value / 1e6).toFixed(1)}M` : `S$${Math.round(value / 1000)}K`);
 export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0);
-export const dayText = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
-};
-const timeText = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
-};
+/**
+ * The change from the previous period's figure to this one's, in percent to one decimal (the cards
+ * put "%" after it); a rise from nothing counts as 100 %.
+ */
+export const percentChange = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
+/** The change over the previous period of a `Period`; the lifetime has none, so no change. */
+export const periodChange = (period: unknown, now: number, before: number) => ([1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0);
+/** A task's day and time as the dashboards' cards write them, on the organisation's clock (as the lead page's). */
+export const dayText = (ms: number) => shortDate(ms);
+const timeText = (ms: number) => clock24(ms);
 
 export function leadsIn(scope: Scope, live = true) {
   return live ? scope.leads.filter((l) => LIVE_STAGES.includes(l.StageId)) : scope.leads;
@@ -210,15 +238,8 @@ export function funnelShape<T extends Record<string, unknown>>(stages: T[], shap
   return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
 }
 
-/** The organisation's last project, not yet released for sale (when it has more than one). */
-function unreleasedProject(state: ServerState, org: Org): string | undefined {
-  const own = orgProjects(state, org);
-  return own.length > 1 ? own[own.length - 1].Id : undefined;
-}
-
-/** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
-export function unitsFor(state: ServerState, scope: Scope, projectId: string): DemoUnit[] {
-  if (unreleasedProject(state, scope.org) === projectId) return [];
+/** The units of a project as its unit list holds them. */
+export function unitsFor(state: ServerState, projectId: string): DemoUnit[] {
   return Object.values(state.units).filter((u) => u.ProjectId === projectId);
 }
 

@@ -7,12 +7,11 @@
  * State slice `dashboards`: { scenario: { <endpoint>: true } for its zero-state reply }.
  */
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import { DAY_MS, parseWallClock, wallClock } from './clock';
 import type { LeadRow } from './leads';
 
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
-export const DAY_MS = 86_400_000;
-/** Hours ahead of UTC of each organisation (both demo organisations keep +8). */
-const ORG_UTC_OFFSET_HOURS: Record<string, number> = { VELMORA: 8, HARBOURVIEW: 8 };
+export { DAY_MS, orgDayStart } from './clock';
 
 export const DASH_STAGES = [
   { Id: '1', Name: 'New' },
@@ -83,16 +82,9 @@ export function rng(seedText: string): () => number {
   };
 }
 
-/** Start of the organisation's current day, as ms since the epoch. */
-export function orgDayStart(now: number, org: string): number {
-  const offset = (ORG_UTC_OFFSET_HOURS[org] ?? 0) * 3_600_000;
-  return Math.floor((now + offset) / DAY_MS) * DAY_MS - offset;
-}
-
 /** Days since the start of the organisation's current month. */
 export function daysIntoMonth(now: number, org: string): number {
-  const local = new Date(now + (ORG_UTC_OFFSET_HOURS[org] ?? 0) * 3_600_000);
-  return local.getUTCDate() - 1;
+  return wallClock(now, org).getUTCDate() - 1;
 }
 
 /**
@@ -129,7 +121,7 @@ function saleTime(record: Record<string, any>): number {
   const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)));
   if (step) return step.At;
   const text = record['TransactionDate'] ?? record['BookDate'] ?? record['ReserveDate'];
-  const at = Date.parse(String(text ?? ''));
+  const at = parseWallClock(String(text ?? ''));
   return Number.isNaN(at) ? Date.now() : at;
 }
 

@@ -10,6 +10,7 @@ import { splitInterestUnitId } from './lead-detail';
 import { visibleLead } from './leads';
 import type { DemoUnit } from './units';
 import { textOf } from './input-rules';
+import { cardDate } from './clock';
 import { type InterestDocument, type InterestRecord, interestsOf } from './interests';
 
 // The interest calls' rules: which interests a caller finds and may change, what an interest record sends, and the refusals.
@@ -49,7 +50,7 @@ function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown
     UnitId: i.UnitIds.find((u) => u !== null) ?? null,
     AgentId: i.AgentId,
     AgentName: agentName(state, i.AgentId),
-    HeaderText: `${project?.Name ?? ''} · registered ${new Date(i.CreatedOn).toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' })}`,
+    HeaderText: `${project?.Name ?? ''} · registered ${cardDate(i.CreatedOn)}`,
     BuyerData: { ...i.BuyerData },
     ListUnitName: i.UnitIds.filter((u) => u !== null).map((u) => ({ UnitId: u, UnitName: unitName(state, u) })),
     DocumentId: i.DocumentId,

@@ -32,7 +32,7 @@ export const reassignBlocked = (row: LeadRow) => row.ActiveBooking;
 const SERVER_OWNED_LEAD_MEMBERS = new Set([
   'AssignmentText', 'AssignmentCode', 'AgentName', 'Tags', 'BlockedLeadMessage', 'Idle', 'ActiveBooking', 'LastActivity', 'NextActivity',
   'Overdue', 'PropertyName', 'PropertyCount', 'UnitInterestCount', 'OtherLeadProperties', 'Sources', 'Org', 'BuyerKey', 'CreatedOn',
-  'ModifiedOn', 'LostReason',
+  'ModifiedOn', 'LostReason', 'Reassignments',
 ]);
 
 // The lead lists' rules: what a list shows of a lead, its order and pages, and the two-phase changes' blocks and texts.

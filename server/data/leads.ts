@@ -49,6 +49,21 @@ export interface LeadRow {
   ModifiedOn: number;
   LostReason?: string | null;
   Remarks?: string;
+  /** Each time the lead went from one representative to another, with the stage it stood at. */
+  Reassignments?: LeadReassignment[];
+}
+
+interface LeadReassignment {
+  At: number;
+  StageId: string;
+  From: string;
+  To: string;
+}
+
+/** Records a lead's move from one representative to another (an assignment of an unassigned lead is none). */
+export function recordReassignment(row: LeadRow, to: string): void {
+  if (!row.AgentId || row.AgentId === to) return;
+  row.Reassignments = [...(row.Reassignments ?? []), { At: Date.now(), StageId: row.StageId, From: row.AgentId, To: to }];
 }
 
 /** The buyers offered by the presence module's timed offer: unassigned new leads. */
@@ -174,6 +189,13 @@ function generateLeads(options: GenerateOptions): LeadRow[] {
       // Changed before the day before the start day: the bookings of that day lead the list by last update.
       ModifiedOn: Math.max(created, Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 2 * DAY)),
     });
+    // Some open leads came to their representative from another one: the last change of the lead,
+    // at the stage it stands at.
+    const last = rows[rows.length - 1]!;
+    if (agentId && stage.TerminalStatus === 0 && n % 7 === 3 && agents.length > 1) {
+      const from = agents[(agents.findIndex((a) => a.Id === agentId) + 1) % agents.length]!.Id;
+      last.Reassignments = [{ At: last.ModifiedOn, StageId: stage.Id, From: from, To: agentId }];
+    }
     // The next task and the overdue flag are read from the lead's own tasks (./tasks.ts); the draws
     // that once made them here are kept, so that the leads after this one keep their names,
     // numbers and statuses.
@@ -189,7 +211,8 @@ function generateLeads(options: GenerateOptions): LeadRow[] {
     if (index % 17 !== 8) continue;
     const projects = PROJECT_IDS_BY_ORG[row.Org]!;
     const other = projectOf(projects[(projects.indexOf(row.PropertyId) + 1) % projects.length]!);
-    extra.push({ ...structuredClone(row), Id: leadId(100_000 + index), PropertyId: other.Id, PropertyName: other.Name, StageId: LEAD_STAGES[1]!.Id, ActiveBooking: false });
+    const { Reassignments: _own, ...buyer } = structuredClone(row);
+    extra.push({ ...buyer, Id: leadId(100_000 + index), PropertyId: other.Id, PropertyName: other.Name, StageId: LEAD_STAGES[1]!.Id, ActiveBooking: false });
   }
   rows.push(...extra);
   // A booking is recent activity: those leads lead the list by last update.

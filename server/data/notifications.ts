@@ -10,6 +10,7 @@ import { DEMO_PROJECTS } from './projects';
 import { Caller, orgProjects, orgSettings } from './demo';
 import { taskFigure } from './dashboard-scope';
 import type { ServerState } from './state';
+import { cardDate, orgDayStart } from './clock';
 
 export interface DemoNotification {
   Id: string;
@@ -31,8 +32,7 @@ export interface DemoNotification {
 const NOTIFICATION_LEAD_ID = '7d1e2f30-4a5b-4c6d-8e9f-0a1b2c3d7001';
 const NOTIFICATION_BOOKING_ID = '8e2f3a41-5b6c-4d7e-9f01-1b2c3d4e8001';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const displayDate = (d: Date) => `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const displayDate = (d: Date) => cardDate(d.getTime());
 
 const LONG_FOLLOW_UP =
   'You have 6 buyers of Marina Crest waiting for a follow-up after last weekend\'s preview. Mr and Mrs Koh asked for ' +
@@ -150,7 +150,7 @@ const namesAProject = (message: string) => DEMO_PROJECTS.some((p) => message.inc
  * organisation's own projects, with the figures the caller's dashboard shows.
  */
 function seedNotifications(world: NotificationWorld, now: Date = new Date()): DemoNotification[] {
-  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const startOfToday = orgDayStart(now.getTime());
   // The seeds are about the first organisation's projects; another organisation's list leaves out what names them.
   const home = world.projects.some((p) => p.Id === HOME_PROJECTS[0].Id);
   const projects = home ? HOME_PROJECTS : world.projects;

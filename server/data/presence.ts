@@ -5,6 +5,7 @@
 import type { ServerState } from './state';
 import type { CallInput } from '../context';
 import { ownEntry } from './demo';
+import { clockText, orgDayStart, shortDate } from './clock';
 
 type Verdict = 'accept' | 'refuse';
 type OfferCase = 'none' | 'notice' | 'timed';
@@ -34,6 +35,8 @@ export interface PresenceState extends PresenceCases {
   agents: Record<string, Partial<PresenceCases>>;
   /** Agents whose state a check-in or check-out changed, by agent id. */
   changed: Record<string, boolean>;
+  /** When each of them last checked in or out. */
+  changedAt: Record<string, number>;
   /** The answers given to offers, oldest first: { BuyerId, action }. */
   answers: { BuyerId: string; action: 'accept' | 'deny'; at: number }[];
 }
@@ -73,6 +76,7 @@ export function seedPresence(state: ServerState): void {
     queueStatus: structuredClone(QUEUE_STATUS),
     agents: {},
     changed: {},
+    changedAt: {},
     answers: [],
   };
   state['presence'] = presence;
@@ -84,7 +88,7 @@ export const presenceOf = (state: ServerState) => state.presence;
 export function casesOf(state: ServerState, input: CallInput): PresenceCases {
   const p = presenceOf(state);
   const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? '')) ?? {};
-  const { agents: _agents, changed: _changed, answers: _answers, ...shared } = p;
+  const { agents: _agents, changed: _changed, changedAt: _changedAt, answers: _answers, ...shared } = p;
   return { ...shared, ...own };
 }
 
@@ -102,14 +106,34 @@ function agentOf(state: ServerState, input: CallInput): Record<string, any> | un
   return agentId ? ownEntry(state.agents, agentId) : undefined;
 }
 
-export function agentIsOnline(state: ServerState, input: CallInput): boolean {
+/**
+ * Whether an agent is checked in, the one rule of every list that shows it: the agent's last check-in
+ * or check-out, else the state a test chose, else the state the agent was in when the day's records
+ * were taken (./people.ts).
+ */
+export function agentOnline(state: ServerState, agentId: string): boolean {
   const p = presenceOf(state);
-  const cases = casesOf(state, input);
+  if (Object.hasOwn(p.changed, agentId)) return p.changed[agentId]!;
+  const own = ownEntry(p.agents, agentId);
+  const chosen = own && 'online' in own ? own.online : p.online;
+  if (chosen !== null && chosen !== undefined) return !!chosen;
+  return !!ownEntry(state.agents, agentId)?.['IsOnline'];
+}
+
+/** "Online now", or since when the agent is checked out ("Offline since 3:31 PM", or the day when not today). */
+export function presenceText(state: ServerState, agentId: string): string {
+  if (agentOnline(state, agentId)) return 'Online now';
+  const at = ownEntry(presenceOf(state).changedAt, agentId);
+  if (at === undefined) return 'Offline';
+  return `Offline since ${orgDayStart(at) === orgDayStart(Date.now()) ? clockText(at) : shortDate(at)}`;
+}
+
+export function agentIsOnline(state: ServerState, input: CallInput): boolean {
   const agent = agentOf(state, input);
   const id = agent?.['Id'] as string | undefined;
-  if (id && Object.hasOwn(p.changed, id)) return p.changed[id];
-  if (cases.online !== null && cases.online !== undefined) return !!cases.online;
-  return !!agent?.['IsOnline'];
+  if (id) return agentOnline(state, id);
+  const cases = casesOf(state, input);
+  return cases.online !== null && cases.online !== undefined && !!cases.online;
 }
 
 export function profileOf(state: ServerState, input: CallInput): Record<string, unknown> {
@@ -136,6 +160,8 @@ export function profileOf(state: ServerState, input: CallInput): Record<string, 
 export function setOnline(state: ServerState, input: CallInput, online: boolean): void {
   const agent = agentOf(state, input);
   const id = (agent?.['Id'] as string | undefined) ?? (input.user?.['AgentId'] as string | undefined);
-  if (id) presenceOf(state).changed[id] = online;
-  else presenceOf(state).online = online;
+  if (id) {
+    presenceOf(state).changed[id] = online;
+    presenceOf(state).changedAt[id] = Date.now();
+  } else presenceOf(state).online = online;
 }

@@ -5,7 +5,7 @@
  * reservation-form switches, server HTML, media, files). The projects themselves are in
  * `projects.ts`.
  */
-import { cardDate, dayAt, moved } from './clock';
+import { cardDate, dayAt, monthYear, moved } from './clock';
 
 export type DemoProject = Record<string, any> & { Id: string; Name: string; AdditionalInfo: string; OnMarketplace: boolean };
 
@@ -120,7 +120,7 @@ export function project(seed: ProjectSeed): DemoProject {
     AddressDisplayLine1: seed.StreetAddress,
     AddressDisplayLine2: `${seed.Location}, ${seed.Country}`,
     LaunchDateNewDT: seed.LaunchDateNewDT ?? null,
-    LaunchDateDisplay: seed.LaunchDateNewDT ? new Date(seed.LaunchDateNewDT).toLocaleDateString('en-GB', { month: 'short', year: 'numeric' }) : 'To be announced',
+    LaunchDateDisplay: seed.LaunchDateNewDT ? monthYear(Date.parse(seed.LaunchDateNewDT)) : 'To be announced',
     Description:
       `<p>${seed.Name} is a ${seed.PropertyType.toLowerCase()} development in ${seed.Location} by ${seed.Developer}.</p>` +
       `<p><a href="javascript:clickURL('https://www.example.com/${slug}')">Visit the project website</a></p>` +

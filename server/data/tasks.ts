@@ -12,10 +12,19 @@ import type { Envelope } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { Account, bundleFor, demo, Org, orgSettings } from './demo';
 import { calendarDay, clockTime, idText, INPUT_MESSAGES } from './input-rules';
+import { clockText, fromWallClock, isoLocal, orgDayStart, parseWallClock, shortDate, wallClock } from './clock';
 
 const TASK_PAGE_SIZE = 10;
 
-type LeadLike = { Id: string; PropertyId: string; StageId: string; Name: string; LastActivity?: unknown };
+type LeadLike = {
+  Id: string;
+  PropertyId: string;
+  StageId: string;
+  Name: string;
+  LastActivity?: unknown;
+  CreatedOn?: number;
+  ModifiedOn?: number;
+};
 export const DAY = 86_400_000;
 export const STAGE_CHANGE = 18;
 
@@ -54,9 +63,8 @@ export interface TasksState {
 export const tasksOf = (state: ServerState) => state.tasks;
 
 export function seedTasks(state: ServerState): void {
-  const today = new Date();
-  today.setHours(10, 0, 0, 0);
-  const tasks: TasksState = { byLead: {}, next: 1, base: today.getTime() };
+  // Ten in the morning of the organisation's day.
+  const tasks: TasksState = { byLead: {}, next: 1, base: orgDayStart(Date.now()) + 10 * 3_600_000 };
   state['tasks'] = tasks;
 }
 
@@ -132,26 +140,55 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
   add({ Type: TaskType.WhatsApp, Title: 'WhatsApp message to buyer', Details: '', At: tasks.base - 4 * DAY, IsCompleted: true, taskAction: 1 });
   // Notes.
   NOTES.forEach((Details, i) => add({ Type: TaskType.NotesUpdate, Title: '', Details, At: tasks.base - (2 + i * 5) * DAY, IsCompleted: false, Bookmarked: i === 2 }));
-  // Stage changes: from the first stage up to the lead's stage.
-  const current = LEAD_STAGES.findIndex((s) => s.Id === lead.StageId);
-  for (let i = 1; i <= Math.max(1, Math.min(current, 4)); i++) {
+  // Stage changes: the lead's way from the first stage to where it stands.
+  seededMoves(lead, h, tasks.base).forEach((move, i) =>
     add({
       Type: STAGE_CHANGE,
       Title: 'Lead moved in the pipeline',
       Details: '',
-      At: tasks.base - (30 - i * 6) * DAY,
+      At: move.At,
       IsCompleted: true,
-      PrevStage: LEAD_STAGES[i - 1]!.Id,
-      NextStage: LEAD_STAGES[i]!.Id,
-      CreatedBy: i === 1 ? '' : 'Priya Nair',
-    });
-  }
+      PrevStage: move.from,
+      NextStage: move.to,
+      CreatedBy: i === 0 ? '' : 'Priya Nair',
+    }),
+  );
   // A previous interest in another unit type, for some leads.
   if (h % 2 === 0) {
     add({ Type: TaskType.Phone, Title: 'Enquiry about a two-bedroom unit', Details: '', At: tasks.base - 90 * DAY, IsCompleted: true, Previous: true, Duration: '2 min 5 s' });
     add({ Type: TaskType.Email, Title: 'E-brochure sent', Details: '', At: tasks.base - 92 * DAY, IsCompleted: true, Previous: true });
   }
   return rows;
+}
+
+/**
+ * The stage moves a seeded lead made: stage by stage from the first one to its own (a lost lead up to
+ * the open stage it was lost from, then to Lost), spread between its arrival and its last change, the
+ * last move being that change.
+ */
+function seededMoves(lead: LeadLike, h: number, base: number): { from: string; to: string; At: number }[] {
+  const index = LEAD_STAGES.findIndex((s) => s.Id === lead.StageId);
+  const lost = LEAD_STAGES[index]?.TerminalStatus === 2;
+  const open = LEAD_STAGES.filter((s) => s.TerminalStatus === 0);
+  const path = lost ? [...open.slice(0, 1 + ((h >>> 8) % open.length)).map((s) => s.Id), lead.StageId] : LEAD_STAGES.slice(0, Math.max(0, index) + 1).map((s) => s.Id);
+  const steps = path.length - 1;
+  if (steps < 1) return [];
+  const created = lead.CreatedOn ?? base - 30 * DAY;
+  const end = Math.max(lead.ModifiedOn ?? created, created + steps * 3_600_000);
+  const weights = path.slice(1).map((_s, i) => 1 + ((h >>> (i * 3)) % 5));
+  const total = weights.reduce((a, b) => a + b, 0);
+  let sum = 0;
+  return path.slice(1).map((to, i) => {
+    sum += weights[i]!;
+    return { from: path[i]!, to, At: Math.round(created + ((end - created) * sum) / total) };
+  });
+}
+
+/** The stage moves of a lead, oldest first. */
+export function stageMovesOf(state: ServerState, lead: LeadLike): TaskRow[] {
+  return leadTasks(state, lead)
+    .filter((r) => r.Type === STAGE_CHANGE)
+    .sort((a, b) => a.At - b.At);
 }
 
 /** The rows of a lead, made on first use. */
@@ -182,9 +219,7 @@ export function nextTaskOf(state: ServerState, lead: LeadLike, now = Date.now())
     .filter(isOpenTask)
     .reduce<TaskRow | undefined>((a, b) => (!a || b.At < a.At ? b : a), undefined);
   if (!next) return { activity: null, overdue: false };
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const days = Math.floor((next.At - start.getTime()) / DAY);
+  const days = Math.floor((next.At - orgDayStart(now)) / DAY);
   const overdue = next.At < now;
   const notes = overdue
     ? days < 0
@@ -229,21 +264,10 @@ export function recordStageMove(state: ServerState, lead: LeadLike, from: string
 
 // Presentation --------------------------------------------------------------------------------------
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayText = (t: number) => {
-  const d = new Date(t);
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-};
-const timeText = (t: number) => {
-  const d = new Date(t);
-  const h = d.getHours();
-  return `${((h + 11) % 12) + 1}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
-};
-const isoText = (t: number) => {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-};
+// Days and times are the organisation's wall clock (./clock.ts), as on the dashboards.
+export const dayText = (t: number) => shortDate(t);
+const timeText = (t: number) => clockText(t);
+const isoText = (t: number) => isoLocal(Math.floor(t / 60_000) * 60_000);
 
 const ICONS: Record<number, string> = {
   [TaskType.Phone]: 'tsicon-phone',
@@ -255,9 +279,7 @@ const ICONS: Record<number, string> = {
 
 function dueOf(row: TaskRow, now: number): { DueState: number; DueLabel: string } {
   if (row.IsCompleted || row.Type === TaskType.NotesUpdate || row.Type === STAGE_CHANGE) return { DueState: 3, DueLabel: '' };
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const days = Math.floor((row.At - start.getTime()) / DAY);
+  const days = Math.floor((row.At - orgDayStart(now)) / DAY);
   if (row.At < now && days < 0) return { DueState: -1, DueLabel: `Overdue by ${-days} ${days === -1 ? 'day' : 'days'}` };
   if (days === 0) return { DueState: 1, DueLabel: 'Today' };
   if (days === 1) return { DueState: 2, DueLabel: 'Tomorrow' };
@@ -329,20 +351,21 @@ const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
 export const record = (lead: LeadRow, rows: TaskRow[], row: TaskRow) => taskRecord(row, lead, activitiesOf(rows, row));
 
 /**
- * "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time; no time is 9:00.
+ * "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time on the organisation's
+ * clock; no time is 9:00.
  * A day or a time that does not exist ("30 Feb 2027", "25:00") is an error, not the next day or hour.
  */
 export function parseWhen(date: unknown, time: unknown): number | { problem: string } {
   const t = typeof time === 'string' ? time.trim() : '';
   if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
-    const at = new Date(t).getTime();
+    const at = parseWallClock(t);
     return calendarDay(t) && !Number.isNaN(at) ? at : { problem: INPUT_MESSAGES.time };
   }
   const day = calendarDay(date);
   if (!day) return { problem: date === undefined || date === null || date === '' ? 'Please choose a date.' : INPUT_MESSAGES.date };
   const clock = t ? clockTime(t) : { hour: 9, minute: 0 };
   if (!clock) return { problem: INPUT_MESSAGES.time };
-  return new Date(day.year, day.month - 1, day.day, clock.hour, clock.minute, 0, 0).getTime();
+  return fromWallClock(day.year, day.month - 1, day.day, clock.hour, clock.minute);
 }
 
 /** The task types the organisation offers (its active ones): a task of any other type is not stored. */
@@ -374,14 +397,14 @@ export const CLASH: Envelope = {
 
 /** The from-to times of a period value of "TimeRange". */
 export function periodStart(value: unknown, now: number): number {
-  const d = new Date(now);
+  const d = wallClock(now);
   switch (Number(value)) {
     case 1:
       return now - 7 * DAY;
     case 4:
-      return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+      return fromWallClock(d.getUTCFullYear(), d.getUTCMonth(), 1);
     case 9:
-      return new Date(d.getFullYear(), 0, 1).getTime();
+      return fromWallClock(d.getUTCFullYear(), 0, 1);
     default:
       return 0;
   }

@@ -6,6 +6,7 @@ import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import { type Org, orgProjects } from './demo';
 import type { Row } from './transactions';
 import type { ServerState } from './state';
+import { isoLocal, parseWallClock } from './clock';
 
 export const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 
@@ -26,8 +27,9 @@ export function sorted(rows: Row[], sort: Record<string, unknown> | undefined): 
 
 function dayOf(value: unknown): string {
   if (!value) return '';
-  const d = new Date(String(value));
-  return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
+  // The organisation's day of the moment (a date-time without a zone is already on its clock).
+  const at = parseWallClock(String(value));
+  return Number.isNaN(at) ? '' : isoLocal(at).slice(0, 10);
 }
 
 /** The filters the lists send: projects, sales representatives, a date range and the unit name. */

@@ -10,7 +10,8 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
-import { cardDate, dateTimeText, dayAt } from './clock';
+import { cardDate, dateTimeText, dayAt, fromWallClock } from './clock';
+import { calendarDay } from './input-rules';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
 /** A unit's hold as the unit records carry it. */
@@ -241,7 +242,13 @@ export function resFormSwitch(project: DemoProject, name: string): boolean {
 }
 
 /** A discount without an expiry date, or one that runs to the end of its expiry day or later. */
-const stillValid = (expiry: unknown) => !expiry || !(Date.parse(`${expiry} 23:59:59`) < Date.now());
+function stillValid(expiry: unknown): boolean {
+  if (!expiry) return true;
+  const day = calendarDay(expiry);
+  // The end of the expiry day on the organisation's clock.
+  const end = day ? fromWallClock(day.year, day.month - 1, day.day, 23, 59, 59) : Date.parse(`${String(expiry)} 23:59:59`);
+  return !(end < Date.now());
+}
 
 /**
  * The one list of discounts a unit is offered, wherever its price is worked out (unit page,

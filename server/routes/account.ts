@@ -29,6 +29,7 @@ import {
   SIGNATURE_MAX_LENGTH,
 } from '../data/account';
 import { demo, orgProjects, teamOf, type UserCaller } from '../data/demo';
+import { agentOnline } from '../data/presence';
 import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress, isRecord } from '../data/input-rules';
 import type { ServerState } from '../data/state';
 import type { StoredPhoto } from '../data/account';
@@ -38,14 +39,14 @@ import { fail, ok } from '../reply';
 function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
   const team = teamOf(state, { kind: 'user', user, org });
   return ok({
-    AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic }) => ({
+    AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, ProfilePic }) => ({
       Id,
       FullName,
       ShortName,
       Email,
       Mobile,
       IsActive,
-      IsOnline,
+      IsOnline: agentOnline(state, Id),
       ProfilePic,
     })),
   });

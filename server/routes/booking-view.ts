@@ -206,9 +206,7 @@ function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, bo
   const b = changeable(ctx, user, org, body['BookingId']);
   if (refused(b)) return b;
   if (b.details['OnlinePaymentCompletedTime']) return fail('This deposit has already been paid.');
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const sent = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const sent = isoLocal(Date.now());
   b.details['OnlinePaymentRequestDateTime'] = sent;
   return ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(ctx.publicUrl, b.details['Id']) });
 }

@@ -6,7 +6,9 @@ import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints
 import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, EMPTY_AGENT, LIVE_STAGES } from '../data/dashboard';
 import { LOST_REASONS, chartsBy, lostPlace } from '../data/dashboard-drilldown';
+import { lostFrom } from '../data/dashboard-funnel';
 import { orgProjects } from '../data/demo';
+import { agentOnline } from '../data/presence';
 import {
   agentName,
   bookingsIn,
@@ -18,6 +20,7 @@ import {
   leadsMatching,
   page,
   pct,
+  percentChange,
   periodDays,
   pipelineFigures,
   placedBookings,
@@ -71,7 +74,7 @@ const slices = (leads: ReturnType<typeof leadsIn>) => ({
 function inventoryStatusForProperty(state: ServerState, scope: Scope): Envelope {
   const id = [...scope.projects][0];
   const project = orgProjects(state, scope.org).find((p) => p.Id === id);
-  const units = project ? unitsFor(state, scope, project.Id) : [];
+  const units = project ? unitsFor(state, project.Id) : [];
   return ok({
     CurrentProjectName: project?.Name ?? '',
     ListInventoryStatusByTypeCharts: chartsBy(units, 'Type', 'UnitType'),
@@ -147,7 +150,6 @@ function leadSummarySourcesChart(_state: ServerState, scope: Scope, filter: Filt
 function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
   const days = periodDays(filter['Period'], scope);
   const all = leadsIn(scope, false);
-  const trend = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
   const real = scope.team
     .filter((a) => scope.agents.has(a.Id))
     .map((a) => {
@@ -159,14 +161,14 @@ function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body:
       return {
         AgentName: a.FullName,
         NewLeads: now.length,
-        NewLeadTrend: trend(now.length, before.length),
+        NewLeadTrend: percentChange(now.length, before.length),
         TotalLeads: mine.length,
-        TotalLeadsTrend: trend(mine.length, mine.length - now.length),
+        TotalLeadsTrend: percentChange(mine.length, mine.length - now.length),
         Appointments: visits,
-        AppointmentsTrend: trend(visits, before.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length),
+        AppointmentsTrend: percentChange(visits, before.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length),
         AppointmentsConv: pct(visits, now.length),
         Completed: booked,
-        CompletedTrend: trend(booked, before.filter((l) => l.StageId === '5').length),
+        CompletedTrend: percentChange(booked, before.filter((l) => l.StageId === '5').length),
         CompletedConv: pct(booked, now.length),
       };
     });
@@ -193,14 +195,15 @@ function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body:
   return ok({ Items: items });
 }
 
-function lostLeadDrillDown(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+function lostLeadDrillDown(state: ServerState, scope: Scope, filter: Filter): Envelope {
   const lost = leadsIn(scope, false).filter((l) => l.StageId === '6');
-  const stages = DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id));
-  const placed = lost.map((l) => lostPlace(l.Id, stages));
+  // By the stage each lead was lost from, as the funnel counts them; the reasons as given.
+  const stages = DASH_STAGES.filter((s) => s.Id !== '6');
+  const placed = lost.map((l) => ({ ...lostPlace(l.Id), stage: lostFrom(state, l) }));
   const byReason = Number(filter['DrillDownBy']) === 2;
   const groups = byReason
     ? LOST_REASONS.map((r) => ({ name: r.name, members: placed.filter((p) => p.reason === r.name), details: !!r.details }))
-    : stages.map((s) => ({ name: s.Name, members: placed.filter((p) => p.stage.Id === s.Id), details: false }));
+    : stages.map((s) => ({ name: s.Name, members: placed.filter((p) => p.stage === s.Id), details: false }));
   const entries = groups
     .filter((g) => g.members.length > 0)
     .sort((a, b) => (byReason ? b.members.length - a.members.length : 0))
@@ -235,7 +238,7 @@ function teamPipeline(state: ServerState, scope: Scope, filter: Filter, body: Bo
     const mine = narrowed.filter((l) => l.AgentId === id);
     return { AgentId: id, Title: title, IsOnline: online, ...pipelineFigures(scope, mine, stages) };
   };
-  const real = scope.team.filter((a) => scope.agents.has(a.Id)).map((a) => card(a.Id, a.FullName, a.IsOnline));
+  const real = scope.team.filter((a) => scope.agents.has(a.Id)).map((a) => card(a.Id, a.FullName, agentOnline(state, a.Id)));
   // Made-up representatives (a test's long team) keep totals only, spread evenly over the sources.
   const sources = ((state['leadSources'] ?? {})[scope.org.Code] ?? []) as { Id: string }[];
   const matched = sources.map((s) => ofSource({ SourceId: s.Id }));

@@ -9,6 +9,9 @@ import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints
 import type { Envelope, ServerContext } from '../context';
 import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart } from '../data/dashboard';
 import { inventoryChart } from '../data/dashboard-drilldown';
+import { funnelFigures } from '../data/dashboard-funnel';
+import { wallClock } from '../data/clock';
+import { agentOnline, presenceText } from '../data/presence';
 import { orgProjects } from '../data/demo';
 import type { LeadRow } from '../data/leads';
 import { type TaskRow, openTasksOf } from '../data/tasks';
@@ -27,12 +30,15 @@ import {
   overdueTasks,
   page,
   pct,
+  periodChange,
   periodDays,
   pipelineFigures,
   placedBookings,
   rankBy,
   ranked,
   type Scope,
+  salesTeam,
+  teamLeads,
   scopedEndpoints,
   SELLING_MONTHS,
   taskLeadsIn,
@@ -42,63 +48,83 @@ import type { ServerState } from '../data/state';
 import { ok } from '../reply';
 import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
 
-const perAgent = (scope: Scope, days: number, figure: (leads: ReturnType<typeof leadsIn>) => number) =>
-  scope.team
+type Leads = ReturnType<typeof leadsIn>;
+/** A representative's figure over some leads; none without leads. */
+type Figure = (leads: Leads) => number | undefined;
+
+const acceptance: Figure = (leads) => (leads.length ? pct(leads.filter((l) => l.Accepted).length, leads.length) : undefined);
+
+const firstContact: Figure = (leads) =>
+  leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : undefined;
+
+/** The leads that came in within the period (`from` periods back: 1 the one before). */
+const inPeriod = (leads: Leads, days: number, from = 0) =>
+  leads.filter((l) => l.CreatedAgo >= days * from && l.CreatedAgo < days * (from + 1));
+
+/**
+ * Representatives ranked on a figure, best first (the lowest first where lower is better), the bar
+ * filled against the best; those without leads in the period have no figure and close the list.
+ */
+const teamList = (scope: Scope, filter: Record<string, unknown>, figure: Figure, text: (n: number) => string, lowerIsBetter: boolean) => {
+  const days = periodDays(filter['Period'], scope);
+  const leads = inPeriod(leadsIn(scope, false), days);
+  const rows = scope.team
     .filter((a) => scope.agents.has(a.Id))
-    .map((a) => ({ agent: a, value: figure(leadsIn(scope, false).filter((l) => l.AgentId === a.Id && l.CreatedAgo < days)) }));
-
-const acceptance = (leads: ReturnType<typeof leadsIn>) => pct(leads.filter((l) => l.Accepted).length, leads.length);
-
-const firstContact = (leads: ReturnType<typeof leadsIn>) =>
-  leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0;
-
-const teamList = (
-  scope: Scope,
-  filter: Record<string, unknown>,
-  figure: typeof acceptance,
-  text: (n: number) => string,
-  lowerIsBetter: boolean,
-) => {
-  const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({
-    Name: agent.FullName,
-    DisplayText: text(value),
-    value: lowerIsBetter ? 1000 - value : value,
-    Tags: [] as string[],
-  }));
+    .map((a) => ({ Name: a.FullName, value: figure(leads.filter((l) => l.AgentId === a.Id)) }));
   // The representatives beside the real team are ranked too, on the card's page as in the full list,
   // so the card's top three are the head of its "View all".
-  for (const rep of extrasOf(scope.state, scope, filter)) {
-    const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
-    rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
-  }
-  const list = ranked(rows);
-  if (list[0]) list[0].Tags = ['Best'];
+  for (const rep of extrasOf(scope.state, scope, filter))
+    rows.push({ Name: rep.FullName, value: lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads) });
+  const scored = rows.filter((r): r is { Name: string; value: number } => r.value !== undefined);
+  scored.sort((a, b) => (lowerIsBetter ? a.value - b.value : b.value - a.value) || a.Name.localeCompare(b.Name));
+  const best = scored[0]?.value ?? 0;
+  const list = [
+    ...scored.map((r) => ({
+      Name: r.Name,
+      DisplayText: text(r.value),
+      Value: lowerIsBetter ? (r.value ? best / r.value : 1) : best ? r.value / best : 0,
+      Tags: [] as string[],
+    })),
+    ...rows
+      .filter((r) => r.value === undefined)
+      .sort((a, b) => a.Name.localeCompare(b.Name))
+      .map((r) => ({ Name: r.Name, DisplayText: 'No leads', Value: 0, Tags: [] as string[] })),
+  ].map((r, i) => ({ ...r, Rank: i + 1 }));
+  if (scored.length) list[0]!.Tags = ['Best'];
   return ok({ AgentPerformances: page(list, filter), Count: list.length });
 };
 
-const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: typeof acceptance, text: (n: number) => string) => {
+/** The caller's own figure beside the best and the average of the team's representatives who have one. */
+const ownMetric = (scope: Scope, filter: Record<string, unknown>, figure: Figure, text: (n: number) => string, lowerIsBetter: boolean) => {
   const days = periodDays(filter['Period'], scope);
-  const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
-  const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));
-  const before = figure(
-    leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2),
-  );
-  const best = all.length ? Math.max(...all) : mine;
-  const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : mine;
-  return ok({
-    AgentData: { Value: mine, DisplayText: text(mine) },
-    BestValue: best,
-    AverageValue: average,
-    BestDisplayText: text(best),
-    AverageDisplayText: text(average),
-    GenericTip: 'Answer new leads within the first hour to raise your conversion.',
-    ChangeFromLastPeriod: mine - before,
-    LastPeriod: 'previous period',
-    PerformanceTip: mine >= average ? 'You are ahead of the team average.' : 'You are behind the team average.',
-  });
+  const members = salesTeam(scope);
+  const team = inPeriod(teamLeads(scope, members), days);
+  const all = members.map((a) => figure(team.filter((l) => l.AgentId === a.Id))).filter((v): v is number => v !== undefined);
+  // The caller's own leads (a representative sees only hers).
+  const own = scope.manager ? scope.leads.filter((l) => l.AgentId === scope.user.AgentId) : scope.leads;
+  const mine = figure(inPeriod(own, days));
+  const before = figure(inPeriod(own, days, 1));
+  const best = all.length ? (lowerIsBetter ? Math.min(...all) : Math.max(...all)) : (mine ?? 0);
+  const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : (mine ?? 0);
+  const ahead = mine !== undefined && (lowerIsBetter ? mine <= average : mine >= average);
+  return {
+    ...ok({
+      AgentData: { Value: mine ?? 0, DisplayText: mine === undefined ? 'No leads' : text(mine) },
+      BestValue: best,
+      AverageValue: average,
+      BestDisplayText: text(best),
+      AverageDisplayText: text(average),
+      GenericTip: 'Answer new leads within the first hour to raise your conversion.',
+      ChangeFromLastPeriod: mine === undefined || before === undefined ? 0 : periodChange(filter['Period'], mine, before),
+      LastPeriod: 'previous period',
+      PerformanceTip: ahead ? 'You are ahead of the team average.' : 'You are behind the team average.',
+    }),
+    // Without leads of her own in the period there is no figure of hers to show.
+    ...(mine === undefined ? { Code: '2', Message: 'No leads came to you in this period.' } : {}),
+  };
 };
 
-function agentTaskCount(_state: ServerState, scope: Scope, filter: Filter): Envelope {
+function agentTaskCount(state: ServerState, scope: Scope, filter: Filter): Envelope {
   const byAgent = new Map<string, number>();
   for (const { lead } of overdueTasks(scope)) byAgent.set(lead.AgentId!, (byAgent.get(lead.AgentId!) ?? 0) + 1);
   const rows = [...byAgent.entries()]
@@ -110,8 +136,8 @@ function agentTaskCount(_state: ServerState, scope: Scope, filter: Filter): Enve
         AgentName: agent?.FullName ?? 'Unknown',
         ShortName: agent?.ShortName ?? '?',
         TotalTasks: total,
-        IsOnline: agent?.IsOnline ?? false,
-        OfflineSince: agent?.IsOnline ? 'Online now' : 'Offline since yesterday',
+        IsOnline: agentOnline(state, id),
+        OfflineSince: presenceText(state, id),
         profilePic: agent?.ProfilePic ?? '',
       };
     });
@@ -175,13 +201,20 @@ function getUnassignedLeads(state: ServerState, scope: Scope, filter: Filter): E
 function getFunnelData(state: ServerState, scope: Scope): Envelope {
   const all = leadsIn(scope, false);
   const lost = all.filter((l) => l.StageId === '6').length;
-  const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
+  const funnel = DASH_STAGES.filter((s) => s.Id !== '6');
+  const figures = funnelFigures(
+    state,
+    all,
+    funnel.map((s) => s.Id),
+  );
+  const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+  const stages = funnel.map((s, i, list) => {
     const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
     const here = all.filter((l) => l.StageId === s.Id).length;
     // A stage's progression is the share of the previous stage's leads that reached it: the funnel shows it in the
     // band between the two. The first stage has no band above it.
     const before = i > 0 ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i - 1].Id)).length : reached;
-    const lostHere = Math.round(lost / list.length);
+    const { lost: lostHere, reassigned, days: stay } = figures.stages[s.Id]!;
     return {
       StageId: s.Id,
       StageName: s.Name,
@@ -190,15 +223,17 @@ function getFunnelData(state: ServerState, scope: Scope): Envelope {
       TotalLeads: String(reached),
       ActiveLeads: `${here} active`,
       LostLeads: `${lostHere} lost`,
-      LeadsReassignedLeads: `${Math.floor(lostHere / 3)} reassigned`,
+      LeadsReassignedLeads: `${reassigned} reassigned`,
       ProgressionPercentageOfLeads: `${pct(reached, before)}%`,
-      AverageOfLeads: `${3 + i * 4} days`,
+      // The average stay of the leads that moved on from the stage.
+      AverageOfLeads: stay === undefined ? 'No moves yet' : days(stay),
     };
   });
   return ok({
     ListStageDetails: funnelShape(stages, state.dashboards?.funnelShape),
     LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
-    AvgTimeSpent: 27,
+    // Days from arrival to booking; none until a lead has been booked.
+    AvgTimeSpent: figures.daysToBook === undefined ? '' : String(figures.daysToBook),
     CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,
     TotalLeadsLost: String(lost),
   });
@@ -207,7 +242,7 @@ function getFunnelData(state: ServerState, scope: Scope): Envelope {
 function inventoryStatus(state: ServerState, scope: Scope, filter: Filter): Envelope {
   const projects = orgProjects(state, scope.org).filter((p) => scope.projects.has(p.Id));
   const limit = Number(filter['Limit'] ?? 0);
-  const charts = projects.map((p) => inventoryChart(unitsFor(state, scope, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }));
+  const charts = projects.map((p) => inventoryChart(unitsFor(state, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }));
   return ok({ ListInventoryStatusCharts: limit > 0 ? charts.slice(0, limit) : charts, TotalChartItems: charts.length });
 }
 
@@ -221,17 +256,15 @@ function getSalesSummary(_state: ServerState, scope: Scope, filter: Filter): Env
   // the lifetime target is the whole inventory's value.
   const months = Math.min(SELLING_MONTHS, Math.max(1, days / 30));
   const target = [...scope.projects].reduce((a, id) => a + (scope.targets[id] ?? 0), 0) * months;
+  const share = pct(value, target);
+  // Each change is this period's figure against the previous period's, in percent; the target share
+  // changes as the value does (the target stays).
+  const trend = (Trend: number) => ({ Trend, TrendDesc: 'vs previous period' });
   return ok({
     Sections: [
-      {
-        Section: 1,
-        Value: money(value),
-        Desc: 'Sales value',
-        Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0,
-        TrendDesc: 'vs previous period',
-      },
-      { Section: 2, Value: now.length, Desc: 'Units sold', Trend: now.length - before.length, TrendDesc: 'vs previous period' },
-      { Section: 3, Value: `${pct(value, target)}%`, Desc: 'Of target', Trend: 0, TrendDesc: '' },
+      { Section: 1, Value: money(value), Desc: 'Sales value', ...trend(periodChange(filter['Period'], value, prior)) },
+      { Section: 2, Value: now.length, Desc: 'Units sold', ...trend(periodChange(filter['Period'], now.length, before.length)) },
+      { Section: 3, Value: `${share}%`, Desc: 'Of target', ...trend(periodChange(filter['Period'], value, prior)) },
     ],
     HideSaleValue: false,
   });
@@ -253,9 +286,10 @@ function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body
         to: d,
       });
   } else {
-    const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
+    const months = period === 9 ? wallClock(scope.now, scope.org.Code).getUTCMonth() + 1 : 24;
     for (let m = months - 1; m >= 0; m--) {
-      const d = new Date(scope.now);
+      // The month on the organisation's calendar.
+      const d = wallClock(scope.now, scope.org.Code);
       d.setUTCMonth(d.getUTCMonth() - m);
       buckets.push({ label: `${MONTHS[d.getUTCMonth()]} ${String(d.getUTCFullYear()).slice(2)}`, from: (m + 1) * 30, to: m * 30 });
     }
@@ -308,12 +342,22 @@ function leadSummary(_state: ServerState, scope: Scope, filter: Filter): Envelop
   const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
   const prior = leadsIn(scope, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
   const online = fresh.filter((l) => l.Online).length;
+  // Each figure beside its own figure of the previous period, as a change in percent.
+  const section = (Section: number, Desc: string, figure: (leads: typeof fresh) => number) => ({
+    Section,
+    Value: figure(fresh),
+    Desc,
+    Trend: periodChange(filter['Period'], figure(fresh), figure(prior)),
+    TrendDesc: 'vs previous period',
+  });
+  const booked = (leads: typeof fresh) => leads.filter((l) => l.StageId === '5').length;
+  const lost = (leads: typeof fresh) => leads.filter((l) => l.StageId === '6').length;
   return ok({
     Sections: [
-      { Section: 1, Value: fresh.length, Desc: 'New leads', Trend: fresh.length - prior.length, TrendDesc: 'vs previous period' },
-      { Section: 2, Value: online, Desc: `Online leads (${pct(online, fresh.length)}% of new leads)`, Trend: 0, TrendDesc: '' },
-      { Section: 3, Value: fresh.filter((l) => l.StageId === '5').length, Desc: 'Booked', Trend: 0, TrendDesc: '' },
-      { Section: 4, Value: fresh.filter((l) => l.StageId === '6').length, Desc: 'Lost', Trend: 0, TrendDesc: '' },
+      section(1, 'New leads', (leads) => leads.length),
+      section(2, `Online leads (${pct(online, fresh.length)}% of new leads)`, (leads) => leads.filter((l) => l.Online).length),
+      section(3, 'Booked', booked),
+      section(4, 'Lost', lost),
     ],
   });
 }
@@ -327,11 +371,11 @@ function avgFirstContactMgr(_state: ServerState, scope: Scope, filter: Filter): 
 }
 
 function avgAcceptanceRate(_state: ServerState, scope: Scope, filter: Filter): Envelope {
-  return ownMetric(scope, filter, acceptance, (n) => `${n} %`);
+  return ownMetric(scope, filter, acceptance, (n) => `${n} %`, false);
 }
 
 function avgFirstContact(_state: ServerState, scope: Scope, filter: Filter): Envelope {
-  return ownMetric(scope, filter, firstContact, (n) => `${n} min`);
+  return ownMetric(scope, filter, firstContact, (n) => `${n} min`, true);
 }
 
 const ENDPOINTS: EndpointRow[] = scopedEndpoints([

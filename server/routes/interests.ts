@@ -20,6 +20,7 @@ import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf, textOf } from '../data/input-rules';
+import { isoLocal } from '../data/clock';
 import {
   CHEQUE_PICTURE,
   detailOfFound,
@@ -174,9 +175,7 @@ function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: 
   if (interestId && !record) return fail(INTEREST_MESSAGES.noInterest);
   const id = `DOC-${interests.next++}`;
   const DocType = type.ext;
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  const Date_ = isoLocal(Math.floor(Date.now() / 60_000) * 60_000);
   const SubTitle = demo(state).agents?.[user.AgentId]?.FullName ?? user.UserName;
   interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId, Org: org.Code, UploadedBy: user.AgentId };
   // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.

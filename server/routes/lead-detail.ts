@@ -12,7 +12,7 @@ import type { Envelope, ServerContext } from '../context';
 import { orgSettings, type UserCaller } from '../data/demo';
 import { buyerFields, interestsOf, leadDetailOf, seedLeadDetail, unitField } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { visibleLead } from '../data/leads';
+import { recordReassignment, visibleLead } from '../data/leads';
 import {
   assignableAgent,
   configuredFields,
@@ -30,6 +30,7 @@ import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import { monthDayYear } from '../data/clock';
 
 // The duplicate-lead question is also the request-rule tests' to check.
 export { DUPLICATE_LEAD_MESSAGE };
@@ -112,7 +113,10 @@ function updateLeads(state: ServerState, { user, org }: UserCaller, body: Body):
   row.Name = text(record['Name']);
   if ('Mobile' in record && text(record['Mobile'])) row.Mobile = text(record['Mobile']);
   if ('Email' in record) row.Email = text(record['Email']);
-  if (agent) row.AgentId = agent.Id;
+  if (agent) {
+    recordReassignment(row, agent.Id);
+    row.AgentId = agent.Id;
+  }
   if ('Comment' in record) row.Remarks = text(record['Comment']);
   row.ModifiedOn = Date.now();
   Object.assign(buyerFields(state, row.Id), further.values);
@@ -132,7 +136,7 @@ function getUnitInterestListByLead(state: ServerState, { user, org }: UserCaller
       UnitType: unitField(i.UnitId, 'Type'),
       UnitArea: unitField(i.UnitId, 'Area'),
       UnitPrice: unitField(i.UnitId, 'PriceLine1'),
-      UnitInterestSubText: `Added on ${new Date(i.CreatedOn).toDateString().slice(4)}`,
+      UnitInterestSubText: `Added on ${monthDayYear(i.CreatedOn)}`,
     })),
   });
 }

@@ -37,7 +37,7 @@ import type { Envelope, ServerContext } from '../context';
 import { demo, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
+import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, recordReassignment, seedLeadRows, visibleLead } from '../data/leads';
 import { recordStageMove } from '../data/tasks';
 import { matchesFilter } from '../data/lead-filter';
 import {
@@ -65,6 +65,7 @@ import type { LeadsState } from '../data/leads';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf } from '../data/input-rules';
+import { agentOnline } from '../data/presence';
 
 function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const row = visibleLead(state, user, org, body['BuyerId']);
@@ -201,7 +202,9 @@ function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, 
       row.StatusId = String(entry.target);
     } else {
       if (blocks(kind, row)) continue;
-      row.AgentId = ownEntry(demo(state).agents, entry.target)!.Id;
+      const to = ownEntry(demo(state).agents, entry.target)!.Id;
+      recordReassignment(row, to);
+      row.AgentId = to;
     }
     row.ModifiedOn = Date.now();
     changed++;
@@ -314,7 +317,6 @@ function leadDetail(state: ServerState, { user, org }: UserCaller, body: Body): 
 
 function reassignAgentList(state: ServerState, { org }: UserCaller): Envelope {
   const rows = leadsOf(state).rows;
-  const presence = (state.presence?.changed ?? {}) as Record<string, boolean>;
   const agents = Object.values(demo(state).agents).filter((a) => a.Orgs.includes(org.Code) && a.IsActive);
   return ok({
     AgentLists: agents.map((a, i) => {
@@ -322,7 +324,7 @@ function reassignAgentList(state: ServerState, { org }: UserCaller): Envelope {
       return {
         Id: a.Id,
         FullName: a.FullName,
-        IsOnline: a.Id in presence ? presence[a.Id] : a.IsOnline,
+        IsOnline: agentOnline(state, a.Id),
         ActiveLeadCount: `${active} active ${active === 1 ? 'lead' : 'leads'}`,
         AvgFirstContactTime: FIRST_CONTACT_TIMES[i % FIRST_CONTACT_TIMES.length],
       };

@@ -26,7 +26,8 @@ import {
 import { TaskType } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { type UserCaller } from '../data/demo';
-import { recordOf, strictWhole } from '../data/input-rules';
+import { calendarDay, recordOf, strictWhole } from '../data/input-rules';
+import { fromWallClock, orgDayStart } from '../data/clock';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import {
   agentNameOf,
@@ -283,8 +284,8 @@ function deleteTask(state: ServerState, { user, org }: UserCaller, body: Body): 
 function getSuggestedTask(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const lead = findLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('This lead no longer exists.', '1');
-  const tomorrow = new Date(Date.now() + DAY);
-  tomorrow.setHours(10, 0, 0, 0);
+  // Ten in the morning of the organisation's next day.
+  const tomorrow = new Date(orgDayStart(Date.now()) + DAY + 10 * 3_600_000);
   return ok({
     Tasks: [
       {
@@ -308,7 +309,9 @@ function getSuggestedTask(state: ServerState, { user, org }: UserCaller, body: B
 }
 
 function existingTasks(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
-  const day = new Date(String(body['Date'] ?? ''));
+  // The day asked, on the organisation's calendar ("5 Jan 2027" as the task form sends it).
+  const asked = calendarDay(body['Date']);
+  const day = new Date(asked ? fromWallClock(asked.year, asked.month - 1, asked.day) : NaN);
   const all = Object.entries(tasksOf(state).byLead).flatMap(([leadId, rows]) => {
     const lead = findLead(state, user, org, leadId);
     return lead && lead.AgentId === user.AgentId ? rows.filter((r) => isTask(r) && !r.IsCompleted).map((r) => ({ r, lead, rows })) : [];
