@@ -9,6 +9,7 @@ import type { CallInput, Envelope, EndpointOptions, Handler, RouteModule, Server
 import { fail, ok } from './reply';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
 import type { ServerState } from './data/state';
+import { readBody } from './schemas';
 
 export { TEST_CONTROL_HEADERS } from './test-controls';
 
@@ -131,7 +132,19 @@ function faultOf(
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_LIMIT.bytes });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_LIMIT.bytes,
+    // An address the router cannot read (a broken escape such as "%C0%AF") answers in the envelope too.
+    frameworkErrors: (err, _req, res) => {
+      const notFound = err.code === 'FST_ERR_BAD_URL';
+      const message = notFound ? REQUEST_FAULT_MESSAGES.notFound : REQUEST_FAULT_MESSAGES.unreadable;
+      return (res as unknown as import('fastify').FastifyReply)
+        .code(notFound ? 404 : 400)
+        .type('application/json')
+        .send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
+    },
+  });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMITS.any.bytes } });
 
   // The app sends "Application/Json"; accept any JSON content type whatever its letter case,
@@ -254,7 +267,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   }
 
   app.post(`${API_BASE}*`, async (req, reply) => {
-    const endpoint = decodeURIComponent((req.params as { '*': string })['*']);
+    // The router has decoded the address once already: decoding again would read "%2541" as "A".
+    const endpoint = (req.params as { '*': string })['*'];
     const { body, files, parts } = await readInput(req, uploadLimitOf(endpoint));
     // Keep a log for tests to assert on (test runs only; never printed).
     log?.add({
@@ -278,6 +292,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     if (entry.options.auth !== false && !input.user) {
       return reply.send(ctx.fail('Your session has expired. Please sign in again.', '10'));
     }
+    // The body as its shape declares it: a member of the wrong type, length or range is refused
+    // before the handler runs, and the handler reads the checked copy.
+    const read = readBody(endpoint, body);
+    if (!read.ok) return reply.send(ctx.fail(read.message));
+    input.body = read.body;
     const result: Envelope = await entry.handler(input, ctx);
     return reply.send(result);
   });
