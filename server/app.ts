@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
+import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 import { fail, ok } from './reply';
@@ -285,7 +285,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     // Some of the server's names end in a blank; a caller may send it or leave it off.
     const entry = handlers.get(endpoint.trim().toLowerCase());
     if (!entry) return reply.code(404).send(ctx.fail(`Unknown endpoint ${endpoint}`));
-    const problem = limitProblem(body) ?? memberTypeProblem(endpoint, body);
+    const problem = limitProblem(body);
     if (problem) return reply.send(ctx.fail(problem));
     const input: CallInput = { endpoint, body, files, headers: req.headers };
     input.user = ctx.userByToken(body['Password']);

@@ -44,7 +44,6 @@ export const LIMIT_MESSAGES = {
   tooMany: 'Too many entries were sent at once. Please choose fewer.',
   badCharacters: INPUT_MESSAGES.characters,
   tooDeep: 'The request could not be read. Please try again.',
-  notOfKind: (label: string) => `The ${label} could not be read. Please choose it again.`,
   unreadable: 'The request could not be read. Please try again.',
 };
 
@@ -80,47 +79,6 @@ export function limitProblem(value: unknown, depth = 0): string | undefined {
     }
     const problem = limitProblem(member, depth + 1);
     if (problem) return problem;
-  }
-  return undefined;
-}
-
-/** What a member must be: text, a whole number (a text of digits passes), or either. */
-type MemberKind = 'text' | 'whole' | 'scalar';
-
-/** Members of particular calls by the kind of value they hold, with their label in the refusal. */
-const CALL_MEMBERS: Record<string, Record<string, { label: string; kind: MemberKind }>> = {
-  addtask: { Type: { label: 'task type', kind: 'whole' } },
-  updatetask: { Type: { label: 'task type', kind: 'whole' } },
-  schedulereportsave: {
-    ReportPrjId: { label: 'project list', kind: 'text' },
-    ReportReportingPeriod: { label: 'reporting period', kind: 'scalar' },
-    ReportPreferredSlot: { label: 'preferred time', kind: 'whole' },
-    Frequency: { label: 'frequency', kind: 'scalar' },
-    IsActive: { label: 'active switch', kind: 'whole' },
-    Data: { label: 'report scope', kind: 'whole' },
-  },
-  schedulereportsendnowdyanamic: {
-    ReportPrjId: { label: 'project list', kind: 'text' },
-    ReportReportingPeriod: { label: 'reporting period', kind: 'scalar' },
-    Data: { label: 'report scope', kind: 'whole' },
-  },
-};
-
-const fits = (kind: MemberKind, value: unknown) => {
-  const whole = (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()));
-  if (kind === 'whole') return whole;
-  if (kind === 'text') return typeof value === 'string';
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-};
-
-/** The refusal for a member of the call that is not of its kind, or undefined. An absent or null member passes. */
-export function memberTypeProblem(endpoint: string, body: Record<string, unknown>): string | undefined {
-  const name = endpoint.trim().toLowerCase();
-  const members = Object.hasOwn(CALL_MEMBERS, name) ? CALL_MEMBERS[name] : undefined;
-  if (!members) return undefined;
-  for (const [member, rule] of Object.entries(members)) {
-    const value = body[member];
-    if (value !== undefined && value !== null && !fits(rule.kind, value)) return LIMIT_MESSAGES.notOfKind(rule.label);
   }
   return undefined;
 }

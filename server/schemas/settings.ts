@@ -1,6 +1,6 @@
 /** Labels and settings, announcements, scheduled reports and the e-mails sent to buyers. */
 import { z } from 'zod';
-import { body, dateText, filter, flag, id, ids, line, lines, list, oneOf, scalar, whole } from './members';
+import { body, filter, flag, id, ids, line, lines, list, oneOf, scalar, whole } from './members';
 
 const report = {
   Id: id,
