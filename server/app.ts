@@ -139,7 +139,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     frameworkErrors: (err, _req, res) => {
       const notFound = err.code === 'FST_ERR_BAD_URL';
       const message = notFound ? REQUEST_FAULT_MESSAGES.notFound : REQUEST_FAULT_MESSAGES.unreadable;
-      return (res as unknown as import('fastify').FastifyReply)
+      void (res as unknown as import('fastify').FastifyReply)
         .code(notFound ? 404 : 400)
         .type('application/json')
         .send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
@@ -391,13 +391,13 @@ const overLimit = (limit: UploadLimit) => Object.assign(new Error('upload limit 
 async function readInput(
   req: import('fastify').FastifyRequest,
   limit: UploadLimit,
-): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     return { body: withoutProtoMembers(body), files: [] };
   }
   if (Number(req.headers['content-length']) > limit.bytes + MULTIPART_TEXT_ALLOWANCE) throw overLimit(limit);
-  const body: Record<string, any> = {};
+  const body: Record<string, unknown> = {};
   const files: UploadedFile[] = [];
   const parts: string[] = [];
   let taken = 0;

@@ -59,11 +59,12 @@ export function hasUnsafeCharacters(text: string, multiline: boolean): boolean {
 }
 
 /**
- * Characters that draw nothing: blanks, format characters (zero-width spaces and joiners, the byte
- * order mark, the deprecated format controls, interlinear annotation marks), the Hangul fillers and the
+ * Characters that draw nothing of their own: blanks, format characters (zero-width spaces and joiners,
+ * the byte order mark, the deprecated format controls, interlinear annotation marks), marks that only
+ * sit on another character (variation selectors, the grapheme joiner), the Hangul fillers and the
  * braille blank.
  */
-const INVISIBLE = /[\s\p{Cf}\p{Zl}\p{Zp}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800\uFFF9-\uFFFB\u034F\u17B4\u17B5\u180B-\u180F\uFE00-\uFE0F]/gu;
+const INVISIBLE = /[\s\p{Cf}\p{Mn}\p{Zl}\p{Zp}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800\uFFF9-\uFFFB]/gu;
 
 /**
  * Whether a text shows nothing though it holds more than plain blanks: made only of blanks and invisible

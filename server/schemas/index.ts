@@ -94,7 +94,7 @@ function telling(issue: z.core.$ZodIssue): z.core.$ZodIssue {
 }
 
 /** The sentence a caller reads for the first member of a body that does not match its shape. */
-export function issueMessage(found: z.core.$ZodIssue): string {
+function issueMessage(found: z.core.$ZodIssue): string {
   const issue = telling(found);
   const label = labelOf(issue.path);
   switch (issue.code) {
@@ -118,7 +118,7 @@ export function issueMessage(found: z.core.$ZodIssue): string {
   }
 }
 
-export type BodyRead = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };
+type BodyRead = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };
 
 /** The body checked against its endpoint's shape: the typed copy, or the sentence that refuses it. */
 export function readBody(endpoint: string, body: Record<string, unknown>): BodyRead {

@@ -1,8 +1,9 @@
 /**
  * The pieces every declared body shape is built from: ids, texts, whole numbers, amounts, switches,
  * enumerations, lists and records, each with its bounds; and the user record the app merges over every
- * body. A member left out of a shape is not read by its handler; one declared is optional (the handler
- * says what is missing) and may be null unless the shape says otherwise.
+ * body. A shape names the members its handler reads; a declared member is optional (the handler says
+ * what is missing) and may be null. Members a shape does not name pass as sent, within the limits every
+ * call keeps: forms add their configured fields under names of their own.
  */
 import { z } from 'zod';
 import { hasUnsafeCharacters, looksBlank } from '../data/input-rules';
@@ -63,9 +64,6 @@ export const whole = (min = 0, max = Number.MAX_SAFE_INTEGER) =>
 /** An amount of money: a number from 0 up to the largest price. */
 export const money = z.number().finite().min(0).max(MONEY_MAX);
 
-/** A number of any sign within bounds (a coordinate, a figure). */
-export const figure = (min: number, max: number) => z.number().finite().min(min).max(max);
-
 /** A switch: true or false, or 1 and 0 as some forms send it (as text in a multipart body). */
 export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])]);
 
@@ -99,9 +97,6 @@ const optional = <M extends Members>(members: M) =>
 /** A record with these members (any other member passes untouched). */
 export const record = <M extends Members>(members: M = {} as M) => z.looseObject(optional(members));
 
-/** Any record: members the handler reads by name and checks itself. */
-export const anyRecord = z.looseObject({});
-
 /** A list filter as the app's lists send it: its paging and any criteria the handler reads. */
 export const filter = record({
   PageIndex: whole(0, 100_000),
@@ -128,7 +123,8 @@ const USER_RECORD = {
   DeviceType: scalar,
   DeviceOs: scalar,
   Ver: line(50),
-  Language: scalar,
+  // After a partner's sign-in link the language may be the text of the address the app started at.
+  Language: z.union([z.string().max(4_000), z.number().finite()]),
   UserType: scalar,
   Role: scalar,
   IsManager: flag,
