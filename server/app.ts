@@ -3,12 +3,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
+import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 import { fail, ok } from './reply';
 import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
 import type { ServerState } from './data/state';
+import { readBody } from './schemas';
 
 export { TEST_CONTROL_HEADERS } from './test-controls';
 
@@ -131,7 +132,19 @@ function faultOf(
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_LIMIT.bytes });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_LIMIT.bytes,
+    // An address the router cannot read (a broken escape such as "%C0%AF") answers in the envelope too.
+    frameworkErrors: (err, _req, res) => {
+      const notFound = err.code === 'FST_ERR_BAD_URL';
+      const message = notFound ? REQUEST_FAULT_MESSAGES.notFound : REQUEST_FAULT_MESSAGES.unreadable;
+      void (res as unknown as import('fastify').FastifyReply)
+        .code(notFound ? 404 : 400)
+        .type('application/json')
+        .send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
+    },
+  });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMITS.any.bytes } });
 
   // The app sends "Application/Json"; accept any JSON content type whatever its letter case,
@@ -254,7 +267,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   }
 
   app.post(`${API_BASE}*`, async (req, reply) => {
-    const endpoint = decodeURIComponent((req.params as { '*': string })['*']);
+    // The router has decoded the address once already: decoding again would read "%2541" as "A".
+    const endpoint = (req.params as { '*': string })['*'];
     const { body, files, parts } = await readInput(req, uploadLimitOf(endpoint));
     // Keep a log for tests to assert on (test runs only; never printed).
     log?.add({
@@ -271,13 +285,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     // Some of the server's names end in a blank; a caller may send it or leave it off.
     const entry = handlers.get(endpoint.trim().toLowerCase());
     if (!entry) return reply.code(404).send(ctx.fail(`Unknown endpoint ${endpoint}`));
-    const problem = limitProblem(body) ?? memberTypeProblem(endpoint, body);
+    const problem = limitProblem(body);
     if (problem) return reply.send(ctx.fail(problem));
     const input: CallInput = { endpoint, body, files, headers: req.headers };
     input.user = ctx.userByToken(body['Password']);
     if (entry.options.auth !== false && !input.user) {
       return reply.send(ctx.fail('Your session has expired. Please sign in again.', '10'));
     }
+    // The body as its shape declares it: a member of the wrong type, length or range is refused
+    // before the handler runs, and the handler reads the checked copy.
+    const read = readBody(endpoint, body);
+    if (!read.ok) return reply.send(ctx.fail(read.message));
+    input.body = read.body;
     const result: Envelope = await entry.handler(input, ctx);
     return reply.send(result);
   });
@@ -372,13 +391,13 @@ const overLimit = (limit: UploadLimit) => Object.assign(new Error('upload limit 
 async function readInput(
   req: import('fastify').FastifyRequest,
   limit: UploadLimit,
-): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     return { body: withoutProtoMembers(body), files: [] };
   }
   if (Number(req.headers['content-length']) > limit.bytes + MULTIPART_TEXT_ALLOWANCE) throw overLimit(limit);
-  const body: Record<string, any> = {};
+  const body: Record<string, unknown> = {};
   const files: UploadedFile[] = [];
   const parts: string[] = [];
   let taken = 0;

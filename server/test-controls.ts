@@ -113,14 +113,20 @@ function redacted(value: unknown, header = false): unknown {
   return REDACTED;
 }
 
+/**
+ * A text of its own: a part cut from a longer text (or a text the request's parse shares) can keep the
+ * whole of the original alive, so what the log keeps is written afresh, code unit by code unit.
+ */
+const copied = (text: string) => Buffer.from(text, 'utf16le').toString('utf16le');
+
 /** A copy of a body fit for the log: secrets redacted, text cut to the entry's budget, depth bounded. */
 function loggable(value: unknown, budget: { left: number }, depth = 0): unknown {
   if (typeof value === 'string') {
     if (value.length <= budget.left) {
       budget.left -= value.length;
-      return value;
+      return copied(value);
     }
-    const kept = value.slice(0, Math.max(0, budget.left));
+    const kept = copied(value.slice(0, Math.max(0, budget.left)));
     budget.left = 0;
     return `${kept}…`;
   }
@@ -129,9 +135,9 @@ function loggable(value: unknown, budget: { left: number }, depth = 0): unknown 
   if (Array.isArray(value)) return value.slice(0, 1000).map((item) => loggable(item, budget, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    if (budget.left <= 0) break;
+    if (budget.left <= key.length) break;
     budget.left -= key.length;
-    copy[key] = SECRET_MEMBER.test(key) ? redacted(member) : loggable(member, budget, depth + 1);
+    copy[copied(key)] = SECRET_MEMBER.test(key) ? redacted(member) : loggable(member, budget, depth + 1);
   }
   return copy;
 }

@@ -231,6 +231,8 @@ export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number,
   const typed = info['Price'];
   if (allowed.priceEdit && isNumber(typed) && !(typed > 0 && typed <= base + addonSum)) return FORM_REFUSALS.price;
   const price = allowed.priceEdit && isNumber(typed) ? typed : computed;
+  // A discount may lower the price but never take it all: a booking is for a price above 0, as a typed one is.
+  if (!(price > 0)) return FORM_REFUSALS.price;
   return { price: cents(price), discount: cents(discount), discounts, addons };
 }
 

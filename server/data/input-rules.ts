@@ -40,9 +40,39 @@ const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 const LINE_BREAKS = /[\t\n\r]/;
 const DIRECTION = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
-/** Whether a text holds characters it may not: control and direction characters, and in a one-line text tabs and line breaks. */
+/** The line and paragraph separators, which break a line as a line break does. */
+const SEPARATORS = /[\u2028\u2029]/;
+/** Half of a surrogate pair without its other half: no character at all. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether a text holds characters it may not: control and direction characters, halves of surrogate
+ * pairs, and in a one-line text tabs, line breaks and line separators.
+ */
 export function hasUnsafeCharacters(text: string, multiline: boolean): boolean {
-  return CONTROL.test(text) || DIRECTION.test(text) || (!multiline && LINE_BREAKS.test(text));
+  return (
+    CONTROL.test(text) ||
+    DIRECTION.test(text) ||
+    LONE_SURROGATE.test(text) ||
+    (!multiline && (LINE_BREAKS.test(text) || SEPARATORS.test(text)))
+  );
+}
+
+/**
+ * Characters that draw nothing of their own: blanks, format characters (zero-width spaces and joiners,
+ * the byte order mark, the deprecated format controls, interlinear annotation marks), marks that only
+ * sit on another character (variation selectors, the grapheme joiner), the Hangul fillers and the
+ * braille blank.
+ */
+const INVISIBLE = /[\s\p{Cf}\p{Mn}\p{Zl}\p{Zp}\p{Zs}\u115F\u1160\u3164\uFFA0\u2800\uFFF9-\uFFFB]/gu;
+
+/**
+ * Whether a text shows nothing though it holds more than plain blanks: made only of blanks and invisible
+ * characters, at least one of them not a plain space (a name of spaces alone is an empty name, which the
+ * handler's own rule for a missing name answers).
+ */
+export function looksBlank(text: string): boolean {
+  return /[^ \t\n\r]/.test(text) && text.replace(INVISIBLE, '') === '';
 }
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];

@@ -117,10 +117,13 @@ export function detailOfFound(state: ServerState, found: Found): Record<string, 
   };
 }
 
+/** Members of a reply's envelope: never a value of the interest, whatever a request sends. */
+const ENVELOPE_MEMBERS = ['Code', 'Message', 'Error', 'CustomMessage', 'CustomMessages'];
+
 /** What was sent, kept as sent: "" clears a stored value, false and 0 are values. */
 export function mergeValues(target: Record<string, unknown>, sent: Record<string, unknown>, skip: string[]): void {
   for (const [key, value] of Object.entries(sent ?? {})) {
-    if (skip.includes(key)) continue;
+    if (skip.includes(key) || ENVELOPE_MEMBERS.includes(key)) continue;
     if (value === '' || value === null) delete target[key];
     else target[key] = value;
   }

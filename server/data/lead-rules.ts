@@ -17,6 +17,7 @@ export const LEAD_REFUSALS = {
   chooseAgent: 'Please choose a sales representative.',
   blocked: 'This buyer has an active booking. The lead cannot be reassigned until the booking is cancelled.',
   notAllowed: 'You are not allowed to change leads.',
+  twice: 'A lead is named more than once in this change. Please choose each lead once.',
 };
 
 /** An agent a lead of the organisation may be given to: an active agent of that organisation. */
@@ -166,7 +167,9 @@ export const text = (value: unknown) => (value === undefined || value === null ?
 /** The checks a lead record must pass; the first failure's text, or nothing. */
 export function invalid(record: Record<string, unknown>, creating: boolean): string | undefined {
   if (!text(record['Name'])) return "Please enter the buyer's name.";
-  if (creating && !/^\+\d{1,10}\s\d{4,16}$/.test(text(record['Mobile']))) return 'Please enter a valid mobile number.';
+  // A change may leave the number out (the stored one stays); one it sends is held to the rule of a new lead.
+  const mobile = text(record['Mobile']);
+  if ((creating || mobile) && !/^\+\d{1,10}\s\d{4,16}$/.test(mobile)) return 'Please enter a valid mobile number.';
   if (text(record['Email']) && !isEmailAddress(text(record['Email']))) return 'Please enter a valid e-mail address.';
   return undefined;
 }

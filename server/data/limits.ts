@@ -5,18 +5,19 @@
  * other text, any list and any record have generous overall limits. Signatures travel as PNG data
  * addresses and are bounded by the body size alone.
  */
-import { INPUT_MESSAGES, hasUnsafeCharacters } from './input-rules';
+import { INPUT_MESSAGES, hasUnsafeCharacters, looksBlank } from './input-rules';
 import type { UploadLimit } from '../../src/app/core/utils/upload-limit';
 
 /** Text members by name: their label in the refusal, their longest length, whether the label is plural and whether
  * they may run to several lines. */
-const TEXT_MEMBERS: Record<string, { label: string; max: number; plural?: true; multiline?: boolean }> = {
-  ReportName: { label: 'report name', max: 100 },
-  Title: { label: 'title', max: 200 },
-  Name: { label: 'name', max: 200 },
-  FirstName: { label: 'first name', max: 100 },
-  LastName: { label: 'last name', max: 100 },
-  FullName: { label: 'name', max: 200 },
+const TEXT_MEMBERS: Record<string, { label: string; max: number; plural?: true; multiline?: boolean; name?: true }> = {
+  ReportName: { label: 'report name', max: 100, name: true },
+  Title: { label: 'title', max: 200, name: true },
+  Name: { label: 'name', max: 200, name: true },
+  FirstName: { label: 'first name', max: 100, name: true },
+  LastName: { label: 'last name', max: 100, name: true },
+  FullName: { label: 'name', max: 200, name: true },
+  SenderName: { label: "sender's name", max: 200, name: true },
   Email: { label: 'e-mail address', max: 254 },
   Mobile: { label: 'mobile number', max: 40 },
   Details: { label: 'details', max: 4000, plural: true, multiline: true },
@@ -43,8 +44,14 @@ export const LIMIT_MESSAGES = {
   tooMany: 'Too many entries were sent at once. Please choose fewer.',
   badCharacters: INPUT_MESSAGES.characters,
   tooDeep: 'The request could not be read. Please try again.',
-  notOfKind: (label: string) => `The ${label} could not be read. Please choose it again.`,
+  unreadable: 'The request could not be read. Please try again.',
 };
+
+/**
+ * Member names that would hide the members every record inherits (a "toString" that is a number makes
+ * the record impossible to turn into text): no form sends them, so a body holding one is not read.
+ */
+const INHERITED_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
 
 /** The refusal text for a body that breaks a limit, or undefined when it keeps them all. */
 export function limitProblem(value: unknown, depth = 0): string | undefined {
@@ -62,55 +69,16 @@ export function limitProblem(value: unknown, depth = 0): string | undefined {
   const members = Object.entries(value);
   if (members.length > MAX_MEMBERS) return LIMIT_MESSAGES.tooMany;
   for (const [key, member] of members) {
+    if (INHERITED_NAMES.has(key)) return LIMIT_MESSAGES.unreadable;
     const rule = Object.hasOwn(TEXT_MEMBERS, key) ? TEXT_MEMBERS[key] : undefined;
     if (rule && member !== null && member !== undefined) {
       if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label, rule.plural);
       if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max, rule.plural);
-      if (typeof member === 'string' && hasUnsafeCharacters(member, !!rule.multiline)) return LIMIT_MESSAGES.badCharacters(rule.label);
+      if (typeof member === 'string' && (hasUnsafeCharacters(member, !!rule.multiline) || (rule.name && looksBlank(member))))
+        return LIMIT_MESSAGES.badCharacters(rule.label);
     }
     const problem = limitProblem(member, depth + 1);
     if (problem) return problem;
-  }
-  return undefined;
-}
-
-/** What a member must be: text, a whole number (a text of digits passes), or either. */
-type MemberKind = 'text' | 'whole' | 'scalar';
-
-/** Members of particular calls by the kind of value they hold, with their label in the refusal. */
-const CALL_MEMBERS: Record<string, Record<string, { label: string; kind: MemberKind }>> = {
-  addtask: { Type: { label: 'task type', kind: 'whole' } },
-  updatetask: { Type: { label: 'task type', kind: 'whole' } },
-  schedulereportsave: {
-    ReportPrjId: { label: 'project list', kind: 'text' },
-    ReportReportingPeriod: { label: 'reporting period', kind: 'scalar' },
-    ReportPreferredSlot: { label: 'preferred time', kind: 'whole' },
-    Frequency: { label: 'frequency', kind: 'scalar' },
-    IsActive: { label: 'active switch', kind: 'whole' },
-    Data: { label: 'report scope', kind: 'whole' },
-  },
-  schedulereportsendnowdyanamic: {
-    ReportPrjId: { label: 'project list', kind: 'text' },
-    ReportReportingPeriod: { label: 'reporting period', kind: 'scalar' },
-    Data: { label: 'report scope', kind: 'whole' },
-  },
-};
-
-const fits = (kind: MemberKind, value: unknown) => {
-  const whole = (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()));
-  if (kind === 'whole') return whole;
-  if (kind === 'text') return typeof value === 'string';
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-};
-
-/** The refusal for a member of the call that is not of its kind, or undefined. An absent or null member passes. */
-export function memberTypeProblem(endpoint: string, body: Record<string, unknown>): string | undefined {
-  const name = endpoint.trim().toLowerCase();
-  const members = Object.hasOwn(CALL_MEMBERS, name) ? CALL_MEMBERS[name] : undefined;
-  if (!members) return undefined;
-  for (const [member, rule] of Object.entries(members)) {
-    const value = body[member];
-    if (value !== undefined && value !== null && !fits(rule.kind, value)) return LIMIT_MESSAGES.notOfKind(rule.label);
   }
   return undefined;
 }

@@ -18,6 +18,8 @@ import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { addUnitInterestBody } from '../schemas/interests';
+import type { BodyOf } from '../schemas/members';
 import { fail, ok } from '../reply';
 import { recordOf, textOf } from '../data/input-rules';
 import { isoLocal } from '../data/clock';
@@ -33,14 +35,28 @@ import {
   REQUIRED_BUYER_VALUES,
 } from '../data/interest-rules';
 
-function save(state: ServerState, user: Account, org: Org, body: Record<string, unknown>, update: boolean, ctx: ServerContext): Envelope {
-  const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
-  const fields = (body['InterestFields'] ?? {}) as Record<string, unknown>;
-  const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) =>
-    u === null || u === '' ? null : Number(u) || (u as number),
-  );
-  if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(INTEREST_MESSAGES.noUnits);
-  const propertyId = textOf(buyerSent?.['PropertyId']);
+type InterestBody = BodyOf<typeof addUnitInterestBody>;
+
+/**
+ * The refusal for units an interest may not list, or undefined: known units of the interest's project, at
+ * most as many as the project allows (five where it sets no number, as the app's form starts with).
+ */
+function unitsProblem(state: ServerState, org: Org, projectId: string, sent: readonly unknown[]): string | undefined {
+  const project = ownsProject(state, org, projectId) ? ownEntry(demo(state).projects, projectId) : undefined;
+  if (!project) return INTEREST_MESSAGES.noProject;
+  if (sent.some((u) => ownEntry(state.units, textOf(u))?.ProjectId !== project.Id)) return 'We could not find this unit.';
+  const max = Number(project['NumberOfInterestUnit']) > 0 ? Number(project['NumberOfInterestUnit']) : 5;
+  if (sent.length > max) return `A unit interest can list at most ${max} units.`;
+  return undefined;
+}
+
+/** Creates or updates an interest: every rule is checked first, so a refused call leaves every record as it was. */
+function save(state: ServerState, user: Account, org: Org, body: InterestBody, update: boolean, ctx: ServerContext): Envelope {
+  const buyerSent = body.Buyers?.[0] ?? undefined;
+  const fields: Record<string, unknown> = body.InterestFields ?? {};
+  const units = (body.Units ?? []).map((u) => (u === null || u === '' ? null : Number(u) || (u as number)));
+  const chosen = units.filter((u) => u !== null);
+  if (!chosen.length) return ctx.fail(INTEREST_MESSAGES.noUnits);
 
   let record: InterestRecord | undefined;
   if (update) {
@@ -48,12 +64,14 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
     const found = find(state, user, org, fields['Id']);
     record = found?.kind === 'record' ? found.record : undefined;
     if (!record) return ctx.fail(INTEREST_MESSAGES.noInterest);
-  } else if (!ownsProject(state, org, propertyId)) {
-    return ctx.fail(INTEREST_MESSAGES.noProject);
   }
+  // An update keeps to the project it was made for, and to the unit rules of its creation.
+  const propertyId = record ? record.PropertyId : textOf(buyerSent?.PropertyId);
+  const unitRefusal = unitsProblem(state, org, propertyId, chosen);
+  if (unitRefusal) return ctx.fail(unitRefusal);
 
   // A buyer who is a lead of the list is the caller's to add interests for only by the lead rule.
-  const sentLead = textOf(buyerSent?.['Id']).trim();
+  const sentLead = textOf(buyerSent?.Id).trim();
   const isLead = state.leads.rows.some((r) => r.Id === sentLead);
   if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(INTEREST_MESSAGES.noLead);
   const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
@@ -63,7 +81,10 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
     return ctx.fail(missing[0]![1], '1', { CustomMessages: missing.map(([, Body]) => ({ Title: 'Buyer details incomplete', Body })) });
   }
 
+  // Everything is checked: from here the interest is written.
   const interests = interestsOf(state);
+  const values: Record<string, unknown> = { ...(record?.Fields ?? {}) };
+  mergeValues(values, fields, ['Id', 'DocumentId', 'DocumentUploadedBy']);
   if (!record) {
     record = {
       Id: `UI-${interests.next++}`,
@@ -82,10 +103,10 @@ function save(state: ServerState, user: Account, org: Org, body: Record<string, 
   }
   if (!textOf(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
   record.BuyerData = buyer;
-  record.UnitIds = unitIds;
+  record.UnitIds = units;
   // Only an agent of the organisation is taken; any other stays the interest's own or its creator.
-  record.AgentId = assignableAgent(state, org, textOf(buyerSent?.['AgentId']))?.Id ?? (record.AgentId || user.AgentId);
-  mergeValues(record.Fields, fields, ['Id', 'DocumentId', 'DocumentUploadedBy']);
+  record.AgentId = assignableAgent(state, org, textOf(buyerSent?.AgentId))?.Id ?? (record.AgentId || user.AgentId);
+  record.Fields = values;
 
   if ('DocumentId' in fields) {
     const docId = textOf(fields['DocumentId']);
@@ -120,20 +141,23 @@ function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: 
   return ok({ ListAvailUnits });
 }
 
-function addUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
-  // A new interest lists known units of its own project (one of the organisation's), at most as
-  // many as the project allows (five where it sets no number, as the app's form starts with).
-  const projectId = textOf((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
-  const project = ownsProject(state, org, projectId) ? ownEntry(demo(state).projects, projectId) : undefined;
-  const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
-  if (project && sent.some((u: unknown) => ownEntry(state.units, textOf(u))?.ProjectId !== project.Id))
-    return fail('We could not find this unit.');
-  const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
-  if (sent.length > max) return fail(`A unit interest can list at most ${max} units.`);
+function addUnitInterest(
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: InterestBody,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   return save(state, user, org, body, false, ctx);
 }
 
-function updateUnitInterest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function updateUnitInterest(
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: InterestBody,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   return save(state, user, org, body, true, ctx);
 }
 

@@ -114,6 +114,8 @@ function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, 
         }));
   const rows = entries.map((e) => visibleLead(state, user, org, e.id));
   if (!entries.length || rows.some((r) => !r)) return fail('One or more of these leads no longer exist.', '1');
+  // One change moves each lead once: a lead named twice would be moved (and its move recorded) twice.
+  if (new Set(rows).size !== rows.length) return fail(LEAD_REFUSALS.twice, '1');
   const found = rows as LeadRow[];
   const confirmed = body['Confirm'] === true;
 
