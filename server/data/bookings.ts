@@ -363,24 +363,9 @@ export function searchableBuyers(): { Id: string; Name: string; FirstName: strin
   return out;
 }
 
-/** Where a unit moves when an action succeeds. */
-export const UNIT_STATUS_AFTER: Record<string, number> = {
-  REQRESERVE: UnitStatus.PRE_RESERVED,
-  RESERVE: UnitStatus.RESERVED,
-  REQSOLD: UnitStatus.PRE_RESERVED,
-  SOLD: UnitStatus.SOLD,
-  REQSPASIGN: UnitStatus.SOLD,
-  SPASIGN: UnitStatus.SPA_SIGNED,
-  REQSPASTAMP: UnitStatus.SPA_SIGNED,
-  SPASTAMP: UnitStatus.SPA_STAMPED,
-};
-
 export interface BookingState {
   records: Record<string, Record<string, unknown>>;
   agentMode: 'org' | 'many' | 'none';
-  /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
-  priceCheck: 'match' | '201';
-  requestReply: 'normal' | 'empty';
   /**
    * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
    * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).

@@ -405,3 +405,10 @@ export const ADDON_CATALOGUE = [
   { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
 ];
 
+
+/** Puts a seeded unit in the status its booking gives it: its record and its status field tell the same. */
+export function bookUnit(u: DemoUnit, status: UnitStatus): void {
+  u.StatusId = status;
+  u.Fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: status } : f));
+  u['UnitBooked'] = true;
+}
