@@ -176,10 +176,11 @@ export function landing(move: BookingMove, record: Record<string, unknown> | und
   return before.status === NEW_BOOKING ? at(CANCELLED) : before;
 }
 
-/** A booking counts as a sale once a sale is approved: sold or further on, and not only requested. */
-export const SALE_STATUSES: number[] = [CON, SIGNED, STAMPED];
-export function isApprovedSale(record: Record<string, unknown>): boolean {
-  if (record['Cancelled']) return false;
+/** Whether a booking stands in an approved status: not one that its own pending request asks for. */
+export const standsApproved = (status: number, sub: number) => REQUESTED_STATUS[sub] !== status;
+
+/** A booking is sold once its sale is approved: sold or further on, and not only requested. */
+export function isSold(record: Record<string, unknown>): boolean {
   const { status, sub } = placeOf(record);
-  return SALE_STATUSES.includes(status) && sub !== PENDING.sold;
+  return [CON, SIGNED, STAMPED].includes(status) && standsApproved(status, sub) && sub !== PENDING.sold;
 }

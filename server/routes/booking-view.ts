@@ -84,8 +84,9 @@ function take(c: ServerContext, user: Account, org: Org, id: unknown, action: st
   if (refused(target)) return target;
   const place = placeOf(target.record);
   const direct = cancelsDirectly(target.record['PropertyId']);
+  // Only what the booking view offers is taken here; the form's moves go through the form's calls.
   const move = action ? moveOf(place, action, roleOf(user), direct) : undefined;
-  if (!move) return c.fail(!user.IsManager && action && isDecision(action) ? MESSAGES.managersOnly : MESSAGES.notOffered);
+  if (!move?.offered.view) return c.fail(!user.IsManager && action && isDecision(action) ? MESSAGES.managersOnly : MESSAGES.notOffered);
   applyMove(c.state, target, move, user.FullName);
   return c.ok();
 }

@@ -15,7 +15,7 @@ import { buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, STATUS_NAM
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal, liveBookingOn } from '../data/booking-access';
-import { NEW_BOOKING, isApprovedSale, placeOf, roleOf } from '../data/booking-moves';
+import { NEW_BOOKING, isSold, placeOf, roleOf } from '../data/booking-moves';
 import {
   BOOKING_MESSAGES,
   bookingAgentList,
@@ -281,7 +281,7 @@ function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body
   });
   if (moved) logStep(booking, status, subStatus, user.FullName);
   // A booking moved on to a sale is sold from now, unless it has its date.
-  if (moved && isApprovedSale(booking) && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
+  if (moved && isSold(booking) && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
   return ok({
     Message: 'Booking updated.',
     CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],
