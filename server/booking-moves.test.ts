@@ -30,7 +30,7 @@ const state = () => server.ctx.state;
 const records = () => state()['bookings'].records as Record<string, Record<string, any>>;
 const units = () => state()['units'] as Record<string, DemoUnit>;
 const SARAH = DEMO_AGENTS.find((a) => a.FullName === 'Sarah Tan')!.Id;
-const { PRE_RESERVED: PRE, RESERVED: RES, CONTRACT: CON, SPA_SIGNED: SIGNED, SPA_STAMPED: STAMPED } = BookingStatusCode;
+const { PRE_RESERVED: PRE, RESERVED: RES, CONTRACT: CON, SPA_STAMPED: STAMPED } = BookingStatusCode;
 
 type Call = (endpoint: string, body?: Record<string, unknown>) => Promise<any>;
 type Sent = [endpoint: string, body: Record<string, unknown>];

@@ -406,9 +406,8 @@ export const ADDON_CATALOGUE = [
 ];
 
 
-/** Puts a seeded unit in the status its booking gives it: its record and its status field tell the same. */
+/** Puts a seeded unit in the status its booking gives it (its status field is sent from it). */
 export function bookUnit(u: DemoUnit, status: UnitStatus): void {
   u.StatusId = status;
-  u.Fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: status } : f));
   u['UnitBooked'] = true;
 }
