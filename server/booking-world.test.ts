@@ -16,6 +16,7 @@ import { DEMO_AGENTS, MANAGER_USER } from './data/people';
 import { viewBookings } from './data/booking-view';
 import type { LeadRow } from './data/leads';
 import type { DemoUnit } from './data/units';
+import { cardDate } from './data/clock';
 
 const server = useTestServer();
 const state = () => server.ctx.state;
@@ -200,5 +201,45 @@ describe("a booking's buyers", () => {
     assert.equal(records()[`BK-${unit.Id}`]!['Buyers'][0].Id, mine.Id);
     assert.equal((await edit([{ Index: 1, Id: mine.Id, FirstName: 'Wei Ling', LastName: 'Chua', Extra: 1 }])).Code, '0');
     assert.equal(records()[`BK-${unit.Id}`]!['Buyers'][0].Extra, undefined);
+  });
+});
+
+describe('the records behind the figures', () => {
+  it("each seeded booking's timeline tells its own dates, by people of the team; a booking not sold has no sold date", async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const other = await server.callAs(MANAGER_USER, 'HARBOURVIEW');
+    await manager(P.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {} });
+    const names = new Set(DEMO_AGENTS.map((a) => a.FullName));
+    const ids = [...Object.keys(records()), ...Object.keys(viewBookings(state()))];
+    let checked = 0;
+    for (const id of ids) {
+      let reply = await manager(P.ENDPOINT_BOOKING_DETAIL, { BookingId: id });
+      if (reply.Code !== '0') reply = await other(P.ENDPOINT_BOOKING_DETAIL, { BookingId: id });
+      const d = reply.BookingDetails;
+      if (reply.Code !== '0' || !d?.Id || Number(d.Status) === BookingStatusCode.IN_PROGRESS) continue;
+      checked += 1;
+      const status = Number(d.Status);
+      if (status === BookingStatusCode.PRE_RESERVED || status === BookingStatusCode.RESERVED) assert.equal(d.BookDate ?? null, null, `${id}: not sold, no sold date`);
+      for (const h of reply.BookingHistory as { Title: string; SubTitle?: string; Footer?: string; Point: number }[]) {
+        const by = /^By (.+)$/.exec(h.Footer ?? '')?.[1];
+        if (by) assert.ok(names.has(by), `${id}: "${h.Footer}" is by someone of the team`);
+        if (h.Point > 1 || !h.SubTitle) continue;
+        const member = { Reserved: d.ReserveDate, Sold: d.BookDate, 'SPA Signed': d.SpaDate, 'SPA Stamped': d.SpDate }[h.Title];
+        if (member) assert.ok(h.SubTitle.startsWith(cardDate(Date.parse(member))), `${id}: ${h.Title} on its date (${h.SubTitle}, ${member})`);
+      }
+    }
+    assert.ok(checked > 50, `bookings checked: ${checked}`);
+  });
+
+  it("a representative's card tells the cancellation her booking page shows awaiting approval", async () => {
+    const rep = await server.callAs();
+    const rows = (await rep(P.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {} })).BookingData as Record<string, any>[];
+    const asked = rows.filter((r) => r.SubStatus === 1);
+    assert.ok(asked.length > 0);
+    for (const row of asked) {
+      assert.ok(row.RequestStatus?.StatusText, `${row.BookingId}: the card tells the request`);
+      const page = await rep(P.ENDPOINT_BOOKING_DETAIL, { BookingId: row.BookingId });
+      assert.ok(page.BookingHistory.some((h: { Title: string; Footer?: string }) => h.Title === 'Cancellation requested' && h.Footer === 'Awaiting approval'));
+    }
   });
 });

@@ -92,7 +92,7 @@ export function applyMove(state: ServerState, target: BookingTarget, move: Booki
   const cancelled = to.status === CANCELLED;
   if (target.view) {
     target.view.Cancelled = cancelled;
-    target.view.BookingHistory = historyFor(to.status, to.sub, dateTime24(Date.now()), r['StatusLog'], by);
+    target.view.BookingHistory = historyFor(to.status, to.sub, dateTime24(Date.now()), r['StatusLog'], r);
   } else if (cancelled) r['Cancelled'] = true;
   return to;
 }

@@ -74,18 +74,33 @@ export function logStep(record: Record<string, any>, status: number, subStatus: 
   if (Array.isArray(record['StatusLog'])) record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
 }
 
+/** The record's date of each step, as its details show them. */
+const STEP_DATES: [status: number, members: string[]][] = [
+  [BookingStatusCode.PRE_RESERVED, ['RequestDateTime', 'ReserveDate']],
+  [BookingStatusCode.RESERVED, ['ReserveDate']],
+  [BookingStatusCode.CONTRACT, ['BookDate']],
+  [BookingStatusCode.SPA_SIGNED, ['SpaDate']],
+  [BookingStatusCode.SPA_STAMPED, ['SpDate']],
+];
+function recordDate(record: Record<string, any> | undefined, status: number): string | undefined {
+  const members = STEP_DATES.find(([s]) => s === status)?.[1] ?? [];
+  const at = members.map((m) => Date.parse(String(record?.[m] ?? ''))).find((t) => Number.isFinite(t));
+  return at === undefined ? undefined : dateTime24(at);
+}
+
 /**
  * The timeline: done steps, the current one, a pending request, then what comes next. A booking
  * that keeps its status log shows when and by whom each step was taken; a seeded one without a log
- * tells the weeks before the start day.
+ * tells the dates its record holds, made by its representative (`record`).
  */
-export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], by = ''): HistoryEntry[] {
+export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], record?: Record<string, any>): HistoryEntry[] {
+  const by = String(record?.['SalesRepName'] ?? '');
   const stepOf = (s: number) => (log ?? []).find((e) => e.Status === s);
   const last = log?.length ? log[log.length - 1] : undefined;
   const whenNow = last ? dateTime24(last.At) : when;
   if (status === 1) {
     return [
-      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : whenNow, Point: 0, Segment: 0 },
+      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : (recordDate(record, BookingStatusCode.PRE_RESERVED) ?? whenNow), Point: 0, Segment: 0 },
       { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : !log && by ? `By ${by}` : '', Point: 1, Segment: -1 },
     ];
   }
@@ -96,9 +111,10 @@ export function historyFor(status: number, subStatus: number, when = dateTime24(
     const i = STEPS.indexOf(s);
     const step = stepOf(s);
     const who = step?.By ?? (log ? '' : i === 0 ? by : '');
+    const seeded = log ? undefined : recordDate(record, s);
     return {
       Title: STATUS_NAME[s],
-      SubTitle: step ? dateTime24(step.At) : i === at ? whenNow : log ? '' : dateTime24(dayAt(-40 + i * 7, 9)),
+      SubTitle: step ? dateTime24(step.At) : (seeded ?? (i === at ? whenNow : log ? '' : dateTime24(dayAt(-40 + i * 7, 9)))),
       Footer: who ? `By ${who}` : '',
       Point: i === at ? 1 : 0,
       Segment: 0,
@@ -217,7 +233,7 @@ function build(seed: Seed, n: number): ViewBooking {
     ShowSPASign: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ShowSPStamp: seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ReserveDate: isoLocal(dayAt(-30, 10, 30)),
-    BookDate: seed.status === BookingStatusCode.PRE_RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
+    BookDate: seed.status === BookingStatusCode.PRE_RESERVED || seed.status === BookingStatusCode.RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
     SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
     SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-12, 10)) : null,
     OriginalUnitPrice: base,
@@ -263,7 +279,7 @@ function build(seed: Seed, n: number): ViewBooking {
   return {
     details,
     UnitId: unit.Id,
-    BookingHistory: historyFor(seed.status, seed.subStatus ?? 0, undefined, undefined, String(details['SalesRepName'] ?? '')),
+    BookingHistory: historyFor(seed.status, seed.subStatus ?? 0, undefined, undefined, details),
     Documents: documents(n),
     Cancelled: seed.cancelled,
   };

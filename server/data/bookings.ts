@@ -248,7 +248,8 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     ShowSPStamp: status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     RequestDateTime: date(2, '09:15:00'),
     ReserveDate: date(3, '11:00:00'),
-    BookDate: status === BookingStatusCode.PRE_RESERVED ? null : date(5, '14:20:00'),
+    // The sold date: a booking not sold yet has none.
+    BookDate: status === BookingStatusCode.PRE_RESERVED || status === BookingStatusCode.RESERVED ? null : date(5, '14:20:00'),
     SpaDate: status === BookingStatusCode.SPA_SIGNED || status === BookingStatusCode.SPA_STAMPED ? date(12, '16:00:00') : null,
     SpDate: status === BookingStatusCode.SPA_STAMPED ? date(20, '10:00:00') : null,
     OriginalUnitPrice: base,

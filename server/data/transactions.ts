@@ -210,7 +210,10 @@ export function approvalRows(state: ServerState): Row[] {
 export function transactionRows(state: ServerState, agentId: string, isManager: boolean): Row[] {
   const rows = allBookings(state)
     .filter((b) => isManager || [b.record['SalesRepId'], b.record['CreatedById']].includes(agentId))
-    .map((b) => rowOf(state, b));
+    .map((b) => rowOf(state, b))
+    // A cancellation waiting for approval is told on the card as the booking page tells it (the app
+    // fills in the request state of the other requests itself).
+    .map((r) => (r.SubStatus === 1 ? { ...r, RequestStatus: { StatusText: 'Cancellation', ApprovalRequestStatusText: 'Pending Approval' } } : r));
   if (isManager) {
     const extra = transactions(state).extraTransactions;
     for (let i = 0; i < extra; i++) {

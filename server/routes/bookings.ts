@@ -99,7 +99,7 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
       ...(extras['Buttons'] as Record<string, unknown>),
       View: place.status === NEW_BOOKING ? [] : buttonsFor(place.status, place.sub, project.Id, roleOf(user)),
     };
-    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog'] as StatusStep[] | undefined, String(booking['SalesRepName'] ?? ''));
+    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog'] as StatusStep[] | undefined, booking);
     booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
   }
   return ok({
