@@ -80,9 +80,11 @@ describe('the table of booking moves', () => {
       const name = `${m.from.status}/${m.from.sub} ${m.action} (${m.role})`;
       if (m.role === 'manager') assert.equal(m.waits, false, `${name}: a manager's own move waits for no one`);
       if (m.action.startsWith('REQ')) assert.ok(m.role === 'rep' && m.waits, `${name}: a request is a representative's and waits`);
-      if (/^(APPROVE|REJECT)/.test(m.action)) assert.ok(m.role === 'manager' && m.from.sub > 0, `${name}: a decision is a manager's, on a request`);
+      if (/^(APPROVE|REJECT)/.test(m.action))
+        assert.ok(m.role === 'manager' && m.from.sub > 0, `${name}: a decision is a manager's, on a request`);
       // A representative's move to a further status is only ever a request.
-      if (m.role === 'rep' && !m.waits && m.to !== 'before') assert.equal(m.to.status, CANCELLED, `${name}: a representative only releases or cancels at once`);
+      if (m.role === 'rep' && !m.waits && m.to !== 'before')
+        assert.equal(m.to.status, CANCELLED, `${name}: a representative only releases or cancels at once`);
     }
     // A new booking's sale by a representative waits pre-reserved, its unit too; the manager's is sold at once.
     const sale = moveOf({ status: NEW_BOOKING, sub: 0 }, 'SOLD', 'rep')!;
@@ -108,9 +110,15 @@ describe('the table of booking moves', () => {
       payload: { UserName: 'moves.rep@harbourview.demo', like: SALES_REP_USER, Orgs: ['HARBOURVIEW'] },
     });
     assert.equal(copy.statusCode, 200, copy.body);
-    const byProject = (project: string) => Object.keys(records()).find((id) => records()[id]!['PropertyId'] === project && !records()[id]!['Cancelled'])!;
+    const byProject = (project: string) =>
+      Object.keys(records()).find((id) => records()[id]!['PropertyId'] === project && !records()[id]!['Cancelled'])!;
     const kinds: [name: string, id: string, callers: Record<MoveRole, Call>, direct: boolean][] = [
-      ['Marina Crest', byProject(MARINA_CREST), { rep: await server.callAs(), manager: await server.callAs(MANAGER_USER, 'VELMORA') }, false],
+      [
+        'Marina Crest',
+        byProject(MARINA_CREST),
+        { rep: await server.callAs(), manager: await server.callAs(MANAGER_USER, 'VELMORA') },
+        false,
+      ],
       [
         'Harbourview Heights',
         byProject(HARBOURVIEW),
@@ -131,17 +139,32 @@ describe('the table of booking moves', () => {
           const form = (reply.Buttons.Edit as { Type: string }[]).map((b) => b.Type).filter((t) => t !== 'UPDATE');
           const sends: [label: string, sent: Sent, code: string | undefined][] = [
             ...CODES.map((code) => [`view ${code}`, viewCall(code, id), view.includes(code) ? code : undefined] as const),
-            ...CODES.map((code) => [`form ${code}`, [P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: id, ActionCode: code } }], form.includes(code) ? code : undefined] as const),
+            ...CODES.map(
+              (code) =>
+                [
+                  `form ${code}`,
+                  [P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: id, ActionCode: code } }],
+                  form.includes(code) ? code : undefined,
+                ] as const,
+            ),
             ...CARD.map(([n, code]) => {
               const c = code(place.sub);
-              return [`card ${n}`, [P.ENDPOINT_APPROVE_BOOKING, { BookingId: id, Status: n }], c && view.includes(c) ? c : undefined] as const;
+              return [
+                `card ${n}`,
+                [P.ENDPOINT_APPROVE_BOOKING, { BookingId: id, Status: n }],
+                c && view.includes(c) ? c : undefined,
+              ] as const;
             }),
           ] as [string, Sent, string | undefined][];
           // Every button offered is a move of the table, and every move of the table for the place is offered.
           const rows = BOOKING_MOVES.filter(
             (m) => m.from.status === place.status && m.from.sub === place.sub && m.role === role && (m.directCancel ?? direct) === direct,
           );
-          assert.deepEqual([...new Set([...view, ...form])].sort(), [...new Set(rows.map((m) => m.action))].sort(), `${where}: the buttons are the table's`);
+          assert.deepEqual(
+            [...new Set([...view, ...form])].sort(),
+            [...new Set(rows.map((m) => m.action))].sort(),
+            `${where}: the buttons are the table's`,
+          );
           const seen = new Set<string>();
           for (const [label, [endpoint, body], code] of sends) {
             // The same call reached through two buttons is sent once.
@@ -155,7 +178,11 @@ describe('the table of booking moves', () => {
             if (!offered) {
               assert.equal(answer.Code, '1', `${where}: ${label} is not offered, so it is refused (${answer.Message})`);
               assert.ok(answer.Message, `${where}: ${label} says why`);
-              assert.equal(JSON.stringify([records()[id], units()[String(records()[id]!['UnitId'] ?? id.slice(3))]!.StatusId]), before, `${where}: ${label} changed nothing`);
+              assert.equal(
+                JSON.stringify([records()[id], units()[String(records()[id]!['UnitId'] ?? id.slice(3))]!.StatusId]),
+                before,
+                `${where}: ${label} changed nothing`,
+              );
               continue;
             }
             assert.equal(answer.Code, '0', `${where}: ${label} is offered, so it is taken (${answer.Message})`);
@@ -164,7 +191,11 @@ describe('the table of booking moves', () => {
             const to = landing(move, {});
             const r = records()[id]!;
             assert.deepEqual(placeOfRecord(r), to, `${where}: ${label} lands where its row says`);
-            assert.equal(units()[String(r['UnitId'] ?? id.slice(3))]!.StatusId, move.unit === 'before' ? UNIT_STATUS_OF[to.status] : move.unit, `${where}: ${label} moves the unit`);
+            assert.equal(
+              units()[String(r['UnitId'] ?? id.slice(3))]!.StatusId,
+              move.unit === 'before' ? UNIT_STATUS_OF[to.status] : move.unit,
+              `${where}: ${label} moves the unit`,
+            );
           }
         }
       }
@@ -178,7 +209,9 @@ describe('the table of booking moves', () => {
       ['manager', await server.callAs(MANAGER_USER, 'VELMORA')],
     ] as [MoveRole, Call][]) {
       const agent = role === 'rep' ? SARAH : DEMO_AGENTS.find((a) => a.FullName === 'Daniel Lim')!.Id;
-      const unit = Object.values(units()).find((u) => u.ProjectId === MARINA_CREST && u.StatusId === UnitStatus.AVAILABLE && !records()[`BK-${u.Id}`])!;
+      const unit = Object.values(units()).find(
+        (u) => u.ProjectId === MARINA_CREST && u.StatusId === UnitStatus.AVAILABLE && !records()[`BK-${u.Id}`],
+      )!;
       const hold = () => {
         delete records()[`BK-${unit.Id}`];
         unit.StatusId = UnitStatus.ON_HOLD;
@@ -190,7 +223,15 @@ describe('the table of booking moves', () => {
       const price = Number(unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!['Value2']);
       for (const code of CODES) {
         hold();
-        const info = { ActionCode: code, PropertyId: MARINA_CREST, Unitid: unit.Id, OriginalUnitPrice: price, PriceUsed: 1, Discounts: [], Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }] };
+        const info = {
+          ActionCode: code,
+          PropertyId: MARINA_CREST,
+          Unitid: unit.Id,
+          OriginalUnitPrice: price,
+          PriceUsed: 1,
+          Discounts: [],
+          Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }],
+        };
         const answer = await call(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: info });
         if (!offered.includes(code)) {
           assert.equal(answer.Code, '1', `${role} ${code}: refused`);

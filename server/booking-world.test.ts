@@ -44,7 +44,8 @@ function liveByUnit(): Map<string, { id: string; status: number }[]> {
     if (r['Cancelled'] || Number(r['Status']) === BookingStatusCode.IN_PROGRESS) continue;
     add(r['UnitId'] ?? id.replace(/^BK-/, ''), id, Number(r['Status']));
   }
-  for (const v of Object.values(viewBookings(state()))) if (!v.Cancelled) add(v.UnitId, String(v.details['Id']), Number(v.details['Status']));
+  for (const v of Object.values(viewBookings(state())))
+    if (!v.Cancelled) add(v.UnitId, String(v.details['Id']), Number(v.details['Status']));
   return out;
 }
 
@@ -76,6 +77,9 @@ describe('one booking per unit', () => {
     const bv = viewBookings(state())['BV-101']!;
     const unit = units()[String(bv.UnitId)]!;
     assert.equal(unit.StatusId, UnitStatus.PRE_RESERVED);
+    // Looked up by its unit, the booking form finds the unit's booking, not a new one.
+    const looked = await rep(P.ENDPOINT_BOOKING_DETAIL, { UnitId: unit.Id });
+    assert.deepEqual([looked.Code, looked.BookingDetails.Id], ['0', 'BV-101']);
     const hold = () => rep(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: unit.Id, StatusId: UnitStatus.ON_HOLD });
     assert.equal((await hold()).Code, '1');
     // A unit record gone stale still has its booking: the hold and the booking are refused as for any booked unit.
@@ -96,9 +100,12 @@ describe('one booking per unit', () => {
       const s = (await manager(D.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 1 } })).Sections;
       return { value: s[0].Value as string, sold: s[1].Value as number };
     };
-    const queue = async () => ((await manager(P.ENDPOINT_APPROVAL, { Filter: {} })).BookingData as { BookingId: string }[]).map((r) => r.BookingId);
+    const queue = async () =>
+      ((await manager(P.ENDPOINT_APPROVAL, { Filter: {} })).BookingData as { BookingId: string }[]).map((r) => r.BookingId);
     const start = await today();
-    const free = Object.values(units()).filter((u) => u.ProjectId === MINIMAL_PROJECT && u.StatusId === UnitStatus.AVAILABLE).slice(0, 2);
+    const free = Object.values(units())
+      .filter((u) => u.ProjectId === MINIMAL_PROJECT && u.StatusId === UnitStatus.AVAILABLE)
+      .slice(0, 2);
     for (const u of free) {
       assert.equal((await rep(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: u.Id, StatusId: UnitStatus.ON_HOLD })).Code, '0');
       assert.equal((await rep(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: newBooking(u) })).Code, '0');
@@ -116,7 +123,10 @@ describe('one booking per unit', () => {
     const after = await today();
     assert.equal(after.sold, start.sold + 1);
     assert.notEqual(after.value, start.value);
-    assert.deepEqual([records()[approved]!['Status'], records()[approved]!['SubStatus'], free[0].StatusId], [BookingStatusCode.CONTRACT, 0, UnitStatus.SOLD]);
+    assert.deepEqual(
+      [records()[approved]!['Status'], records()[approved]!['SubStatus'], free[0].StatusId],
+      [BookingStatusCode.CONTRACT, 0, UnitStatus.SOLD],
+    );
     // The rejection undoes the request: the booking it made is cancelled and its unit free to hold again.
     assert.equal(records()[rejected]!['Cancelled'], true);
     assert.equal(free[1].StatusId, UnitStatus.AVAILABLE);
@@ -143,18 +153,27 @@ describe('one booking per unit', () => {
     assert.equal(copy.statusCode, 200, copy.body);
     const second = await server.callAs('second.manager@velmora.demo', 'VELMORA');
     const decided = 'This request has already been decided.';
-    const rows = (await first(P.ENDPOINT_APPROVAL, { Filter: {} })).BookingData as { BookingId: string; SubStatus: number; Status: number }[];
+    const rows = (await first(P.ENDPOINT_APPROVAL, { Filter: {} })).BookingData as {
+      BookingId: string;
+      SubStatus: number;
+      Status: number;
+    }[];
     const sale = rows.find((r) => r.SubStatus === 3 && r.Status !== BookingStatusCode.PRE_RESERVED)!;
     const cancel = rows.find((r) => r.SubStatus === 1)!;
     const reservation = rows.find((r) => r.SubStatus === 2 && r.Status === BookingStatusCode.PRE_RESERVED)!;
     assert.ok(sale && cancel && reservation);
     for (const [row, decide, again] of [
       [sale, { BookingId: sale.BookingId, Status: 2 }, [P.ENDPOINT_APPROVE_BOOKING, { BookingId: sale.BookingId, Status: 6 }]],
-      [cancel, { BookingId: cancel.BookingId, Status: 1 }, [P.ENDPOINT_APPROVE_CANCEL_REQUEST, { BookingId: cancel.BookingId, Status: cancel.Status }]],
+      [
+        cancel,
+        { BookingId: cancel.BookingId, Status: 1 },
+        [P.ENDPOINT_APPROVE_CANCEL_REQUEST, { BookingId: cancel.BookingId, Status: cancel.Status }],
+      ],
       // A rejected reservation request cancels its booking: the other manager's decision still finds it decided.
       [reservation, { BookingId: reservation.BookingId }, [P.ENDPOINT_APPROVE_BOOKING, { BookingId: reservation.BookingId, Status: 1 }]],
     ] as const) {
-      const endpoint = row === cancel ? P.ENDPOINT_APPROVE_CANCEL_REQUEST : row === reservation ? P.ENDPOINT_CANCEL_BOOKING : P.ENDPOINT_APPROVE_BOOKING;
+      const endpoint =
+        row === cancel ? P.ENDPOINT_APPROVE_CANCEL_REQUEST : row === reservation ? P.ENDPOINT_CANCEL_BOOKING : P.ENDPOINT_APPROVE_BOOKING;
       assert.equal((await first(endpoint, decide)).Code, '0', row.BookingId);
       const late = await second(again[0], again[1]);
       assert.deepEqual([late.Code, late.Message], ['1', decided], `${row.BookingId}: ${late.Message}`);
@@ -170,15 +189,18 @@ describe('one booking per unit', () => {
 });
 
 describe("a booking's buyers", () => {
-  it("take only a lead the caller may see, as the buyer look-up does, and only the members the form sends", async () => {
+  it('take only a lead the caller may see, as the buyer look-up does, and only the members the form sends', async () => {
     const rep = await server.callAs();
     const leads = state()['leads'].rows as LeadRow[];
     const mine = leads.find((l) => l.Org === 'VELMORA' && l.AgentId === agent('Sarah Tan'))!;
     const marcus = leads.find((l) => l.Org === 'VELMORA' && l.AgentId === agent('Marcus Wong'))!;
     const other = leads.find((l) => l.Org === 'HARBOURVIEW')!;
-    const unit = Object.values(units()).find((u) => u.ProjectId === MARINA_CREST && u.StatusId === UnitStatus.AVAILABLE && !records()[`BK-${u.Id}`])!;
+    const unit = Object.values(units()).find(
+      (u) => u.ProjectId === MARINA_CREST && u.StatusId === UnitStatus.AVAILABLE && !records()[`BK-${u.Id}`],
+    )!;
     assert.equal((await rep(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: unit.Id, StatusId: UnitStatus.ON_HOLD })).Code, '0');
-    const book = (buyer: Record<string, unknown>) => rep(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: newBooking(unit, { ActionCode: 'REQRESERVE', Buyers: [buyer] }) });
+    const book = (buyer: Record<string, unknown>) =>
+      rep(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: newBooking(unit, { ActionCode: 'REQRESERVE', Buyers: [buyer] }) });
     for (const [who, lead] of [
       ["another representative's lead", marcus],
       ["another organisation's lead", other],
@@ -189,14 +211,23 @@ describe("a booking's buyers", () => {
       assert.deepEqual([answer.Code, answer.Message], ['1', 'We could not find this buyer.'], who);
       assert.equal(records()[`BK-${unit.Id}`], undefined, who);
     }
-    const answer = await book({ Index: 1, Id: mine.Id, FirstName: 'Wei Ling', LastName: 'Chua', Code: '10', Error: { x: 1 }, AgentId: 'someone' });
+    const answer = await book({
+      Index: 1,
+      Id: mine.Id,
+      FirstName: 'Wei Ling',
+      LastName: 'Chua',
+      Code: '10',
+      Error: { x: 1 },
+      AgentId: 'someone',
+    });
     assert.equal(answer.Code, '0');
     const [buyer] = records()[`BK-${unit.Id}`]!['Buyers'];
     assert.deepEqual(Object.keys(buyer).sort(), ['FirstName', 'Id', 'Index', 'LastName', 'RepeatBuyer']);
     assert.equal(buyer.Id, mine.Id);
 
     // An edit keeps the same rule: its own buyers and visible leads, nothing else.
-    const edit = (Buyers: Record<string, unknown>[]) => rep(P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: `BK-${unit.Id}`, ActionCode: 'UPDATE', Buyers } });
+    const edit = (Buyers: Record<string, unknown>[]) =>
+      rep(P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: `BK-${unit.Id}`, ActionCode: 'UPDATE', Buyers } });
     assert.equal((await edit([{ Index: 1, Id: other.Id, FirstName: 'X', LastName: 'Y' }])).Code, '1');
     assert.equal(records()[`BK-${unit.Id}`]!['Buyers'][0].Id, mine.Id);
     assert.equal((await edit([{ Index: 1, Id: mine.Id, FirstName: 'Wei Ling', LastName: 'Chua', Extra: 1 }])).Code, '0');
@@ -219,13 +250,15 @@ describe('the records behind the figures', () => {
       if (reply.Code !== '0' || !d?.Id || Number(d.Status) === BookingStatusCode.IN_PROGRESS) continue;
       checked += 1;
       const status = Number(d.Status);
-      if (status === BookingStatusCode.PRE_RESERVED || status === BookingStatusCode.RESERVED) assert.equal(d.BookDate ?? null, null, `${id}: not sold, no sold date`);
+      if (status === BookingStatusCode.PRE_RESERVED || status === BookingStatusCode.RESERVED)
+        assert.equal(d.BookDate ?? null, null, `${id}: not sold, no sold date`);
       for (const h of reply.BookingHistory as { Title: string; SubTitle?: string; Footer?: string; Point: number }[]) {
         const by = /^By (.+)$/.exec(h.Footer ?? '')?.[1];
         if (by) assert.ok(names.has(by), `${id}: "${h.Footer}" is by someone of the team`);
         if (h.Point > 1 || !h.SubTitle) continue;
         const member = { Reserved: d.ReserveDate, Sold: d.BookDate, 'SPA Signed': d.SpaDate, 'SPA Stamped': d.SpDate }[h.Title];
-        if (member) assert.ok(h.SubTitle.startsWith(cardDate(Date.parse(member))), `${id}: ${h.Title} on its date (${h.SubTitle}, ${member})`);
+        if (member)
+          assert.ok(h.SubTitle.startsWith(cardDate(Date.parse(member))), `${id}: ${h.Title} on its date (${h.SubTitle}, ${member})`);
       }
     }
     assert.ok(checked > 50, `bookings checked: ${checked}`);
@@ -239,7 +272,11 @@ describe('the records behind the figures', () => {
     for (const row of asked) {
       assert.ok(row.RequestStatus?.StatusText, `${row.BookingId}: the card tells the request`);
       const page = await rep(P.ENDPOINT_BOOKING_DETAIL, { BookingId: row.BookingId });
-      assert.ok(page.BookingHistory.some((h: { Title: string; Footer?: string }) => h.Title === 'Cancellation requested' && h.Footer === 'Awaiting approval'));
+      assert.ok(
+        page.BookingHistory.some(
+          (h: { Title: string; Footer?: string }) => h.Title === 'Cancellation requested' && h.Footer === 'Awaiting approval',
+        ),
+      );
     }
   });
 });

@@ -140,7 +140,12 @@ describe('booking requests', () => {
       headers: TEST_CONTROL_HEADERS,
       method: 'POST',
       url: '/__test/fault',
-      payload: { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, code: '201', message: 'Book at the new price?', times: 1 },
+      payload: {
+        endpoint: PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING,
+        code: '201',
+        message: 'Book at the new price?',
+        times: 1,
+      },
     });
     assert.equal(
       (await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code,

@@ -27,10 +27,10 @@ export interface BookingPlace {
 }
 
 /** Where a move leads: a place, or back to where the booking stood before its pending request. */
-export type MoveTarget = BookingPlace | 'before';
+type MoveTarget = BookingPlace | 'before';
 
 /** Where the call offers a move: the booking form's action bar, or the booking view's buttons. */
-export type MoveSurface = 'form' | 'view';
+type MoveSurface = 'form' | 'view';
 
 export interface BookingMove {
   from: BookingPlace;
@@ -60,8 +60,8 @@ export const UNIT_STATUS_OF: Record<number, UnitStatus> = {
 };
 
 /** The pending requests (`SubStatus`) and the status each asks for (a cancellation asks to cancel). */
-export const PENDING = { cancel: 1, reserve: 2, sold: 3, spaSign: 4, spaStamp: 5 } as const;
-export const REQUESTED_STATUS: Record<number, number> = { 1: CANCELLED, 2: RES, 3: CON, 4: SIGNED, 5: STAMPED };
+const PENDING = { cancel: 1, reserve: 2, sold: 3, spaSign: 4, spaStamp: 5 } as const;
+const REQUESTED_STATUS: Record<number, number> = { 1: CANCELLED, 2: RES, 3: CON, 4: SIGNED, 5: STAMPED };
 
 const at = (status: number, sub = 0): BookingPlace => ({ status, sub });
 const form = (label: string, primary: 0 | 1 = 1) => ({ form: { label, primary } });
@@ -137,7 +137,7 @@ export function placeOf(record: Record<string, unknown> | undefined): BookingPla
 export const roleOf = (user: { IsManager?: boolean }): MoveRole => (user.IsManager ? 'manager' : 'rep');
 
 /** The moves open to the role from a place (in a project that cancels directly or by request). */
-export function movesFrom(place: BookingPlace, role: MoveRole, directCancel = false): BookingMove[] {
+function movesFrom(place: BookingPlace, role: MoveRole, directCancel = false): BookingMove[] {
   return BOOKING_MOVES.filter(
     (m) =>
       m.from.status === place.status &&
@@ -159,10 +159,6 @@ export function offeredButtons(place: BookingPlace, role: MoveRole, surface: Mov
   });
 }
 
-/** Whether any role may take the action from the place (to tell "not yours" from "not available"). */
-export const anyRoleMoves = (place: BookingPlace, action: string, directCancel = false) =>
-  (['rep', 'manager'] as MoveRole[]).some((r) => moveOf(place, action, r, directCancel));
-
 /**
  * Where a move lands: its target, or for a rejection the place stored when the request was made
  * (`RequestedFrom`); a pending booking without one waited from a new booking when it is
@@ -182,5 +178,5 @@ export const standsApproved = (status: number, sub: number) => REQUESTED_STATUS[
 /** A booking is sold once its sale is approved: sold or further on, and not only requested. */
 export function isSold(record: Record<string, unknown>): boolean {
   const { status, sub } = placeOf(record);
-  return [CON, SIGNED, STAMPED].includes(status) && standsApproved(status, sub) && sub !== PENDING.sold;
+  return [CON, SIGNED, STAMPED].includes(status) && standsApproved(status, sub);
 }

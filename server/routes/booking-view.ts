@@ -8,14 +8,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import type { Account, Org, UserCaller } from '../data/demo';
-import {
-  BOOKING_REFUSALS,
-  type BookingTarget,
-  applyMove,
-  bookingChangeRefusal,
-  findBooking,
-  isCancelled,
-} from '../data/booking-access';
+import { BOOKING_REFUSALS, type BookingTarget, applyMove, bookingChangeRefusal, findBooking, isCancelled } from '../data/booking-access';
 import { moveOf, offeredButtons, placeOf, roleOf } from '../data/booking-moves';
 import { cancelsDirectly, demoPaymentUrl, seedViewBookings } from '../data/booking-view';
 import { newReissueBlock } from '../data/bookings';

@@ -11,7 +11,16 @@ import { endHold, ensureMarked, holderOf, holdsUnit, withCallerHolds } from '../
 import { bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
 import type { DemoUnit } from '../data/units';
-import { buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, STATUS_NAME, type StatusStep, viewLookup } from '../data/booking-view';
+import {
+  buttonsFor,
+  demoPaymentUrl,
+  firstSteps,
+  historyFor,
+  logStep,
+  STATUS_NAME,
+  type StatusStep,
+  viewLookup,
+} from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal, liveBookingOn } from '../data/booking-access';
@@ -48,7 +57,10 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
   let unit: DemoUnit | undefined;
   let booking: Record<string, unknown> | undefined;
   // The booking view's own seeded bookings carry their buttons, history and documents.
-  const view = given(body['BookingId']) ? viewLookup(state, body['BookingId'], roleOf(user)) : null;
+  // A unit looked up by its id answers with its live booking, whichever store holds it.
+  const onUnit = given(body['BookingId']) ? undefined : liveBookingOn(state, body['UnitId']);
+  const viewId = given(body['BookingId']) ? body['BookingId'] : onUnit?.view ? onUnit.record['Id'] : undefined;
+  const view = viewId !== undefined ? viewLookup(state, viewId, roleOf(user)) : null;
   if (view) {
     unit = ownEntry(state.units, String(view.unitId));
     const project = unit && projectOf(unit);
@@ -254,7 +266,8 @@ function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body
   const rep2 = chosenAgent(state, org, info['SalesRep2']);
   if (rep === null || rep2 === null) return fail(FORM_REFUSALS.rep);
   // A buyer keeps the rules of the new booking's: a lead the caller may see, or one of the booking's own.
-  const buyers = info['Buyers'] === undefined ? undefined : formBuyers(project, info, (lead) => !!visibleLead(state, user, org, lead), booking);
+  const buyers =
+    info['Buyers'] === undefined ? undefined : formBuyers(project, info, (lead) => !!visibleLead(state, user, org, lead), booking);
   if (typeof buyers === 'string') return fail(buyers);
   // Only what the booking form edits changes; identity, status, price basis and bookkeeping stay the server's.
   const place = placeOf(booking);
