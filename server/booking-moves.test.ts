@@ -203,6 +203,27 @@ describe('the table of booking moves', () => {
     assert.ok(taken >= BOOKING_MOVES.length - 4, `moves taken: ${taken}`);
   });
 
+  it("a held unit whose booking is only in progress offers a new booking's moves, and the first of them is taken", async () => {
+    const call = await server.callAs();
+    ensureMarked(state());
+    const [id, record] = Object.entries(records()).find(([, r]) => Number(r['Status']) === BookingStatusCode.IN_PROGRESS)!;
+    const unit = units()[String(record['UnitId'])]!;
+    const offered = ((await call(P.ENDPOINT_BOOKING_DETAIL, { UnitId: unit.Id })).Buttons.Edit as { Type: string }[]).map((b) => b.Type);
+    assert.deepEqual(offered, ['REQRESERVE', 'SOLD']);
+    const info = {
+      ActionCode: offered[0],
+      PropertyId: unit.ProjectId,
+      Unitid: unit.Id,
+      OriginalUnitPrice: Number(unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!['Value2']),
+      PriceUsed: 1,
+      Discounts: [],
+      Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }],
+    };
+    const answer = await call(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: info });
+    assert.equal(answer.Code, '0', answer.Message);
+    assert.deepEqual(placeOfRecord(records()[id]!), { status: PRE, sub: 2 });
+  });
+
   it('a new booking: the form offers each role its two moves, and only those are taken', async () => {
     for (const [role, call] of [
       ['rep', await server.callAs()],
