@@ -41,14 +41,17 @@ const REQUEST_NAME: Record<number, string> = { 1: 'CANCEL', 2: 'RESERVE', 3: 'SO
 const CARD_APPROVE: Record<number, number> = { 2: 1, 3: 2, 4: 4, 5: 5 };
 const CARD_DENY = 6;
 
-const REISSUES = new WeakMap<object, { Id: string; Title: string; Date: string }[]>();
-const reissues = (b: BookingTarget) => {
+type Reissue = { Id: string; Title: string; Date: string };
+/** The re-issue dates of a stored booking; the view's own bookings keep theirs on their entry (`Reissues`). */
+const REISSUES = new WeakMap<object, Reissue[]>();
+const reissues = (b: BookingTarget): Reissue[] => {
+  if (b.view) return ((b.view as typeof b.view & { Reissues?: Reissue[] }).Reissues ??= seedReissues(b.record));
   let list = REISSUES.get(b.record);
   if (!list) REISSUES.set(b.record, (list = seedReissues(b.record)));
   return list;
 };
 
-function seedReissues(details: Record<string, any>): { Id: string; Title: string; Date: string }[] {
+function seedReissues(details: Record<string, any>): Reissue[] {
   const n = Number(details['ReissueDates']?.['LastNumber']) || 0;
   return Array.from({ length: n }, (_, i) => ({
     Id: `RI-${details['Id']}-${n - i}`,
