@@ -20,7 +20,7 @@ export const BOOKING_REFUSALS = {
 };
 
 /** Whether a booking (its record or details) lies in one of the organisation's projects. */
-export function bookingInOrg(state: ServerState, org: Org, details: Record<string, any> | undefined): boolean {
+function bookingInOrg(state: ServerState, org: Org, details: Record<string, any> | undefined): boolean {
   const propertyId = String(details?.['PropertyId'] ?? '');
   return !!propertyId && orgProjects(state, org).some((p) => p.Id === propertyId);
 }
@@ -44,7 +44,7 @@ export function bookingChangeRefusal(state: ServerState, user: Account, org: Org
 }
 
 /** Puts the booking's unit in the status that follows the booking's; a freed unit has no hold left. */
-export function unitFollowsBooking(state: ServerState, unitId: unknown, status: number): void {
+function unitFollowsBooking(state: ServerState, unitId: unknown, status: number): void {
   const unit = ownEntry(state.units, String(unitId ?? ''));
   const next = ownEntry(UNIT_STATUS_OF, status);
   if (!unit || next === undefined) return;
