@@ -150,7 +150,7 @@ test.describe('booking submission', () => {
   }
 
   test('RequestBooking answering {}: "Error when request booking"', async ({ page, server }) => {
-    await server.setState('bookings.requestReply', 'empty');
+    await server.fault('RequestBooking', { reply: {} });
     await openForm(page);
     await typeBuyer(page, 1, 'Wei Ling', 'Chua', 'weiling.chua@example.com');
     await form(page).locator('.booking-actions__secondary').click();

@@ -37,7 +37,8 @@ test.describe('booking view', () => {
     await expect(v.getByTestId('bv-total')).toHaveText(/^S\$\d{1,3}(,\d{3})*(\.\d\d)?$/);
     await expect(v.getByTestId('bv-reissue')).toContainText('Re-issue number');
     await expect(v.getByTestId('bv-buyer')).toHaveCount(2);
-    await expect(v.getByTestId('bv-primary')).toHaveText('SPA signed');
+    // The representative asks for the next step; the manager takes it.
+    await expect(v.getByTestId('bv-primary')).toHaveText('Request SPA signing');
     await page.screenshot({ path: `test-results/screens/booking-view-${info.project.name}.png`, fullPage: true });
 
     await server.clearLog();

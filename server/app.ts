@@ -22,6 +22,7 @@ interface Fault {
   code?: string; // e.g. "1" or "2"
   message?: string;
   drop?: boolean; // close the connection without an answer
+  reply?: Record<string, unknown>; // answer exactly this body (e.g. {} or a "0" without the call's members)
   /** How many calls the fault applies to; absent = until cleared. */
   times?: number;
 }
@@ -211,6 +212,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     }
     if (fault.code) {
       reply.send(ctx.fail(fault.message ?? 'The request could not be completed.', fault.code));
+      return true;
+    }
+    if (fault.reply && typeof fault.reply === 'object') {
+      reply.send(fault.reply);
       return true;
     }
     return false;

@@ -92,8 +92,11 @@ describe('booking actions', () => {
       );
     }
     assert.equal((await call(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: newBooking(unit, { ActionCode: 'SOLD' }) })).Code, '0');
-    // A representative's sale waits for the manager.
-    assert.deepEqual([records()[`BK-${unit.Id}`]!['Status'], records()[`BK-${unit.Id}`]!['SubStatus']], [BookingStatusCode.CONTRACT, 3]);
+    // A representative's sale waits for the manager, with booking and unit pre-reserved.
+    assert.deepEqual(
+      [records()[`BK-${unit.Id}`]!['Status'], records()[`BK-${unit.Id}`]!['SubStatus'], units()[String(unit.Id)]!.StatusId],
+      [BookingStatusCode.PRE_RESERVED, 3, UnitStatus.PRE_RESERVED],
+    );
   });
 
   it('a stored booking moves one step, requested by the representative and taken by the manager; nothing moves it while a request waits', async () => {

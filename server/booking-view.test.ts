@@ -33,10 +33,13 @@ describe('booking view bookings', () => {
     const user = await signIn();
     const manager = await signIn(MANAGER_USER, 'VELMORA');
     assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'APPROVESOLD' })).Code, '1');
-    assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'SOLD' })).Code, '0');
+    // A representative asks for the sale; the manager takes it.
+    assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'SOLD' })).Code, '1');
+    assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...manager, BookingId: 'BV-101', ActionCode: 'SOLD' })).Code, '0');
     const sold = await lookUp(user, 'BV-101');
     assert.equal(sold.BookingDetails.BookingStatus, 'Sold');
-    assert.ok(sold.Buttons.View.some((b: any) => b.Type === 'SPASIGN'));
+    assert.ok(sold.Buttons.View.some((b: any) => b.Type === 'REQSPASIGN'));
+    assert.ok((await lookUp(manager, 'BV-101')).Buttons.View.some((b: any) => b.Type === 'SPASIGN'));
 
     // "approvecancelrequest" with a status other than 1 rejects and keeps the status.
     assert.equal((await call(E.ENDPOINT_APPROVE_CANCEL_REQUEST, { ...manager, BookingId: 'BV-106', Status: 441850001 })).Code, '0');

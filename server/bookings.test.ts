@@ -120,7 +120,7 @@ describe('booking requests', () => {
     };
   };
 
-  it('price check: "0" on a listed price, "202" on another, "201" by switch', async () => {
+  it('price check: "0" on a listed price, "202" on another, "201" through the test controls', async () => {
     const user = await signIn();
     const unit = marina(UnitStatus.ON_HOLD);
     assert.equal(
@@ -139,8 +139,13 @@ describe('booking requests', () => {
     await server.app.inject({
       headers: TEST_CONTROL_HEADERS,
       method: 'POST',
-      url: '/__test/state',
-      payload: { path: 'bookings.priceCheck', value: '201' },
+      url: '/__test/fault',
+      payload: {
+        endpoint: PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING,
+        code: '201',
+        message: 'Book at the new price?',
+        times: 1,
+      },
     });
     assert.equal(
       (await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code,
@@ -191,7 +196,13 @@ describe('booking requests', () => {
     const rows = (await search('alicia')).SearchResult;
     assert.ok(rows.length >= 1 && rows.some((r: { IsRepeatBuyer: number }) => r.IsRepeatBuyer === 1));
     assert.equal((await search('nobody-here')).SearchResult.length, 0);
-    assert.equal((await search('zzzmissing')).SearchResult, undefined);
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT, reply: { Code: '0', Message: 'Success' }, times: 1 },
+    });
+    assert.equal((await search('alicia')).SearchResult, undefined);
     const picked = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, {
       ...user,
       Type: 1,

@@ -251,7 +251,7 @@ describe('overdue tasks told alike on every screen', () => {
 });
 
 describe('a booking made in the app', () => {
-  it('is dated today, keeps its own history, waits in the approval queue and counts in the sales of today', async () => {
+  it('is dated today, keeps its own history, waits in the approval queue and counts in the sales of today once approved', async () => {
     const rep = await server.callAs();
     const manager = await server.callAs(MANAGER_USER, 'VELMORA');
     const sold = async () =>
@@ -281,14 +281,14 @@ describe('a booking made in the app', () => {
     const [top] = (await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {} })).BookingData;
     assert.equal(top.BookingId, `BK-${unit.Id}`);
     assert.equal(cardDate(parseWallClock(top.TransactionDate)), today);
-    assert.equal(top.Status, BookingStatusCode.CONTRACT);
+    // A representative's sale waits for the manager, pre-reserved, and counts as no sale yet.
+    assert.deepEqual([top.Status, top.SubStatus], [BookingStatusCode.PRE_RESERVED, 3]);
+    const titles = (history: { Title: string; Point: number }[]) => history.filter((h) => h.Point <= 1).map((h) => h.Title);
     const view = await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { BookingId: `BK-${unit.Id}` });
-    const done = view.BookingHistory.filter((h: { Point: number }) => h.Point <= 1);
-    assert.deepEqual(
-      done.map((h: { Title: string }) => h.Title),
-      ['Sold'],
-    );
-    assert.ok(done.at(-1).SubTitle.startsWith(today) && done.at(-1).Footer === 'By Sarah Tan', JSON.stringify(done.at(-1)));
+    assert.deepEqual(titles(view.BookingHistory), ['Pre-reserved']);
+    const made = view.BookingHistory[0];
+    assert.ok(made.SubTitle.startsWith(today) && made.Footer === 'By Sarah Tan', JSON.stringify(made));
+    assert.ok(view.BookingHistory.some((h: { Title: string; Point: number }) => h.Title === 'Sale requested' && h.Point === 2));
     assert.ok(!JSON.stringify(view.BookingHistory).includes('Grace Lim'));
     // Its view names the discounts it was made with and its price.
     assert.equal(view.BookingDetails.Discounts[0].Title, 'Early bird');
@@ -297,7 +297,13 @@ describe('a booking made in the app', () => {
     const queue = (await manager(PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL, { Filter: {} })).BookingData;
     assert.equal(queue[0].BookingId, `BK-${unit.Id}`);
     assert.equal(queue[0].SubmittedBy, 'Sale requested by Sarah Tan');
+    assert.equal(await sold(), soldBefore);
+    // The approval makes it a sale of today.
+    assert.equal((await manager(PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, { BookingId: `BK-${unit.Id}`, Status: 2 })).Code, '0');
     assert.equal(await sold(), soldBefore + 1);
+    const approved = await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { BookingId: `BK-${unit.Id}` });
+    assert.deepEqual(titles(approved.BookingHistory), ['Pre-reserved', 'Sold']);
+    assert.equal(approved.BookingHistory[1].Footer, 'By Daniel Lim');
   });
 });
 

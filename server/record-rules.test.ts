@@ -193,7 +193,7 @@ describe('bookings of another organisation, another representative and the manag
     assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10006, StatusId: UnitStatus.ON_HOLD })).Code, '0');
     // A view booking's unit follows it too.
     const view = state()['bookingView']['BV-103'];
-    assert.equal((await call(P.ENDPOINT_APPROVE_BOOKING, { BookingId: 'BV-103', ActionCode: 'SOLD' })).Code, '0');
+    assert.equal((await m(P.ENDPOINT_APPROVE_BOOKING, { BookingId: 'BV-103', ActionCode: 'SOLD' })).Code, '0');
     assert.equal(units()[String(view.UnitId)]!.StatusId, UnitStatus.SOLD);
   });
 });

@@ -4,19 +4,23 @@
  * a booking outside the caller's organisation answers as a missing one; a change is its own
  * representatives' and creator's, or a manager's of the organisation.
  */
-import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
+import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { Account, Org } from './demo';
 import { orgProjects, ownEntry } from './demo';
 import { endHold, ensureMarked } from './transactions';
 import type { ServerState } from './state';
+import { type BookingMove, type BookingPlace, CANCELLED, NEW_BOOKING, UNIT_STATUS_OF, landing, placeOf } from './booking-moves';
+import { STATUS_NAME, type ViewBooking, historyFor, logStep, viewBookings } from './booking-view';
+import { dateTime24 } from './clock';
 
 export const BOOKING_REFUSALS = {
   noBooking: 'We could not find this booking.',
   notYours: 'You can only change your own bookings.',
+  decided: 'This request has already been decided.',
 };
 
 /** Whether a booking (its record or details) lies in one of the organisation's projects. */
-export function bookingInOrg(state: ServerState, org: Org, details: Record<string, any> | undefined): boolean {
+function bookingInOrg(state: ServerState, org: Org, details: Record<string, any> | undefined): boolean {
   const propertyId = String(details?.['PropertyId'] ?? '');
   return !!propertyId && orgProjects(state, org).some((p) => p.Id === propertyId);
 }
@@ -39,21 +43,74 @@ export function bookingChangeRefusal(state: ServerState, user: Account, org: Org
   return undefined;
 }
 
-/** The unit status each booking status puts its unit in; a cancelled booking (1) frees it. */
-const UNIT_STATUS_OF: Record<number, UnitStatus> = {
-  1: UnitStatus.AVAILABLE,
-  [BookingStatusCode.PRE_RESERVED]: UnitStatus.PRE_RESERVED,
-  [BookingStatusCode.RESERVED]: UnitStatus.RESERVED,
-  [BookingStatusCode.CONTRACT]: UnitStatus.SOLD,
-  [BookingStatusCode.SPA_SIGNED]: UnitStatus.SPA_SIGNED,
-  [BookingStatusCode.SPA_STAMPED]: UnitStatus.SPA_STAMPED,
-};
-
 /** Puts the booking's unit in the status that follows the booking's; a freed unit has no hold left. */
-export function unitFollowsBooking(state: ServerState, unitId: unknown, status: number): void {
+function unitFollowsBooking(state: ServerState, unitId: unknown, status: number): void {
   const unit = ownEntry(state.units, String(unitId ?? ''));
   const next = ownEntry(UNIT_STATUS_OF, status);
   if (!unit || next === undefined) return;
   unit.StatusId = next;
   if (next === UnitStatus.AVAILABLE) endHold(state, unit.Id);
+}
+
+/** A booking a move works on: its record, its unit and, for the booking view's own, the view's entry. */
+export interface BookingTarget {
+  record: Record<string, any>;
+  unitId: unknown;
+  view?: ViewBooking;
+}
+
+/** The booking of that id in the organisation, cancelled or not, whichever store holds it. */
+export function findBooking(state: ServerState, org: Org, id: unknown): BookingTarget | undefined {
+  const key = String(id ?? '');
+  const view = ownEntry(viewBookings(state), key);
+  const stored = view ? undefined : ownEntry(state.bookings?.records as Record<string, Record<string, any>> | undefined, key);
+  const target: BookingTarget | undefined = view
+    ? { record: view.details, unitId: view.UnitId, view }
+    : stored
+      ? { record: stored, unitId: stored['UnitId'] ?? key.replace(/^BK-/, '') }
+      : undefined;
+  return target && bookingInOrg(state, org, target.record) ? target : undefined;
+}
+
+export const isCancelled = (t: BookingTarget) => !!(t.view ? t.view.Cancelled : t.record['Cancelled']);
+
+/**
+ * Takes a move of the table on a booking: its status and request, the request's starting place (so
+ * a rejection can go back to it), its unit's status, its log and timeline.
+ */
+export function applyMove(state: ServerState, target: BookingTarget, move: BookingMove, by: string): BookingPlace {
+  const r = target.record;
+  const from = placeOf(isCancelled(target) ? undefined : r);
+  const to = landing(move, r);
+  if (move.waits) r['RequestedFrom'] = from;
+  else delete r['RequestedFrom'];
+  r['Status'] = to.status;
+  r['SubStatus'] = to.sub;
+  r['BookingStatus'] = STATUS_NAME[to.status] ?? String(to.status);
+  unitFollowsBooking(state, target.unitId, to.status);
+  logStep(r, to.status, to.sub, by);
+  const cancelled = to.status === CANCELLED;
+  if (target.view) {
+    target.view.Cancelled = cancelled;
+    target.view.BookingHistory = historyFor(to.status, to.sub, dateTime24(Date.now()), r['StatusLog'], r);
+  } else if (cancelled) r['Cancelled'] = true;
+  return to;
+}
+
+/**
+ * The live booking on a unit, in either store: one that is neither cancelled nor only in progress
+ * (a hold's booking not sent yet). A unit has at most one; while it has it, no hold and no other
+ * booking is taken on it.
+ */
+export function liveBookingOn(state: ServerState, unitId: unknown): BookingTarget | undefined {
+  const id = String(unitId ?? '');
+  for (const v of Object.values(viewBookings(state))) {
+    if (!v.Cancelled && String(v.UnitId) === id) return { record: v.details, unitId: v.UnitId, view: v };
+  }
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
+  for (const [key, r] of Object.entries(records)) {
+    const unit = String(r['UnitId'] ?? key.replace(/^BK-/, ''));
+    if (unit === id && placeOf(r).status !== NEW_BOOKING) return { record: r, unitId: unit };
+  }
+  return undefined;
 }

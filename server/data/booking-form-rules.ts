@@ -1,11 +1,10 @@
 /**
  * What "RequestBooking" and "UpdateBooking" take from the booking form's record: only the members
  * the form sends, each of its type and in range. The status follows the action code by the
- * server's own table, the price is the unit's price less the discounts it offers, and the
+ * table of moves (server/data/booking-moves.ts), the price is the unit's price less the discounts it offers, and the
  * representatives come from the list the organisation offers the form.
  */
-import { BookingStatusCode } from '../../src/app/core/constants/enums';
-import { type Org, demo, ownEntry } from './demo';
+import { type Org, demo } from './demo';
 import { addonSettings, bookingFormMembers, bookingFormSettingFor, manyAgents } from './bookings';
 import type { DemoProject } from './projects';
 import { type DemoUnit, unitDiscountList } from './units';
@@ -14,6 +13,7 @@ import { isOn } from '../../src/app/core/utils/flags';
 import type { ServerState } from './state';
 import { isRecord } from './input-rules';
 import { currencyFormatter } from '../../src/app/core/utils/money';
+import { type BookingMove, NEW_BOOKING, moveOf, offeredButtons, placeOf, roleOf } from './booking-moves';
 
 export const FORM_REFUSALS = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
@@ -22,25 +22,8 @@ export const FORM_REFUSALS = {
   rep: 'Please choose a sales representative.',
   addon: 'An add-on of this booking is not offered for this project. Please choose the add-ons again.',
   date: 'A date of this booking is not valid. Please check the dates and try again.',
+  buyer: 'We could not find this buyer.',
 };
-
-/** The booking status each action code leads to (a request keeps the status it is made in). */
-const STATUS_OF_ACTION: Record<string, number> = {
-  REQRESERVE: BookingStatusCode.PRE_RESERVED,
-  RESERVE: BookingStatusCode.RESERVED,
-  REQSOLD: BookingStatusCode.PRE_RESERVED,
-  SOLD: BookingStatusCode.CONTRACT,
-  REQSPASIGN: BookingStatusCode.CONTRACT,
-  SPASIGN: BookingStatusCode.SPA_SIGNED,
-  REQSPASTAMP: BookingStatusCode.SPA_SIGNED,
-  SPASTAMP: BookingStatusCode.SPA_STAMPED,
-};
-
-/** The status an action gives a booking by the server's table, whatever status was sent; undefined for an unknown action. */
-export function statusOfAction(action: string): number | undefined {
-  return ownEntry(STATUS_OF_ACTION, action);
-}
-export const isRequestCode = (code: string) => code.startsWith('REQ');
 
 /** One action button of the booking form: the action it sends, its text and whether it is the primary one. */
 export interface FormButton {
@@ -48,29 +31,26 @@ export interface FormButton {
   Label: string;
   IsPrimary: 0 | 1;
 }
-const button = (Type: string, Label: string, IsPrimary: 0 | 1): FormButton => ({ Type, Label, IsPrimary });
-const SAVE = (primary: 0 | 1) => button('UPDATE', 'Save changes', primary);
+const SAVE = (IsPrimary: 0 | 1): FormButton => ({ Type: 'UPDATE', Label: 'Save changes', IsPrimary });
 
 /**
  * The actions the booking form offers this caller, and the only ones "RequestBooking" and
- * "UpdateBooking" take. A new booking is a reservation request or a sale (a representative's sale
- * waits for the manager's approval). A stored booking can be saved and moved one step on: a
- * representative requests the step, a manager takes it. While a request waits for a decision, and
- * on a booking that may not be edited, nothing moves it on.
+ * "UpdateBooking" take: the form's moves of the table (server/data/booking-moves.ts) from where the
+ * booking stands, and on a stored booking the save. While a request waits for a decision, nothing
+ * but the save; on a booking that may not be edited, nothing.
  */
 export function formButtons(user: { IsManager?: boolean }, booking?: Record<string, any>): FormButton[] {
-  if (!booking) return [button('REQRESERVE', 'Request reservation', 0), button('SOLD', 'Book now', 1)];
-  if (booking['AllowEdit'] !== undefined && !isOn(booking['AllowEdit'])) return [];
-  const pending = Number(booking['SubStatus']) || 0;
-  if (pending >= 1 && pending <= 5) return [SAVE(1)];
-  switch (Number(booking['Status'])) {
-    case BookingStatusCode.PRE_RESERVED:
-      return [SAVE(0), user.IsManager ? button('SOLD', 'Book now', 1) : button('REQSOLD', 'Request sale', 1)];
-    case BookingStatusCode.CONTRACT:
-      return [SAVE(0), user.IsManager ? button('SPASIGN', 'SPA signed', 1) : button('REQSPASIGN', 'Request SPA signing', 1)];
-    default:
-      return [SAVE(1)];
-  }
+  const place = placeOf(booking);
+  const moves = offeredButtons(place, roleOf(user), 'form');
+  if (place.status === NEW_BOOKING) return moves;
+  if (booking!['AllowEdit'] !== undefined && !isOn(booking!['AllowEdit'])) return [];
+  return moves.length ? [SAVE(0), ...moves] : [SAVE(1)];
+}
+
+/** The form's move for this caller and action from where the booking stands; undefined for the save or an action not offered. */
+export function formMove(user: { IsManager?: boolean }, booking: Record<string, any> | undefined, action: string): BookingMove | undefined {
+  if (!formButtons(user, booking).some((b) => b.Type === action)) return undefined;
+  return moveOf(placeOf(booking), action, roleOf(user));
 }
 
 /** Whether the booking form offers this caller the action for this booking (none: a new booking). */
@@ -177,7 +157,7 @@ function bookedAddons(unit: DemoUnit, project: DemoProject, info: Record<string,
       AddonId: setting['Id'],
       AddonOptionId: option?.['Id'] ?? null,
       Price: price,
-      FormatPrice: price ? `${String(project['CurrencySymbol'] ?? '')}${price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}` : '',
+      FormatPrice: priceFormat(project, price, 2),
       DisplayName: setting['Name'],
       DisplayOptionName: option?.['Name'] ?? '',
     });
@@ -303,12 +283,6 @@ export const BOOKING_MESSAGES = {
 
 const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
 
-/** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
-export const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
-
-/** A sale a representative makes waits for the manager's approval; a manager's own is final. */
-export const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
-
 /** The form's record is a record, and its lists are lists of records. */
 export function readable(info: unknown): info is Record<string, unknown> {
   return isRecord(info) && ['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
@@ -324,15 +298,8 @@ export const priceMatches = (unit: DemoUnit, info: Record<string, unknown>) =>
   );
 
 
-/** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
-export function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> {
-  const all = (buttons ?? {}) as { View?: { Type: string }[] } & Record<string, unknown>;
-  if (isManager || !Array.isArray(all.View)) return all;
-  return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
-}
-
-/** A price as the booking view shows it, in the project's money and at its cents (by the app's own money rule). */
-export const priceFormat = (project: Record<string, unknown>, value: unknown) => {
+/** A price as the booking shows it, in the project's money (by the app's own money rule), with at least `decimals` decimals. */
+export const priceFormat = (project: Record<string, unknown>, value: unknown, decimals = 0) => {
   const amount = Number(value);
   if (!Number.isFinite(amount) || !amount) return '';
   const symbol = String(project['CurrencySymbol'] ?? '');
@@ -340,7 +307,31 @@ export const priceFormat = (project: Record<string, unknown>, value: unknown) =>
     amount,
     String(project['CultureInfo'] ?? ''),
     String(project['CountryCurrencyCode'] ?? ''),
-    0,
+    decimals,
     symbol || undefined,
   );
 };
+
+/**
+ * The buyers of the form's record: of each only the members the form sends (the project's buyer
+ * fields, `Index` and `Id`). A buyer's `Id` names a lead the caller may see (as the buyer look-up
+ * gives them) or, on an edit, one of the booking's own buyers; any other is refused.
+ */
+export function formBuyers(
+  project: DemoProject,
+  info: Record<string, any>,
+  isKnown: (id: unknown) => boolean,
+  stored?: Record<string, any>,
+): Record<string, unknown>[] | string {
+  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, any>;
+  const fields = new Set<string>(['Index', 'Id']);
+  for (const f of Array.isArray(config['BuyerFields']) ? config['BuyerFields'] : []) if (typeof f?.FieldName === 'string') fields.add(f.FieldName);
+  const own = new Set(((stored?.['Buyers'] ?? []) as Record<string, unknown>[]).map((b) => String(b['Id'])));
+  const out: Record<string, unknown>[] = [];
+  for (const buyer of (info['Buyers'] ?? []) as Record<string, unknown>[]) {
+    const id = buyer['Id'];
+    if (given(id) && !own.has(String(id)) && !isKnown(id)) return FORM_REFUSALS.buyer;
+    out.push(Object.fromEntries(Object.entries(buyer).filter(([k]) => fields.has(k))));
+  }
+  return out;
+}

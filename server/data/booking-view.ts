@@ -5,11 +5,13 @@
  * history and documents. The booking look-up ("GetBookingDetails") finds them beside the bookings
  * of booked units; the decision endpoints of server/routes/booking-view.ts change them.
  */
-import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import { ownEntry } from './demo';
 import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
-import { DEMO_UNITS } from './units';
+import { type MoveRole, offeredButtons } from './booking-moves';
+import { DEMO_UNITS, type DemoUnit, UNIT_CASES } from './units';
+import { towerAUpperUnits } from './stack-plans';
 import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
 
@@ -31,7 +33,6 @@ export interface HistoryEntry {
 export interface ViewBooking {
   details: Record<string, unknown> & { ReissueDates?: Record<string, unknown>; StatusLog?: StatusStep[] };
   UnitId: number;
-  Buttons: { View: ViewButton[] };
   BookingHistory: HistoryEntry[];
   Documents: Record<string, unknown>[];
   Cancelled?: boolean;
@@ -46,36 +47,13 @@ export const STATUS_NAME: Record<number, string> = {
   1: 'Cancelled',
 };
 
-const btn = (Type: string, Label: string, IsPrimary: 0 | 1): ViewButton => ({ Type, Label, IsPrimary });
-
-/** The buttons a booking offers in a status and pending request. */
-export function buttonsFor(status: number, subStatus: number, project: string): ViewButton[] {
-  const cancel = project === HARBOURVIEW ? btn('CANCEL', 'Cancel booking', 0) : btn('REQCANCEL', 'Request cancellation', 1);
-  switch (subStatus) {
-    case 1:
-      return [btn('APPROVECANCEL', 'Approve cancellation', 1), btn('REJECTCANCEL', 'Reject cancellation', 0)];
-    case 2:
-      return [btn('APPROVERESERVE', 'Approve reservation', 1), btn('REJECTRESERVE', 'Reject reservation', 0)];
-    case 3:
-      return [btn('APPROVESOLD', 'Approve sale', 1), btn('REJECTSOLD', 'Reject sale', 0)];
-    case 4:
-      return [btn('APPROVESPASIGN', 'Approve SPA signing', 1), btn('REJECTSPASIGN', 'Reject SPA signing', 0)];
-    case 5:
-      return [btn('APPROVESPASTAMP', 'Approve SPA stamping', 1), btn('REJECTSPASTAMP', 'Reject SPA stamping', 0)];
-  }
-  switch (status) {
-    case BookingStatusCode.PRE_RESERVED:
-      return [btn('SOLD', 'Book now', 1), btn('RESERVE', 'Reserve', 0), btn('CANCELPRERESERVE', 'Release unit', 0)];
-    case BookingStatusCode.RESERVED:
-      return [btn('SOLD', 'Mark as sold', 1), cancel];
-    case BookingStatusCode.CONTRACT:
-      return [btn('SPASIGN', 'SPA signed', 1), cancel];
-    case BookingStatusCode.SPA_SIGNED:
-      return [btn('SPASTAMP', 'SPA stamped', 1), cancel];
-    default:
-      return [];
-  }
+/** The buttons the booking view offers the role in a status and pending request, from the table of moves. */
+export function buttonsFor(status: number, subStatus: number, project: string, role: MoveRole): ViewButton[] {
+  return offeredButtons({ status, sub: subStatus }, role, 'view', cancelsDirectly(project));
 }
+
+/** Harbourview Heights cancels a booking without a request for approval. */
+export const cancelsDirectly = (project: unknown) => project === HARBOURVIEW;
 
 const STEPS = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
 const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: 'Reservation requested', 3: 'Sale requested', 4: 'SPA signing requested', 5: 'SPA stamping requested' };
@@ -96,19 +74,34 @@ export function logStep(record: Record<string, any>, status: number, subStatus: 
   if (Array.isArray(record['StatusLog'])) record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
 }
 
+/** The record's date of each step, as its details show them. */
+const STEP_DATES: [status: number, members: string[]][] = [
+  [BookingStatusCode.PRE_RESERVED, ['RequestDateTime', 'ReserveDate']],
+  [BookingStatusCode.RESERVED, ['ReserveDate']],
+  [BookingStatusCode.CONTRACT, ['BookDate']],
+  [BookingStatusCode.SPA_SIGNED, ['SpaDate']],
+  [BookingStatusCode.SPA_STAMPED, ['SpDate']],
+];
+function recordDate(record: Record<string, any> | undefined, status: number): string | undefined {
+  const members = STEP_DATES.find(([s]) => s === status)?.[1] ?? [];
+  const at = members.map((m) => Date.parse(String(record?.[m] ?? ''))).find((t) => Number.isFinite(t));
+  return at === undefined ? undefined : dateTime24(at);
+}
+
 /**
  * The timeline: done steps, the current one, a pending request, then what comes next. A booking
  * that keeps its status log shows when and by whom each step was taken; a seeded one without a log
- * tells the weeks before the start day.
+ * tells the dates its record holds, made by its representative (`record`).
  */
-export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[]): HistoryEntry[] {
+export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], record?: Record<string, any>): HistoryEntry[] {
+  const by = String(record?.['SalesRepName'] ?? '');
   const stepOf = (s: number) => (log ?? []).find((e) => e.Status === s);
   const last = log?.length ? log[log.length - 1] : undefined;
   const whenNow = last ? dateTime24(last.At) : when;
   if (status === 1) {
     return [
-      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : whenNow, Point: 0, Segment: 0 },
-      { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : log ? '' : 'By Grace Lim', Point: 1, Segment: -1 },
+      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : (recordDate(record, BookingStatusCode.PRE_RESERVED) ?? whenNow), Point: 0, Segment: 0 },
+      { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : !log && by ? `By ${by}` : '', Point: 1, Segment: -1 },
     ];
   }
   const at = Math.max(0, STEPS.indexOf(status));
@@ -117,11 +110,12 @@ export function historyFor(status: number, subStatus: number, when = dateTime24(
   const out: HistoryEntry[] = taken.map((s) => {
     const i = STEPS.indexOf(s);
     const step = stepOf(s);
-    const by = step?.By ?? (log ? '' : i === 0 ? 'Grace Lim' : '');
+    const who = step?.By ?? (log ? '' : i === 0 ? by : '');
+    const seeded = log ? undefined : recordDate(record, s);
     return {
       Title: STATUS_NAME[s],
-      SubTitle: step ? dateTime24(step.At) : i === at ? whenNow : log ? '' : dateTime24(dayAt(-40 + i * 7, 9)),
-      Footer: by ? `By ${by}` : '',
+      SubTitle: step ? dateTime24(step.At) : (seeded ?? (i === at ? whenNow : log ? '' : dateTime24(dayAt(-40 + i * 7, 9)))),
+      Footer: who ? `By ${who}` : '',
       Point: i === at ? 1 : 0,
       Segment: 0,
     };
@@ -178,9 +172,36 @@ const SEEDS: Seed[] = [
   { id: 'BV-301', project: MARINA_CREST, status: 1, cancelled: true },
 ];
 
+/**
+ * The unit of each seeded booking, by the seed's order. A live booking takes a unit of its own that
+ * is free in the catalogue (Marina Crest's on Tower A's upper floors, the others' from the end of the
+ * project's list, never a unit a test case or the calculator uses), and the unit takes the status
+ * that follows the booking's (`viewSeedUnits`); a cancelled one names a unit that has none.
+ */
+let seedUnits: DemoUnit[] | undefined;
+function unitsOfSeeds(): DemoUnit[] {
+  if (seedUnits) return seedUnits;
+  const taken = new Set<number>();
+  const upper = towerAUpperUnits();
+  seedUnits = SEEDS.map((seed, n) => {
+    const units = DEMO_UNITS.filter((u) => u.ProjectId === seed.project);
+    if (seed.cancelled) return units[(n * 3 + 1) % units.length];
+    const pool = seed.project === MARINA_CREST ? upper : [...units].reverse();
+    const unit = pool.find((u) => u.StatusId === UnitStatus.AVAILABLE && u.Id < 900000 === (seed.project !== MARINA_CREST) && !UNIT_CASES[u.Id] && !taken.has(u.Id))!;
+    taken.add(unit.Id);
+    return unit;
+  });
+  return seedUnits;
+}
+
+/** The units the seeded live bookings stand on, each with the booking's status. */
+export function viewSeedUnits(): Map<number, number> {
+  const units = unitsOfSeeds();
+  return new Map(SEEDS.flatMap((s, n) => (s.cancelled ? [] : [[units[n].Id, s.status] as [number, number]])));
+}
+
 function build(seed: Seed, n: number): ViewBooking {
-  const units = DEMO_UNITS.filter((u) => u.ProjectId === seed.project);
-  const unit = units[(n * 3 + 1) % units.length];
+  const unit = unitsOfSeeds()[n];
   const sym = seed.project === HARBOURVIEW ? 'RM' : 'S$';
   const base = 1_000_000 + n * 25_000;
   // A flat 5 %, a chained fixed 10,000 and a chained 2 %, with 1,200 the list does not explain.
@@ -212,7 +233,7 @@ function build(seed: Seed, n: number): ViewBooking {
     ShowSPASign: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ShowSPStamp: seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ReserveDate: isoLocal(dayAt(-30, 10, 30)),
-    BookDate: seed.status === BookingStatusCode.PRE_RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
+    BookDate: seed.status === BookingStatusCode.PRE_RESERVED || seed.status === BookingStatusCode.RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
     SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
     SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-12, 10)) : null,
     OriginalUnitPrice: base,
@@ -258,8 +279,7 @@ function build(seed: Seed, n: number): ViewBooking {
   return {
     details,
     UnitId: unit.Id,
-    Buttons: { View: buttonsFor(seed.status, seed.subStatus ?? 0, seed.project) },
-    BookingHistory: historyFor(seed.status, seed.subStatus ?? 0),
+    BookingHistory: historyFor(seed.status, seed.subStatus ?? 0, undefined, undefined, details),
     Documents: documents(n),
     Cancelled: seed.cancelled,
   };
@@ -273,55 +293,15 @@ export function seedViewBookings(): Record<string, ViewBooking> {
 export const viewBookings = (state: ServerState): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
-export function viewLookup(state: ServerState, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+export function viewLookup(state: ServerState, bookingId: unknown, role: MoveRole): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
   const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
+  const d = b.details;
+  const View = b.Cancelled ? [] : buttonsFor(Number(d['Status']), Number(d['SubStatus']) || 0, String(d['PropertyId']), role);
   return {
-    record: b.Cancelled ? undefined : b.details,
+    record: b.Cancelled ? undefined : d,
     unitId: b.UnitId,
-    extras: { Buttons: { View: b.Buttons.View, Edit: [] }, BookingHistory: b.BookingHistory, Documents: b.Documents },
-  };
-}
-
-/**
- * A stored booking (one the app made, or a booked unit's seeded one) in the view's shape, so that
- * the booking view and its decisions work on it as on the view's own bookings. Its buttons and
- * timeline follow the record's status; a cancellation marks the record itself.
- */
-export function storedBookingView(state: ServerState, bookingId: unknown): ViewBooking | undefined {
-  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
-  const id = String(bookingId ?? '');
-  if (!Object.hasOwn(records, id)) return undefined;
-  const record = records[id];
-  if (record['Cancelled'] || Number(record['Status']) === BookingStatusCode.IN_PROGRESS) return undefined;
-  const status = () => Number(record['Status']);
-  const sub = () => Number(record['SubStatus']) || 0;
-  let buttons: ViewButton[] | undefined;
-  let history: HistoryEntry[] | undefined;
-  return {
-    details: record as ViewBooking['details'],
-    UnitId: Number(record['UnitId'] ?? id.replace(/^BK-/, '')),
-    Buttons: {
-      get View() {
-        return buttons ?? buttonsFor(status(), sub(), String(record['PropertyId']));
-      },
-      set View(next: ViewButton[]) {
-        buttons = next;
-      },
-    },
-    get BookingHistory() {
-      return history ?? historyFor(status(), sub(), undefined, record['StatusLog']);
-    },
-    set BookingHistory(next: HistoryEntry[]) {
-      history = next;
-    },
-    Documents: [],
-    get Cancelled() {
-      return !!record['Cancelled'];
-    },
-    set Cancelled(next: boolean | undefined) {
-      record['Cancelled'] = !!next;
-    },
+    extras: { Buttons: { View, Edit: [] }, BookingHistory: b.BookingHistory, Documents: b.Documents },
   };
 }
 

@@ -248,7 +248,8 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     ShowSPStamp: status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     RequestDateTime: date(2, '09:15:00'),
     ReserveDate: date(3, '11:00:00'),
-    BookDate: status === BookingStatusCode.PRE_RESERVED ? null : date(5, '14:20:00'),
+    // The sold date: a booking not sold yet has none.
+    BookDate: status === BookingStatusCode.PRE_RESERVED || status === BookingStatusCode.RESERVED ? null : date(5, '14:20:00'),
     SpaDate: status === BookingStatusCode.SPA_SIGNED || status === BookingStatusCode.SPA_STAMPED ? date(12, '16:00:00') : null,
     SpDate: status === BookingStatusCode.SPA_STAMPED ? date(20, '10:00:00') : null,
     OriginalUnitPrice: base,
@@ -363,24 +364,9 @@ export function searchableBuyers(): { Id: string; Name: string; FirstName: strin
   return out;
 }
 
-/** Where a unit moves when an action succeeds. */
-export const UNIT_STATUS_AFTER: Record<string, number> = {
-  REQRESERVE: UnitStatus.PRE_RESERVED,
-  RESERVE: UnitStatus.RESERVED,
-  REQSOLD: UnitStatus.PRE_RESERVED,
-  SOLD: UnitStatus.SOLD,
-  REQSPASIGN: UnitStatus.SOLD,
-  SPASIGN: UnitStatus.SPA_SIGNED,
-  REQSPASTAMP: UnitStatus.SPA_SIGNED,
-  SPASTAMP: UnitStatus.SPA_STAMPED,
-};
-
 export interface BookingState {
   records: Record<string, Record<string, unknown>>;
   agentMode: 'org' | 'many' | 'none';
-  /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
-  priceCheck: 'match' | '201';
-  requestReply: 'normal' | 'empty';
   /**
    * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
    * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).

@@ -9,6 +9,7 @@
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import { DAY_MS, parseWallClock, wallClock } from './clock';
 import type { LeadRow } from './leads';
+import { standsApproved } from './booking-moves';
 
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
 export { DAY_MS, orgDayStart } from './clock';
@@ -117,8 +118,8 @@ export function dashLead(row: LeadRow, sources: { Id: string; Value: string }[],
  * transaction lists give it, else its booking or reservation date.
  */
 function saleTime(record: Record<string, any>): number {
-  const log = Array.isArray(record['StatusLog']) ? (record['StatusLog'] as { Status: number; At: number }[]) : [];
-  const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)));
+  const log = Array.isArray(record['StatusLog']) ? (record['StatusLog'] as { Status: number; SubStatus?: number; At: number }[]) : [];
+  const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)) && standsApproved(Number(e.Status), Number(e.SubStatus) || 0));
   if (step) return step.At;
   const text = record['TransactionDate'] ?? record['BookDate'] ?? record['ReserveDate'];
   const at = parseWallClock(String(text ?? ''));
@@ -127,7 +128,9 @@ function saleTime(record: Record<string, any>): number {
 
 /** A stored booking as a sale, or undefined when it is not one (pending, in progress or cancelled). */
 export function dashBooking(record: Record<string, any>, now: number): DashBooking | undefined {
-  if (record['Cancelled'] || !SALE_STATUSES.includes(Number(record['Status']))) return undefined;
+  // Only an approved move counts: a status its own pending request asks for is no sale yet.
+  const status = Number(record['Status']);
+  if (record['Cancelled'] || !SALE_STATUSES.includes(status) || !standsApproved(status, Number(record['SubStatus']) || 0)) return undefined;
   return {
     Id: String(record['Id']),
     ProjectId: String(record['PropertyId']),

@@ -30,20 +30,23 @@ export interface DemoStackPlan {
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string) => DEMO_UNITS.filter((u) => u.ProjectId === idOf(name));
+/**
+ * The upper floors' statuses in turn: free, held or not released. A booked status comes only with a
+ * booking (the booking view's seeded bookings sit up here, server/data/booking-view.ts).
+ */
 const STATUS_CYCLE = [
   UnitStatus.AVAILABLE,
   UnitStatus.AVAILABLE,
-  UnitStatus.RESERVED,
-  UnitStatus.SOLD,
+  UnitStatus.AVAILABLE,
+  UnitStatus.UNAVAILABLE,
   UnitStatus.ON_HOLD,
   UnitStatus.AVAILABLE,
-  UnitStatus.PRE_RESERVED,
+  UnitStatus.AVAILABLE,
   UnitStatus.UNAVAILABLE,
 ];
 
 const BUYERS = ['Alicia Wong', 'Marcus Lee', 'Priya Nair', 'Jonathan Ho'];
 const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
-const BOOKED = [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD];
 
 const textOf = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 const floorOf = (u: DemoUnit) => Number(textOf(u, 'Floor'));
@@ -73,7 +76,7 @@ function upperUnit(template: DemoUnit, floor: number, stack: number): DemoUnit {
       CreateDateTimeFormatted: dateTimeText(dayAt(-1 - ((floor + k) % 27), 11, (stack * 7) % 60)),
     })),
     Inactive: status === UnitStatus.UNAVAILABLE && floor % 2 === 0,
-    UnitBooked: BOOKED.includes(status),
+    UnitBooked: false,
     HoldReleaseDuration: held ? 150 : 0,
     UnitHoldStatusDet: {
       ShowStatus: held,

@@ -86,6 +86,8 @@ export function ensureMarked(state: ServerState): void {
     residences.filter((b) => Number(b['Status']) === status).slice(0, n + cancel).forEach((b, k) => {
       b['SubStatus'] = k < cancel ? 1 : { [BookingStatusCode.RESERVED]: 3, [BookingStatusCode.CONTRACT]: 4, [BookingStatusCode.SPA_SIGNED]: 5 }[status];
       b['RequestDateTime'] = before(k % 10, 30 * k + status % 97);
+      // A request is a representative's: the manager's own moves wait for no one.
+      if (b['SalesRepId'] === MANAGER.Id) [b['SalesRepId'], b['SalesRepName']] = [MARCUS.Id, MARCUS.FullName];
     });
   take(BookingStatusCode.RESERVED, 7, 2);
   take(BookingStatusCode.CONTRACT, 7, 2);
@@ -208,7 +210,10 @@ export function approvalRows(state: ServerState): Row[] {
 export function transactionRows(state: ServerState, agentId: string, isManager: boolean): Row[] {
   const rows = allBookings(state)
     .filter((b) => isManager || [b.record['SalesRepId'], b.record['CreatedById']].includes(agentId))
-    .map((b) => rowOf(state, b));
+    .map((b) => rowOf(state, b))
+    // A cancellation waiting for approval is told on the card as the booking page tells it (the app
+    // fills in the request state of the other requests itself).
+    .map((r) => (r.SubStatus === 1 ? { ...r, RequestStatus: { StatusText: 'Cancellation', ApprovalRequestStatusText: 'Pending Approval' } } : r));
   if (isManager) {
     const extra = transactions(state).extraTransactions;
     for (let i = 0; i < extra; i++) {

@@ -412,3 +412,9 @@ export const ADDON_CATALOGUE = [
   { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
 ];
 
+
+/** Puts a seeded unit in the status its booking gives it (its status field is sent from it). */
+export function bookUnit(u: DemoUnit, status: UnitStatus): void {
+  u.StatusId = status;
+  u['UnitBooked'] = true;
+}

@@ -1,28 +1,18 @@
 /**
- * The booking view's calls over the seeded view bookings of server/data/booking-view.ts: the
- * status decisions ("approvebookingrequest", "cancelbooking", "CancelApprovedBooking",
- * "approvecancelrequest") and the online payment request. A decision the booking's state does not
- * offer is refused with "1" and a message; a done one moves the status, history and buttons on.
+ * The booking view's calls, on the view's seeded bookings and the stored ones alike: the status
+ * decisions ("approvebookingrequest", "cancelbooking", "CancelApprovedBooking", "approvecancelrequest",
+ * in the booking view's form and the approval card's), the online payment request and the re-issue
+ * dates. Each decision is a move of the table in server/data/booking-moves.ts: one the booking's
+ * place does not offer the caller is refused with "1" and a message.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { type Account, type Org, ownEntry, type UserCaller } from '../data/demo';
-import { BOOKING_REFUSALS, bookingChangeRefusal, bookingInOrg, unitFollowsBooking } from '../data/booking-access';
-import { decideCardRequest } from './approvals';
-import {
-  type ViewBooking,
-  STATUS_NAME,
-  buttonsFor,
-  historyFor,
-  logStep,
-  demoPaymentUrl,
-  seedViewBookings,
-  storedBookingView,
-  viewBookings,
-} from '../data/booking-view';
+import type { Account, Org, UserCaller } from '../data/demo';
+import { BOOKING_REFUSALS, type BookingTarget, applyMove, bookingChangeRefusal, findBooking, isCancelled } from '../data/booking-access';
+import { moveOf, offeredButtons, placeOf, roleOf } from '../data/booking-moves';
+import { cancelsDirectly, demoPaymentUrl, seedViewBookings } from '../data/booking-view';
 import { newReissueBlock } from '../data/bookings';
-import { dateTime24, dayAt, isoLocal } from '../data/clock';
+import { dayAt, isoLocal } from '../data/clock';
 import { INPUT_MESSAGES, calendarDay } from '../data/input-rules';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
@@ -33,86 +23,83 @@ const MESSAGES = {
   notOffered: 'This action is not available for the booking in its current state.',
   reasonNeeded: 'Please give a reason for the cancellation.',
   managersOnly: 'Only a manager can approve or reject this request.',
+  mismatch: 'This decision does not match the request.',
 };
 
 /** Whether an action decides a request waiting for approval (a manager's decision, as the queue is the manager's). */
 const isDecision = (code: string) => /^(APPROVE|REJECT)/.test(code);
 
-/** Where each action leads: the new status and the pending request left (0 for none). */
-const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
-  SOLD: () => [BookingStatusCode.CONTRACT, 0],
-  RESERVE: () => [BookingStatusCode.RESERVED, 0],
-  SPASIGN: () => [BookingStatusCode.SPA_SIGNED, 0],
-  SPASTAMP: () => [BookingStatusCode.SPA_STAMPED, 0],
-  APPROVERESERVE: () => [BookingStatusCode.RESERVED, 0],
-  APPROVESOLD: () => [BookingStatusCode.CONTRACT, 0],
-  APPROVESPASIGN: () => [BookingStatusCode.SPA_SIGNED, 0],
-  APPROVESPASTAMP: () => [BookingStatusCode.SPA_STAMPED, 0],
-  REJECTSPASIGN: (b) => [Number(b.details['Status']), 0],
-  REJECTSPASTAMP: (b) => [Number(b.details['Status']), 0],
-  REJECTSOLD2: (b) => [Number(b.details['Status']), 0],
-  REJECTSOLD: (b) => [Number(b.details['Status']), 0],
-  REJECTRESERVE: (b) => [Number(b.details['Status']), 0],
-  CANCEL: () => [1, 0],
-  CANCELPRERESERVE: () => [1, 0],
-  REQCANCEL: (b) => [Number(b.details['Status']), 1],
+/** The actions each decision call takes; "approvebookingrequest" takes every other one. */
+const CANCEL_CODES = ['CANCEL', 'REQCANCEL'];
+const CANCEL_BOOKING_CODES = ['CANCELPRERESERVE', 'REJECTSOLD', 'REJECTRESERVE'];
+const CANCEL_REQUEST_CODES = ['APPROVECANCEL', 'REJECTCANCEL'];
+const elsewhere = [...CANCEL_CODES, ...CANCEL_BOOKING_CODES, ...CANCEL_REQUEST_CODES];
+
+/** The action name of each pending request, as its approve and reject codes spell it. */
+const REQUEST_NAME: Record<number, string> = { 1: 'CANCEL', 2: 'RESERVE', 3: 'SOLD', 4: 'SPASIGN', 5: 'SPASTAMP' };
+/** The status number the approval card sends to approve each pending request; 6 rejects. */
+const CARD_APPROVE: Record<number, number> = { 2: 1, 3: 2, 4: 4, 5: 5 };
+const CARD_DENY = 6;
+
+type Reissue = { Id: string; Title: string; Date: string };
+/** The re-issue dates of a stored booking; the view's own bookings keep theirs on their entry (`Reissues`). */
+const REISSUES = new WeakMap<object, Reissue[]>();
+const reissues = (b: BookingTarget): Reissue[] => {
+  if (b.view) return ((b.view as typeof b.view & { Reissues?: Reissue[] }).Reissues ??= seedReissues(b.record));
+  let list = REISSUES.get(b.record);
+  if (!list) REISSUES.set(b.record, (list = seedReissues(b.record)));
+  return list;
 };
 
-const reissues = (b: ViewBooking) =>
-  ((b as ViewBooking & { Reissues?: { Id: string; Title: string; Date: string }[] }).Reissues ??= seedReissues(b));
-
-function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string }[] {
-  const n = Number(b.details['ReissueDates']?.['LastNumber']) || 0;
+function seedReissues(details: Record<string, any>): Reissue[] {
+  const n = Number(details['ReissueDates']?.['LastNumber']) || 0;
   return Array.from({ length: n }, (_, i) => ({
-    Id: `RI-${b.details['Id']}-${n - i}`,
+    Id: `RI-${details['Id']}-${n - i}`,
     Title: `Re-issue ${n - i}`,
     Date: isoLocal(dayAt(-5 - 30 * i, 0)),
   }));
 }
 
-function move(state: ServerState, b: ViewBooking, status: number, subStatus: number): void {
-  if (Number(b.details['Status']) !== status || status === 1) unitFollowsBooking(state, b.UnitId, status);
-  b.details['Status'] = status;
-  b.details['SubStatus'] = subStatus;
-  b.details['BookingStatus'] = STATUS_NAME[status] ?? String(status);
-  b.Cancelled = status === 1;
-  b.Buttons.View = status === 1 ? [] : buttonsFor(status, subStatus, String(b.details['PropertyId']));
-  logStep(b.details, status, subStatus, '');
-  b.BookingHistory = historyFor(status, subStatus, dateTime24(Date.now()), b.details['StatusLog']);
-}
-
-/** The booking of that id when it is the caller's organisation's. */
-const find = (state: ServerState, org: Org, id: unknown) => {
-  const b = ownEntry(viewBookings(state), String(id ?? '')) ?? storedBookingView(state, id);
-  return b && bookingInOrg(state, org, b.details) ? b : undefined;
-};
-
-/** The booking when the caller may change it, or the refusal. */
-const changeable = (c: ServerContext, user: Account, org: Org, id: unknown): ViewBooking | Envelope => {
-  const b = find(c.state, org, id);
-  const refusal = bookingChangeRefusal(c.state, user, org, b?.details);
+/** The live booking when the caller may change it, or the refusal. */
+const changeable = (c: ServerContext, user: Account, org: Org, id: unknown): BookingTarget | Envelope => {
+  const b = findBooking(c.state, org, id);
+  const refusal = bookingChangeRefusal(c.state, user, org, b && !isCancelled(b) ? b.record : undefined);
   return refusal ? c.fail(refusal) : b!;
 };
 
-const refused = (x: ViewBooking | Envelope): x is Envelope => 'Code' in x;
+const refused = (x: BookingTarget | Envelope): x is Envelope => 'Code' in x;
 
-const offers = (b: ViewBooking, ...types: string[]) => !b.Cancelled && b.Buttons.View.some((x) => types.includes(x.Type));
-
-/** Runs an action code on a booking when its buttons offer it. */
-const decide = (c: ServerContext, b: ViewBooking | undefined, code: string, allowed: string[]): Envelope => {
-  if (!b) return c.fail(MESSAGES.noBooking);
-  const next = ownEntry(NEXT, code);
-  if (!allowed.includes(code) || !offers(b, code) || !next) return c.fail(MESSAGES.notOffered);
-  const [status, sub] = next(b);
-  move(c.state, b, status, sub);
+/**
+ * Takes an action on a booking by the table of moves, for the caller's role: a decision on a request
+ * that is no longer waiting (decided by another manager meanwhile) says so.
+ */
+function take(c: ServerContext, user: Account, org: Org, id: unknown, action: string | undefined): Envelope {
+  const b = findBooking(c.state, org, id);
+  if (b && action && isDecision(action) && (isCancelled(b) || !placeOf(b.record).sub)) return c.fail(MESSAGES.decided);
+  const target = changeable(c, user, org, id);
+  if (refused(target)) return target;
+  const place = placeOf(target.record);
+  const direct = cancelsDirectly(target.record['PropertyId']);
+  // Only what the booking view offers is taken here; the form's moves go through the form's calls.
+  const move = action ? moveOf(place, action, roleOf(user), direct) : undefined;
+  if (!move?.offered.view) return c.fail(!user.IsManager && action && isDecision(action) ? MESSAGES.managersOnly : MESSAGES.notOffered);
+  applyMove(c.state, target, move, user.FullName);
   return c.ok();
+}
+
+/** The pending request of a booking the approval card decides, when it is still waiting. */
+const pendingOf = (c: ServerContext, org: Org, id: unknown): number | Envelope => {
+  const b = findBooking(c.state, org, id);
+  if (!b) return c.fail(MESSAGES.noBooking);
+  const sub = isCancelled(b) ? 0 : placeOf(b.record).sub;
+  return sub ? sub : c.fail(MESSAGES.decided);
 };
 
 /** The reply of both re-issue calls: the list newest first, the labels and what is allowed now. */
-const reissueReply = (c: ServerContext, b: ViewBooking, code = '0', message = 'Success'): Envelope => {
+const reissueReply = (c: ServerContext, b: BookingTarget, code = '0', message = 'Success'): Envelope => {
   const list = reissues(b);
   // The booking record's re-issue block: a booking made in the app gets the one a new booking starts with.
-  const r = (b.details.ReissueDates ??= newReissueBlock());
+  const r = (b.record['ReissueDates'] ??= newReissueBlock()) as Record<string, unknown>;
   r['LastNumber'] = list.length;
   r['LastDate'] = list[0]?.Date ?? '';
   r['AllowCancel'] = list.length ? 1 : 0;
@@ -134,18 +121,18 @@ const reissueReply = (c: ServerContext, b: ViewBooking, code = '0', message = 'S
 function approveBooking(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   const code = String(body['ActionCode'] ?? '');
   // The approval card sends no action code: that form is always a decision.
-  if (!user.IsManager && (body['ActionCode'] === undefined || isDecision(code))) return fail(MESSAGES.managersOnly);
-  const b = changeable(ctx, user, org, body['BookingId']);
-  if (refused(b)) return b;
-  // The approval card's form of the decision (and the team's queued bookings) is decided there.
-  const card = decideCardRequest(ctx, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body);
-  if (card) return card;
-  const reply = decide(
-    ctx,
-    b,
-    code,
-    Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'),
-  );
+  const card = body['ActionCode'] === undefined;
+  if (!user.IsManager && (card || isDecision(code))) return fail(MESSAGES.managersOnly);
+  if (card) {
+    const sub = pendingOf(ctx, org, body['BookingId']);
+    if (typeof sub !== 'number') return sub;
+    const sent = Number(body['Status']);
+    if (sub === 1 || (sent !== CARD_DENY && CARD_APPROVE[sub] !== sent)) return fail(MESSAGES.mismatch);
+    const reply = take(ctx, user, org, body['BookingId'], `${sent === CARD_DENY ? 'REJECT' : 'APPROVE'}${REQUEST_NAME[sub]}`);
+    return reply.Code === '0' ? { ...reply, Message: 'SUCCESS' } : reply;
+  }
+  if (elsewhere.includes(code)) return fail(MESSAGES.notOffered);
+  const reply = take(ctx, user, org, body['BookingId'], code);
   if (reply.Code === '0' && code.startsWith('APPROVE')) {
     return { ...reply, CustomMessages: [{ Title: 'Approved', Body: 'The request has been approved and the buyer notified.' }] };
   }
@@ -153,19 +140,16 @@ function approveBooking(_state: ServerState, { user, org }: UserCaller, body: Bo
 }
 
 function cancelBooking(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
-  // The approval card's form (only `BookingId`) rejects a request.
-  if (!user.IsManager && !('CancelReasonId' in body)) return fail(MESSAGES.managersOnly);
-  const b = changeable(ctx, user, org, body['BookingId']);
-  if (refused(b)) return b;
-  // The approval card's form of the decision (and the team's queued bookings) is decided there.
-  const card = decideCardRequest(ctx, PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body);
-  if (card) return card;
-  // The same call rejects a request (no reason sent) and releases a pre-reserved unit.
-  const code = ['REJECTSOLD', 'REJECTRESERVE', 'CANCELPRERESERVE'].find((t) => offers(b, t));
-  if (!code) return fail(MESSAGES.notOffered);
-  if (isDecision(code) && !user.IsManager) return fail(MESSAGES.managersOnly);
-  if (code === 'CANCELPRERESERVE' && !('CancelReasonId' in body)) return fail(MESSAGES.notOffered);
-  return decide(ctx, b, code, [code]);
+  // Without a reason the call rejects a request (the approval card's and the view's reject); with one it releases a pre-reserved unit.
+  if (!('CancelReasonId' in body)) {
+    if (!user.IsManager) return fail(MESSAGES.managersOnly);
+    const sub = pendingOf(ctx, org, body['BookingId']);
+    if (typeof sub !== 'number') return sub;
+    if (sub !== 2 && sub !== 3) return fail(MESSAGES.mismatch);
+    const reply = take(ctx, user, org, body['BookingId'], `REJECT${REQUEST_NAME[sub]}`);
+    return reply.Code === '0' ? { ...reply, Message: 'SUCCESS' } : reply;
+  }
+  return take(ctx, user, org, body['BookingId'], 'CANCELPRERESERVE');
 }
 
 function cancelApprovedBooking(
@@ -177,43 +161,40 @@ function cancelApprovedBooking(
 ): Envelope {
   const b = changeable(ctx, user, org, body['BookingId']);
   if (refused(b)) return b;
-  const code = ['CANCEL', 'REQCANCEL'].find((t) => offers(b, t));
+  const offered = offeredButtons(placeOf(b.record), roleOf(user), 'view', cancelsDirectly(b.record['PropertyId']));
+  const code = CANCEL_CODES.find((t) => offered.some((o) => o.Type === t));
   if (!code) return fail(MESSAGES.notOffered);
   const id = body['CancelReasonId'];
   if (Number(id) === 99 && !String(body['CancelReason'] ?? '').trim()) return fail(MESSAGES.reasonNeeded);
-  const reply = decide(ctx, b, code, [code]);
+  const reply = take(ctx, user, org, body['BookingId'], code);
   if (reply.Code === '0' && code === 'REQCANCEL') {
     return { ...reply, CustomMessages: [{ Title: 'Request sent', Body: 'Your cancellation request was sent for approval.' }] };
   }
   return reply;
 }
 
-function approveCancelRequest(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function approveCancelRequest(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   if (!user.IsManager) return fail(MESSAGES.managersOnly);
-  const b = changeable(ctx, user, org, body['BookingId']);
-  if (refused(b)) return b;
-  // The approval card's form of the decision (and the team's queued bookings) is decided there.
-  const card = decideCardRequest(ctx, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST, body);
-  if (card) return card;
-  if (!offers(b, 'APPROVECANCEL', 'REJECTCANCEL')) return fail(MESSAGES.notOffered);
-  // Any status other than 1 rejects the request and keeps the booking's status.
-  if (Number(body['Status']) === 1) move(state, b, 1, 0);
-  else move(state, b, Number(b.details['Status']), 0);
-  return ok();
+  const sub = pendingOf(ctx, org, body['BookingId']);
+  if (typeof sub !== 'number') return sub;
+  if (sub !== 1) return fail(MESSAGES.mismatch);
+  // Status 1 approves the cancellation; any other rejects it and the booking keeps its status.
+  const reply = take(ctx, user, org, body['BookingId'], Number(body['Status']) === 1 ? 'APPROVECANCEL' : 'REJECTCANCEL');
+  return reply.Code === '0' ? { ...reply, Message: 'SUCCESS' } : reply;
 }
 
 function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   const b = changeable(ctx, user, org, body['BookingId']);
   if (refused(b)) return b;
-  if (b.details['OnlinePaymentCompletedTime']) return fail('This deposit has already been paid.');
+  if (b.record['OnlinePaymentCompletedTime']) return fail('This deposit has already been paid.');
   const sent = isoLocal(Date.now());
-  b.details['OnlinePaymentRequestDateTime'] = sent;
-  return ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(ctx.publicUrl, b.details['Id']) });
+  b.record['OnlinePaymentRequestDateTime'] = sent;
+  return ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(ctx.publicUrl, b.record['Id']) });
 }
 
 function getBookingReissue(state: ServerState, { org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
-  const b = find(state, org, body['BookingId']);
-  return b ? reissueReply(ctx, b) : fail(MESSAGES.noBooking);
+  const b = findBooking(state, org, body['BookingId']);
+  return b && !isCancelled(b) ? reissueReply(ctx, b) : fail(MESSAGES.noBooking);
 }
 
 function setBookingReissue(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
@@ -233,7 +214,7 @@ function setBookingReissue(_state: ServerState, { user, org }: UserCaller, body:
     return fail('The re-issue dates changed meanwhile. Please reload.');
   const iso = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;
   const early = list.length > 0 && iso < String(list[0].Date);
-  list.unshift({ Id: `RI-${b.details['Id']}-${list.length + 1}`, Title: `Re-issue ${list.length + 1}`, Date: iso });
+  list.unshift({ Id: `RI-${b.record['Id']}-${list.length + 1}`, Title: `Re-issue ${list.length + 1}`, Date: iso });
   return early
     ? reissueReply(ctx, b, '300', 'The new date is before the last re-issue date. Please check it with the buyer.')
     : reissueReply(ctx, b, '0', 'The re-issue date was added.');

@@ -8,7 +8,7 @@ import type { CallInput, Envelope, ServerContext } from '../context';
 import { orgProjects, ownEntry, type UserCaller } from '../data/demo';
 import { visibleLead } from '../data/leads';
 import { endHold, ensureMarked, holderOf, holdsUnit, withCallerHolds } from '../data/transactions';
-import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
+import { bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
 import type { DemoUnit } from '../data/units';
 import {
@@ -23,7 +23,8 @@ import {
 } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
-import { bookingChangeRefusal } from '../data/booking-access';
+import { bookingChangeRefusal, liveBookingOn } from '../data/booking-access';
+import { NEW_BOOKING, isSold, placeOf, roleOf } from '../data/booking-moves';
 import {
   BOOKING_MESSAGES,
   bookingAgentList,
@@ -32,19 +33,16 @@ import {
   editedDates,
   FORM_REFUSALS,
   formButtons,
+  formBuyers,
   formMembersOf,
+  formMove,
   formTypeProblem,
-  forRole,
   given,
-  isRequestCode,
   newBookingDate,
-  newSubStatus,
   offersAction,
   priceFormat,
   priceMatches,
   readable,
-  REQUEST_SUBSTATUS,
-  statusOfAction,
 } from '../data/booking-form-rules';
 import type { ServerState } from '../data/state';
 import type { BookingState } from '../data/bookings';
@@ -59,7 +57,10 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
   let unit: DemoUnit | undefined;
   let booking: Record<string, unknown> | undefined;
   // The booking view's own seeded bookings carry their buttons, history and documents.
-  const view = given(body['BookingId']) ? viewLookup(state, body['BookingId']) : null;
+  // A unit looked up by its id answers with its live booking, whichever store holds it.
+  const onUnit = given(body['BookingId']) ? undefined : liveBookingOn(state, body['UnitId']);
+  const viewId = given(body['BookingId']) ? body['BookingId'] : onUnit?.view ? onUnit.record['Id'] : undefined;
+  const view = viewId !== undefined ? viewLookup(state, viewId, roleOf(user)) : null;
   if (view) {
     unit = ownEntry(state.units, String(view.unitId));
     const project = unit && projectOf(unit);
@@ -69,7 +70,6 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
       UnitDetail: withCallerHolds(state, { kind: 'user', user, org }, unit, bookingUnitDetail(unit, project)),
       BookingDetails: view.record ?? {},
       ...extras,
-      Buttons: forRole(extras['Buttons'], user.IsManager),
     });
   }
   if (given(body['BookingId'])) {
@@ -106,11 +106,12 @@ function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body
     extras['Documents'] = overlayDocuments(state, booking['Id'], extras['Documents'] as Record<string, unknown>[]);
     // The booking view shows the buttons and the timeline of the booking's status.
     const sub = Number(booking['SubStatus']) || 0;
-    extras['Buttons'] = forRole(
-      { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) },
-      user.IsManager,
-    );
-    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog'] as StatusStep[] | undefined);
+    const place = placeOf(booking);
+    extras['Buttons'] = {
+      ...(extras['Buttons'] as Record<string, unknown>),
+      View: place.status === NEW_BOOKING ? [] : buttonsFor(place.status, place.sub, project.Id, roleOf(user)),
+    };
+    extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog'] as StatusStep[] | undefined, booking);
     booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
   }
   return ok({
@@ -131,7 +132,6 @@ function getBuyerSearchResult(state: ServerState, { user, org }: UserCaller, bod
   const keyword = String(body['Keyword'] ?? '')
     .trim()
     .toLowerCase();
-  if (keyword === 'zzzmissing') return ok({});
   return ok({ SearchResult: buyerSearch(state, user, org, keyword, body['PropertyId']) });
 }
 
@@ -148,24 +148,27 @@ function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, bod
   if (!unit || !orgProjects(state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId']))
     return fail(BOOKING_MESSAGES.noUnit);
   if (!priceMatches(unit, info)) return fail(BOOKING_MESSAGES.priceChanged, '202');
-  if (state.bookings.priceCheck === '201') return fail(BOOKING_MESSAGES.priceChangedAllowed, '201');
   return ok({});
 }
 
 function requestBooking(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
   const stored = state.bookings;
-  if (stored.requestReply === 'empty') return {} as never;
   const info = body['BookingInfo'];
   if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
   const typeProblem = formTypeProblem(info);
   if (typeProblem) return fail(typeProblem);
   const unit = ownEntry(state.units, String(info['Unitid'] ?? ''));
   const project = unit && orgProjects(state, org).find((p) => p.Id === unit.ProjectId);
+  // A unit with a live booking is booked, whatever else is recorded of it: it takes no other booking.
+  if (unit && project && liveBookingOn(state, unit.Id)) return fail(BOOKING_MESSAGES.taken);
   if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(state, unit, user)) return fail(BOOKING_MESSAGES.notHeld);
   const action = String(info['ActionCode'] ?? '');
-  const next = ownEntry(UNIT_STATUS_AFTER, action);
-  // Only an action the form offers this caller for a new booking is taken.
-  if (next === undefined || !offersAction(user, undefined, action)) return fail(BOOKING_MESSAGES.unknownAction);
+  const id = `BK-${unit.Id}`;
+  // Only the booking the hold started (in progress), or none, may be sent: never one replacing another.
+  const existing = ownEntry(stored.records, id);
+  // Only an action the form offers this caller for a new booking is taken, as the table of moves has it.
+  const move = formMove(user, existing, action);
+  if (!move || move.to === 'before') return fail(BOOKING_MESSAGES.unknownAction);
   // The price is checked again here: the form's check may be skipped or stale.
   if (!priceMatches(unit, info)) return fail(BOOKING_MESSAGES.priceChanged, '202');
   const priced = bookingPrice(unit, project, Number(info['OriginalUnitPrice']), info);
@@ -173,19 +176,14 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
   const rep = chosenAgent(state, org, info['SalesRep']);
   const rep2 = chosenAgent(state, org, info['SalesRep2']);
   if (rep === null || rep2 === null) return fail(FORM_REFUSALS.rep);
-  const id = `BK-${unit.Id}`;
-  // A booking is never replaced by another; only the one the hold started may be submitted.
-  const existing = stored.records[id];
-  if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS)
-    return fail(BOOKING_MESSAGES.taken);
+  const buyers = formBuyers(project, info, (lead) => !!visibleLead(state, user, org, lead));
+  if (typeof buyers === 'string') return fail(buyers);
   // Uploads made on the form before the booking existed become the booking's documents.
   const documents = given(info['ReferenceId']) ? attachUploadsToBooking(state, info['ReferenceId'], id) : [];
   // The booking is dated by the form where the project lets the date be edited, else by the server.
   const now = Date.now();
   const dated = newBookingDate(project, info, isoLocal(now));
-  // The action was checked against the actions a new booking takes, so it has a status.
-  const status = statusOfAction(action)!;
-  const subStatus = newSubStatus(action, !!user.IsManager);
+  const { status, sub: subStatus } = move.to;
   stored.records[id] = {
     ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),
     Id: id,
@@ -193,11 +191,13 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
     PropertyId: project.Id,
     Status: status,
     SubStatus: subStatus,
+    // A request that waits was made with the booking: its rejection cancels the booking.
+    ...(move.waits ? { RequestedFrom: { status: NEW_BOOKING, sub: 0 } } : {}),
     BookingStatus: STATUS_NAME[status],
     RequestDateTime: dated,
     TransactionDate: dated,
     ReserveDate: dated,
-    BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
+    BookDate: status === BookingStatusCode.PRE_RESERVED || status === BookingStatusCode.RESERVED ? null : dated,
     StatusLog: firstSteps(status, subStatus, user.FullName, now),
     // The discounts as the project and unit offer them, with the amounts worked out here.
     Discounts: priced.discounts,
@@ -212,18 +212,14 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
     MAgencyId: info['Mi'] ?? null,
     Discount: priced.discount,
     TransactionPrice: priced.price,
-    Buyers: ((info['Buyers'] ?? []) as Record<string, unknown>[]).map((b, i) => ({
-      ...b,
-      Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`,
-      RepeatBuyer: 0,
-    })),
+    Buyers: buyers.map((b, i) => ({ ...b, Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: 0 })),
     Payments: info['Deposits'] ?? [],
     IsDepositOffline: info['IsDepositOnline'] === 1 ? 0 : 1,
     AllowEdit: 1,
     AttachedDocuments: documents,
   };
   endHold(state, unit.Id);
-  unit.StatusId = next;
+  unit.StatusId = move.unit as number;
   const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
   return ok({
     Message: 'Booking submitted.',
@@ -244,14 +240,15 @@ function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body
   const project = orgProjects(state, org).find((p) => p.Id === stored!['PropertyId'])!;
   const booking = stored!;
   const action = String(info['ActionCode'] ?? '');
-  // Only an action the form offers this caller for this booking, at its current step, is taken.
+  // Only an action the form offers this caller for this booking, at its current step, is taken:
+  // the save, or the form's move of the table from where the booking stands.
   if (!offersAction(user, booking, action))
     return fail(
       !user.IsManager && offersAction({ IsManager: true }, booking, action)
         ? BOOKING_MESSAGES.managersOnly
         : BOOKING_MESSAGES.unknownAction,
     );
-  const moveTo = action === 'UPDATE' ? undefined : statusOfAction(action);
+  const move = action === 'UPDATE' ? undefined : formMove(user, booking, action);
   const unit = ownEntry(state.units, String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
   // A booking stored without its unit price keeps the price it has.
   const base = Number(booking['OriginalUnitPrice']);
@@ -268,12 +265,20 @@ function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body
   const rep = chosenAgent(state, org, info['SalesRep']);
   const rep2 = chosenAgent(state, org, info['SalesRep2']);
   if (rep === null || rep2 === null) return fail(FORM_REFUSALS.rep);
+  // A buyer keeps the rules of the new booking's: a lead the caller may see, or one of the booking's own.
+  const buyers =
+    info['Buyers'] === undefined ? undefined : formBuyers(project, info, (lead) => !!visibleLead(state, user, org, lead), booking);
+  if (typeof buyers === 'string') return fail(buyers);
   // Only what the booking form edits changes; identity, status, price basis and bookkeeping stay the server's.
-  const status = moveTo ?? Number(booking['Status']);
-  const subStatus = REQUEST_SUBSTATUS[action] ?? booking['SubStatus'] ?? 0;
-  if (unit && !isRequestCode(action) && action !== 'UPDATE') unit.StatusId = UNIT_STATUS_AFTER[action]!;
-  const moved = status !== Number(booking['Status']) || Number(subStatus) !== (Number(booking['SubStatus']) || 0);
+  const place = placeOf(booking);
+  const to = move && move.to !== 'before' ? move.to : place;
+  const status = to.status;
+  const subStatus = to.sub;
+  if (unit && move) unit.StatusId = move.unit as number;
+  const moved = status !== place.status || subStatus !== place.sub;
+  if (move?.waits) booking['RequestedFrom'] = place;
   Object.assign(booking, formMembersOf(project, info), editedDates(booking, info), {
+    ...(buyers ? { Buyers: buyers } : {}),
     Status: status,
     SubStatus: subStatus,
     BookingStatus: STATUS_NAME[status] ?? booking['BookingStatus'],
@@ -287,9 +292,9 @@ function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body
     Discount: priced.discount,
     TransactionPrice: priced.price,
   });
-  if (moved) logStep(booking, status, Number(subStatus), user.FullName);
-  // A booking moved on from its pre-reservation is booked from now, unless it has its date.
-  if (moved && status !== BookingStatusCode.PRE_RESERVED && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
+  if (moved) logStep(booking, status, subStatus, user.FullName);
+  // A booking moved on to a sale is sold from now, unless it has its date.
+  if (moved && isSold(booking) && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
   return ok({
     Message: 'Booking updated.',
     CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],
@@ -311,8 +316,6 @@ export function register(ctx: ServerContext): void {
     state['bookings'] = {
       records: seedBookings(),
       agentMode: 'org',
-      priceCheck: 'match',
-      requestReply: 'normal',
       holdSeconds: {},
     } satisfies BookingState;
   });

@@ -11,7 +11,10 @@ import { Caller, demo, ownEntry, type UserCaller } from '../data/demo';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold, withCallerHolds } from '../data/transactions';
-import { ADDON_CATALOGUE, applyUnitCases, DEMO_UNITS, fieldText, resFormSwitch, startHold, startHolds } from '../data/units';
+import { ADDON_CATALOGUE, applyUnitCases, bookUnit, DEMO_UNITS, fieldText, resFormSwitch, startHold, startHolds } from '../data/units';
+import { viewSeedUnits } from '../data/booking-view';
+import { UNIT_STATUS_OF } from '../data/booking-moves';
+import { liveBookingOn } from '../data/booking-access';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
@@ -65,7 +68,7 @@ function unitStatusUpdate(state: ServerState, { user, org }: UserCaller, body: B
   if (!SETTABLE.includes(status)) return fail(UNIT_MESSAGES.badStatus);
   // A booked unit's status follows its booking; holds are taken from available units and
   // released by their holder (or the holder's manager).
-  if (!SETTABLE.includes(unit.StatusId)) return fail(UNIT_MESSAGES.booked);
+  if (!SETTABLE.includes(unit.StatusId) || liveBookingOn(state, unit.Id)) return fail(UNIT_MESSAGES.booked);
   if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return fail(UNIT_MESSAGES.notFree);
   // The team's seeded holds are settled before this change, so the new hold is only ever the caller's.
   ensureMarked(state);
@@ -128,6 +131,12 @@ export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     // Tower A's upper floors belong to the catalogue too, so that every unit of its stack plan opens.
     const seeded = [...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => structuredClone(u));
+    // The units of the booking view's seeded bookings follow their booking, as every booked unit does.
+    const booked = viewSeedUnits();
+    for (const u of seeded) {
+      const status = booked.get(u.Id);
+      if (status !== undefined) bookUnit(u, UNIT_STATUS_OF[status]);
+    }
     startHolds(seeded);
     state['units'] = Object.fromEntries(seeded.map((u) => [String(u.Id), u]));
     // A project's unit count is the count of its units: the project page, its key points and the
