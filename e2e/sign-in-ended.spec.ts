@@ -72,7 +72,7 @@ test.describe('a sign-in that ends leaves nothing of the app on the sign-in page
     await endOnSignIn(page);
   });
 
-  test('under the booking form: the user reads that the booking was not sent', async ({ page, server }) => {
+  test('under the booking form: the user reads that the booking was not sent', async ({ page, server }, info) => {
     await signIn(page, SALES_REP);
     await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);
     const form = page.locator('app-booking-detail');
@@ -88,5 +88,6 @@ test.describe('a sign-in that ends leaves nothing of the app on the sign-in page
     await confirm.ok.click();
     await endOnSignIn(page);
     await expect(page.locator('ion-toast').last()).toContainText(BOOKING_NOT_SENT);
+    await page.screenshot({ path: `test-results/screens/sign-in-ended-booking-${info.project.name}.png` });
   });
 });
