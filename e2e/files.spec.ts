@@ -281,7 +281,9 @@ test.describe('files, media and e-mail', () => {
     await signInToHarness(page, info);
     await page.getByTestId('open-gallery').click();
     await expectRoute(page, 'gallery');
-    await top(page).locator('.tile', { hasText: /^Facade$/ }).click();
+    await top(page)
+      .locator('.tile', { hasText: /^Facade$/ })
+      .click();
     await expectRoute(page, 'file-viewer');
     await page.locator('app-file-viewer .menu-button').click();
     await popoverRows(page).filter({ hasText: 'Share via e-mail' }).click();

@@ -20,7 +20,10 @@ async function signIn(page: Page, user: string) {
 async function openLead(page: Page) {
   await page.goto('/lead-management');
   await expectRoute(page, 'lead-management');
-  const card = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') }).first();
+  const card = page
+    .locator('app-lead-list-item')
+    .filter({ hasNot: page.locator('.lead-card__tip') })
+    .first();
   await scrollLeadListUntil(page, card);
   await card.click();
   await expect(detail(page).locator('.profile__name')).toBeVisible();
@@ -77,7 +80,8 @@ test.describe('a sign-in that ends leaves nothing of the app on the sign-in page
     await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);
     const form = page.locator('app-booking-detail');
     await expect(form.getByTestId('sales-reps')).toContainText('Sarah Tan');
-    const box = (name: string) => form.locator(`#frmBookingBuyer1 [data-field="${name}"]`).locator('input:not([type=hidden]), textarea').first();
+    const box = (name: string) =>
+      form.locator(`#frmBookingBuyer1 [data-field="${name}"]`).locator('input:not([type=hidden]), textarea').first();
     await box('FirstName').fill('Wei Ling');
     await box('LastName').fill('Chua');
     await box('Email').fill('weiling.chua@example.com');

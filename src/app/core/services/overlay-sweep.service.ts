@@ -20,8 +20,7 @@ interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-const isOverlay = (element: Element): element is OverlayElement =>
-  typeof (element as Partial<OverlayElement>).dismiss === 'function';
+const isOverlay = (element: Element): element is OverlayElement => typeof (element as Partial<OverlayElement>).dismiss === 'function';
 
 /**
  * Closes whatever the signed-in app still shows over its pages. The sign-in page is the next person's
