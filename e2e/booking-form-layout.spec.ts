@@ -67,3 +67,22 @@ test.describe('booking form layout', () => {
     }
   });
 });
+
+test.describe('booking form sales representatives', () => {
+  test('the floating "Name" caption of a representative is whole, not cut by its box', async ({ page }) => {
+    await page.goto('/login');
+    await submitLogin(page, SALES_REP);
+    await expect(page).not.toHaveURL(/\/login/);
+    await page.goto(`/dev-harness/booking?project=${MARINA}&unit=${MARINA_HELD}`);
+    const reps = form(page).getByTestId('sales-reps');
+    await expect(reps).toContainText('Sarah Tan');
+    const caption = reps.locator('app-vl-dropdown').first().locator('[slot="label"]');
+    await expect(caption).toContainText('Name');
+    // The item around the box clips what lies outside it: the caption must lie wholly inside.
+    const [captionTop, itemTop] = await caption.evaluate((el) => [
+      el.getBoundingClientRect().top,
+      el.closest('ion-item')!.getBoundingClientRect().top,
+    ]);
+    expect(captionTop).toBeGreaterThanOrEqual(itemTop);
+  });
+});

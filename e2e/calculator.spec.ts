@@ -84,6 +84,19 @@ test('the worked example: discounts in chain order, loan, payment and minimum in
   await expect(rate).toHaveValue('0% p.a');
   // A rate of 0 spreads the loan over the 30 months.
   await expect(c.getByTestId('monthly-payment')).toHaveText('S$24,319.68');
+  // Text that is not a number is refused under its box like any bad number: no payment is made up for it.
+  await rate.focus();
+  await rate.fill('abc');
+  await rate.blur();
+  await expect(rate).toHaveValue('abc');
+  await expect(rate).toHaveAttribute('aria-invalid', 'true');
+  await expect(c.locator('#interestRate-problem')).toHaveText('Please enter a number of 0 or more.');
+  await expect(c.getByTestId('monthly-payment')).not.toHaveText(/\d/);
+  await rate.focus();
+  await rate.fill('0');
+  await rate.blur();
+  await expect(c.getByTestId('loan-problem')).toHaveCount(0);
+  await expect(c.getByTestId('monthly-payment')).toHaveText('S$24,319.68');
 
   // Another price puts the loan inputs back to the defaults and asks for one conversion.
   await c.getByTestId('price-select').selectOption({ index: 1 });

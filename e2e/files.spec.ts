@@ -277,6 +277,33 @@ test.describe('files, media and e-mail', () => {
     await page.screenshot({ path: `${SCREENS}/compose-${info.project.name}.png` });
   });
 
+  test('a gallery picture shared by e-mail stays attached when the picker adds a file', async ({ page }, info) => {
+    await signInToHarness(page, info);
+    await page.getByTestId('open-gallery').click();
+    await expectRoute(page, 'gallery');
+    await top(page)
+      .locator('.tile', { hasText: /^Facade$/ })
+      .click();
+    await expectRoute(page, 'file-viewer');
+    await page.locator('app-file-viewer .menu-button').click();
+    await popoverRows(page).filter({ hasText: 'Share via e-mail' }).click();
+    await expectRoute(page, 'email');
+    const compose = page.locator('app-email');
+    await expect(compose.locator('.attachment__title')).toHaveText(['Facade']);
+
+    await compose.locator('.select-files').click();
+    await expectRoute(page, 'email-attachment');
+    const picker = page.locator('app-email-attachment');
+    // The picture is no row of the picker, but it is one of the e-mail's attachments.
+    await expect(picker.locator('ion-title')).toContainText('(1)');
+    await expect(picker.locator('.picker__row', { hasText: 'Facade' })).toHaveCount(0);
+    await picker.locator('.picker__row', { hasText: 'Price list' }).locator('ion-checkbox').click();
+    await expect(picker.locator('ion-title')).toContainText('(2)');
+    await picker.locator('.apply').click();
+    await expectRoute(page, 'email');
+    await expect(compose.locator('.attachment__title')).toHaveText(['Price list', 'Facade']);
+  });
+
   test('a hostile sent e-mail shows its text and runs nothing', async ({ page }, info) => {
     await signInToHarness(page, info);
     await page.getByTestId('view-hostile').click();

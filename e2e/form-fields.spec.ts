@@ -244,3 +244,18 @@ test('date-time control: separators and blur checks in two patterns, typed times
   await expect(field(page, 'date-org').locator('ion-item.invalid-field')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('typed text is drawn as typed in every free-text box; a chosen option keeps its capitalised label', async ({ page }) => {
+  const sentence = 'Call back after CNY, wife decides';
+  for (const name of ['LastName', 'Referrer', 'Remarks', 'lead-FirstName', 'lead-Notes']) {
+    const target = box(page, name);
+    await target.fill(sentence);
+    await expect(target, name).toHaveValue(sentence);
+    // What the box draws is its value untouched: no case change on screen.
+    expect(await target.evaluate((el) => getComputedStyle(el).textTransform), name).toBe('none');
+  }
+  const chosen = field(page, 'Salutation').locator('ion-select');
+  expect(await chosen.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('[part="text"], .select-text')!).textTransform)).toBe(
+    'capitalize',
+  );
+});

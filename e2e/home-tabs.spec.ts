@@ -179,7 +179,30 @@ test.describe('home tab bodies', () => {
     await server.fault('GetSaleRevenue', { status: 500, times: 1 });
     await expect.poll(async () => (await calls(server, user)).map((c) => c.endpoint)).toContain('GetInventoryStatus');
     await server.clearLog();
-    await page.getByTestId('period-band').click();
+    // The band: its text centred in 14 px medium type, followed only by the down arrow in the primary colour.
+    const band = page.getByTestId('period-band').filter({ visible: true });
+    const look = await band.evaluate((el) => {
+      const text = el.querySelector('.vl-period__text')!;
+      const arrow = el.querySelector('.tsicon-arrow-down')!;
+      const box = el.getBoundingClientRect();
+      const start = text.getBoundingClientRect().left;
+      const end = arrow.getBoundingClientRect().right;
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-primary)';
+      el.append(probe);
+      const primary = getComputedStyle(probe).color;
+      probe.remove();
+      return {
+        icons: el.querySelectorAll('i').length,
+        size: getComputedStyle(text).fontSize,
+        weight: getComputedStyle(text).fontWeight,
+        arrowIsPrimary: getComputedStyle(arrow).color === primary,
+        offCentre: Math.abs(start - box.left - (box.right - end)),
+      };
+    });
+    expect(look).toMatchObject({ icons: 1, size: '14px', weight: '500', arrowIsPrimary: true });
+    expect(look.offCentre).toBeLessThanOrEqual(2);
+    await band.click();
     await page
       .locator('ion-action-sheet button')
       .filter({ hasText: /Lifetime/i })

@@ -120,6 +120,9 @@ test('tabs: chips filter the tasks, the lifecycle, a period change and the units
 
   await tab(page, 3).click();
   await expect(detail(page).locator('.timeline__group').first()).toBeVisible();
+  // Every entry says what happened: its title, or what was written with it (a note's text); none is a bare source line.
+  await expect(detail(page).locator('.entry__details').first()).toBeVisible();
+  await expect(detail(page).locator('.entry:not(:has(.entry__title)):not(:has(.entry__details))')).toHaveCount(0);
   await shot(page, info, 'lifecycle');
 
   await tab(page, 4).click();

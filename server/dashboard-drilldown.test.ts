@@ -43,6 +43,24 @@ describe('drill-down figures', () => {
       const total = wholePercents(counts).reduce((a, b) => a + b, 0);
       assert.equal(total, counts.some(Boolean) ? 100 : 0, String(counts));
     }
+    // The available share is rounded as the project page rounds it (13 of 30: 43, not the 44 the remainders
+    // would give it), and the others still make up 100.
+    for (const [counts, shares] of [
+      [
+        [13, 5, 6, 6],
+        [43, 17, 20, 20],
+      ],
+      [
+        [1, 1, 1],
+        [33, 34, 33],
+      ],
+      [
+        [199, 1],
+        [100, 0],
+      ],
+    ]) {
+      assert.deepEqual(wholePercents(counts, 0), shares, String(counts));
+    }
   });
 
   it('counts the inventory from the units: every chart 100 % of the units its unit list holds, one project by its unit list ids', async () => {
@@ -99,6 +117,9 @@ describe('drill-down figures', () => {
     assert.equal(types.TotalChartCount, 4);
     const agents = await manager(E.ENDPOINT_GET_TOP_AGENT_SALES, body({}));
     assert.equal(agents.ProjectPerformances.at(-1).Id, EMPTY);
+    // The agents are ranked among themselves from #1; the agencies' bucket, shown under its own heading, has no rank.
+    const ranks = agents.ProjectPerformances.map((r: { Rank: number }) => r.Rank);
+    assert.deepEqual(ranks, [...ranks.slice(0, -1).map((_r: number, i: number) => i + 1), 0]);
     const board = await (await signIn(SALES_REP_USER))(E.ENDPOINT_GET_AGENT_LEADERBOARD, body({}));
     assert.ok(board.Ranking >= 0 && typeof board.RankingText === 'string');
   });

@@ -10,7 +10,7 @@
  *   the main list out of each drill-down reply.
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import { rng } from './dashboard';
+import { rng, unitsText } from './dashboard';
 import { type DemoUnit, fieldText } from './units';
 
 const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: number[] }[] = [
@@ -22,14 +22,22 @@ const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: numb
 ];
 
 
-/** Whole percentages that add up to 100 (largest remainders), or all 0 without units. */
-export function wholePercents(counts: number[]): number[] {
+/**
+ * Whole percentages that add up to 100 (largest remainders), or all 0 without units. The share at
+ * `rounded` is the plain rounded one (the available share, as the project page's ring shows it) and
+ * the others take up the rest.
+ */
+export function wholePercents(counts: number[], rounded?: number): number[] {
   const total = counts.reduce((a, b) => a + b, 0);
   if (!total) return counts.map(() => 0);
   const exact = counts.map((c) => (c / total) * 100);
   const floors = exact.map(Math.floor);
+  if (rounded !== undefined) floors[rounded] = Math.round(exact[rounded]);
   let left = 100 - floors.reduce((a, b) => a + b, 0);
-  const order = exact.map((e, i) => ({ i, r: e - floors[i] })).sort((a, b) => b.r - a.r || a.i - b.i);
+  const order = exact
+    .map((e, i) => ({ i, r: e - floors[i] }))
+    .filter(({ i }) => i !== rounded)
+    .sort((a, b) => b.r - a.r || a.i - b.i);
   for (const { i } of order) {
     if (left <= 0) break;
     if (counts[i] > 0) {
@@ -44,9 +52,12 @@ export function wholePercents(counts: number[]): number[] {
 export function inventoryChart(units: DemoUnit[], extras: Record<string, unknown>) {
   const counts = INVENTORY_STATUS_ROWS.map((row) => units.filter((u) => row.statuses.includes(u.StatusId)).length);
   const total = counts.reduce((a, b) => a + b, 0);
-  const percents = wholePercents(counts);
+  const percents = wholePercents(
+    counts,
+    INVENTORY_STATUS_ROWS.findIndex((row) => row.statuses.includes(UnitStatus.AVAILABLE)),
+  );
   return {
-    InventoryStatusExtraData: { Subtitle: `${total} units`, ...extras },
+    InventoryStatusExtraData: { Subtitle: unitsText(total), ...extras },
     InventoryStatusData: INVENTORY_STATUS_ROWS.map((row, i) => ({
       StatusText: row.StatusText,
       Color: row.Color,
@@ -54,7 +65,7 @@ export function inventoryChart(units: DemoUnit[], extras: Record<string, unknown
       UnitCount: counts[i],
       UnitPercentage: `${percents[i]}%`,
       UnitPercentageValue: total ? (counts[i] / total) * 100 : 0,
-      DetailText: [`${counts[i]} units`, `${percents[i]}% of ${String(extras['Title'] ?? 'the project')}`],
+      DetailText: [unitsText(counts[i]), `${percents[i]}% of ${String(extras['Title'] ?? 'the project')}`],
     })),
   };
 }

@@ -1,6 +1,6 @@
 /** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
 import type { Envelope } from '../context';
-import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
+import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart, unitsText } from './dashboard';
 import { extraReps } from './dashboard-drilldown';
 import { clock24, fromWallClock, shortDate, wallClock } from './clock';
 import { type Account, demo, type Org, orgProjects, ownEntry, teamOf } from './demo';
@@ -222,8 +222,7 @@ export function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
   };
 }
 
-export function ranked<T extends { value: number }>(rows: T[]) {
-  const best = Math.max(1, ...rows.map((r) => r.value));
+export function ranked<T extends { value: number }>(rows: T[], best = Math.max(1, ...rows.map((r) => r.value))) {
   return rows.sort((a, b) => b.value - a.value).map((r, i) => ({ ...r, Rank: i + 1, Value: r.value / best }));
 }
 
@@ -304,14 +303,29 @@ export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [
   return groups;
 }
 
-export function rankBy(body: Body, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
+/**
+ * The groups ranked by sales value or units sold. The group `closing` names (the bucket of all external
+ * agencies) is no rival of the others: it comes last, unranked, and the ranking counts from 1 without it.
+ */
+export function rankBy(
+  body: Body,
+  filter: Record<string, any>,
+  groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>,
+  closing?: string,
+) {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
-  const rows = ranked(
-    [...groups.values()].map((g) => {
-      const value = byValue ? g.list.reduce((a, b) => a + b.Value, 0) : g.list.length;
-      return { Id: g.Id, Name: g.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
-    }),
-  );
+  const all = [...groups.values()].map((g) => {
+    const value = byValue ? g.list.reduce((a, b) => a + b.Value, 0) : g.list.length;
+    return { Id: g.Id, Name: g.Name, value, DisplayText: byValue ? money(value) : unitsText(value), Tags: [] as string[] };
+  });
+  const best = Math.max(1, ...all.map((r) => r.value));
+  const rows = [
+    ...ranked(
+      all.filter((r) => r.Id !== closing),
+      best,
+    ),
+    ...all.filter((r) => closing !== undefined && r.Id === closing).map((r) => ({ ...r, Rank: 0, Value: r.value / best })),
+  ];
   return ok({ ProjectPerformances: page(rows, filter), TotalChartCount: rows.length, HideSaleValue: false });
 }
 

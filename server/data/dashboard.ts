@@ -162,3 +162,6 @@ export const ZERO_STATE_REPLIES: Record<string, Record<string, unknown>> = {
   FirstContactTime: { Message: 'No first contacts in this period.' },
   FirstContactTimeManager: { AgentPerformances: [], Count: 0, Message: 'No first contacts in this period.' },
 };
+
+/** A count of units as the dashboards write it: "1 unit", "2 units". */
+export const unitsText = (count: number) => (count === 1 ? '1 unit' : `${count} units`);

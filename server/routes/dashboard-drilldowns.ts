@@ -94,12 +94,8 @@ function getTopProjectUnitType(_state: ServerState, scope: Scope, filter: Filter
 function getTopAgentSales(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
   const sold = placedBookings(scope, periodDays(filter['Period'], scope));
   const groups = groupBy(sold, (b) => (b.agency ? [EMPTY_AGENT, 'External agencies'] : [b.AgentId, agentName(scope, b.AgentId)]));
-  const reply = rankBy(body, filter, groups) as Record<string, unknown>;
   // The agencies' bucket closes the internal ranking, wherever its figure would rank it.
-  const rows = reply['ProjectPerformances'] as { Id: string }[];
-  const bucket = rows.findIndex((r) => r.Id === EMPTY_AGENT);
-  if (bucket >= 0) rows.push(...rows.splice(bucket, 1));
-  return reply as Envelope;
+  return rankBy(body, filter, groups, EMPTY_AGENT);
 }
 
 function getAgentLeaderboard(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {

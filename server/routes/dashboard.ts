@@ -7,7 +7,7 @@
  */
 import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart } from '../data/dashboard';
+import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart, unitsText } from '../data/dashboard';
 import { inventoryChart } from '../data/dashboard-drilldown';
 import { funnelFigures } from '../data/dashboard-funnel';
 import { wallClock } from '../data/clock';
@@ -326,7 +326,7 @@ function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter,
       .map((p) => {
         const sold = bookingsIn(scope, days).filter((b) => b.ProjectId === p.Id);
         const value = byValue ? sold.reduce((a, b) => a + b.Value, 0) : sold.length;
-        return { Id: p.Id, Name: p.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
+        return { Id: p.Id, Name: p.Name, value, DisplayText: byValue ? money(value) : unitsText(value), Tags: [] as string[] };
       }),
   );
   return ok({

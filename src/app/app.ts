@@ -28,6 +28,7 @@ import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { OverlayLoaderService } from '@core/services/overlay-loader.service';
+import { OverlaySweepService } from '@core/services/overlay-sweep.service';
 import { TranslationService } from '@core/services/translation.service';
 import { whenIdle } from '@core/utils/when-idle';
 import { ShellFrameComponent } from '@app/shell/frame/shell-frame.component';
@@ -54,6 +55,7 @@ export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly overlays = inject(OverlayLoaderService);
+  private readonly overlaySweep = inject(OverlaySweepService);
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly auth = inject(AuthService);
@@ -202,6 +204,7 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.auth.logout();
     this.session.setUser(undefined);
     this.auth.setLoginOrLogout(LoginState.LOGOUT);
+    await this.overlaySweep.closeAll();
     await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
   }
 
@@ -299,6 +302,8 @@ export class AppComponent implements OnInit, OnDestroy {
     // The auth failure stays in force until the sign-in page is open, so the page being left lets go
     // without its questions; only then is the dictionary swapped, never under a page still drawn.
     try {
+      // Nothing of the ended session stays over the sign-in page (a dialog with typed text, a sheet).
+      await this.overlaySweep.closeAll();
       await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
     } finally {
       try {

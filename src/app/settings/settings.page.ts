@@ -23,6 +23,7 @@ import { CacheService } from '@core/services/cache.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
+import { OverlaySweepService } from '@core/services/overlay-sweep.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { FilterProject } from '@shared/filters/filter.models';
 import { FilterService } from '@shared/filters/filter.service';
@@ -113,6 +114,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly filters = inject(FilterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly nav = inject(NavController);
+  private readonly overlaySweep = inject(OverlaySweepService);
   private readonly router = inject(Router);
   /** Each push switch: one save at a time. */
   private readonly guard = new ActionGuard();
@@ -291,6 +293,7 @@ export class SettingsPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('Sign-in dictionary not loaded at sign-out', error instanceof Error ? error.message : error);
     }
+    await this.overlaySweep.closeAll();
     await this.nav.navigateRoot(['/', ROUTES.LOGIN], { replaceUrl: true });
   }
 

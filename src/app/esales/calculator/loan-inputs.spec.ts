@@ -37,4 +37,32 @@ describe('loan bounds', () => {
     expect(loan.problems()).toEqual({});
     expect(loan.monthlyPayment()).toBeGreaterThan(0);
   });
+
+  it('refuses typed text that is not a number with the same message, keeps it shown, and counts an emptied input as 0', () => {
+    const loan = new LoanInputs(
+      (n) => String(n),
+      (t) => Number(String(t).replace(/[^\d.-]/g, '')),
+      () => ' years',
+    );
+    loan.purchasePrice = 1_000_000;
+    loan.loadDefaults({ DefaultLoanPer: 75, DefaultLoanTenure: 30, DefaultInterestRate: 3.5, Tdsrmsr: 0 });
+    loan.recompute();
+    loan.onFocus('interestRate');
+    loan.change('interestRate', 'abc');
+    loan.onBlur('interestRate');
+    expect(loan.problems()).toEqual({ interestRate: LOAN_BOUND_MESSAGES.negative });
+    expect(loan.monthlyPayment()).toBe(0);
+    expect(loan.text('interestRate')).toBe('abc');
+    loan.onFocus('interestRate');
+    expect(loan.text('interestRate')).toBe('abc');
+    loan.change('interestRate', '4');
+    expect(loan.problems()).toEqual({});
+    expect(loan.monthlyPayment()).toBeGreaterThan(0);
+    for (const control of ['loanTenure', 'monthlyDebt'] as const) {
+      loan.change(control, 'x');
+      expect(loan.problems()).toEqual({ [control]: LOAN_BOUND_MESSAGES.negative });
+      loan.clear(control);
+      expect(loan.problems()).toEqual({});
+    }
+  });
 });

@@ -52,6 +52,15 @@ export const LOAN_BOUND_MESSAGES = {
   negative: 'Please enter a number of 0 or more.',
 } as const;
 
+/**
+ * Typed text with no digit in it ("abc") is not a number at all: rather than count it as 0 and show a
+ * payment for it, the input is refused with the message of any other bad number. An emptied input
+ * (the clear button) still counts as 0.
+ */
+function notANumber(text: string): boolean {
+  return text.trim() !== '' && !/\d/.test(text);
+}
+
 export type LoanProblems = Partial<Record<LoanControl, string>>;
 
 /** What is wrong with the loan inputs, input by input; empty when a bank could offer such a loan. */
@@ -86,6 +95,8 @@ export class LoanInputs {
   readonly monthlyPayment = signal(0);
   /** The inputs refused as out of bounds, with their messages. */
   readonly problems = signal<LoanProblems>({});
+  /** The inputs whose typed text is not a number; each keeps its text until it is typed again. */
+  private unreadable = new Set<LoanControl>();
 
   /** The message of an input refused as out of bounds; empty when it is within them. */
   problemOf(control: LoanControl): string {
@@ -120,6 +131,7 @@ export class LoanInputs {
     this.loanTenure = num(settings.DefaultLoanTenure);
     this.interestRate = num(settings.DefaultInterestRate);
     this.monthlyDebt = num(settings.Tdsrmsr);
+    this.unreadable = new Set();
     this.loanPeFormatted.set(`${this.loanPer}%`);
     this.loanTenureFormatted.set(`${this.loanTenure}${this.yearsText()}`);
     this.interestRateFormatted.set(`${this.interestRate}% p.a`);
@@ -149,17 +161,21 @@ export class LoanInputs {
   }
 
   calculateMonthlyPayment(): void {
-    const problems = loanInputProblems(this);
-    this.problems.set(problems);
-    const refused = Object.keys(problems).length > 0;
+    const refused = this.checkInputs();
     this.monthlyPayment.set(refused ? 0 : monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure));
   }
 
   calculateMinHouseIncome(): void {
-    const problems = loanInputProblems(this);
-    this.problems.set(problems);
-    const refused = Object.keys(problems).length > 0;
+    const refused = this.checkInputs();
     this.minIncomeTDSR.set(refused ? 0 : minimumIncome(this.monthlyPayment(), this.monthlyDebt, this.hideMSR));
+  }
+
+  /** Sets the problems of the inputs (out of bounds, or not a number); true when any input is refused. */
+  private checkInputs(): boolean {
+    const problems = loanInputProblems(this);
+    for (const control of this.unreadable) problems[control] = LOAN_BOUND_MESSAGES.negative;
+    this.problems.set(problems);
+    return Object.keys(problems).length > 0;
   }
 
   /**
@@ -186,6 +202,7 @@ export class LoanInputs {
   }
 
   private showBare(control: LoanControl): void {
+    if (this.unreadable.has(control)) return;
     switch (control) {
       case 'loanPercentage':
         this.loanPer = readPlainNumber(this.loanPeFormatted());
@@ -212,6 +229,8 @@ export class LoanInputs {
 
   onBlur(control: LoanControl): void {
     this.box.end(control);
+    // Text that is not a number stays as typed beside its message, not as a made-up "0".
+    if (this.unreadable.has(control)) return;
     switch (control) {
       case 'loanPercentage':
         // A typed amount at a price of 0 leaves no percentage to show.
@@ -290,6 +309,8 @@ export class LoanInputs {
   /** The change handler of an input. */
   change(control: LoanControl, text: string): void {
     this.box.typed(control, text);
+    if (notANumber(text)) this.unreadable.add(control);
+    else this.unreadable.delete(control);
     const handlers: Record<LoanControl, (t: string) => void> = {
       loanPercentage: (t) => this.loanPercentageOnChange(t),
       loanAmount: (t) => this.loanAmtOnChange(t),
@@ -300,7 +321,7 @@ export class LoanInputs {
     handlers[control](text);
   }
 
-  /** The clear button: an empty text counts 0, like any unreadable entry. */
+  /** The clear button: an empty text counts 0. */
   clear(control: LoanControl): void {
     // The tap leaves the focus where it was: the input edited before, if any, is still edited.
     const before = this.box.held();

@@ -63,7 +63,7 @@ describe('EmailAttachmentPage', () => {
     expect(page.selectedCount()).toBe(2);
   });
 
-  it('recounts 400 ms after a tap and applies the ticks in list order', async () => {
+  it('recounts 400 ms after a tap and applies the ticks in list order, keeping what came from elsewhere', async () => {
     const page = await open();
     vi.useFakeTimers();
     page.toggle(page.rows().find((f) => f.Id === 'b')!);
@@ -71,10 +71,21 @@ describe('EmailAttachmentPage', () => {
     expect(page.rows().map((f) => f.Id)).toEqual(['a', 'b', 'p', 'n']);
     expect(page.selectedCount()).toBe(2);
     vi.advanceTimersByTime(RECOUNT_DELAY_MS);
-    expect(page.selectedCount()).toBe(3);
+    // Three ticked rows and the generated document, which no row offers.
+    expect(page.selectedCount()).toBe(4);
     page.attachmentsSaved();
     page.ngOnDestroy();
-    expect(email.selectedAttachments.map((f) => f.Id)).toEqual(['a', 'b', 'p']);
+    expect(email.selectedAttachments.map((f) => f.Id)).toEqual(['a', 'b', 'p', 'gen|https://x.test/doc.pdf']);
+  });
+
+  it('keeps an attachment from elsewhere when every row is unticked', async () => {
+    const page = await open();
+    vi.useFakeTimers();
+    page.toggle(page.rows().find((f) => f.Id === 'p')!);
+    vi.advanceTimersByTime(RECOUNT_DELAY_MS);
+    expect(page.selectedCount()).toBe(1);
+    page.attachmentsSaved();
+    expect(email.selectedAttachments.map((f) => f.Id)).toEqual(['gen|https://x.test/doc.pdf']);
   });
 
   it('leaves the attachments as they were when closed without the checkmark', async () => {

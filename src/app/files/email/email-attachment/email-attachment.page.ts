@@ -23,7 +23,9 @@ export const RECOUNT_DELAY_MS = 400;
 
 /**
  * Ticks the e-mail's project files that may be shared; the checkmark makes the ticked ones the
- * e-mail's attachments, in list order. Leaving any other way leaves the attachments as they were.
+ * e-mail's attachments, in list order. Attachments that came from elsewhere (a gallery picture, a
+ * generated document) are not among the rows: they stay attached after the listed ones and the title
+ * counts them. Leaving any other way leaves the attachments as they were.
  */
 @Component({
   selector: 'app-email-attachment',
@@ -144,8 +146,17 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   attachmentClicked(): void {
     this.timers.push(
-      setTimeout(() => this.selectedCount.set(this.snapshotAllAttachments().filter((f) => f.selected).length), RECOUNT_DELAY_MS),
+      setTimeout(
+        () => this.selectedCount.set(this.snapshotAllAttachments().filter((f) => f.selected).length + this.unlisted().length),
+        RECOUNT_DELAY_MS,
+      ),
     );
+  }
+
+  /** The attachments chosen when the page opened that no row offers: the checkmark keeps them. */
+  private unlisted(): EmailAttachment[] {
+    const listed = new Set(this.emailService.allAttachments.map((f) => f.Id));
+    return this.snapshotSelectedAttachmentsOnLoad.filter((a) => !listed.has(a.Id));
   }
 
   filterSelectedIds(): ProjectFile[] {
@@ -155,7 +166,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   attachmentsSaved(): void {
     this.attachmentsApplied = true;
-    this.emailService.setAttachments(this.filterSelectedIds());
+    this.emailService.setAttachments([...this.filterSelectedIds(), ...this.unlisted()]);
     this.location.back();
   }
 

@@ -29,7 +29,7 @@ describe('VlHeaderDropdownComponent', () => {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const changes: ListSearchItem[] = [];
-    fixture.componentInstance.picked.subscribe((item) => changes.push(item));
+    fixture.componentInstance.change.subscribe((item) => changes.push(item));
     const el = fixture.nativeElement as HTMLElement;
     return { fixture, dropdown: fixture.componentInstance, changes, el };
   }

@@ -47,7 +47,8 @@ export class VlHeaderDropdownComponent implements AfterViewInit {
   readonly maxWidth = input('none');
   readonly customClass = input<string | null | undefined>(undefined);
 
-  readonly picked = output<ListSearchItem>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the drop-down's own name for a pick; it holds no native control whose change could bubble
+  readonly change = output<ListSearchItem>();
 
   /** The entry shown: the checked one (else the first) of each non-empty list, then each pick. */
   readonly selected = linkedSignal<ListSearchItem[] | null | undefined, ListSearchItem | undefined>({
@@ -99,7 +100,7 @@ export class VlHeaderDropdownComponent implements AfterViewInit {
           const now = this.selected();
           if (!now || !sameValue(entry.value, now.value)) {
             this.selected.set(entry);
-            this.picked.emit(entry);
+            this.change.emit(entry);
           }
         },
       };
@@ -124,6 +125,6 @@ export class VlHeaderDropdownComponent implements AfterViewInit {
     this.selected.set(row);
     row.checked = true;
     for (const entry of this.data() ?? []) entry.checked = sameValue(entry.value, row.value);
-    this.picked.emit(row);
+    this.change.emit(row);
   }
 }

@@ -30,16 +30,17 @@ export function periodButtons(
   imports: [TranslatePipe],
   template: `
     <button type="button" class="vl-period" data-testid="period-band" (click)="onClickSort()">
-      <i class="tsicon tsicon-calendar" aria-hidden="true"></i>
       <span class="vl-period__text">{{ shown()?.Text }}</span>
-      <i class="tsicon tsicon-arrow-down" aria-hidden="true"></i>
+      <i class="tsicon tsicon-arrow-down vl-period__arrow" aria-hidden="true"></i>
       <span class="ion-hide">{{ 'txt_SelectOtherDates' | translate }}</span>
     </button>
   `,
   styles: `
-    .vl-period { display: flex; align-items: center; gap: 8px; width: 100%; padding: 12px 14px; background: #fff; border: 0;
-      border-radius: 8px; font: inherit; color: inherit; cursor: pointer; }
-    .vl-period__text { flex: 1; text-align: left; font-weight: 600; }
+    .vl-period { display: flex; align-items: center; justify-content: center; gap: 8px; width: 100%; padding: 12px 14px;
+      background: #fff; border: 0; border-radius: 8px; font: inherit; font-size: 14px; font-weight: 500; color: inherit;
+      cursor: pointer; }
+    .vl-period__text { text-align: center; }
+    .vl-period__arrow { color: var(--ion-color-primary); }
   `,
 })
 export class VlPeriodComponent {
