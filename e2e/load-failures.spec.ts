@@ -65,28 +65,40 @@ for (const [name, fault] of FAULTS) {
       await expect(list.getByTestId('project-list-failure')).toHaveCount(0);
     });
 
-    test('on the transactions: each tab says it failed, Hold without a count, and Reload brings them', async ({ page, server }) => {
+    test('on the transactions: the ongoing tab says it failed, without a count, and Reload brings it', async ({ page, server }) => {
       await signInThroughForm(page, SALES_REP);
       await server.fault('GetTransactionsList', fault);
+      await page.goto('/my-transaction');
+      const screen = page.locator('app-my-transaction');
+      await dismissAlert(page, 'We could not process your request.');
+      const reload = await expectFailure(screen.getByTestId('transactions-failure'), 'We could not process your request.');
+      await expect(screen.getByTestId('transactions-zero')).toHaveCount(0);
+      const tabs = screen.locator('.vl-tab-buttons__tab').filter({ visible: true });
+      await expect(tabs.filter({ hasText: 'Ongoing' })).toHaveText('Ongoing');
+
+      await tapReload(page, server, reload);
+      await expect(screen.getByTestId('ongoing-list').locator('app-vl-approval-card').first()).toBeVisible();
+      await expect(tabs.filter({ hasText: 'Ongoing' })).toHaveText(/^Ongoing \([1-9]\d*\)$/);
+      await expect(screen.getByTestId('transactions-failure')).toHaveCount(0);
+    });
+
+    test('on the transactions: the held units that failed to load are never "Hold (0)"; Reload brings them', async ({ page, server }) => {
+      await signInThroughForm(page, SALES_REP);
       await server.fault('GetOnHoldTransactions', fault);
       await page.goto('/my-transaction');
       const screen = page.locator('app-my-transaction');
       await dismissAlert(page, 'We could not process your request.');
-      if (await page.locator('ion-alert').count()) await dismissAlert(page, 'We could not process your request.');
-      await expectFailure(screen.getByTestId('transactions-failure'), 'We could not process your request.');
-      await expect(screen.getByTestId('transactions-zero')).toHaveCount(0);
       const tabs = screen.locator('.vl-tab-buttons__tab').filter({ visible: true });
-      await expect(tabs).toHaveText(['Hold', 'Ongoing', 'Completed']);
+      await expect(tabs.first()).toHaveText('Hold');
 
-      await tabs.filter({ hasText: 'Hold' }).click();
+      await tabs.first().click();
       await dismissAlert(page, 'We could not process your request.');
-      const hold = await expectFailure(screen.getByTestId('transactions-failure'), 'We could not process your request.');
-      await tapReload(page, server, hold);
+      const reload = await expectFailure(screen.getByTestId('transactions-failure'), 'We could not process your request.');
+      await expect(screen.getByTestId('transactions-zero')).toHaveCount(0);
+      await expect(tabs.first()).toHaveText('Hold');
+      await tapReload(page, server, reload);
       await expect(screen.getByTestId('hold-list').locator('app-vl-approval-card').first()).toBeVisible();
       await expect(tabs.first()).toHaveText(/^Hold \([1-9]\d*\)$/);
-
-      await tabs.filter({ hasText: 'Ongoing' }).click();
-      await expect(screen.getByTestId('ongoing-list').locator('app-vl-approval-card').first()).toBeVisible();
       await expect(screen.getByTestId('transactions-failure')).toHaveCount(0);
     });
 
@@ -104,7 +116,10 @@ for (const [name, fault] of FAULTS) {
       await expect(screen.getByTestId('approval-failure')).toHaveCount(0);
     });
 
-    test('on the project page: the project, its media and its unit summary each say they failed, with Reload', async ({ page, server }) => {
+    test('on the project page: a project that could not be loaded says so in place of its sections, with Reload', async ({
+      page,
+      server,
+    }) => {
       await signInThroughForm(page, SALES_REP);
       const detail = page.locator('app-project-detail');
 
@@ -121,32 +136,46 @@ for (const [name, fault] of FAULTS) {
       await expect(detail.getByTestId('detail-failure')).toHaveCount(0);
     });
 
-    test('on the project page: media and unit summary that fail say so in place and load again', async ({ page, server }) => {
+    test('on the project page: media that fail say so in place of "no site plan" and "no images", and load again', async ({
+      page,
+      server,
+    }) => {
       await signInThroughForm(page, SALES_REP);
       const detail = page.locator('app-project-detail');
       await server.fault('propertymedia', fault);
-      await server.fault('unitsummary', fault);
       await page.goto(`/project-list/${PROJECT_ID}`);
       await expectRoute(page, `project-detail/${PROJECT_ID}`);
-      await dismissAlert(page, /could not be loaded/);
-      if (await page.locator('ion-alert').count()) await dismissAlert(page, /could not be loaded/);
+      await dismissAlert(page, 'The pictures and videos of this project could not be loaded.');
       const sitePlan = detail.getByTestId('detail-site-plan');
-      const mediaReload = await expectFailure(sitePlan, 'The pictures and videos of this project could not be loaded.');
+      const reload = await expectFailure(sitePlan, 'The pictures and videos of this project could not be loaded.');
       await expect(detail.getByTestId('detail-media-failure')).toContainText('could not be loaded');
+      await expect(detail.getByTestId('unit-summary-item').first()).toBeVisible();
       await expect(detail).not.toContainText('No site plan available');
       await expect(detail).not.toContainText('No images');
-      const summary = detail.getByTestId('unit-summary');
-      const summaryReload = await expectFailure(summary, 'The unit summary could not be loaded.');
-      await expect(detail).not.toContainText('No unit types available');
 
-      await tapReload(page, server, summaryReload);
-      await expect(summary.getByTestId('unit-summary-item').first()).toBeVisible();
-      await tapReload(page, server, mediaReload);
+      await tapReload(page, server, reload);
       await expect(detail.getByTestId('detail-site-plan-picture')).toBeVisible();
       await expect(detail.getByTestId('detail-media-failure')).toHaveCount(0);
       await detail.locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
-      const slide = detail.getByTestId('detail-slide').first();
-      await expect(slide).toBeVisible();
+      await expect(detail.getByTestId('detail-slide').first()).toBeVisible();
+    });
+
+    test('on the project page: a unit summary that fails says so in place of "no unit types", and loads again', async ({
+      page,
+      server,
+    }) => {
+      await signInThroughForm(page, SALES_REP);
+      const detail = page.locator('app-project-detail');
+      await server.fault('unitsummary', fault);
+      await page.goto(`/project-list/${PROJECT_ID}`);
+      await expectRoute(page, `project-detail/${PROJECT_ID}`);
+      await dismissAlert(page, 'The unit summary could not be loaded.');
+      const summary = detail.getByTestId('unit-summary');
+      const reload = await expectFailure(summary, 'The unit summary could not be loaded.');
+      await expect(detail).not.toContainText('No unit types available');
+      await tapReload(page, server, reload);
+      await expect(summary.getByTestId('unit-summary-item').first()).toBeVisible();
+      await expect(summary.getByRole('button', { name: 'Reload' })).toHaveCount(0);
     });
 
     test('a hold the server made whose reading fails shows the hold', async ({ page, server }) => {

@@ -182,9 +182,7 @@ describe('MyTransactionPage', () => {
     });
     await yes.start();
     await settle();
-    expect(yes.page.tabData().map((t) => t.value)).toEqual(
-      ['lbl_Hold', 'lbl_Ongoing', 'lbl_Completed'],
-    );
+    expect(yes.page.tabData().map((t) => t.value)).toEqual(['lbl_Hold', 'lbl_Ongoing', 'lbl_Completed']);
     expect(yes.page.tabData()[0].selected).toBe(false);
     expect(yes.notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
     expect(yes.page.loadFailure()).toEqual({ Hold: 'lbl_ErrorProcessingRequest' });
