@@ -291,11 +291,16 @@ test.describe('transactions', () => {
     await page.screenshot({ path: `test-results/screens/transactions-hold-form-${info.project.name}.png` });
   });
 
-  test('a failed hold list shows (0); the search merges both lists newest first', async ({ page, server }, info) => {
+  test('a failed hold list counts nothing: its tab shows no count; the search merges both lists newest first', async ({
+    page,
+    server,
+  }, info) => {
     await signIn(page, SALES_REP);
     await server.fault('GetOnHoldTransactions', { status: 500, times: 1 });
     await page.goto('/my-transaction');
-    await expect(page.locator('app-vl-tab-buttons')).toContainText('Hold (0)');
+    await expect(openAlert(page).message).toBeVisible();
+    const tabs = page.locator('app-my-transaction .vl-tab-buttons__tab').filter({ visible: true });
+    await expect(tabs).toHaveText(['Hold', /^Ongoing/, 'Completed']);
     await openAlert(page).ok.click();
 
     await page.getByTestId('transaction-search-button').click();

@@ -161,8 +161,10 @@ test.describe('project list', () => {
     const alert = openAlert(page);
     await expect(alert.message).toHaveText('The project list could not be loaded. Please pull down to try again.');
     await alert.ok.click();
-    await expect(list(page).locator('app-vl-zero-state')).toContainText('There are no projects to show yet.');
-    await expect(list(page).locator('app-vl-zero-state').getByRole('button')).toHaveCount(0);
+    // A list that could not be read is said so in place, with Reload; it never reads as no projects.
+    await expect(list(page).getByTestId('project-list-failure')).toContainText('The project list could not be loaded.');
+    await expect(list(page).getByTestId('project-list-failure').getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(list(page).locator('app-vl-zero-state')).toHaveCount(0);
 
     await page.unroute(`${API}GetInternalPropertyList`);
     await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
@@ -331,11 +333,14 @@ test.describe('project detail', () => {
     await expect(openAlert(page).message).toBeVisible();
     await dismissAlerts(page);
     await expect(detail(page).getByTestId('quick-links')).toBeVisible();
-    await expect(detail(page).getByTestId('detail-no-images')).toBeVisible();
-    await expect(detail(page).locator('app-vl-widget-loading')).toContainText(/.+/);
+    // Media that could not be loaded are said so, not shown as a project without pictures.
+    await expect(detail(page).getByTestId('detail-media-failure')).toContainText('could not be loaded');
+    await expect(detail(page).getByTestId('detail-no-images')).toHaveCount(0);
+    const summaryFailure = detail(page).getByTestId('unit-summary').locator('app-vl-widget-loading');
+    await expect(summaryFailure).toContainText(/.+/);
     await page.unroute(`${API}unitsummary`);
     await dismissAlerts(page);
-    await detail(page).locator('app-vl-widget-loading').getByRole('button').click();
+    await summaryFailure.getByRole('button').click();
     await expect(detail(page).getByTestId('unit-summary-item').first()).toBeVisible();
     void consoleErrors;
   });

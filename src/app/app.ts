@@ -1,3 +1,4 @@
+import { BackgroundFailure } from '@core/error/app-error-handler';
 import { HistoryStartService } from '@core/services/history-start.service';
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, Injector, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
@@ -154,7 +155,8 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** The start-up steps that need the network. */
   private onOnline(): void {
-    this.setUserRole().catch((error) => this.errorHandler.handleError(error));
+    // The role follows the agent list when it comes; a failure of it interrupts nobody.
+    this.setUserRole().catch((error) => this.errorHandler.handleError(new BackgroundFailure(error)));
     this.checkProspectMode().catch((error) => this.errorHandler.handleError(error));
     if (this.device.isNative) {
       this.lockScreenOrientation();

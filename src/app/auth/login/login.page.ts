@@ -1,3 +1,4 @@
+import { BackgroundFailure } from '@core/error/app-error-handler';
 import { HistoryStartService } from '@core/services/history-start.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -384,7 +385,8 @@ export class LoginPage implements OnInit {
   /** Starts the signed-in services, then opens the first route. */
   async goHome(result: AppLocaleAnswer): Promise<void> {
     this.showMenu();
-    this.setUserRole().catch((error) => this.errorHandler.handleError(error));
+    // The role follows the agent list when it comes; a failure of it interrupts nobody.
+    this.setUserRole().catch((error) => this.errorHandler.handleError(new BackgroundFailure(error)));
     void this.registerFCMToken();
     if (this.org.isIntercomApplicable()) {
       if (this.device.isNativeShell()) void this.auth.registerIntercom();

@@ -19,7 +19,7 @@ class TabsHostComponent {
   readonly store = inject(LeadDetailTabsStore);
 }
 
-function setUp() {
+function setUp(projects: Record<string, unknown> = {}, dialogs: Record<string, unknown> = {}) {
   const requests: { body: Record<string, any>; reply: Subject<any> }[] = [];
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -38,9 +38,9 @@ function setUp() {
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: UnitsService, useValue: {} },
-      { provide: ProjectService, useValue: {} },
+      { provide: ProjectService, useValue: projects },
       { provide: PeriodRangeService, useValue: {} },
-      { provide: DialogService, useValue: {} },
+      { provide: DialogService, useValue: dialogs },
       { provide: CommunicationService, useValue: {} },
       { provide: Router, useValue: {} },
     ],
@@ -82,5 +82,26 @@ describe('LeadDetailTabsStore tasks', () => {
     requests[0]!.reply.next({ Error: { Message: 'Refused' } });
     expect(store.taskData()).toEqual({});
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('LeadDetailTabsStore lead project', () => {
+  it.each([
+    ['a project the device holds whose detail did not load', [{ Id: 'P1' }], async () => false, 'lbl_ErrorLoadProperty'],
+    ['a call that failed', [], async () => Promise.reject(new Error('502')), 'lbl_ErrorLoadProperty'],
+    ['an answer without the project', [{ Id: 'P2' }], async () => false, 'lbl_ErrorProjectNotFound'],
+  ])('%s: the alert says whether it failed or is missing', async (_case, held, select, text) => {
+    const showError = vi.fn();
+    const { store } = setUp(
+      {
+        selectedProject: () => null,
+        checkAndSetSelectedProjectDetail: vi.fn(select),
+        getProjectsFromLocalDB: async () => held,
+      },
+      { showError },
+    );
+    store.leadLoaded({ PropertyId: 'P1' } as never);
+    await store.setupUnitInterestSettings();
+    expect(showError).toHaveBeenCalledExactlyOnceWith(text);
   });
 });

@@ -15,6 +15,7 @@ import { TranslationService, translateOr } from '@core/services/translation.serv
 import { formatInPattern } from '@core/utils/dates';
 import { LatestGate } from '@core/utils/latest-gate';
 import { ProjectService } from '@esales/common/services/project.service';
+import { sameProjectId } from '@esales/common/services/project-records';
 import type { LeadUnitInterestItem, UnitInterestDetail } from '@esales/common/services/unit.models';
 import { UnitsService } from '@esales/common/services/units.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
@@ -195,10 +196,7 @@ export class LeadDetailTabsStore {
   async setupUnitInterestSettings(): Promise<void> {
     const propertyId = this.leadDetail()?.PropertyId;
     if (!propertyId) return;
-    if (!this.isLeadProjectSelected() && !(await this.projects.checkAndSetSelectedProjectDetail(propertyId))) {
-      void this.dialogs.showError(this.t('lbl_ErrorProjectNotFound'));
-      return;
-    }
+    if (!(await this.selectLeadProject(true))) return;
     const project = this.projects.selectedProject() as { AllowSubmitInterest?: boolean; DisableInterest?: boolean } | null;
     this.allowToAddUnitInterest = !!project?.AllowSubmitInterest;
     this.showAddUnitInterest.set(this.allowToAddUnitInterest && !project?.DisableInterest);
@@ -456,13 +454,28 @@ export class LeadDetailTabsStore {
     }
   }
 
-  /** Makes the lead's project the selected one; false (after the alert) when it cannot be found. */
+  /**
+   * Makes the lead's project the selected one; false (after the alert) when it cannot. A project the
+   * device holds, or a call that failed, could not be loaded: only an answer without it means it is
+   * not there.
+   */
   private async selectLeadProject(detail = false): Promise<boolean> {
     if (this.isLeadProjectSelected()) return true;
     const id = this.leadDetail()?.PropertyId;
-    const ok = detail ? await this.projects.checkAndSetSelectedProjectDetail(id) : await this.projects.checkAndSetSelectedProject(id);
-    if (!ok) void this.dialogs.showError(this.t('lbl_ErrorProjectNotFound'));
-    return ok;
+    let ok = false;
+    let failed = false;
+    try {
+      ok = detail ? await this.projects.checkAndSetSelectedProjectDetail(id) : await this.projects.checkAndSetSelectedProject(id);
+    } catch {
+      failed = true;
+    }
+    if (ok) return true;
+    if (!failed) {
+      const held = await this.projects.getProjectsFromLocalDB().catch(() => null);
+      failed = !!held?.some((project) => sameProjectId(project.Id, id));
+    }
+    void this.dialogs.showError(this.t(failed ? 'lbl_ErrorLoadProperty' : 'lbl_ErrorProjectNotFound'));
+    return false;
   }
 
   async addUnitInterest(): Promise<void> {

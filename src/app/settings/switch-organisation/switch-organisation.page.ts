@@ -1,3 +1,4 @@
+import { BackgroundFailure } from '@core/error/app-error-handler';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { HistoryStartService } from '@core/services/history-start.service';
 import { getRouteForHomePage } from '@core/utils/links';
@@ -241,7 +242,8 @@ export class SwitchOrganisationPage implements OnInit {
 
   /** The new organisation is in place: role, push token, the sign-in event, the setting blocks, back to settings. */
   private async goSettings(result: AppLocaleAnswer): Promise<void> {
-    this.setUserRole().catch((error) => this.errorHandler.handleError(error));
+    // The role follows the agent list when it comes; a failure of it interrupts nobody.
+    this.setUserRole().catch((error) => this.errorHandler.handleError(new BackgroundFailure(error)));
     void this.auth.registerFCMToken();
     this.auth.setLoginOrLogout(LoginState.LOGIN);
     this.storage.storeSettings(result, result?.Settings ?? undefined);

@@ -1,3 +1,4 @@
+import { BackgroundFailure } from '@core/error/app-error-handler';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY_GUID, FilterWidgetType, LeadFilterCategory } from '@core/constants';
@@ -151,14 +152,15 @@ describe('FilterService', () => {
     });
   });
 
-  it('a list that fails to load stays absent, the others arrive and the error handler is told', async () => {
+  it('a list that fails to load stays absent, the others arrive and the error handler is told of a background failure', async () => {
     const failure = new Error('offline');
     replies['AgentList'] = failure;
     const model = await service.getFilterData([PROJECT, SALES_REP, SOURCE]);
     expect(model.projects).toHaveLength(1);
     expect(model.salesReps).toBeUndefined();
     expect(model.sources).toHaveLength(1);
-    expect(handleError).toHaveBeenCalledWith(failure);
+    expect(handleError).toHaveBeenCalledWith(expect.any(BackgroundFailure));
+    expect(handleError.mock.calls[0][0].failure).toBe(failure);
     expect(cache.get('AgentFilter')).toBeUndefined();
     replies['AgentList'] = { Code: '0', AgentLists: agents() };
     expect((await service.getFilterData([SALES_REP])).salesReps).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { stageName } from '@core/utils/text-case';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DASHBOARD_ENDPOINTS, EMPTY_GUID, FilterCacheKey, FilterWidgetType, LeadFilterCategory, TaskFilterId } from '@core/constants';
+import { BackgroundFailure } from '@core/error/app-error-handler';
 import { CacheService } from '@core/services/cache.service';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { SessionStore } from '@core/services/session.store';
@@ -61,7 +62,8 @@ export class FilterService {
 
   /**
    * A new model filled for the categories listed. A list that fails to load is left absent (its choices
-   * hide) and the failure goes to the app's error handler, so the screen still gets a model.
+   * hide) and the failure goes to the app's error handler as a background one, so the screen still
+   * gets a model and nobody is interrupted for choices it can do without.
    */
   async getFilterData(categories: LeadFilterCategory[]): Promise<FilterModel> {
     const model = new FilterModel();
@@ -176,7 +178,7 @@ export class FilterService {
       (model as unknown as Record<ListKey, unknown>)[field] = await load();
     } catch (error) {
       (model as unknown as Record<ListKey, unknown>)[field] = undefined;
-      this.errorHandler.handleError(error);
+      this.errorHandler.handleError(new BackgroundFailure(error));
     }
   }
 

@@ -80,6 +80,25 @@ describe('ApprovalPage', () => {
     expect(page.showHeading()).toBe(false);
   });
 
+  it('a failed first load stays said with its Reload; a failed reload keeps the rows shown', async () => {
+    const cutOff = Promise.reject(new Error('cut off'));
+    cutOff.catch(() => undefined); // awaited by the load below
+    const { page, notification, start } = setup([cutOff, { Code: '0', BookingData: [row] }, { Code: '1' }]);
+    await start();
+    await settle();
+    expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
+    expect(page.loadFailure()).toBe('lbl_ErrorProcessingRequest');
+    expect(page.zeroStateData().show).toBeFalsy();
+
+    await page.getBookingApprovalData();
+    expect(page.loadFailure()).toBe('');
+    expect(page.bookingApprovalData()).toHaveLength(1);
+
+    await page.getBookingApprovalData();
+    expect(page.loadFailure()).toBe('');
+    expect(page.bookingApprovalData()).toHaveLength(1);
+  });
+
   it('shows only the latest answer; card results toast, alert or do nothing', async () => {
     let release!: (v: Record<string, unknown>) => void;
     const slow = new Promise<Record<string, unknown>>((r) => (release = r));

@@ -23,6 +23,7 @@ import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.com
 import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
@@ -50,6 +51,7 @@ import { deepClone } from '@core/utils/records';
     SortFilterComponent,
     VlRefresherComponent,
     VlZeroStateComponent,
+    VlWidgetLoadingComponent,
     VlApprovalCardComponent,
     ScrollTopComponent,
   ],
@@ -81,6 +83,8 @@ export class ApprovalPage implements OnInit, OnDestroy {
   selectedFilter: FilterPayload | undefined;
   readonly bookingApprovalData = signal<BookingTransaction[]>([]);
   readonly zeroStateData = signal<ZeroStateData>({});
+  /** The words of a failed load while nothing the server said is on screen; empty otherwise. */
+  readonly loadFailure = signal('');
   private breadCrumbId = '';
   private subscription: Subscription | undefined;
   /** Only the answer of the latest load is shown: a sort or filter change makes older ones stale. */
@@ -166,12 +170,17 @@ export class ApprovalPage implements OnInit, OnDestroy {
       this.approvals.processApprovalData(rows, this.bookingStatusArray);
       this.bookingApprovalData.set(rows);
       this.zeroStateData.set({});
+      this.loadFailure.set('');
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
+      this.loadFailure.set('');
       this.bookingApprovalData.set([]);
       const clearText = this.selectedFilter ? this.translation.translate('lbl_ClearAllFilters') : undefined;
       this.zeroStateData.set(bookingListZeroState('tsicon-ok-circled-o', reply.Message, clearText));
     } else {
-      void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      const text = this.translation.translate('lbl_ErrorProcessingRequest');
+      void this.dialogs.showError(text);
+      // Rows or a zero state already shown stay; a page with nothing shown yet says it could not load.
+      if (!this.bookingApprovalData().length && !this.zeroStateData().show) this.loadFailure.set(text);
     }
     await this.loading.hideLoading();
   }

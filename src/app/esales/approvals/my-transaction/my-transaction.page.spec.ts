@@ -129,6 +129,35 @@ describe('MyTransactionPage', () => {
     expect(page.completedTipData().message).toBe('txt_Tip_CompletedTransaction');
   });
 
+  it('a failed first page stays said on its tab with Reload; a failed later page is asked again and keeps the rows', async () => {
+    let fail = true;
+    const { page, bodies, notification, start } = setup({
+      transactions: (body) => (fail ? new Error('cut off') : paged(45)(body)),
+    });
+    await start();
+    page.onFilterChanged(undefined);
+    await flush();
+    expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
+    expect(page.loadFailure()).toEqual({ Ongoing: 'lbl_ErrorProcessingRequest' });
+    expect(page.zeroStateDataOngoing().show).toBeFalsy();
+    expect(page.tabData().find((t) => t.key === 'Ongoing')?.value).toBe('lbl_Ongoing');
+
+    fail = false;
+    page.reload();
+    await flush();
+    expect(page.loadFailure()).toEqual({ Ongoing: '' });
+    expect(page.onGoingData()).toHaveLength(20);
+
+    fail = true;
+    await scroll(page);
+    expect(page.onGoingData()).toHaveLength(20);
+    expect(page.loadFailure()).toEqual({ Ongoing: '' });
+    fail = false;
+    await scroll(page);
+    expect(page.onGoingData()).toHaveLength(40);
+    expect(bodies.map((b) => b.Filter.PageIndex)).toEqual([1, 1, 2, 2]);
+  });
+
   it('drops the answer of a load that a restart overtook', async () => {
     let release!: (v: Record<string, unknown>) => void;
     const slow = new Promise<Record<string, unknown>>((r) => (release = r));
@@ -145,7 +174,7 @@ describe('MyTransactionPage', () => {
     expect(page.onGoingData().map((r) => r.BookingId)).toEqual(['NEW']);
   });
 
-  it('a Hold tab only on "0" with "YES", its count "(0)" after a failure; manager mode from a sales rep filter', async () => {
+  it('a Hold tab only on "0" with "YES", no count after a failure but the failure in place; manager mode from a sales rep filter', async () => {
     const yes = setup({
       check: { Code: '0', Message: 'YES' },
       hold: new Error('offline'),
@@ -153,11 +182,10 @@ describe('MyTransactionPage', () => {
     });
     await yes.start();
     await settle();
-    expect(yes.page.tabData().map((t) => t.value)).toEqual(
-      ['lbl_Hold (0)', 'lbl_Ongoing (0)', 'lbl_Completed'].map((v, i) => (i === 1 ? 'lbl_Ongoing' : v)),
-    );
+    expect(yes.page.tabData().map((t) => t.value)).toEqual(['lbl_Hold', 'lbl_Ongoing', 'lbl_Completed']);
     expect(yes.page.tabData()[0].selected).toBe(false);
     expect(yes.notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
+    expect(yes.page.loadFailure()).toEqual({ Hold: 'lbl_ErrorProcessingRequest' });
     expect(yes.page.isTransactionManager()).toBe(true);
     TestBed.resetTestingModule();
     const no = setup({ check: { Code: '0', Message: 'NO' }, settings: {} });

@@ -27,6 +27,7 @@ import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterChip, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
@@ -67,6 +68,7 @@ type Paged = TransactionState.ONGOING | TransactionState.COMPLETED;
     VlQuickFilterComponent,
     VlRefresherComponent,
     VlZeroStateComponent,
+    VlWidgetLoadingComponent,
     InfoMessageComponent,
     VlApprovalCardComponent,
     ScrollTopComponent,
@@ -120,6 +122,11 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   readonly zeroStateData = signal<ZeroStateData>({});
   readonly zeroStateDataOngoing = signal<ZeroStateData>({});
   readonly zeroStateDataCompleted = signal<ZeroStateData>({});
+  /**
+   * Per tab, the words of a failed load while the tab shows nothing the server said (no rows, no zero
+   * state): the tab says it could not load, with Reload, instead of reading as empty.
+   */
+  readonly loadFailure = signal<Partial<Record<TransactionTab, string>>>({});
   readonly showCompletedTip = signal(false);
   readonly completedTipData = signal<InfoMessageData>({
     titleIcon: 'tsicon-tips',
@@ -338,20 +345,22 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     }
     if (this.gate.isClosed) return;
     if (generation === this.gate.current()) {
-      let count = 0;
       if (reply?.Code === RESULT_CODES.PASS) {
         const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
         await this.approvals.processOnHoldData(rows, this.isTransactionManager());
         this.holdData.set(rows);
-        count = rows.length;
         this.zeroStateData.set({});
+        this.setLoadFailure(TransactionTab.HOLD, '');
+        this.setHoldLabel(rows.length);
       } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
         this.holdData.set([]);
         this.zeroStateData.set(this.zeroFor(reply.Message, this.filterApplied));
+        this.setLoadFailure(TransactionTab.HOLD, '');
+        this.setHoldLabel(0);
       } else {
-        void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+        // The label keeps the last count the server gave: a failed load counts nothing.
+        this.failLoad(TransactionTab.HOLD, !!this.holdData().length || !!this.zeroStateData().show);
       }
-      this.setHoldLabel(count);
     }
     await this.loading.hideLoading();
     this.completeEvent();
@@ -384,7 +393,9 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     reply: Awaited<ReturnType<ApprovalService['getBookingTransactions']>> | undefined,
   ): void {
     const ongoing = type === TransactionState.ONGOING;
+    const tab = ongoing ? TransactionTab.ONGOING : TransactionTab.COMPLETED;
     const withButton = this.filterApplied || this.listQuickFilters.length > 0;
+    if (reply?.Code === RESULT_CODES.PASS || (reply?.Code === RESULT_CODES.ZERO_STATE && pageIndex === 1)) this.setLoadFailure(tab, '');
     if (reply?.Code === RESULT_CODES.PASS) {
       const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
       this.approvals.processTransactionData(rows, this.bookingStatusArray, this.isTransactionManager());
@@ -415,8 +426,30 @@ export class MyTransactionPage implements OnInit, OnDestroy {
         this.zeroStateDataCompleted.set(this.zeroFor(reply.Message, withButton));
       }
     } else {
-      void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      const shown = ongoing
+        ? !!this.onGoingData().length || !!this.zeroStateDataOngoing().show
+        : !!this.completedData().length || !!this.zeroStateDataCompleted().show;
+      // A page that did not come is asked again by the next scroll.
+      if (ongoing) this.pageIndexOnGoing = Math.max(0, pageIndex - 1);
+      else this.pageIndexCompleted = Math.max(0, pageIndex - 1);
+      this.failLoad(tab, shown);
     }
+  }
+
+  /** The alert; and on a tab that shows nothing the server said, the same words in place, with Reload. */
+  private failLoad(tab: TransactionTab, shown: boolean): void {
+    const text = this.translation.translate('lbl_ErrorProcessingRequest');
+    void this.dialogs.showError(text);
+    if (!shown) this.setLoadFailure(tab, text);
+  }
+
+  private setLoadFailure(tab: TransactionTab, text: string): void {
+    if ((this.loadFailure()[tab] ?? '') !== text) this.loadFailure.update((held) => ({ ...held, [tab]: text }));
+  }
+
+  /** The failure state's Reload: the tab shown from its first page. */
+  reload(): void {
+    this.restart(true);
   }
 
   private setOngoingLabel(count: number): void {

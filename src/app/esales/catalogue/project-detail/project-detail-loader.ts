@@ -58,19 +58,21 @@ export class ProjectDetailLoader {
   }
 
   /**
-   * Merges the project's media into the record and stores it. A failed call or a failure code leaves
-   * the record unmarked and unstored (the page shows it without media); an answer without lists that
-   * is not a failure means the project has none.
+   * Merges the project's media into the record and stores it; true when they came. A failed call or a
+   * failure code leaves the record unmarked and unstored (the page shows it without media, and says
+   * so); an answer without lists that is not a failure means the project has none.
    */
-  async media(record: ProjectRecord): Promise<void> {
+  async media(record: ProjectRecord): Promise<boolean> {
     void this.loading.showLoading();
     try {
       const answer = await this.projectService.getMediaData({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
       if (!answer || answer.Code === RESULT_CODES.FAIL) throw new Error('media failure');
       this.projectService.mergeMedia(record, answer);
       await this.projectService.setProjectToLocalDB(record);
+      return true;
     } catch {
       void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadMedia'));
+      return false;
     } finally {
       void this.loading.hideLoading();
     }

@@ -155,6 +155,13 @@ describe('ProjectDetailPage', () => {
     expect(projects.selectProject).not.toHaveBeenCalled();
     expect(page.quickLinks()).toEqual([]);
     expect(projects.createGA).toHaveBeenCalledWith('Search', 'MY_PROJECT_VIEW', expect.any(String), 'Non-Featured');
+    // The failure stays said in place of the sections; its Reload loads the project once it answers.
+    expect(page.loadFailure()).toBe('lbl_ErrorLoadProperty');
+    projects.getInternalPropertyDetailFromApi.mockResolvedValueOnce(stored());
+    await page.retryLoad();
+    await settle();
+    expect(page.loadFailure()).toBe('');
+    expect(page.selectedProject()?.Name).toBe('Bay');
   });
 
   it.each([
@@ -170,6 +177,14 @@ describe('ProjectDetailPage', () => {
     expect(projects.setProjectToLocalDB).not.toHaveBeenCalledWith(expect.objectContaining({ IsMediaLoaded: true }));
     expect(projects.selectProject).toHaveBeenCalledWith(record);
     expect(page.quickLinks().length).toBeGreaterThan(0);
+    // Said in place of the "none" texts until a Reload brings the media.
+    expect(page.mediaFailure()).toBe('lbl_ErrorLoadMedia');
+    projects.getMediaData.mockResolvedValueOnce({ Code: '0', ListImages: [{ Url: '/b.svg' }], FeatureSitePlan: { ImageUrl: '/sp.svg' } });
+    await page.retryMedia();
+    expect(page.mediaFailure()).toBe('');
+    expect(page.selectedProject()).not.toBe(record);
+    expect(page.selectedProject()).toMatchObject({ IsMediaLoaded: true, FeatureSitePlan: { ImageUrl: '/sp.svg' } });
+    expect(projects.selectProject).toHaveBeenLastCalledWith(page.selectedProject());
   });
 
   it('a media answer without lists that is not a failure means no media, stored as such', async () => {

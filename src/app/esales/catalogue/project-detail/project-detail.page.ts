@@ -18,6 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
+import { ActionGuard } from '@core/services/action-guard';
 import { MediaType, ProjectSection, ROUTES, UnitStatus } from '@core/constants';
 import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ZeroStateData } from '@core/models/zero-state';
@@ -158,6 +159,10 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   readonly showMapSection = signal(true);
   readonly ellipsisItems = signal<PopoverItem[]>(this.sharing.firstMenuItems());
   readonly fileShareActions: FileShareAction[] = this.sharing.fileShareActions((entry) => this.shareAction(entry));
+  /** The words of a failed load of the project, in place of its sections until a retry loads it; else empty. */
+  readonly loadFailure = signal('');
+  /** The words of a failed load of the project's media, in place of "none" texts until a retry brings them. */
+  readonly mediaFailure = signal('');
   readonly unitSummaryObj = signal(new WidgetState<UnitSummaryItem>());
   readonly unitSummaryData = signal<UnitSummaryItem[]>([]);
   readonly viewStatus = signal<unknown>(undefined);
@@ -178,6 +183,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     titleIcon: 'tsicon-total-units',
     title: this.translation.translate('lbl_NoUnitTypeAvailable'),
   };
+  /** Sends each Reload once, however often it is tapped. */
+  private readonly guard = new ActionGuard();
   private bookingSub: Subscription | undefined;
   private map: MapHandle | undefined;
   private destroyed = false;
@@ -225,15 +232,39 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     const record = loaded.record;
     if (this.destroyed) return;
     if (!record) {
-      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadProperty'));
+      const text = this.translation.translate('lbl_ErrorLoadProperty');
+      void this.dialogs.showError(text);
+      this.loadFailure.set(text);
     } else {
+      this.loadFailure.set('');
       this.breadCrumbId = this.breadcrumbs.add(record.Name ?? '');
       const settings = record.SettingJsonObj;
       if (Array.isArray(settings) && settings.length) this.menuSetting.set(settings[0]?.MenuSettings);
-      if (!record.IsMediaLoaded) await this.loader.media(record);
+      if (!record.IsMediaLoaded && !(await this.loader.media(record)))
+        this.mediaFailure.set(this.translation.translate('lbl_ErrorLoadMedia'));
       if (!this.destroyed) this.setUp(record);
     }
     this.sendEvent('VIEW');
+  }
+
+  /** The failure state's Reload of a project that could not be loaded. */
+  retryLoad(): Promise<void> {
+    return this.guard.run(() => this.loadPropertyDetail(), 'project');
+  }
+
+  /** The Reload of media that could not be loaded: the record shown is replaced by one with them. */
+  retryMedia(): Promise<void> {
+    return this.guard.run(async () => {
+      const shown = this.selectedProject();
+      if (!shown) return;
+      const record = { ...shown };
+      if (!(await this.loader.media(record)) || this.destroyed || this.selectedProject() !== shown) return;
+      this.mediaFailure.set('');
+      this.selectedProject.set(record);
+      this.setupQuickLinks();
+      this.setupMediaCarousel();
+      this.projectService.selectProject(record);
+    }, 'media');
   }
 
   private setUp(record: ProjectRecord): void {

@@ -121,11 +121,26 @@ describe('ProjectListPage', () => {
   it.each([
     ['a reply without a list', undefined],
     ['a failed request', new Error('down')],
-  ])('%s shows the list error and the empty zero state', async (_label, list) => {
-    const { page, notification } = setup({ list });
+  ])('%s shows the list error and a lasting failure state, never "no projects"; a reload that works clears it', async (_label, list) => {
+    const { page, notification, projects } = setup({ list });
     await page.loadListingProjects();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProjectList');
-    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
+    expect(page.loadFailure()).toBe('lbl_ErrorLoadProjectList');
+    expect(page.zeroStateData().show).toBe(false);
+    expect(page.allProjectList()).toEqual([]);
+
+    // A filter cannot narrow a list that was never read: it reads the list first, and stays failed.
+    page.currentSearchBodyApplied = { Filter: { Tenure: ['Freehold'] } };
+    await page.loadProjectWithFilter();
+    expect(projects.filterProjectList).not.toHaveBeenCalled();
+    expect(page.zeroStateData().show).toBe(false);
+    expect(page.loadFailure()).toBe('lbl_ErrorLoadProjectList');
+
+    page.currentSearchBodyApplied = {};
+    projects.getInternalListingrojects.mockResolvedValueOnce([project('a'), project('b')]);
+    page.reloadList();
+    await vi.waitFor(() => expect(page.loadFailure()).toBe(''));
+    expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
   });
 
   it('the filter answer intersects the master list exactly; no ids shows the zero state with its button', async () => {

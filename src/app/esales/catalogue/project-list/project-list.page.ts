@@ -26,6 +26,7 @@ import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { contentScrollEvents, type ContentScrollDetail } from '@shared/directives/scroll-content';
 import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
@@ -79,6 +80,7 @@ type SearchBody = { Filter?: Record<string, unknown> };
     VlRefresherComponent,
     VlQuickFilterNewComponent,
     VlZeroStateComponent,
+    VlWidgetLoadingComponent,
     VlProjectListingCardComponent,
     ScrollTopComponent,
     ScrollHideDirective,
@@ -125,6 +127,11 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     show: false,
   });
   private zeroTitles = { filtered: '', empty: '' };
+  /**
+   * The words of the last failed load of the list, in place of the list until a load succeeds; empty
+   * while the list stands. A list that could not be read is never shown as "no projects".
+   */
+  readonly loadFailure = signal('');
   readonly paging: PagingState = { pageNo: 0, pageSize: 10, allPageLoaded: false };
   cardHeight = 400;
   readonly rootPage = signal(true);
@@ -283,17 +290,33 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     void this.loading.hideLoading();
     if (!Array.isArray(list)) {
       // A failed request and a reply without a list are the same to the user: the list could not be read.
-      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadProjectList'));
+      const text = this.translation.translate('lbl_ErrorLoadProjectList');
+      void this.dialogs.showError(text);
       this.projectMasterList = [];
       this.currentDisplayProjectList = [];
-    } else {
-      this.projectMasterList = list;
-      this.currentDisplayProjectList = list;
+      this.allProjectList.set([]);
+      this.zeroStateData.update((zero) => ({ ...zero, show: false }));
+      this.loadFailure.set(text);
+      return;
     }
+    this.loadFailure.set('');
+    this.projectMasterList = list;
+    this.currentDisplayProjectList = list;
     this.groupProjects(this.currentDisplayProjectList);
   }
 
+  /** The failure state's Reload: the list is read again, with the filter in force if any. */
+  reloadList(): void {
+    if (this.filterInForce) void this.loadProjectWithFilter();
+    else void this.loadListingProjects();
+  }
+
   async loadProjectWithFilter(): Promise<void> {
+    // The filter narrows the master list: while that could not be read, it is read first.
+    if (this.loadFailure()) {
+      await this.loadListingProjects();
+      if (this.loadFailure()) return;
+    }
     void this.loading.showLoading();
     let ids: unknown;
     try {

@@ -221,6 +221,25 @@ export function holdState(
   return state;
 }
 
+/**
+ * The hold block after the server took the user's own hold (on hold) or its release (available), for
+ * the moments until the unit is read again, and in place of that reading when it fails: the page
+ * shows what the server said it did. The time left is not known here, so no countdown runs.
+ */
+export function holdAfterOwnChange(det: UnitHoldStatusDet | null | undefined, status: UnitStatus): UnitHoldStatusDet {
+  const total = Number(det?.TotalUnitsOnHold) || 0;
+  const held = status === UnitStatus.ON_HOLD;
+  return {
+    ...(det ?? {}),
+    ShowStatus: held,
+    ShowUnHoldButton: held,
+    AgentName: '',
+    ReleaseDate: '',
+    SecondsLeft: 0,
+    TotalUnitsOnHold: held ? total + 1 : Math.max(0, total - 1),
+  };
+}
+
 /** "1h 0m" above an hour, else "60m 0s"; no leading zeros. */
 export function holdCountdownText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));

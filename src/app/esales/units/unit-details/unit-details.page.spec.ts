@@ -133,6 +133,31 @@ describe('UnitDetailsPage', () => {
     page.ngOnDestroy();
   });
 
+  it('a hold the server took shows as held even when the reading after it fails; its release shows as free', async () => {
+    const { page, notification, updateUnitStatus } = setUp([
+      { Code: '0', Unit: unit({ UnitHoldStatusDet: { ShowStatus: false, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } }) },
+    ]);
+    await page.ngOnInit();
+    await flush();
+    expect(page.hold.enableHold()).toBe(true);
+    const getUnitDetails = TestBed.inject(UnitsService).getUnitDetails as ReturnType<typeof vi.fn>;
+    getUnitDetails.mockRejectedValueOnce(new Error('cut off'));
+    page.onClickHold();
+    await flush();
+    expect(updateUnitStatus).toHaveBeenCalledWith({ UnitId: '10001', StatusId: UnitStatus.ON_HOLD });
+    expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadUnits');
+    expect(page.unitDetails()?.status?.Name).toBe('On hold');
+    expect([page.hold.enableHold(), page.hold.enableUnHold(), page.isAvailableUnit()]).toEqual([false, true, false]);
+    // The page had its unit: the failed reading leaves it shown, not a failure card.
+    expect(page.loadFailure()).toBe('');
+
+    getUnitDetails.mockRejectedValueOnce(new Error('cut off'));
+    await page.changeUnitStatus();
+    expect(updateUnitStatus).toHaveBeenLastCalledWith({ UnitId: '10001', StatusId: UnitStatus.AVAILABLE });
+    expect(page.unitDetails()?.status?.Name).toBe('Available');
+    expect([page.hold.enableHold(), page.hold.enableUnHold(), page.isAvailableUnit()]).toEqual([true, false, true]);
+  });
+
   it('menu 200 asks before releasing, 100 sets not released at once; both update in place', async () => {
     const { page, updateUnitStatus, notification, getUnitDetails } = setUp([{ Code: '0', Unit: unit() }]);
     await page.ngOnInit();

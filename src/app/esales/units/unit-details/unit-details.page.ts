@@ -56,6 +56,7 @@ import {
   addonRow,
   bookingButtons,
   hasBookingRights,
+  holdAfterOwnChange,
   interestEntryCount,
   mayAddInterest,
   withInterestCount,
@@ -272,12 +273,17 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.tabData.set(withInterestCount(this.tabData(), INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k)));
     this.createBindingModels();
     if (!this.breadCrumbId) this.breadCrumbId = this.breadcrumbs.add(this.unitName());
-    this.setStatus();
+    this.applyStatus();
+    this.isLoaded.set(true);
+  }
+
+  /** The status (the unit's own unless given) and everything that follows from it: hold, booking, release. */
+  private applyStatus(statusId?: UnitStatus): void {
+    this.setStatus(statusId);
     this.enableHoldFeature();
-    this.isAvailableUnit.set(this.status() === UnitStatus.AVAILABLE && !unit.UnitBooked);
+    this.isAvailableUnit.set(this.status() === UnitStatus.AVAILABLE && !this.unitDetails()?.UnitBooked);
     this.ellipsisItems.set([...this.releaseItems(this.status()), ...this.sharing.shareItems()]);
     this.bookingCTASetting();
-    this.isLoaded.set(true);
   }
 
   /** The alert, and on a page with no unit shown yet the same words with the way to load again. */
@@ -459,6 +465,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     }
     if (reply?.Code === RESULT_CODES.PASS) {
       this.unitStatus.unitStatusChanged(String(this.unitId));
+      // What the server did shows at once, and stays if the reading that follows fails.
+      const unit = this.unitDetails();
+      if (unit) this.unitDetails.set({ ...unit, UnitHoldStatusDet: holdAfterOwnChange(unit.UnitHoldStatusDet, statusId) });
+      this.applyStatus(statusId);
       void this.toast.presentToast(doneText);
       await this.getUnitDetails();
       return;
@@ -478,11 +488,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.unitStatus.unitStatusChanged(String(this.unitId));
-    this.setStatus(target);
-    this.bookingCTASetting();
-    this.enableHoldFeature();
-    this.ellipsisItems.set([...this.releaseItems(target), ...this.sharing.shareItems()]);
-    this.isAvailableUnit.set(target === UnitStatus.AVAILABLE);
+    this.applyStatus(target);
     const key = target === UnitStatus.UNAVAILABLE ? 'lbl_ToastNotReleased' : 'lbl_ToastSetReleased';
     void this.toast.presentToast(fillFirst(this.t(key), '{unitname}', this.unitName()));
   }
