@@ -256,11 +256,12 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   selectedQuickFilters(event: QuickFilterUpdate, type: Paged): void {
-    const row = type === TransactionState.ONGOING ? this.quickFilterDataOngoing() : this.quickFilterDataCompleted();
+    const rowData = type === TransactionState.ONGOING ? this.quickFilterDataOngoing : this.quickFilterDataCompleted;
+    const row = rowData();
     const at = row.allSelected.findIndex((c) => c.Id === event.selected.Id);
-    if (at >= 0) row.allSelected.splice(at, 1);
-    else row.allSelected.push(event.selected);
-    this.listQuickFilters = row.allSelected.filter((c) => c.selected).map((c) => c.Id);
+    const allSelected = at >= 0 ? row.allSelected.filter((_, i) => i !== at) : [...row.allSelected, event.selected];
+    rowData.set({ ...row, allSelected });
+    this.listQuickFilters = allSelected.filter((c) => c.selected).map((c) => c.Id);
     this.restart(true);
   }
 
