@@ -161,7 +161,7 @@ export class LeadListStore {
     const mark = (entries: FilterChip[], wanted: FilterId[] | undefined, type: 'Stage' | 'Tag' | 'Task') => {
       if (!wanted?.length) return;
       for (const entry of entries) {
-        if (!wanted.some((id) => String(id) === String(entry.Id))) continue;
+        if (!wanted.some((id) => sameId(id, entry.Id))) continue;
         this.selectQuickFilter({ ...entry, selected: true, ...(type !== 'Task' ? { Type: type } : {}) }, true);
       }
     };
