@@ -136,7 +136,7 @@ export class HomePage implements OnInit, OnDestroy {
       (v) => state.setUnassignedLeadsAccess(v === true),
       () => undefined,
     );
-    void this.cards.checkRole();
+    this.cards.checkRole();
     let model = state.filterData();
     try {
       model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT, LeadFilterCategory.SALES_REP]);
