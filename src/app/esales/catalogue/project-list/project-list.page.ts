@@ -171,8 +171,9 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     return this.router.url;
   }
 
+  /** The list's records name no project, whatever project another screen has selected. */
   private ga(event: MyProjectAnalyticsEvent, info = ''): void {
-    this.projectService.createGA('', event, this.screenPath, info);
+    this.projectService.createGA('', event, this.screenPath, info, '', { withoutProject: true });
   }
 
   // Initialisation --------------------------------------------------------------------------------
