@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -90,7 +90,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly opener = inject(BookingOpener);
 
-  @ViewChild('content') content?: IonContent;
+  readonly content = viewChild<IonContent>('content');
 
   readonly Tab = TransactionTab;
   readonly page = TransactionListType.MyTransaction;
@@ -403,7 +403,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
         if (pageIndex === 1) this.setTip(reply.CompletedStatus);
         this.zeroStateDataCompleted.set({});
       }
-      if (pageIndex === 1) void this.content?.scrollToTop(1500);
+      if (pageIndex === 1) void this.content()?.scrollToTop(1500);
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
       if (!ongoing) this.setTip(reply.CompletedStatus);
       if (pageIndex !== 1) return;
