@@ -8,7 +8,7 @@ import type { NearbyPlace, NearbySearchReply, NearbySearchRequest } from './proj
  * The "OK" answers of one search per place type merged in request order without repeating a place;
  * always "OK". Only a present id says two places are one: places without one are all kept.
  */
-export function mergeNearbyAnswers(answers: readonly (NearbySearchReply | null | undefined)[]): NearbySearchReply {
+function mergeNearbyAnswers(answers: readonly (NearbySearchReply | null | undefined)[]): NearbySearchReply {
   const seen = new Set<unknown>();
   const results: NearbyPlace[] = [];
   for (const answer of answers) {

@@ -168,7 +168,7 @@ function buildTable(): ReadonlyMap<string, ProjectAnalyticsRow> {
 export const PROJECT_ANALYTICS_TABLE: ReadonlyMap<string, ProjectAnalyticsRow> = buildTable();
 
 /** The row of an event key, or undefined for any other value. */
-export function projectAnalyticsRow(event: unknown): ProjectAnalyticsRow | undefined {
+function projectAnalyticsRow(event: unknown): ProjectAnalyticsRow | undefined {
   return typeof event === 'string' ? PROJECT_ANALYTICS_TABLE.get(event) : undefined;
 }
 
@@ -185,14 +185,14 @@ export interface ProjectScreenEvent {
 }
 
 /** Who sends it: the organisation's region (none sends nothing), a partner launch, the selected project. */
-export interface ProjectAnalyticsSender {
+interface ProjectAnalyticsSender {
   region: unknown;
   fromPartner: boolean;
   selectedProject: AnalyticsRecord['propSelected'];
 }
 
 /** The analytics record of an event, or undefined when the organisation has no region. */
-export function projectAnalyticsRecord(event: ProjectScreenEvent, sender: ProjectAnalyticsSender): AnalyticsRecord | undefined {
+function projectAnalyticsRecord(event: ProjectScreenEvent, sender: ProjectAnalyticsSender): AnalyticsRecord | undefined {
   if (sender.region === undefined || sender.region === null) return undefined;
   return {
     screenName: event.screenName,
