@@ -23,12 +23,8 @@ const dirsIn = (dir, skip = []) =>
     .filter((e) => e.isDirectory() && !skip.includes(e.name))
     .map((e) => e.name);
 
-/** Folders that form one feature (none at present: each feature keeps its pages under one folder). */
-const featureGroups = [];
-
 const top = ['core', 'shared', 'esales', 'dev-harness'];
 const features = [...dirsIn('src/app', top), ...dirsIn('src/app/esales', ['common']).map((name) => `esales/${name}`)];
-const groupOf = (feature) => featureGroups.find((g) => g.includes(feature)) ?? [feature];
 /** The public entries of the features that lend pieces. */
 const entries = features.filter((feature) => existsSync(`src/app/${feature}/index.ts`)).map((feature) => `./${feature}/index.ts`);
 
@@ -45,7 +41,7 @@ const layerZones = [
   ...features.map((feature) => ({
     target: `./src/app/${feature}`,
     from: './src/app',
-    except: ['./core', './shared', './esales/common', ...groupOf(feature).map((f) => `./${f}`), ...entries],
+    except: ['./core', './shared', './esales/common', `./${feature}`, ...entries],
     message: "a feature reaches another feature only through that feature's index.ts, esales/common, shared or core.",
   })),
 ];

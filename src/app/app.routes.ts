@@ -6,8 +6,6 @@ import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshR
 import { staffOnlyGuard } from '@app/shell/guards/staff-only.guard';
 
 const projectList = () => import('@esales/catalogue/project-list/project-list.page').then((m) => m.ProjectListPage);
-/** The project list's addresses keep a project service of their own. */
-const ownProjectList = () => import('@esales/catalogue/project-list/project-list.routes').then((m) => m.projectListRoutes());
 const projectDetail = () => import('@esales/catalogue/project-detail/project-detail.page').then((m) => m.ProjectDetailPage);
 const bookingDetail = () => import('@esales/booking/booking-form/booking-form.page').then((m) => m.BookingFormPage);
 const unitInterestForm = () => import('@esales/interest/unit-interest-form/unit-interest-form.page').then((m) => m.UnitInterestFormPage);
@@ -105,8 +103,8 @@ export const routes: Routes = [
     canActivate: SIGNED_IN,
     loadComponent: () => import('@app/files/view-email/view-email.page').then((m) => m.ViewEmailPage),
   },
-  { path: ROUTES.PROJECT_LIST, title: 'lbl_MyProjects', canActivate: SIGNED_IN, loadChildren: ownProjectList },
-  { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, loadChildren: ownProjectList },
+  { path: ROUTES.PROJECT_LIST, title: 'lbl_MyProjects', canActivate: SIGNED_IN, loadComponent: projectList },
+  { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, loadComponent: projectList },
   { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
   { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
   {

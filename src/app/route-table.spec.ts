@@ -1,7 +1,4 @@
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { ProjectService } from '@esales/common/services/project.service';
 import { routes } from './app.routes';
 import { HARNESS_ROUTES } from '@app/dev-harness/harness.routes';
 import { staffOnlyGuard } from '@app/shell/guards/staff-only.guard';
@@ -45,23 +42,13 @@ describe('route table', () => {
     expect(guards('marketplace')).toEqual([authGuard, marketplaceGuard]);
   });
 
-  it('gives each project list address a project service of its own, fetched with the list', async () => {
-    const [list, listOf] = await Promise.all(
-      ['project-list', 'project-list/:id'].map(async (path) => (await byPath(path).loadChildren!()) as Route[]),
-    );
-    for (const children of [list, listOf]) {
-      expect(children).toHaveLength(1);
-      expect(children[0].path).toBe('');
-      expect(children[0].providers).toHaveLength(1);
-      const root = TestBed.inject(EnvironmentInjector);
-      const own = createEnvironmentInjector(children[0].providers!, root).get(ProjectService);
-      expect(own).not.toBe(TestBed.inject(ProjectService));
-      own.selectProject({ Id: 'p-own' });
-      expect(TestBed.inject(ProjectService).selectedProject()).toBeNull();
-      expect(await children[0].loadComponent!()).toBe(await byPath('default').loadComponent!());
+  it('opens the project list page at each of its addresses, with the app-wide project service', async () => {
+    for (const path of ['project-list', 'project-list/:id']) {
+      const route = byPath(path);
+      expect(route.providers).toBeUndefined();
+      expect(route.loadChildren).toBeUndefined();
+      expect(await route.loadComponent!()).toBe(await byPath('default').loadComponent!());
     }
-    // Fresh routes per address: the router keeps a route's providers on the route itself.
-    expect(list[0]).not.toBe(listOf[0]);
   });
 
   it('opens the project detail page for marketplace projects with the marketplace flag', async () => {

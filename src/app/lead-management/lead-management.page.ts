@@ -7,11 +7,11 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   computed,
   inject,
   signal,
   viewChildren,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -140,8 +140,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
   private lastScrollTop = 0;
 
-  @ViewChild(IonContent) content?: IonContent;
-  @ViewChild('rowsHost') rowsHost?: ElementRef<HTMLElement>;
+  readonly content = viewChild<IonContent>(IonContent);
+  readonly rowsHost = viewChild<ElementRef<HTMLElement>>('rowsHost');
 
   /** The rows drawn now (kept while the window's ends stay the same). */
   private range: [number, number] = [0, 30];
@@ -197,7 +197,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as LeadNavigationState | undefined;
     const extras = state && typeof state === 'object' && hasNavigationMembers(state) ? state : undefined;
     this.store.screenPath = () => this.router.url;
-    this.store.onFirstPage = () => void this.content?.scrollToTop(1500);
+    this.store.onFirstPage = () => void this.content()?.scrollToTop(1500);
     void this.store.loadSortOptions(!!extras);
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Leads'));
     this.store.extras = extras;
@@ -425,7 +425,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   /** The rows in and near the view; the rows' offset in the page is measured on each draw. */
   get visibleRows(): ListRow[] {
     const rows = this.layout().rows;
-    const [from, to] = visibleRange(rows, this.viewTop() - (this.rowsHost?.nativeElement.offsetTop ?? 0), this.viewHeight);
+    const [from, to] = visibleRange(rows, this.viewTop() - (this.rowsHost()?.nativeElement.offsetTop ?? 0), this.viewHeight);
     const next: [number, number] = [from, to];
     if (next[0] !== this.range[0] || next[1] !== this.range[1]) this.range = next;
     return rows.slice(this.range[0], this.range[1]);
@@ -450,7 +450,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   scrollTop(): void {
-    void this.content?.scrollToTop(500);
+    void this.content()?.scrollToTop(500);
   }
 }
 

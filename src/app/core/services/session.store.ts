@@ -18,7 +18,7 @@ export interface LaunchOptions {
 }
 
 /** The role rule: more than one representative in the agent list makes a manager. */
-export function roleForAgentCount(count: number): UserRole {
+function roleForAgentCount(count: number): UserRole {
   return count > 1 ? UserRole.MANAGER : UserRole.SALES_REP;
 }
 

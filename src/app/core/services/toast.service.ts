@@ -11,6 +11,11 @@ const DEFAULT_TOAST_DURATION_MS = 3000;
 /** The toast class of the lead pages, which carry a floating action button. */
 export const PAGE_TOAST_CSS = 'toast-css--fab';
 
+/** The lead pages' own toast: three seconds, raised above their floating action button. */
+export function presentPageToast(toast: Pick<ToastService, 'presentToast'>, message: string): void {
+  void toast.presentToast(message, PAGE_TOAST_CSS, DEFAULT_TOAST_DURATION_MS);
+}
+
 /** Short messages at the screen's edge, each with one Close button. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
-import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType, UserRole } from '@core/constants';
+import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType } from '@core/constants';
 import { ChartModel } from '../widgets/chart/chart';
 import type { PeriodOption } from '@core/models/period-option';
 import { WidgetState } from '@core/models/widget';
@@ -14,7 +14,6 @@ import * as replies from './home-replies';
 import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from '../widgets/pager-state';
-import { SessionStore, roleForAgentCount } from '@core/services/session.store';
 import { SHORT_WAIT } from '@core/services/short-wait';
 
 type CardName =
@@ -43,7 +42,6 @@ type CardName =
 export class HomeCardsService {
   private readonly state = inject(HomeStateService);
   private readonly dashboard = inject(DashboardService);
-  private readonly session = inject(SessionStore);
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
@@ -93,19 +91,16 @@ export class HomeCardsService {
     );
   }
 
-  /** More than one visible representative makes a manager; a failed list leaves a representative. */
-  async checkRole(): Promise<void> {
-    try {
-      const agents = await this.filterService.allAgents();
-      if (Array.isArray(agents)) this.state.setManagerView(roleForAgentCount(agents.length) === UserRole.MANAGER);
-    } catch {
-      this.state.setManagerView(false);
-    }
-    if (this.stopped) return;
-    // The first overdue load may have gone out before the agent list came back: give it the right variant.
-    if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
+  /**
+   * The cards follow the user's role (the session's). A role that comes or changes while the page is
+   * open shows the user's own view again, and the overdue card is loaded anew when its variant changed.
+   */
+  checkRole(): void {
     this.subscriptions.push(
-      this.communication.onRoleChanged().subscribe(() => this.state.setManagerView(this.session.user()?.IsManager === true)),
+      this.communication.onRoleChanged().subscribe(() => {
+        this.state.setManagerView(undefined);
+        if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
+      }),
     );
   }
 

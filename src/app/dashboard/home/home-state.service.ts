@@ -1,5 +1,6 @@
-import { Injectable, type Signal, type WritableSignal, inject, signal } from '@angular/core';
-import { DashboardTab, ZeroStateActionType } from '@core/constants';
+import { Injectable, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
+import { DashboardTab, UserRole, ZeroStateActionType } from '@core/constants';
+import { SessionStore } from '@core/services/session.store';
 import type { ChartModel } from '../widgets/chart/chart';
 import type { PeriodOption } from '@core/models/period-option';
 import { WidgetState } from '@core/models/widget';
@@ -62,7 +63,9 @@ export class HomeStateService {
   // What the cards are loaded for
   private readonly filterDataState = signal(new FilterModel());
   private readonly filterAppliedState = signal<number | undefined>(undefined);
-  private readonly isManagerState = signal(false);
+  private readonly session = inject(SessionStore);
+  /** The view a filter with one representative chose, over the user's own role; undefined for the role's. */
+  private readonly chosenManagerView = signal<boolean | undefined>(undefined);
   private readonly tabDataState = signal<HomeTab[]>([
     { key: DashboardTab.OVERVIEW, value: this.translation.translate('lbl_Overview'), selected: true },
   ]);
@@ -78,7 +81,8 @@ export class HomeStateService {
 
   readonly filterData = this.filterDataState.asReadonly();
   readonly filterApplied = this.filterAppliedState.asReadonly();
-  readonly isManager = this.isManagerState.asReadonly();
+  /** The cards show the manager's variant: the user's role, unless a filter chose a representative's view. */
+  readonly isManager = computed(() => this.chosenManagerView() ?? this.session.role() === UserRole.MANAGER);
   readonly tabData = this.tabDataState.asReadonly();
   readonly selectedTab = this.selectedTabState.asReadonly();
   readonly periodData = this.periodDataState.asReadonly();
@@ -154,9 +158,9 @@ export class HomeStateService {
     this.setAgentCount();
   }
 
-  /** The cards are shown as a manager sees them, or as a representative does. */
-  setManagerView(isManager: boolean): void {
-    this.isManagerState.set(isManager);
+  /** The cards are shown as a manager sees them, or as a representative does; undefined follows the user's role. */
+  setManagerView(isManager: boolean | undefined): void {
+    this.chosenManagerView.set(isManager);
   }
 
   /** The tabs the organisation allows, after the overview; the menu only for a dashboard opened plainly. */

@@ -43,6 +43,9 @@ class FakeComms {
   onRoleChanged() {
     return this.role.asObservable();
   }
+  roleChanged(role: number) {
+    this.role.next(role);
+  }
   onBookingChanged() {
     return this.booking.asObservable();
   }
@@ -51,6 +54,7 @@ class FakeComms {
 interface Options {
   online?: boolean;
   state?: Record<string, unknown>;
+  /** The agent list the session took at sign-in (the user's role); an error for none taken. */
   agents?: unknown[] | Error;
   /** Without the project list (a failed read). */
   noProjects?: boolean;
@@ -103,6 +107,7 @@ async function start(options: Options = {}) {
   // The start-up reads of the empty device store finish first; the stores then hold what a start read.
   await TestBed.inject(StorageService).loaded;
   const { session } = seedStores(structuredClone(STORES));
+  if (Array.isArray(filters.agents)) session.takeAgentList(filters.agents);
   const page = TestBed.runInInjectionContext(() => new HomePage());
   await page.ngOnInit();
   await settle();
@@ -135,14 +140,14 @@ describe('HomePage', () => {
     expect(page.selectedPeriod).toEqual({ Text: 'Last 7 days', Value: 1 });
   });
 
-  it('starts a representative with the own overdue list; a failed agent list keeps one and still hears role changes', async () => {
-    const { page, dashboard, session, comms } = await start({ agents: new Error('AgentList failed') });
+  it('starts a representative with the own overdue list while no role is known; a role that comes later shows the manager cards', async () => {
+    const { page, dashboard, session } = await start({ agents: new Error('AgentList failed') });
     expect(page.isManager).toBe(false);
     const overdue = dashboard.calls.filter((c) => c.op === 'getAllTasks').map((c) => c.body.Filter!.Completed);
     expect(overdue.sort()).toEqual([-1, 0]);
-    session.setUser({ ...session.user()!, IsManager: true });
-    comms.role.next(1);
+    session.takeAgentList([{ Id: 'a1' }, { Id: 'a2' }]);
     expect(page.isManager).toBe(true);
+    expect(dashboard.ops()).toContain('getAgentTaskCount');
   });
 
   it('shows the back button for any opening state, an empty one too', async () => {

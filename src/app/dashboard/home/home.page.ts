@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { Router } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
-import { DashboardTab, LeadFilterCategory, TaskListType, TipKey, UserRole } from '@core/constants';
+import { DashboardTab, LeadFilterCategory, TipKey, UserRole } from '@core/constants';
 import { NETWORK_STATUS } from '@core/platform';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import type * as M from '../dashboard.models';
@@ -57,7 +57,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly actions = inject(HomeActionsService);
 
   readonly DashboardTab = DashboardTab;
-  readonly TaskListType = TaskListType;
 
   private breadCrumbId: string | undefined;
   /** Whether the navigation that opened the page carried a state, an empty one too. */
@@ -136,7 +135,7 @@ export class HomePage implements OnInit, OnDestroy {
       (v) => state.setUnassignedLeadsAccess(v === true),
       () => undefined,
     );
-    void this.cards.checkRole();
+    this.cards.checkRole();
     let model = state.filterData();
     try {
       model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT, LeadFilterCategory.SALES_REP]);

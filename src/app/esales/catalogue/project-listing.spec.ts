@@ -21,6 +21,11 @@ class StubCarouselComponent {
 }
 
 /** A slide view of `count` slides that moves one slide per step. */
+/** Stands in for the card's carousel query: the test drives a fake carousel. */
+function giveCarousel(card: object, carousel: CarouselControl): void {
+  (card as { carousel: () => CarouselControl }).carousel = () => carousel;
+}
+
 function fakeCarousel(count: number): CarouselControl & { index: number } {
   return {
     index: 0,
@@ -102,7 +107,7 @@ describe('VlProjectListingCardComponent', () => {
 
   it('desktop arrows: dimmed at the ends, full between, set after taps; a tap emits nothing', () => {
     const { fixture, card, el, emitted } = renderCard({ HomeScreenImagesListObj: pictures(2) }, { desktop: true });
-    card.carousel = fakeCarousel(2);
+    giveCarousel(card, fakeCarousel(2));
     card.onSlidesMoved();
     fixture.detectChanges();
     const left = el.querySelector<HTMLElement>('[data-testid="card-left"]')!;
@@ -118,7 +123,7 @@ describe('VlProjectListingCardComponent', () => {
 
     TestBed.resetTestingModule();
     const one = renderCard({ HomeScreenImagesListObj: pictures(1) }, { desktop: true });
-    one.card.carousel = fakeCarousel(1);
+    giveCarousel(one.card, fakeCarousel(1));
     one.card.onSlidesMoved();
     expect([one.card.showLeftControl(), one.card.showRightControl()]).toEqual([0.5, 0.5]);
   });
@@ -126,7 +131,7 @@ describe('VlProjectListingCardComponent', () => {
   it('desktop arrows follow a drag of the pictures as well as the arrows', async () => {
     const { fixture, card, el } = renderCard({ HomeScreenImagesListObj: pictures(3) }, { desktop: true });
     const view = fakeCarousel(3);
-    card.carousel = view;
+    giveCarousel(card, view);
     const stub = fixture.debugElement.query((node) => node.componentInstance instanceof StubCarouselComponent)
       .componentInstance as StubCarouselComponent;
     stub.slidesLoaded.emit();

@@ -36,7 +36,8 @@ describe('FileViewerPage', () => {
   function open(state: object): FileViewerPage {
     vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state } } as never);
     const page = TestBed.runInInjectionContext(() => new FileViewerPage());
-    page.pdfPagesRef = new ElementRef(document.createElement('div'));
+    const pdfPages = new ElementRef(document.createElement('div'));
+    (page as unknown as { pdfPagesRef: () => ElementRef<HTMLElement> }).pdfPagesRef = () => pdfPages;
     page.ngOnInit();
     return page;
   }

@@ -5,9 +5,9 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { registerMediaIcons } from '@shared/media/media-icons';
 import { Location } from '@angular/common';
@@ -84,10 +84,10 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly browser = inject(BROWSER_LAUNCHER);
   private readonly pdfRenderer = inject(PDF_RENDERER);
 
-  @ViewChild('slider') sliderRef?: ElementRef<HTMLElement & { swiper?: Slider; initialize(): void }>;
-  @ViewChild('pdfPages') pdfPagesRef?: ElementRef<HTMLElement>;
-  @ViewChild('pdfArea') pdfAreaRef?: ElementRef<HTMLElement>;
-  @ViewChild('strip') stripRef?: ElementRef<HTMLElement>;
+  readonly sliderRef = viewChild<ElementRef<HTMLElement & { swiper?: Slider; initialize(): void }>>('slider');
+  readonly pdfPagesRef = viewChild<ElementRef<HTMLElement>>('pdfPages');
+  readonly pdfAreaRef = viewChild<ElementRef<HTMLElement>>('pdfArea');
+  readonly stripRef = viewChild<ElementRef<HTMLElement>>('strip');
 
   readonly files = signal<ViewerSlide[]>([]);
   readonly options = signal<FileViewerOptions | undefined>(undefined);
@@ -176,7 +176,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   // Slides
 
   private async initSlider(start: number): Promise<void> {
-    const element = this.sliderRef?.nativeElement;
+    const element = this.sliderRef()?.nativeElement;
     if (!element || this.destroyed) return;
     const { register } = await import('swiper/element/bundle');
     register();
@@ -318,12 +318,12 @@ export class FileViewerPage implements OnInit, OnDestroy {
   // Thumbnail strip (desktop)
 
   private scrollThumbIntoView(index: number): void {
-    const thumb = this.stripRef?.nativeElement.querySelector<HTMLElement>(`[data-thumb="${index}"]`);
+    const thumb = this.stripRef()?.nativeElement.querySelector<HTMLElement>(`[data-thumb="${index}"]`);
     thumb?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 
   stripBy(direction: 1 | -1): void {
-    const strip = this.stripRef?.nativeElement;
+    const strip = this.stripRef()?.nativeElement;
     if (!strip) return;
     const target = direction > 0 ? strip.scrollLeft + strip.clientWidth : Math.max(0, strip.scrollLeft - strip.clientWidth);
     strip.scrollTo?.({ left: target, behavior: 'smooth' });
@@ -331,7 +331,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   setPagerControls(): void {
-    const strip = this.stripRef?.nativeElement;
+    const strip = this.stripRef()?.nativeElement;
     if (!strip) return;
     this.stripLeft.set(strip.scrollLeft > 0);
     this.stripRight.set(strip.scrollWidth - strip.scrollLeft > strip.clientWidth);
@@ -341,7 +341,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   // PDF
 
   private async openPdf(): Promise<void> {
-    const container = this.pdfPagesRef?.nativeElement;
+    const container = this.pdfPagesRef()?.nativeElement;
     const file = this.files()[0];
     if (!container || this.destroyed) return;
     if (!isHttpUrl(file?.Url)) {
@@ -354,8 +354,9 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.pdfFailed.set(true);
       void this.loading.hideLoading();
     });
-    if (!this.isDesktop() && this.pdfAreaRef) {
-      const area = this.pdfAreaRef.nativeElement;
+    const pdfArea = this.pdfAreaRef();
+    if (!this.isDesktop() && pdfArea) {
+      const area = pdfArea.nativeElement;
       const { default: Panzoom } = await import('@panzoom/panzoom');
       if (this.destroyed) return;
       const zoom = Panzoom(area, { minScale: 1, maxScale: 5, contain: 'outside', panOnlyWhenZoomed: true, touchAction: 'pan-y' });

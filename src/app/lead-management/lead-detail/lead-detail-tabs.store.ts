@@ -10,7 +10,7 @@ import { CommunicationService } from '@core/services/communication.service';
 import { PeriodRangeService } from '@core/services/period-range.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
-import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { ToastService, presentPageToast } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import { formatInPattern } from '@core/utils/dates';
 import { LatestGate } from '@core/utils/latest-gate';
@@ -182,7 +182,7 @@ export class LeadDetailTabsStore {
   }
 
   private toastText(message: string | undefined): void {
-    void this.toast.presentToast(message ?? '', PAGE_TOAST_CSS, 3000);
+    presentPageToast(this.toast, message ?? '');
   }
 
   // Tab setup and selection -----------------------------------------------------------------------------

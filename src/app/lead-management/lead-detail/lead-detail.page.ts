@@ -2,8 +2,8 @@ import { Location } from '@angular/common';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { SessionStore } from '@core/services/session.store';
-import { StorageService } from '@core/services/storage.service';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,9 +15,8 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@core/services/overlay-controllers';
+import { ModalController, PopoverController, SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -34,8 +33,8 @@ import {
   starOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType } from '@core/constants';
+import { Subject, map, merge, takeUntil } from 'rxjs';
+import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, TaskType } from '@core/constants';
 import type { CrmStageSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
@@ -43,9 +42,8 @@ import { LeadChangesStore } from '../lead-changes.store';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
-import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { ToastService, presentPageToast } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
-import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
 import { VlAllRemarksComponent } from '../components/vl-all-remarks/vl-all-remarks.component';
@@ -64,7 +62,8 @@ import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.compone
 import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, type BuyerField } from './lead-detail.logic';
 import { statusChipColours } from '@core/utils/colour';
 import { capitalizeWords } from '@core/utils/text-case';
-import { ShareService } from '@core/services/share.service';
+import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
+import { LeadContactActions } from './lead-contact-actions';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -92,7 +91,6 @@ const CHANGE_TOASTS: Record<LeadChangeKind, [string, string]> = {
  * the two-phase changes, the switch to the buyer's lead in another project, the task and note
  * flows, and the tabs (whose data the tabs store holds). Loads when created, not on each entry.
  */
-import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 @Component({
   selector: 'app-lead-detail',
   imports: [
@@ -112,7 +110,7 @@ import { KeyActivateDirective } from '@shared/directives/key-activate.directive'
     LeadDetailTabsComponent,
     LeadAddMenuComponent,
   ],
-  providers: [LeadDetailTabsStore],
+  providers: [LeadDetailTabsStore, LeadContactActions],
   templateUrl: './lead-detail.page.html',
   styleUrl: './lead-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,8 +124,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly org = inject(OrgSettingsStore);
   protected readonly session = inject(SessionStore);
-  private readonly storage = inject(StorageService);
-  private readonly sharing = inject(ShareService);
+  private readonly contacts = inject(LeadContactActions);
   private readonly communication = inject(CommunicationService);
   private readonly leadChanges = inject(LeadChangesStore);
   protected readonly breadcrumbs = inject(BreadcrumbStore);
@@ -141,15 +138,15 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild(IonContent);
 
   leadId = this.route.snapshot.paramMap.get('id') ?? '';
   readonly leadDetail = signal<LeadDetailRecord | undefined>(undefined);
   /** Only the answer for the lead asked for last is shown, and none once the page has gone. */
   private readonly detailGate = new LatestGate();
   private readonly favId = computed(() => this.crm.crmSettings()?.Favourite?.Id ?? '');
-  DefaultActionTaskTitle: { Id: string; Name: string }[] | undefined;
   readonly enableWhatsApp = this.org.isWhatsAppApplicable;
   readonly allAccess = this.leadService.checkAllAccess;
   readonly editAccess = computed(() => !!this.org.settings()?.AllowEditProspect);
@@ -163,8 +160,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     failedLoadCard(this.errorTitle, this.failure() ?? this.errorTitle, this.translation.translate('lbl_Back')),
   );
   private breadCrumbId: string | undefined;
-  private interestSub: Subscription | undefined;
-  private taskSubs: Subscription | undefined;
+  /** Ends what the page listens to while it is shown. */
+  private readonly viewLeft = new Subject<void>();
 
   private readonly changeOptions: LeadChangeOptions = {
     screenPath: () => this.router.url,
@@ -204,35 +201,31 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     });
     this.tabs.leadId = this.leadId;
     this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
-    void this.storage.get<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
-      this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
-    });
   }
 
   ngOnInit(): void {
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_DEATIL_VIEW, this.router.url);
     this.getLeadDetail(this.leadId, true);
-    this.interestSub = this.communication.onInterestChanged().subscribe(() => {
-      this.getLeadDetail(this.leadId);
-      void this.tabs.loadUnitInterestList();
-    });
+    this.communication
+      .onInterestChanged()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.getLeadDetail(this.leadId);
+        void this.tabs.loadUnitInterestList();
+      });
   }
 
   ionViewWillEnter(): void {
-    this.taskSubs?.unsubscribe();
-    this.taskSubs = new Subscription();
-    this.taskSubs.add(
-      this.taskHelper.onTaskCreated().subscribe(() => {
+    this.viewLeft.next();
+    const created = this.taskHelper.onTaskCreated().pipe(map(() => 'created' as const));
+    const updated = this.taskHelper.onTaskUpdated().pipe(map(() => 'updated' as const));
+    merge(created, updated)
+      .pipe(takeUntil(this.viewLeft), takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => {
         this.leadChanges.leadChanged(this.leadId);
-        this.tabs.selectTab(this.tabs.selectedTab());
-      }),
-    );
-    this.taskSubs.add(
-      this.taskHelper.onTaskUpdated().subscribe(() => {
-        this.leadChanges.leadChanged(this.leadId);
-        this.getLeadDetail(this.leadId);
-      }),
-    );
+        if (change === 'created') this.tabs.selectTab(this.tabs.selectedTab());
+        else this.getLeadDetail(this.leadId);
+      });
     if (this.taskHelper.openEmail.open) this.taskHelper.opentaskDetailFromEmail();
   }
 
@@ -242,19 +235,16 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.leadChanges.takeDetailChange();
-    this.taskSubs?.unsubscribe();
-    this.taskSubs = undefined;
+    this.viewLeft.next();
   }
 
   ngOnDestroy(): void {
     this.detailGate.close();
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
-    this.interestSub?.unsubscribe();
-    this.taskSubs?.unsubscribe();
   }
 
   presentToast(message: string): void {
-    void this.toast.presentToast(message, PAGE_TOAST_CSS, 3000);
+    presentPageToast(this.toast, message);
   }
 
   private get lead(): LeadRecord {
@@ -302,19 +292,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   // Contact actions --------------------------------------------------------------------------------------
 
   openAction(type: TaskType | number, target: string | undefined): void {
-    const title = this.DefaultActionTaskTitle?.find((t) => String(t.Id) === String(type))?.Name ?? '';
-    const lead = this.lead;
-    if (Number(type) !== TaskType.Email) {
-      this.leadChanges.leadChanged(this.leadId);
-      this.leadService.addtaskAsync(lead.Id, String(lead.PropertyId ?? ''), type, title);
-    }
-    this.sharing.openAction(type, String(target ?? ''), {
-      leadDetailId: lead.Id,
-      type: Number(type),
-      title,
-      recipientEmail: lead.Email,
-      propertyId: lead.PropertyId,
-    });
+    this.contacts.open(type, target, this.lead, this.leadId);
   }
 
   checkAction(fieldName: string, shown: string): void {
@@ -332,7 +310,6 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       lead,
       this.favId(),
       (tags) => {
-        lead.Tags = tags;
         // A new record, so the star redraws; a lead switched to in the meantime keeps its own.
         this.leadDetail.update((shown) => (shown?.Id === lead.Id ? { ...shown, Tags: tags } : shown));
       },
@@ -382,9 +359,9 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   readonly otherProjects = computed(() => (this.leadDetail()?.OtherLeadProperties ?? []) as OtherLeadProperty[]);
 
   async openPropertySelector(): Promise<void> {
-    const others = this.otherProjects();
-    if (others.length <= 1) return;
-    for (const entry of others) entry.Selected = entry.PropertyId === this.leadDetail()?.PropertyId;
+    if (this.otherProjects().length <= 1) return;
+    // The selector's own copies, marked with the project shown; the lead record stays as it was.
+    const others = this.otherProjects().map((entry) => ({ ...entry, Selected: entry.PropertyId === this.leadDetail()?.PropertyId }));
     const modal = await this.modals.create({
       component: VlProjectSelectorComponent,
       componentProps: { data: others },
@@ -447,7 +424,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   scrollTop(): void {
-    void this.content?.scrollToTop(500);
+    void this.content()?.scrollToTop(500);
   }
 
   navigateBack(): void {

@@ -9,6 +9,7 @@ import { FilterModel } from '@shared/filters/filter.model';
 import type { FilterChip } from '@shared/filters/filter.models';
 import { FilterService } from '@shared/filters/filter.service';
 import { deepClone } from '@core/utils/records';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import type { LeadListSection } from '../services/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
@@ -179,7 +180,8 @@ describe('LeadListStore', () => {
     await store.setFilterData();
     const chosen = TestBed.runInInjectionContext(() => store.anythingChosen);
     const before = store.filterData()!;
-    const chip: FilterChip = { Id: 't1', Name: 'hot', Type: 'Tag' };
+    // As the row reports a tap: a copy of the chip with its flag flipped.
+    const chip: FilterChip = { Id: 't1', Name: 'hot', Type: 'Tag', selected: true };
     store.selectedQuickFilters({ selected: chip });
     const after = store.filterData()!;
     expect(after).not.toBe(before);
@@ -215,14 +217,37 @@ describe('LeadListStore', () => {
     expect(built.selectedFilter.Agent).toEqual([EMPTY_GUID, 'a1']);
     expect(built.salesReps?.map((a) => a.Id)).toEqual([EMPTY_GUID, 'a1']);
     expect(built.allSelected.map((c) => c.Id)).toEqual(['s1', 0, 'g1']);
-    expect(store.filter).toBe(built.selectedFilter);
+    expect(store.filter()).toBe(built.selectedFilter);
     expect(store.filterApplied()).toBe(5);
   });
 
-  it('lower-cases the quick filter names in place', () => {
+  it("lower-cases the quick filter names, leaving the settings' own chips as they were", () => {
     const { store } = setup();
     store.setQuickFilters();
-    expect(store.quickFilters[0]!.Name).toBe('favourite');
+    expect(store.quickFilters()[0]!.Name).toBe('favourite');
+    expect(TestBed.inject(CrmSettingsStore).crmSettings()?.QuickFilters?.[0]?.Name).toBe('FAVOURITE');
+  });
+
+  it("keeps chip choices in its own state: neither the settings' chips nor the model before are written", async () => {
+    const { store, requests } = setup();
+    store.setQuickFilters();
+    expect(store.quickFilterData().filters).toEqual([]);
+    await store.setFilterData();
+    const settingsChip = TestBed.inject(CrmSettingsStore).crmSettings()!.QuickFilters![0]!;
+    const shown = store.quickFilterData().filters[0]!;
+    const before = store.filterData()!;
+    store.selectedQuickFilters({ selected: shown });
+    expect(shown.selected).toBeUndefined();
+    expect(settingsChip).toEqual({ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' });
+    expect(before.allSelected).toEqual([]);
+    expect(store.quickFilterData().allSelected).toEqual([{ ...shown, selected: true }]);
+    expect(store.filter().Tag).toEqual(['fav']);
+    expect(requests.at(-1)!.body.Filter).toBe(store.filter());
+    await store.clearAllFilters();
+    expect(store.quickFilterData().allSelected).toEqual([]);
+    expect(store.filter().Tag).toEqual([]);
+    expect(store.filterApplied()).toBe(0);
+    expect(shown.selected).toBeUndefined();
   });
 });
 
@@ -246,7 +271,7 @@ describe('LeadListStore after a lead changed elsewhere', () => {
         ],
       },
     } as never);
-    store.filter = { Tag: [], Stage: [], Status: [], Task: [], ...filter } as never;
+    store.filterData.set(new FilterModel().withChanges({ selectedFilter: { Tag: [], Stage: [], Status: [], Task: [], ...filter } }));
     const detail = new Subject<any>();
     (TestBed.inject(LeadService) as any).getLeadDetail = () => detail;
     store.allLeads.set([{ Title: 'Ongoing leads', Count: 1, Leads: [{ Id: 'l1', StageId: '2', AgentId: 'ag-1', Name: 'A', Tags: [] }] }]);

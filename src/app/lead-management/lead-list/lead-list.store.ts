@@ -6,7 +6,7 @@ import { GENERIC_ERROR_MESSAGE, LeadAnalyticsEvent, LeadFilterCategory } from '@
 import type { LeadNavigationState } from '@core/models/lead-navigation-state';
 import { ErrorMessageService } from '@core/error/error-message.service';
 import { injectLoading } from '@core/services/loading.service';
-import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { ToastService, presentPageToast } from '@core/services/toast.service';
 import type { QuickFilterData } from '@shared/filters/quick-filter/vl-quick-filter.component';
 import { FilterModel } from '@shared/filters/filter.model';
 import type { FilterChip, FilterId, LeadFilterSelection } from '@shared/filters/filter.models';
@@ -18,6 +18,7 @@ import type { InfiniteEvent } from '@core/models/infinite-event';
 import { pageAfterFailure } from './lead-paging';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
 import { deepClone } from '@core/utils/records';
+import { sameId } from '@core/utils/ids';
 
 const LEAD_LIST_SORT_KEY = 'LeadListing';
 const DEFAULT_SORT_NAME = 'Last Updated';
@@ -36,7 +37,8 @@ const FILTER_CATEGORIES: LeadFilterCategory[] = [
 /** Clearing all filters asks for no "Unassigned" representative. */
 const CLEAR_CATEGORIES = FILTER_CATEGORIES.filter((c) => c !== LeadFilterCategory.UNASSIGNED);
 
-const emptyListFilter = (): LeadListFilter => ({ Tag: [], Stage: [], Status: [], Task: [] });
+/** The filter sent until the filter model is ready. */
+const EMPTY_LIST_FILTER: LeadListFilter = Object.freeze({ Tag: [], Stage: [], Status: [], Task: [] });
 
 /** True for a filter without any id in any list. */
 export function checkFilterEmpty(filter: Record<string, unknown> | null | undefined): boolean {
@@ -47,6 +49,8 @@ export function checkFilterEmpty(filter: Record<string, unknown> | null | undefi
 export function isLastPage(sections: readonly LeadListSection[]): boolean {
   return sections.every((s) => (s.Leads?.length ?? 0) >= (s.Count ?? 0));
 }
+
+const isEmptyId = (id: unknown) => id === null || id === undefined || id === '';
 
 /** A new list without the first item that `same` finds, or with `item` added when none is. */
 function toggled<T>(list: readonly T[], item: T, same: (x: T) => boolean): T[] {
@@ -76,12 +80,19 @@ export class LeadListStore {
   sort: LeadSort | undefined;
   SortList: SortOption[] = [];
   readonly selectedSord = signal(DEFAULT_SORT_NAME);
-  filter: LeadListFilter = emptyListFilter();
   /** The lead filter; every change sets a new model. */
   readonly filterData = signal<FilterModel | undefined>(undefined);
-  quickFilters: FilterChip[] = [];
-  readonly quickFilterData = signal<QuickFilterData>({ filters: [], allSelected: [] });
-  readonly filterApplied = signal(0);
+  /** The `Filter` sent: the model's selection once the model is ready. */
+  readonly filter = computed<LeadListFilter>(() => (this.filterData()?.selectedFilter as LeadListFilter | undefined) ?? EMPTY_LIST_FILTER);
+  /** How many filter categories hold a choice: the filter badge. */
+  readonly filterApplied = computed(() => this.filterData()?.isFilterApplied() ?? 0);
+  /** The organisation's quick filters, as this list shows them (the settings' own chips stay as they are). */
+  readonly quickFilters = signal<FilterChip[]>([]);
+  /** The chip row's input: the chips once the filter model is ready, and the model's chosen entries. */
+  readonly quickFilterData = computed<QuickFilterData>(() => {
+    const model = this.filterData();
+    return model ? { filters: this.quickFilters(), allSelected: model.allSelected } : { filters: [], allSelected: [] };
+  });
   extras: LeadNavigationState | undefined;
   readonly zeroStateBoolLead = signal(false);
   /** Why the last first page could not be shown (the rows already shown stay); empty when it could. */
@@ -126,10 +137,9 @@ export class LeadListStore {
   }
 
   setQuickFilters(): void {
-    const quick = this.crm.crmSettings()?.QuickFilters ?? [];
-    // Lower-cased in place: the chip row capitalises each word itself.
-    for (const chip of quick) if (typeof chip.Name === 'string') chip.Name = chip.Name.toLowerCase();
-    this.quickFilters = quick as FilterChip[];
+    const quick = (this.crm.crmSettings()?.QuickFilters ?? []) as FilterChip[];
+    // Lower-cased: the chip row capitalises each word itself.
+    this.quickFilters.set(quick.map((chip) => (typeof chip.Name === 'string' ? { ...chip, Name: chip.Name.toLowerCase() } : { ...chip })));
     this.favId = this.crm.crmSettings()?.Favourite?.Id ?? '';
   }
 
@@ -137,7 +147,6 @@ export class LeadListStore {
     const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
     const clone = deepClone(model);
     this.filterData.set(clone);
-    this.quickFilterData.set({ filters: this.quickFilters, allSelected: clone.allSelected });
     this.showAssignedTo.set(clone.showAgentName());
     await this.getFilterFromNavigation();
   }
@@ -148,15 +157,12 @@ export class LeadListStore {
     const extras = this.extras;
     const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
     this.filterData.set(model);
-    this.quickFilterData.update((data) => ({ ...data, allSelected: model.allSelected }));
-    this.filter = model.selectedFilter as LeadListFilter;
+    // The model's entries are not changed: each chosen one is passed on as a marked copy.
     const mark = (entries: FilterChip[], wanted: FilterId[] | undefined, type: 'Stage' | 'Tag' | 'Task') => {
       if (!wanted?.length) return;
       for (const entry of entries) {
-        if (!wanted.some((id) => String(id) === String(entry.Id))) continue;
-        entry.selected = true;
-        if (type !== 'Task') entry.Type = type;
-        this.selectQuickFilter(entry, true);
+        if (!wanted.some((id) => sameId(id, entry.Id))) continue;
+        this.selectQuickFilter({ ...entry, selected: true, ...(type !== 'Task' ? { Type: type } : {}) }, true);
       }
     };
     // Each step reads the model the one before it left: choosing a chip sets a new model.
@@ -166,12 +172,7 @@ export class LeadListStore {
     mark(current().stage, extras.stage, 'Stage');
     if (extras.task?.length) {
       choose({ Task: [...extras.task] });
-      for (const entry of current().tasks) {
-        if (extras.task.some((id) => String(id) === String(entry.Id))) {
-          entry.selected = true;
-          this.selectQuickFilter(entry, true);
-        }
-      }
+      mark(current().tasks, extras.task, 'Task');
     }
     mark(current().tags, extras.tag, 'Tag');
     if (extras.property) choose({ Property: [...extras.property] });
@@ -184,9 +185,7 @@ export class LeadListStore {
       copy.addUnassignedToSelected();
       this.filterData.set(copy);
     }
-    this.filter = current().selectedFilter as LeadListFilter;
     this.showAssignedTo.set(current().showAgentName());
-    this.checkFilterApplied();
     this.leadListPage = 1;
     await this.sortRead;
     this.getLeadList();
@@ -205,7 +204,7 @@ export class LeadListStore {
       this.refreshUpdatedLead(leadId);
       return;
     }
-    if (!checkFilterEmpty(this.filter)) this.leadService.createGA(LeadAnalyticsEvent.FILTER_APPLIED, this.screenPath());
+    if (!checkFilterEmpty(this.filter())) this.leadService.createGA(LeadAnalyticsEvent.FILTER_APPLIED, this.screenPath());
     const page = this.leadListPage;
     if (page === 1) {
       this.retryHeld = false;
@@ -217,7 +216,7 @@ export class LeadListStore {
       PageIndex: page,
       ...(this.sort ? { Sort: this.sort } : {}),
       FilterLastUpdate: 0,
-      Filter: this.filter,
+      Filter: this.filter(),
       ViewType: 'List',
     });
     this.pending.add(
@@ -322,16 +321,17 @@ export class LeadListStore {
       .flatMap((section) => section.Leads ?? [])
       .find((l) => l.Id === lead?.Id);
     if (!listed) return false;
-    const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+    // Two leads without a status (or agent, or stage) have the same one: nothing changed there.
+    const same = (a: unknown, b: unknown) => sameId(a, b) || (isEmptyId(a) && isEmptyId(b));
     const filtered = (ids: unknown) => Array.isArray(ids) && ids.length > 0;
-    const f = this.filter as Record<string, unknown>;
+    const f = this.filter() as Record<string, unknown>;
     if (!same(listed.StatusId, lead.StatusId) && filtered(f['Status'])) return true;
     if (!same(listed.AgentId, lead.AgentId) && filtered(f['Agent'])) return true;
     if (same(listed.StageId, lead.StageId)) return false;
     if (filtered(f['Stage'])) return true;
     const stages = this.crm.getOrderedStageSetting();
     const section = (id: unknown) =>
-      String(id ?? '') === String(stages[0]?.Id ?? '') ? 'new' : stages.find((s) => same(s.Id, id))?.RequireNotes ? 'lost' : 'ongoing';
+      same(id, stages[0]?.Id) ? 'new' : stages.find((s) => same(s.Id, id))?.RequireNotes ? 'lost' : 'ongoing';
     return section(listed.StageId) !== section(lead.StageId);
   }
 
@@ -350,7 +350,7 @@ export class LeadListStore {
   }
 
   presentToast(message: string): void {
-    void this.toast.presentToast(message, PAGE_TOAST_CSS, 3000);
+    presentPageToast(this.toast, message);
   }
 
   // Sort and filters ------------------------------------------------------------------------------
@@ -368,58 +368,44 @@ export class LeadListStore {
   selectQuickFilter(entry: FilterChip, noReload = false): void {
     const model = this.filterData();
     if (!model?.allSelected) return;
-    const allSelected = toggled(model.allSelected, entry, (e) => String(e.Id) === String(entry.Id));
+    const chosen = !model.allSelected.some((e) => sameId(e.Id, entry.Id));
+    const chip = entry.selected === chosen ? entry : { ...entry, selected: chosen };
+    const allSelected = toggled(model.allSelected, chip, (e) => sameId(e.Id, entry.Id));
     this.filterData.set(model.withChanges({ allSelected }));
-    this.quickFilterData.update((data) => ({ ...data, allSelected }));
-    this.updateFilter(entry, noReload);
+    this.updateFilter(chip, noReload);
   }
 
   updateFilter(entry: FilterChip, noReload = false): void {
     let model = this.filterData()!;
-    entry.selected = model.allSelected.some((e) => String(e.Id) === String(entry.Id));
+    const selected = model.allSelected.some((e) => sameId(e.Id, entry.Id));
+    const chip = entry.selected === selected ? entry : { ...entry, selected };
     this.leadListPage = 1;
     const lists = { Tag: ['tags', 'Tag'], Stage: ['stage', 'Stage'], Status: ['status', 'Status'] } as const;
     const kind = entry.Type && Object.hasOwn(lists, entry.Type) ? lists[entry.Type as keyof typeof lists] : undefined;
     if (!kind) return;
     const [entriesKey, selectionKey] = kind;
-    const entries = model[entriesKey].map((e) => (String(e.Id) === String(entry.Id) ? entry : e));
-    const ids = toggled(model.selectedFilter[selectionKey] ?? [], entry.Id, (x) => String(x) === String(entry.Id));
+    const entries = model[entriesKey].map((e) => (sameId(e.Id, chip.Id) ? chip : e));
+    const ids = toggled(model.selectedFilter[selectionKey] ?? [], chip.Id, (x) => sameId(x, chip.Id));
     model = model.withChanges({ [entriesKey]: entries, selectedFilter: { ...model.selectedFilter, [selectionKey]: ids } });
     this.filterData.set(model);
-    this.filter = model.selectedFilter as LeadListFilter;
     if (!noReload) this.getLeadList();
   }
 
   /** A chip tapped in the row. */
   selectedQuickFilters(event: { selected: FilterChip }): void {
     this.selectQuickFilter(event.selected);
-    this.checkFilterApplied();
   }
 
   /** The filter modal's result. */
   applyFilterModel(model: FilterModel): void {
     this.filterData.set(model);
-    this.quickFilterData.update((data) => ({ ...data, allSelected: model.allSelected }));
-    this.filter = model.selectedFilter as LeadListFilter;
-    this.checkFilterApplied();
     this.reloadFirstPage();
   }
 
   async clearAllFilters(): Promise<void> {
-    this.filter = emptyListFilter();
     const model = await this.filterService.getFilterData(CLEAR_CATEGORIES);
     this.filterData.set(model);
-    this.quickFilterData.set({ filters: this.quickFilters, allSelected: model.allSelected });
-    for (const chip of this.quickFilters) chip.selected = false;
-    this.filter = model.selectedFilter as LeadListFilter;
-    this.checkFilterApplied();
     this.reloadFirstPage();
-  }
-
-  /** Called after every change to the filter model: the badge counts the chosen keys. */
-  checkFilterApplied(): void {
-    const model = this.filterData();
-    this.filterApplied.set(model?.isFilterApplied() ?? 0);
   }
 
   /** Something is chosen: a chip, a project, a representative or a source. */

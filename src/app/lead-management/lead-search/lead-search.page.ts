@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -74,7 +74,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   private searchApi: Subscription | undefined;
   private breadCrumbId: string | undefined;
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild<IonContent>(IonContent);
 
   readonly text = signal('');
   readonly lstLeads = signal<LeadRecord[]>([]);
@@ -133,7 +133,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
       this.leadService.createGA(LeadAnalyticsEvent.LEAD_SEARCH_VIEW, this.router.url, '', '');
       this.leadListPage = 1;
       this.leadLastPage.set(false);
-      void this.content?.scrollToTop(1500);
+      void this.content()?.scrollToTop(1500);
       this.getSearchList(text, 1);
     } else {
       // A shorter text drops a search still under way, so its late answer cannot fill the list.
@@ -194,7 +194,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   private searchAgain(): void {
     this.leadListPage = 1;
     this.leadLastPage.set(false);
-    void this.content?.scrollToTop(1500);
+    void this.content()?.scrollToTop(1500);
     this.getSearchList(this.text(), 1);
   }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingService } from '@core/services/loading.service';
-import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { ToastService, presentPageToast } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { LeadRecord, LeadTag } from './lead.models';
 import { LeadService } from './lead.service';
@@ -38,7 +38,7 @@ export class LeadFavouriteService {
     apply(tags);
     void this.loading.showLoading();
     const body = { BuyerId: lead.Id, TagId: favId };
-    const say = (key: string) => void this.toast.presentToast(this.translation.translate(key), PAGE_TOAST_CSS, 3000);
+    const say = (key: string) => presentPageToast(this.toast, this.translation.translate(key));
     const failed = () => {
       apply(before);
       say(adding ? 'txt_ErrLeadMarkedFavorite' : 'txt_ErrLeadRemovedFavorite');

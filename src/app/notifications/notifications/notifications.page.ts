@@ -7,10 +7,10 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -127,8 +127,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** Mark all as read: one call at a time. */
   private readonly guard = new ActionGuard();
 
-  @ViewChild('referenceCard') referenceCard?: ElementRef<HTMLElement>;
-  @ViewChild('referenceMessage') referenceMessage?: ElementRef<HTMLElement>;
+  readonly referenceCard = viewChild<ElementRef<HTMLElement>>('referenceCard');
+  readonly referenceMessage = viewChild<ElementRef<HTMLElement>>('referenceMessage');
 
   ShowCRM = false;
   readonly tabData = signal<TabButton[]>([]);
@@ -441,7 +441,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
    * card; without it laid out the answer is no.
    */
   isDrillDownAllowed(message: unknown): boolean {
-    return needsMoreThanCardLines(this.document, this.referenceMessage?.nativeElement, this.referenceCard?.nativeElement, message);
+    return needsMoreThanCardLines(this.document, this.referenceMessage()?.nativeElement, this.referenceCard()?.nativeElement, message);
   }
 
   /** Marks the notifications read on the page at once, then tells the server without waiting. */

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceClassService } from '@core/platform';
 import { ScrollHideDirective } from './scroll-hide.directive';
@@ -11,7 +11,7 @@ import { ScrollHideDirective } from './scroll-hide.directive';
   `,
 })
 class Host {
-  @ViewChild(ScrollHideDirective, { static: true }) directive!: ScrollHideDirective;
+  readonly directive = viewChild.required(ScrollHideDirective);
   hides = 0;
   shows = 0;
 }
@@ -26,7 +26,7 @@ describe('ScrollHideDirective', () => {
     const host = fixture.componentInstance;
     const header = (fixture.nativeElement as HTMLElement).querySelector('.header')!;
     const scroll = (startY: number, scrollTop: number) =>
-      host.directive.onContentScroll({ detail: { startY, scrollTop, currentY: scrollTop } });
+      host.directive().onContentScroll({ detail: { startY, scrollTop, currentY: scrollTop } });
     return { host, header, scroll };
   }
 
@@ -53,7 +53,7 @@ describe('ScrollHideDirective', () => {
     expect(host.hides).toBe(1);
     scroll(200, 0);
     expect(header.classList.contains('hideHeader')).toBe(false);
-    expect(host.directive.hidden).toBe(false);
+    expect(host.directive().hidden).toBe(false);
     expect(host.shows).toBe(1);
     scroll(0, 80);
     expect(header.classList.contains('hideHeader')).toBe(true);
@@ -71,9 +71,9 @@ describe('ScrollHideDirective', () => {
   it('judges an event passed by hand and heard from the content only once', () => {
     const { host, scroll } = setup();
     const event = { detail: { startY: 0, scrollTop: 200, currentY: 200 } };
-    host.directive.onContentScroll(event);
-    host.directive.showHeader();
-    host.directive.onContentScroll(event);
+    host.directive().onContentScroll(event);
+    host.directive().showHeader();
+    host.directive().onContentScroll(event);
     expect(host.hides).toBe(1);
     scroll(0, 200);
     expect(host.hides).toBe(2);

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SlideUpDirective, SlidePosition } from './slide-up.directive';
 
@@ -12,7 +12,7 @@ import { SlideUpDirective, SlidePosition } from './slide-up.directive';
   `,
 })
 class Host {
-  @ViewChild(SlideUpDirective, { static: true }) directive!: SlideUpDirective;
+  readonly directive = viewChild.required(SlideUpDirective);
   mode = '';
   positions: SlidePosition[] = [];
 }

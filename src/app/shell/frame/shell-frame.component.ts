@@ -4,12 +4,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  ViewChild,
   afterNextRender,
   computed,
   inject,
   signal,
   viewChild,
+  effect,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
@@ -66,11 +66,11 @@ export class ShellFrameComponent {
   /** The shell's code is wanted: fetched and drawn from then on. */
   readonly shellWanted = signal(false);
 
-  @ViewChild(IonRouterOutlet) set routerOutlet(outlet: IonRouterOutlet | undefined) {
-    this.state.setPageOutlet(outlet);
-  }
+  private readonly routerOutlet = viewChild(IonRouterOutlet);
 
   constructor() {
+    // The page outlet comes and goes with the shell's frame: the shell state always knows the current one.
+    effect(() => this.state.setPageOutlet(this.routerOutlet()));
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => this.pageFocus.watch(this.pageArea().nativeElement, destroyRef));
     inject(AuthService)

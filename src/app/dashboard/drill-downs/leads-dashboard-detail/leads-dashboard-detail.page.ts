@@ -4,11 +4,11 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   computed,
   inject,
   signal,
   viewChildren,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -157,8 +157,8 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   readonly shownTable = computed(() => ({ ...this.table(), rows: this.table().rows.slice(0, this.shown()) }));
   /** Of the rows shown, only the blocks near the visible part are drawn, so the last window appends as quickly as the first. */
   readonly rowWindow = new BlockWindow(this.shownRows, ROW_WINDOW, { estimate: ROW_WINDOW * ROW_ESTIMATE });
-  @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
-  @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
+  private readonly contentEl = viewChild<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
+  private readonly blocksHost = viewChild<ElementRef<HTMLElement>>('blocksHost');
   private readonly blockEls = viewChildren('block', { read: ElementRef<HTMLElement> });
   readonly allShown = computed(() => this.shown() >= (this.showProgress() ? this.rows().length : this.table().rows.length));
   private readonly gate = new LatestGate();
@@ -170,7 +170,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
 
   /** The visible part of the content area, in pixels from the top of the rows. */
   updateView(): void {
-    this.rowWindow.place(this.contentEl?.nativeElement, this.blocksHost?.nativeElement);
+    this.rowWindow.place(this.contentEl()?.nativeElement, this.blocksHost()?.nativeElement);
   }
 
   async ngOnInit(): Promise<void> {

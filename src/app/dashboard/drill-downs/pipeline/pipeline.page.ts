@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChildren, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -115,8 +115,8 @@ export class PipelinePage implements OnInit, OnDestroy {
     gap: BLOCK_GAP,
     estimate: PIPELINE_PAGE_SIZE * (330 + BLOCK_GAP),
   });
-  @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
-  @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
+  private readonly contentEl = viewChild<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
+  private readonly blocksHost = viewChild<ElementRef<HTMLElement>>('blocksHost');
   private readonly blockEls = viewChildren<ElementRef<HTMLElement>>('block');
   get pageSize(): number {
     return PIPELINE_PAGE_SIZE;
@@ -180,7 +180,7 @@ export class PipelinePage implements OnInit, OnDestroy {
 
   /** The visible part of the content area, in pixels from the top of the cards. */
   updateView(): void {
-    this.cardWindow.place(this.contentEl?.nativeElement, this.blocksHost?.nativeElement);
+    this.cardWindow.place(this.contentEl()?.nativeElement, this.blocksHost()?.nativeElement);
   }
 
   clearData(): void {

@@ -5,10 +5,12 @@ import {
   OnChanges,
   OnDestroy,
   OnInit,
-  ViewChild,
   input,
   output,
   signal,
+  viewChild,
+  effect,
+  untracked,
 } from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '@core/constants';
@@ -83,10 +85,18 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   readonly chartHover = output<unknown>();
   readonly chartClick = output<unknown>();
 
-  @ViewChild('canvas') set canvasRef(ref: ElementRef<HTMLCanvasElement> | undefined) {
-    this.canvas = ref?.nativeElement;
-    if (!this.canvas) this.destroyChart();
-    else void this.render();
+  private readonly canvasRef = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  constructor() {
+    // The chart follows its canvas: drawn when one is there, gone with it.
+    effect(() => {
+      const canvas = this.canvasRef()?.nativeElement;
+      untracked(() => {
+        this.canvas = canvas;
+        if (!this.canvas) this.destroyChart();
+        else void this.render();
+      });
+    });
   }
 
   readonly colorScheme = { baseColor: CHART_BASE_COLOR, latestPointColor: CHART_LATEST_COLOR };

@@ -4,15 +4,14 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  QueryList,
-  ViewChild,
-  ViewChildren,
   computed,
   inject,
   input,
   linkedSignal,
   output,
   signal,
+  viewChild,
+  viewChildren,
 } from '@angular/core';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
@@ -50,10 +49,10 @@ export class VlInventoryCardComponent implements AfterViewInit {
   /** A tap or click on a card that shows segments. */
   readonly itemClick = output<void>();
 
-  @ViewChild('card', { static: true }) private cardRef!: ElementRef<HTMLElement>;
-  @ViewChild('bar') private barRef: ElementRef<HTMLElement> | undefined;
-  @ViewChild('tooltipBox') private tooltipRef: ElementRef<HTMLElement> | undefined;
-  @ViewChildren('segment') private segmentRefs!: QueryList<ElementRef<HTMLElement>>;
+  private readonly cardRef = viewChild.required<ElementRef<HTMLElement>>('card');
+  private readonly barRef = viewChild<ElementRef<HTMLElement>>('bar');
+  private readonly tooltipRef = viewChild<ElementRef<HTMLElement>>('tooltipBox');
+  private readonly segmentRefs = viewChildren<ElementRef<HTMLElement>>('segment');
 
   readonly rows = computed(() => shownRows(this.data()));
   readonly zeroState: ZeroStateData = { title: INVENTORY_EMPTY_TEXT };
@@ -87,13 +86,13 @@ export class VlInventoryCardComponent implements AfterViewInit {
   private measure(): void {
     const rows = this.rows();
     if (this.measuredRows === rows || !rows.length) return;
-    const card = this.cardRef.nativeElement.getBoundingClientRect();
-    const bar = this.barRef?.nativeElement.getBoundingClientRect();
+    const card = this.cardRef().nativeElement.getBoundingClientRect();
+    const bar = this.barRef()?.nativeElement.getBoundingClientRect();
     if (!bar || bar.width === 0) return;
     this.cardLeft = card.left;
     this.barOffset = bar.left - card.left;
     this.barWidth = bar.width;
-    this.boxes = this.segmentRefs.map((ref) => {
+    this.boxes = this.segmentRefs().map((ref) => {
       const rect = ref.nativeElement.getBoundingClientRect();
       return { left: Math.round(rect.left), right: Math.round(rect.right) };
     });
@@ -131,7 +130,7 @@ export class VlInventoryCardComponent implements AfterViewInit {
     this.tooltip.set({ status: row.StatusText, values: Array.isArray(row.DetailText) ? row.DetailText.map(String) : [] });
     // The tooltip is placed by its width, which is read from the page: its new text is drawn first, in this event.
     this.cdr.detectChanges();
-    const width = this.tooltipRef?.nativeElement.offsetWidth ?? 0;
+    const width = this.tooltipRef()?.nativeElement.offsetWidth ?? 0;
     this.tooltipLeftPx.set(tooltipLeft(this.pointerX, this.cardLeft, width, this.barOffset, this.barWidth));
   }
 

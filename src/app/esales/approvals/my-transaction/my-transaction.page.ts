@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -92,7 +92,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly opener = inject(BookingOpener);
 
-  @ViewChild('content') content?: IonContent;
+  readonly content = viewChild<IonContent>('content');
 
   readonly Tab = TransactionTab;
   readonly page = TransactionListType.MyTransaction;
@@ -263,11 +263,12 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   selectedQuickFilters(event: QuickFilterUpdate, type: Paged): void {
-    const row = type === TransactionState.ONGOING ? this.quickFilterDataOngoing() : this.quickFilterDataCompleted();
+    const rowData = type === TransactionState.ONGOING ? this.quickFilterDataOngoing : this.quickFilterDataCompleted;
+    const row = rowData();
     const at = row.allSelected.findIndex((c) => c.Id === event.selected.Id);
-    if (at >= 0) row.allSelected.splice(at, 1);
-    else row.allSelected.push(event.selected);
-    this.listQuickFilters = row.allSelected.filter((c) => c.selected).map((c) => c.Id);
+    const allSelected = at >= 0 ? row.allSelected.filter((_, i) => i !== at) : [...row.allSelected, event.selected];
+    rowData.set({ ...row, allSelected });
+    this.listQuickFilters = allSelected.filter((c) => c.selected).map((c) => c.Id);
     this.restart(true);
   }
 
@@ -413,7 +414,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
         if (pageIndex === 1) this.setTip(reply.CompletedStatus);
         this.zeroStateDataCompleted.set({});
       }
-      if (pageIndex === 1) void this.content?.scrollToTop(1500);
+      if (pageIndex === 1) void this.content()?.scrollToTop(1500);
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
       if (!ongoing) this.setTip(reply.CompletedStatus);
       if (pageIndex !== 1) return;

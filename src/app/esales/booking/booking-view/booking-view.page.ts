@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -110,7 +110,7 @@ export class BookingViewPage implements OnInit, OnDestroy {
   /** The status actions exclude each other, through their cancel reason to the answer; the payment request runs on its own. */
   private readonly guard = new ActionGuard();
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild<IonContent>(IonContent);
 
   bookingId: string | null = null;
   breadCrumbId = '';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, ViewChild, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,7 +48,7 @@ export class VlBookingCancelreasonComponent implements OnInit {
   readonly title = input('');
   readonly reasonRequired = input<unknown>(false);
 
-  @ViewChild('otherText') otherText?: ElementRef<HTMLTextAreaElement>;
+  readonly otherText = viewChild<ElementRef<HTMLTextAreaElement>>('otherText');
 
   readonly listData = signal<CancelReasonOption[]>([]);
   private readonly otherItem = signal<CancelReasonOption[]>([]);
@@ -70,7 +70,7 @@ export class VlBookingCancelreasonComponent implements OnInit {
   onRadioChecked(reason: CancelReasonOption): void {
     this.checkedItem.set(reason);
     if (reason === this.other()) {
-      setTimeout(() => this.otherText?.nativeElement.focus());
+      setTimeout(() => this.otherText()?.nativeElement.focus());
     } else {
       this.cancelOtherReason.set('');
     }

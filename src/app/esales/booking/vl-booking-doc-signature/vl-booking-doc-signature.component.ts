@@ -5,11 +5,11 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -67,7 +67,7 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   /** The slot to sign; read once at start. */
   readonly data = input<SignatureSlot | null | undefined>();
 
-  @ViewChild('signatureCanvas') private canvas?: ElementRef<HTMLCanvasElement>;
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('signatureCanvas');
 
   readonly fileConfig = signal<SignatureSlot | null>(null);
   readonly arrBuyerSettings = signal<SignatoryTab[]>([]);
@@ -95,7 +95,7 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   }
 
   async ngAfterViewInit(): Promise<void> {
-    const canvas = this.canvas?.nativeElement;
+    const canvas = this.canvas()?.nativeElement;
     if (!canvas || this.closed) return;
     try {
       const pad = await this.pads.create(canvas, this.padOptions);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -71,7 +71,7 @@ export class MapDetailPage implements OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
-  @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
+  readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly position: LatLng | null;
   readonly categories: NearbyCategory[] = nearbyCategories();
@@ -116,7 +116,7 @@ export class MapDetailPage implements OnDestroy {
   }
 
   async loadMap(): Promise<void> {
-    const element = this.mapElement?.nativeElement;
+    const element = this.mapElement()?.nativeElement;
     this.dropMap();
     if (!element || !this.position) return;
     const build = ++this.mapBuild;

@@ -81,7 +81,9 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MapDetailPage());
-  page.mapElement = new ElementRef(document.createElement('div'));
+  const mapElement = new ElementRef(document.createElement('div'));
+  // The page is built without its template: its map element is given as the view would.
+  (page as unknown as { mapElement: () => ElementRef<HTMLElement> }).mapElement = () => mapElement;
   return { page, projects, maps, toast, pending };
 }
 

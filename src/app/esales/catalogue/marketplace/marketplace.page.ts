@@ -4,11 +4,11 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  ViewChild,
   computed,
   inject,
   signal,
   viewChildren,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -108,9 +108,9 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
-  @ViewChild(IonContent) content?: IonContent;
-  @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
-  @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
+  readonly content = viewChild<IonContent>(IonContent);
+  private readonly contentEl = viewChild<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
+  private readonly blocksHost = viewChild<ElementRef<HTMLElement>>('blocksHost');
   private readonly blockEls = viewChildren('block', { read: ElementRef<HTMLElement> });
 
   readonly logo = MARKETPLACE_LOGO;
@@ -174,7 +174,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.subscriptions.add(
-      contentScrollEvents(this.content)
+      contentScrollEvents(this.content())
         .pipe(throttleTime(MARKETPLACE_SCROLL_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }))
         .subscribe((detail) => this.onContentScrolling(detail)),
     );
@@ -315,7 +315,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
 
   /** The visible part of the content area, in pixels from the top of the cards. */
   updateView(): void {
-    this.cardWindow.place(this.contentEl?.nativeElement, this.blocksHost?.nativeElement);
+    this.cardWindow.place(this.contentEl()?.nativeElement, this.blocksHost()?.nativeElement);
   }
 
   onContentScrolling(detail: ContentScrollDetail | null | undefined): void {

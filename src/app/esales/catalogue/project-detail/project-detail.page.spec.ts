@@ -206,7 +206,7 @@ describe('ProjectDetailPage', () => {
   it('draws the map with one pin at the coordinates, cooperative and without controls', async () => {
     const { page } = setup({ local: stored() });
     const element = document.createElement('div');
-    page.mapElement = { nativeElement: element };
+    (page as unknown as { mapElement: () => { nativeElement: HTMLElement } }).mapElement = () => ({ nativeElement: element });
     await settle();
     await page.loadMap();
     const maps = TestBed.inject(MAP_ADAPTER) as FakeMapAdapter;

@@ -5,10 +5,10 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  ViewChild,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -134,8 +134,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly sharing = new ProjectDetailSharing();
   readonly media = new ProjectDetailMedia();
 
-  @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
-  @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
+  readonly carousel = viewChild<CarouselControl>(VlCarouselComponent);
+  readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly isDesktop = this.deviceClass.isDesktop();
   propertyId = '';
@@ -313,17 +313,18 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   goLeft(): void {
-    this.carousel?.slidePrev();
+    this.carousel()?.slidePrev();
     this.manageControls();
   }
 
   goRight(): void {
-    this.carousel?.slideNext();
+    this.carousel()?.slideNext();
     this.manageControls();
   }
 
   manageControls(): void {
-    if (this.carousel) this.media.manageControls(this.carousel);
+    const carousel = this.carousel();
+    if (carousel) this.media.manageControls(carousel);
   }
 
   onSlideChange(): void {
@@ -403,7 +404,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   async loadMap(): Promise<void> {
     const record = this.selectedProject();
-    const element = this.mapElement?.nativeElement;
+    const element = this.mapElement()?.nativeElement;
     if (!record || !element || this.map || record.MapUrl) return;
     const centre = toMapPoint(record.Latitude, record.Longitude);
     if (!centre) return;

@@ -92,8 +92,4 @@ export class ProjectInfoDetailPage implements OnInit, OnDestroy {
   field(name: string): unknown {
     return this.project()?.[name];
   }
-
-  anchorChanged(_tab: AnchorTab): void {
-    // The anchor row scrolls to the section by itself.
-  }
 }

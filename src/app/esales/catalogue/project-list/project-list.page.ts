@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -105,7 +105,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild<IonContent>(IonContent);
 
   projectMasterList: ProjectRecord[] = [];
   currentDisplayProjectList: ProjectRecord[] | null = [];
@@ -163,7 +163,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.subscriptions.add(
-      contentScrollEvents(this.content)
+      contentScrollEvents(this.content())
         .pipe(throttleTime(LIST_SCROLL_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }))
         .subscribe((detail) => this.onContentScrolling(detail)),
     );
@@ -178,8 +178,9 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     return this.router.url;
   }
 
+  /** The list's records name no project, whatever project another screen has selected. */
   private ga(event: MyProjectAnalyticsEvent, info = ''): void {
-    this.projectService.createGA('', event, this.screenPath, info);
+    this.projectService.createGA('', event, this.screenPath, info, '', { withoutProject: true });
   }
 
   // Initialisation --------------------------------------------------------------------------------

@@ -5,9 +5,9 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  ViewChild,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 
 /** Arrow opacities beside a slide view: dimmed at the first or last slide, full otherwise. */
@@ -90,7 +90,7 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
   /** The slides have been laid out. */
   readonly slidesLoaded = output<void>();
 
-  @ViewChild('container', { static: true }) private container?: ElementRef<SwiperElement>;
+  private readonly container = viewChild<ElementRef<SwiperElement>>('container');
 
   private destroyed = false;
   private observer: IntersectionObserver | undefined;
@@ -98,11 +98,11 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
   private readonly onChange = () => this.slideChange.emit(this.swiper?.activeIndex ?? 0);
 
   private get swiper(): SwiperLike | undefined {
-    return this.container?.nativeElement.swiper;
+    return this.container()?.nativeElement.swiper;
   }
 
   async ngAfterViewInit(): Promise<void> {
-    const el = this.container?.nativeElement;
+    const el = this.container()?.nativeElement;
     if (!el) return;
     try {
       await registerSwiper();
@@ -149,7 +149,7 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
   ngOnDestroy(): void {
     this.destroyed = true;
     this.observer?.disconnect();
-    this.container?.nativeElement.removeEventListener('swiperslidechange', this.onChange);
+    this.container()?.nativeElement.removeEventListener('swiperslidechange', this.onChange);
   }
 
   slideNext(): void {

@@ -3,12 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  ViewChild,
   computed,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
@@ -60,7 +60,7 @@ export class VlProjectListingCardComponent implements OnInit {
 
   readonly componentClicked = output<ListingCardArea>();
 
-  @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
+  readonly carousel = viewChild<CarouselControl>(VlCarouselComponent);
 
   private readonly deviceClass = inject(DeviceClassService);
 
@@ -103,13 +103,13 @@ export class VlProjectListingCardComponent implements OnInit {
 
   goLeft(event: Event): void {
     event.stopPropagation();
-    this.carousel?.slidePrev();
+    this.carousel()?.slidePrev();
     this.manageControls();
   }
 
   goRight(event: Event): void {
     event.stopPropagation();
-    this.carousel?.slideNext();
+    this.carousel()?.slideNext();
     this.manageControls();
   }
 
@@ -119,7 +119,7 @@ export class VlProjectListingCardComponent implements OnInit {
   }
 
   manageControls(): void {
-    const carousel = this.carousel;
+    const carousel = this.carousel();
     if (!carousel) return;
     this.showLeftControl.set(carousel.isBeginning() ? ARROW_DIMMED : ARROW_FULL);
     this.showRightControl.set(carousel.isEnd() ? ARROW_DIMMED : ARROW_FULL);

@@ -1,10 +1,14 @@
-import type { NearbyPlace, NearbySearchReply } from './project.models';
+import { inject } from '@angular/core';
+import { DEVICE_INFO } from '@core/platform/device-info';
+import type { QueryParams } from '@core/platform/native-http';
+import { HttpService } from '@core/services/http.service';
+import type { NearbyPlace, NearbySearchReply, NearbySearchRequest } from './project.models';
 
 /**
  * The "OK" answers of one search per place type merged in request order without repeating a place;
  * always "OK". Only a present id says two places are one: places without one are all kept.
  */
-export function mergeNearbyAnswers(answers: readonly (NearbySearchReply | null | undefined)[]): NearbySearchReply {
+function mergeNearbyAnswers(answers: readonly (NearbySearchReply | null | undefined)[]): NearbySearchReply {
   const seen = new Set<unknown>();
   const results: NearbyPlace[] = [];
   for (const answer of answers) {
@@ -18,4 +22,29 @@ export function mergeNearbyAnswers(answers: readonly (NearbySearchReply | null |
     }
   }
   return { status: 'OK', results };
+}
+
+/**
+ * The nearby-place search of the map page: on a device through the native request, elsewhere through the
+ * browser's. Built by the project service while it is built itself.
+ */
+export class NearbyPlacesSearch {
+  private readonly http = inject(HttpService);
+  private readonly device = inject(DEVICE_INFO, { optional: true });
+
+  /**
+   * One search per place type of `type` ("a|b"), all at once; the "OK" answers merged in request
+   * order without repeating a place. Always answers "OK"; fails when any search fails.
+   */
+  async search(query: NearbySearchRequest): Promise<NearbySearchReply> {
+    const types = String(query.type ?? '').split('|');
+    const native = this.device?.isNative ?? false;
+    const answers = await Promise.all(
+      types.map((type) => {
+        const params: QueryParams = { ...query, type };
+        return native ? this.http.postNative<NearbySearchReply>(params) : this.http.getMapsData<NearbySearchReply>(params);
+      }),
+    );
+    return mergeNearbyAnswers(answers);
+  }
 }

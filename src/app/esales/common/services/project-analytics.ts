@@ -1,3 +1,7 @@
+import { inject } from '@angular/core';
+import { GaService } from '@core/services/ga.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import {
   AnalyticsCategory,
   AnalyticsUserType,
@@ -164,7 +168,7 @@ function buildTable(): ReadonlyMap<string, ProjectAnalyticsRow> {
 export const PROJECT_ANALYTICS_TABLE: ReadonlyMap<string, ProjectAnalyticsRow> = buildTable();
 
 /** The row of an event key, or undefined for any other value. */
-export function projectAnalyticsRow(event: unknown): ProjectAnalyticsRow | undefined {
+function projectAnalyticsRow(event: unknown): ProjectAnalyticsRow | undefined {
   return typeof event === 'string' ? PROJECT_ANALYTICS_TABLE.get(event) : undefined;
 }
 
@@ -181,14 +185,14 @@ export interface ProjectScreenEvent {
 }
 
 /** Who sends it: the organisation's region (none sends nothing), a partner launch, the selected project. */
-export interface ProjectAnalyticsSender {
+interface ProjectAnalyticsSender {
   region: unknown;
   fromPartner: boolean;
   selectedProject: AnalyticsRecord['propSelected'];
 }
 
 /** The analytics record of an event, or undefined when the organisation has no region. */
-export function projectAnalyticsRecord(event: ProjectScreenEvent, sender: ProjectAnalyticsSender): AnalyticsRecord | undefined {
+function projectAnalyticsRecord(event: ProjectScreenEvent, sender: ProjectAnalyticsSender): AnalyticsRecord | undefined {
   if (sender.region === undefined || sender.region === null) return undefined;
   return {
     screenName: event.screenName,
@@ -204,4 +208,43 @@ export function projectAnalyticsRecord(event: ProjectScreenEvent, sender: Projec
     additionalInformation2: event.info2 ?? '',
     orgRegionSetting: String(sender.region),
   };
+}
+
+/**
+ * Sends the project screens' analytics records to the tag-manager layer. A record that cannot be built
+ * or sent is logged, never thrown. Built by the project service while it is built itself.
+ */
+export class ProjectAnalytics {
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
+  private readonly ga = inject(GaService);
+
+  /** The record of an event key; keys without a row (`NOTIFICATIONS` too) send nothing. */
+  sendEvent(
+    key: unknown,
+    event: Omit<ProjectScreenEvent, keyof ProjectAnalyticsRow>,
+    selectedProject: AnalyticsRecord['propSelected'],
+  ): void {
+    try {
+      const row = projectAnalyticsRow(key);
+      if (row) this.send({ ...event, ...row }, selectedProject);
+    } catch (failure) {
+      logFailure(failure);
+    }
+  }
+
+  /** Builds the record and hands it on; without a region nothing is sent. */
+  send(event: ProjectScreenEvent, selectedProject: AnalyticsRecord['propSelected']): void {
+    try {
+      const sender = { region: this.org.settings()?.Region, fromPartner: !!this.session.fromOrvanta(), selectedProject };
+      const record = projectAnalyticsRecord(event, sender);
+      if (record) this.ga.setDataLayerForAnalytics(record);
+    } catch (failure) {
+      logFailure(failure);
+    }
+  }
+}
+
+function logFailure(failure: unknown): void {
+  console.error('The analytics record could not be sent', failure instanceof Error ? failure.message : String(failure));
 }

@@ -11,19 +11,14 @@ export const STORED_LIST_DELAY_MS = 200;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The tail of the one queue of writes to the stored list. It lives beside the class, not in an
- * instance: a route that provides the project service again still writes the same stored list, so
- * every instance must wait its turn in the same queue.
- */
-let storedListQueue: Promise<unknown> = Promise.resolve();
-
-/**
  * The device copy of the own projects under "LOCAL_DB_PROPERTIES", which no other code writes. Every
- * write reads, changes and writes the list whole, one write at a time (across instances), so two
- * writes never undo each other. Built by the project service while it is built itself.
+ * write reads, changes and writes the list whole, one write at a time, so two writes never undo each
+ * other. Built by the app-wide project service while it is built itself: one queue for the one list.
  */
 export class ProjectStoredList {
   private readonly storage = inject(StorageService);
+  /** The tail of the queue of writes. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   /** The stored project list, or null when none is stored (never filled, or cleared). */
   async read(): Promise<ProjectRecord[] | null> {
@@ -137,8 +132,8 @@ export class ProjectStoredList {
 
   /** Runs one read-change-write of the stored list after the writes queued before it. */
   private change<T>(step: (list: ProjectRecord[] | null) => Promise<T> | T): Promise<T> {
-    const run = storedListQueue.then(async () => step(await this.read()));
-    storedListQueue = run.catch(() => undefined);
+    const run = this.queue.then(async () => step(await this.read()));
+    this.queue = run.catch(() => undefined);
     return run;
   }
 

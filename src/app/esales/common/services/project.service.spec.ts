@@ -190,12 +190,12 @@ describe('the stored own-project list', () => {
     backend.expectNone(() => true);
   });
 
-  it('two instances of the service (a route provides its own) write the stored list one after the other', async () => {
+  it('is one app-wide instance, whose writes of the stored list go one after the other', async () => {
     const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1'), parsed('p2')] });
-    const other = TestBed.runInInjectionContext(() => new ProjectService());
+    expect(TestBed.inject(ProjectService)).toBe(service);
     await Promise.all([
       service.setProjectToLocalDB({ ...parsed('p1'), Name: 'One' }),
-      other.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' }),
+      service.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' }),
     ]);
     expect(stored()?.map((p) => p.Name)).toEqual(['One', 'Two']);
   });
@@ -735,6 +735,10 @@ describe('project analytics', () => {
       orgRegionSetting: '66',
       propSelected: { Id: 'p1' },
     });
+    // The project list's records name no project, whatever another screen selected.
+    service.createGA('', MyProjectAnalyticsEvent.MY_PROJECT_LIST, '/project-list', '', '', { withoutProject: true });
+    expect(ga.setDataLayerForAnalytics.mock.calls[1][0]).toMatchObject({ propSelected: null });
+    expect(service.selectedProject()).toMatchObject({ Id: 'p1' });
   });
 
   it('never throws: without a region nothing is sent, and a failing analytics layer is only logged', () => {

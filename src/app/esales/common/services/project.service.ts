@@ -1,25 +1,30 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { PROPERTY_ENDPOINTS, RESULT_CODES } from '@core/constants';
+import { RESULT_CODES } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
-import { DEVICE_INFO } from '@core/platform/device-info';
-import type { QueryParams } from '@core/platform/native-http';
-import { GaService } from '@core/services/ga.service';
-import { OrgSettingsStore } from '@core/services/org-settings.store';
-import { SessionStore } from '@core/services/session.store';
-import { StorageService } from '@core/services/storage.service';
-import { CrmSettingsStore } from '@core/services/crm-settings.store';
-import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { SortConfig } from '@core/utils/sorting';
 import type { FilterItem, SortOption } from '@shared/filters/filter.models';
 import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import { projectAnalyticsRecord, projectAnalyticsRow } from './project-analytics';
-import { mergeNearbyAnswers } from './nearby-places';
+import { MarketplaceCache } from './marketplace-cache';
+import { NearbyPlacesSearch } from './nearby-places';
+import {
+  ProjectApi,
+  type CheckPropertyAnswer,
+  type MarketplaceAnswer,
+  type MarketplaceFiltersAnswer,
+  type MediaAnswer,
+  type ProjectFilterAnswer,
+  type ProjectListAnswer,
+  type UnitFilterSettingAnswer,
+  type UnitSummaryAnswer,
+} from './project-api';
+import { ProjectAnalytics } from './project-analytics';
+import { ProjectListOptions } from './project-options';
 import { parseProjectList, parseProjectRecord } from './project-parse';
-import { MEDIA_FIELDS, copyMedia, flatMarketplaceRecords, projectRequestBody, sameProjectId } from './project-records';
-import { projectListingSortOptions, projectSortConfig } from './project-sort';
+import { MEDIA_FIELDS, copyMedia, projectRequestBody, sameProjectId } from './project-records';
+import { projectSortConfig } from './project-sort';
 import { ProjectStoredList } from './project-stored-list';
 import type {
   MarketplaceGroup,
@@ -28,60 +33,42 @@ import type {
   ProjectRecord,
   ProjectRequestBody,
   SitePlanRequest,
-  UnitFilterSettings,
-  UnitSummaryItem,
 } from './project.models';
 
 export type * from './project.models';
+export type * from './project-api';
 export { STORED_LIST_DELAY_MS } from './project-stored-list';
 
-/** The answer of "CheckPropertyId": the project to open in the marketplace for a partner's deep link. */
-export type CheckPropertyAnswer = ApiReply<{ PropertyId?: string; TrackPropertyId?: string }>;
-export type ProjectListAnswer = ApiReply<{ PropertyList?: ProjectRecord[] | null }>;
-export type MediaAnswer = ApiReply<
-  Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder' | 'FeatureFile' | 'FeatureSitePlan'>
->;
-export type UnitFilterSettingAnswer = ApiReply<{ FilterSettings?: UnitFilterSettings | null }>;
-export type UnitSummaryAnswer = ApiReply<{ UnitSummaryList?: UnitSummaryItem[] | null; ViewStatus?: unknown }>;
-export type MarketplaceAnswer = ApiReply<{ PropertyGroups?: MarketplaceGroup[] | null }>;
-export type MarketplaceFiltersAnswer = ApiReply<{ MKFilters?: { ListFilters?: FilterItem[] } | null }>;
-export type ProjectFilterAnswer = ApiReply<{ PropertyIdResults?: string[] | null }>;
-
-/** Fixed body members of the list and detail reads; their meaning is the server's. */
-const LIST_BODY = { PropertyOnly: 1, HomeTemplate: 2, IsForTV: false } as const;
+/** How an analytics record is sent: the project list's records name no project, whatever is selected. */
+export interface ProjectGAOptions {
+  withoutProject?: boolean;
+}
 
 /**
- * The project catalogue's service. One app-wide instance exists without any provider;
- * a route that provides it again (the project list's) gets an instance of its own,
- * with its own selected project and marketplace list.
- *
- * It owns the selected project (memory only), the in-memory marketplace list and the device copy of
- * the own projects under "LOCAL_DB_PROPERTIES", which no other code writes. Every write of that
- * list reads, changes and writes it whole, one write at a time (across instances), so two writes
- * never undo each other.
+ * The project catalogue's service, one app-wide instance. It owns the selected project (memory only)
+ * and, through the collaborators it builds, the device copy of the own projects under
+ * "LOCAL_DB_PROPERTIES" (which no other code writes), the in-memory marketplace list, the requests,
+ * the list options, the nearby-place search and the analytics records. Its operations are the
+ * catalogue's one way in; the collaborators are its own.
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectService {
-  private readonly org = inject(OrgSettingsStore);
-  private readonly session = inject(SessionStore);
-  private readonly storage = inject(StorageService);
-  private readonly crm = inject(CrmSettingsStore);
-  private readonly http = inject(HttpService);
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
-  private readonly ga = inject(GaService);
-  // The booking and unit services (and the file and document code they carry) are fetched when first needed:
-  // the project service itself is part of the first load.
+  // The booking and unit services (and the file and document code they carry) are fetched when first
+  // needed, so the pages that open with this service do not carry them.
   private readonly injector = inject(Injector);
-  private readonly device = inject(DEVICE_INFO, { optional: true });
   private readonly storedList = new ProjectStoredList();
+  private readonly api = new ProjectApi();
+  private readonly marketplace = new MarketplaceCache();
+  private readonly listOptions = new ProjectListOptions();
+  private readonly nearby = new NearbyPlacesSearch();
+  private readonly analytics = new ProjectAnalytics();
 
   private readonly selected = signal<ProjectRecord | null>(null);
   /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
   readonly selectedProject = this.selected.asReadonly();
-  /** The marketplace list, held only while the marketplace page lives. */
-  private marketplaceGroups: MarketplaceGroup[] | undefined;
 
   // Selected project ----------------------------------------------------------------------------
 
@@ -143,65 +130,61 @@ export class ProjectService {
   // Server calls ----------------------------------------------------------------------------------
 
   getAllProjectsFromApi(): Promise<ProjectListAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, { ...LIST_BODY });
+    return this.api.allProjects();
   }
 
   getInternalListingrojectsFromApi(): Promise<ProjectListAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, {});
+    return this.api.internalProjects();
   }
 
   getInternalListingrojectDetailFromApi(id: string): Promise<ProjectListAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL, { ProjectId: id, ...LIST_BODY });
+    return this.api.internalProjectDetail(id);
   }
 
   /** A marketplace project with its detail, raw (callers take `PropertyList[0]` and parse it). */
   getPropertyDetail(id: string): Promise<ProjectListAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE, { ProjectId: id, ...LIST_BODY, IsMarketplace: true });
+    return this.api.marketplaceProjectDetail(id);
   }
 
   getAllMarketplaceProjects(): Promise<MarketplaceAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE, {});
+    return this.api.marketplaceProjects();
   }
 
   getMarketplaceFilters(): Promise<MarketplaceFiltersAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_MARKETPLACE_FILTERS, {});
+    return this.api.marketplaceFilters();
   }
 
   filterProjectList(body: { Filter: unknown; IsMarketplace?: boolean }): Promise<ProjectFilterAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER, body);
+    return this.api.filterProjects(body);
   }
 
   getMediaData(body: ProjectRequestBody): Promise<MediaAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, body);
+    return this.api.media(body);
   }
 
   getUnitFilterSetting(body: ProjectRequestBody): Promise<UnitFilterSettingAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_FILTER_SETTING, body);
+    return this.api.unitFilterSetting(body);
   }
 
   getUnitSummary(body: ProjectRequestBody): Promise<UnitSummaryAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY, body);
+    return this.api.unitSummary(body);
   }
 
   getSitePlan(body: SitePlanRequest): Promise<ApiReply> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN, body);
+    return this.api.sitePlan(body);
   }
 
   getSitePlanUpdate(body: SitePlanRequest): Promise<ApiReply> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_UPDATE, body);
+    return this.api.sitePlanUpdate(body);
   }
 
   getFilteredUnits(body: SitePlanRequest): Promise<ApiReply> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_FILTERED_UNTIS, body);
+    return this.api.filteredUnits(body);
   }
 
   /** Which marketplace project a partner's deep-link id stands for. */
   checkProperty(id: string): Promise<CheckPropertyAnswer> {
-    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_CHECK_PROPERTY, { ProjectId: id });
-  }
-
-  private post<T extends object>(endpoint: string, body: object): Promise<ApiReply<T>> {
-    return this.http.postRequestPromise<T>(endpoint, body);
+    return this.api.checkProperty(id);
   }
 
   /** The parsed detail record of an own project, or undefined. The stored list is not changed. */
@@ -266,35 +249,32 @@ export class ProjectService {
   // Marketplace cache ---------------------------------------------------------------------------
 
   setMarketplaceProjects(groups: readonly MarketplaceGroup[] | null | undefined): void {
-    this.marketplaceGroups = groups ? structuredClone([...groups]) : undefined;
+    this.marketplace.set(groups);
   }
 
   /** A fresh deep copy of the held groups, or undefined when none are held. */
   getMarketplaceProjects(): MarketplaceGroup[] | undefined {
-    return this.marketplaceGroups ? structuredClone(this.marketplaceGroups) : undefined;
+    return this.marketplace.get();
   }
 
   clearMarketplaceProjects(): void {
-    this.marketplaceGroups = undefined;
+    this.marketplace.clear();
   }
 
   /** Every held record in group order, the featured group's marked `IsMarketFeatured`; the cache is not changed. */
   getMarketplaceProjectsWithoutGrouping(): ProjectRecord[] {
-    return flatMarketplaceRecords(this.getMarketplaceProjects() ?? []);
+    return this.marketplace.records();
   }
 
   // Filters, sorting, tabs ----------------------------------------------------------------------
 
   /** A deep copy of the stored project filter settings, or undefined when there are none. */
-  async getFilters(): Promise<Record<string, unknown> | undefined> {
-    await this.storage.loadPropertyFilterSettings();
-    const settings = this.crm.propertyFilterSettings();
-    if (!settings || typeof settings !== 'object' || Object.keys(settings).length === 0) return undefined;
-    return structuredClone(settings) as Record<string, unknown>;
+  getFilters(): Promise<Record<string, unknown> | undefined> {
+    return this.listOptions.filters();
   }
 
   getProjectListingSortOption(): SortOption[] {
-    return projectListingSortOptions((key) => this.translation.translate(key));
+    return this.listOptions.sortOptions();
   }
 
   /** The comparator configuration of a project sort option; `Field` must be the number itself. */
@@ -304,11 +284,7 @@ export class ProjectService {
 
   /** The marketplace and own-project tabs, for users who see both; else none. */
   getTabs(): TabButton[] {
-    if (!this.session.hasInternalAccess()) return [];
-    return [
-      { key: 1, value: this.translation.translate('lbl_MarketPlace') },
-      { key: 2, value: this.translation.translate('lbl_Projects'), prefix: this.session.user()?.OrgDisplayName ?? '' },
-    ];
+    return this.listOptions.tabs();
   }
 
   /** Deep copies of the selected project's unit filters with those keys, in the project's order. */
@@ -332,16 +308,8 @@ export class ProjectService {
    * One search per place type of `type` ("a|b"), all at once; the "OK" answers merged in request
    * order without repeating a place. Always answers "OK"; fails when any search fails.
    */
-  async getMapData(query: NearbySearchRequest): Promise<NearbySearchReply> {
-    const types = String(query.type ?? '').split('|');
-    const native = this.device?.isNative ?? false;
-    const answers = await Promise.all(
-      types.map((type) => {
-        const params: QueryParams = { ...query, type };
-        return native ? this.http.postNative<NearbySearchReply>(params) : this.http.getMapsData<NearbySearchReply>(params);
-      }),
-    );
-    return mergeNearbyAnswers(answers);
+  getMapData(query: NearbySearchRequest): Promise<NearbySearchReply> {
+    return this.nearby.search(query);
   }
 
   // Selecting a project, FastSync, settings sync -----------------------------------------------
@@ -472,18 +440,15 @@ export class ProjectService {
 
   // Analytics -----------------------------------------------------------------------------------
 
-  /** Sends the record of a project-screen event; keys without a row (`NOTIFICATIONS` too) send nothing. Never throws. */
-  createGA(source: string, event: unknown, screenPath: string, info1 = '', info2 = ''): void {
-    try {
-      const row = projectAnalyticsRow(event);
-      if (!row) return;
-      this.sendGA(source, row.screenName, row.category, row.action, row.label, screenPath, info1, info2);
-    } catch (failure) {
-      console.error('The analytics record could not be sent', failure instanceof Error ? failure.message : String(failure));
-    }
+  /**
+   * Sends the record of a project-screen event; keys without a row (`NOTIFICATIONS` too) send nothing.
+   * The record names the selected project unless `withoutProject` is set. Never throws.
+   */
+  createGA(source: string, event: unknown, screenPath: string, info1 = '', info2 = '', options: ProjectGAOptions = {}): void {
+    this.analytics.sendEvent(event, { source, screenPath, info1, info2 }, options.withoutProject ? null : this.selectedProject());
   }
 
-  /** Builds the analytics record and hands it to the tag-manager layer; without a region nothing is sent. */
+  /** Builds the analytics record and hands it to the tag-manager layer; without a region nothing is sent. Never throws. */
   sendGA(
     source: string,
     screenName: string,
@@ -494,16 +459,6 @@ export class ProjectService {
     info1 = '',
     info2 = '',
   ): void {
-    try {
-      const sender = {
-        region: this.org.settings()?.Region,
-        fromPartner: !!this.session.fromOrvanta(),
-        selectedProject: this.selectedProject(),
-      };
-      const record = projectAnalyticsRecord({ source, screenName, category, action, label, screenPath, info1, info2 }, sender);
-      if (record) this.ga.setDataLayerForAnalytics(record);
-    } catch (failure) {
-      console.error('The analytics record could not be sent', failure instanceof Error ? failure.message : String(failure));
-    }
+    this.analytics.send({ source, screenName, category, action, label, screenPath, info1, info2 }, this.selectedProject());
   }
 }

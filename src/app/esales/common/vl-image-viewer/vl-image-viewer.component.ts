@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Renderer2, ViewChild, inject, input } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Renderer2, inject, input, viewChild } from '@angular/core';
 import type { FileViewerOptions } from '@core/services/share.models';
 import { ProjectService } from '../services/project.service';
 import { ShareService } from '@core/services/share.service';
@@ -53,13 +53,13 @@ export class VlImageViewerComponent implements AfterViewInit {
 
   readonly imageViewer = input<ImageViewerPicture | null | undefined>(undefined);
   readonly customClass = input<string | null | undefined>(undefined);
-  @ViewChild('frame', { static: true }) frame!: ElementRef<HTMLElement>;
+  readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
 
   readonly noPlanText = NO_FLOOR_PLAN_TEXT;
 
   ngAfterViewInit(): void {
     const extra = this.customClass();
-    if (extra) this.renderer.addClass(this.frame.nativeElement, extra);
+    if (extra) this.renderer.addClass(this.frame().nativeElement, extra);
   }
 
   viewFile(url: string | null | undefined, name: string | null | undefined): void {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,7 +74,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   /** The registration: one call at a time. */
   private readonly guard = new ActionGuard();
 
-  @ViewChild('frmLead') frmLead?: ElementRef<HTMLFormElement>;
+  readonly frmLead = viewChild<ElementRef<HTMLFormElement>>('frmLead');
 
   eSignConfigJson: CustomFieldDefinition[] = [];
   readonly arr1 = signal<CustomFieldDefinition[]>([]);
@@ -156,7 +156,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     const result = checkFormValid(this.arr1(), this.registerInterestForm(), (k) => this.t(k), this.genericErrorMessage);
     this.eSignInData.set({ ...this.eSignInData(), invalid: !result.valid });
     if (!result.valid) {
-      const children = this.frmLead?.nativeElement.children;
+      const children = this.frmLead()?.nativeElement.children;
       const index = result.index ?? -1;
       if (children && index >= 0 && index < children.length) children[index]!.scrollIntoView();
       await this.dialogs.showError(result.message);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -81,7 +81,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild<IonContent>(IonContent);
 
   readonly model = new UnitInterestFormModel((key) => this.t(key));
   readonly maxNumberOfUnitWarning = MAX_UNITS_WARNING;
@@ -170,7 +170,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   addMoreUnitSelection(): void {
     this.model.addMoreUnitSelection();
-    setTimeout(() => scrollToViewWithOffset(document.getElementById('unitInterestListEnd'), this.content as never, 400));
+    setTimeout(() => scrollToViewWithOffset(document.getElementById('unitInterestListEnd'), this.content() as never, 400));
   }
 
   onUnitSelectionClick(index: number): void {
@@ -301,7 +301,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   async invalidFormAction(message: string, anchor: string): Promise<void> {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
-    if (target) scrollToViewWithOffset(target, this.content as never, -300);
+    if (target) scrollToViewWithOffset(target, this.content() as never, -300);
     await this.dialogs.showError(message);
   }
 }

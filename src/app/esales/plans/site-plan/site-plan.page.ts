@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
@@ -69,8 +69,8 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly sharing = inject(ShareService);
   private readonly modals = inject(ModalController);
 
-  @ViewChild(CanvasMapComponent) canvas?: CanvasMapComponent;
-  @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
+  readonly canvas = viewChild<CanvasMapComponent>(CanvasMapComponent);
+  readonly panel = viewChild<SlideUpDirective>(SlideUpDirective);
 
   extras: SitePlanState | null = null;
   readonly property = signal<ProjectRecord | null>(null);
@@ -385,7 +385,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
     const id = String(this.property()?.Id ?? '');
     switch (item.value) {
       case ShareAction.Download:
-        void this.canvas?.download();
+        void this.canvas()?.download();
         break;
       case ShareAction.Email:
         this.sharing.commonShare(ShareAction.Email, '', { propertyId: id });
@@ -413,9 +413,10 @@ export class SitePlanPage implements OnInit, OnDestroy {
   sliderTap(event: Event): void {
     this.showHeader.set(true);
     if (event instanceof PointerEvent && event.pointerType && event.pointerType !== 'mouse') return;
-    if (!this.panel) return;
-    const middle = this.panel.selectedIndex === 1;
-    this.panel.moveTo(middle ? 0 : 1);
+    const panel = this.panel();
+    if (!panel) return;
+    const middle = panel.selectedIndex === 1;
+    panel.moveTo(middle ? 0 : 1);
     this.setSwipeHandle(middle ? 'up' : 'down');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -53,7 +53,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly sharing = inject(ShareService);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild<IonContent>(IonContent);
 
   readonly index = signal<PlanIndex>(emptyIndex());
   readonly isEmptyPage = signal(false);

@@ -8,11 +8,11 @@ import {
   Injector,
   OnDestroy,
   OnInit,
-  ViewChild,
   afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,8 +87,8 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @ViewChild(IonContent) content?: IonContent;
-  @ViewChild('scroller') scroller?: ElementRef<HTMLElement>;
+  readonly content = viewChild<IonContent>(IonContent);
+  readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
 
   extras: StackPlanState | null = null;
   property: ProjectRecord | null = null;
@@ -190,7 +190,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.viewFrame) return;
     this.viewFrame = requestAnimationFrame(() => {
       this.viewFrame = 0;
-      const el = this.scroller?.nativeElement;
+      const el = this.scroller()?.nativeElement;
       if (!el) return;
       this.margin.set(MARGIN);
       this.view.set({

@@ -5,10 +5,10 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
-  ViewChild,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -121,7 +121,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   /** The unit's status changes (hold, release, not released) exclude each other. */
   private readonly guard = new ActionGuard();
 
-  @ViewChild('unitDetailsContent') unitDetailsContent?: IonContent;
+  readonly unitDetailsContent = viewChild<IonContent>('unitDetailsContent');
 
   // Opening and loading
   unitId = '';
@@ -529,7 +529,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly showActionBar = computed(() => (!this.reservedBtnHidden() || !this.viewBtnHidden()) && this.displaySegment() !== INTEREST_TAB);
 
   scrollTop(): void {
-    void this.unitDetailsContent?.scrollToTop(500);
+    void this.unitDetailsContent()?.scrollToTop(500);
   }
 
   /** Every report as it comes: hide near the top or going down, show above 100 px going up. */
@@ -539,7 +539,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private watchScroll(): void {
-    if (this.scrollWatch || !this.unitDetailsContent) return;
-    this.scrollWatch = contentScrollEvents(this.unitDetailsContent).subscribe((d) => this.applyFabRule(d.scrollTop ?? 0, d.deltaY ?? 0));
+    if (this.scrollWatch || !this.unitDetailsContent()) return;
+    this.scrollWatch = contentScrollEvents(this.unitDetailsContent()).subscribe((d) => this.applyFabRule(d.scrollTop ?? 0, d.deltaY ?? 0));
   }
 }

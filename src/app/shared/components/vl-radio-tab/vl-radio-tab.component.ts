@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Renderer2, ViewChild, computed, inject, input, output } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Renderer2, computed, inject, input, output, viewChild } from '@angular/core';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 
@@ -66,7 +66,7 @@ export class VlRadioTabComponent implements AfterViewInit {
 
   readonly tabChanged = output<RadioTabItem>();
 
-  @ViewChild('row', { static: true }) private row!: ElementRef<HTMLElement>;
+  private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
 
   readonly packedAtStart = computed(() => {
     const flexStart = this.flexStart();
@@ -75,7 +75,7 @@ export class VlRadioTabComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     for (const cls of (this.customClass() || '').split(/\s+/).filter(Boolean)) {
-      this.renderer.addClass(this.row.nativeElement, cls);
+      this.renderer.addClass(this.row().nativeElement, cls);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
@@ -20,7 +20,7 @@ export type RefreshEvent = CustomEvent<{ complete(): void }> & { target: { compl
   `,
 })
 export class VlRefresherComponent {
-  @Output() refresh = new EventEmitter<RefreshEvent>();
+  readonly refresh = output<RefreshEvent>();
 
   onRefresh(event: Event): void {
     this.refresh.emit(event as RefreshEvent);

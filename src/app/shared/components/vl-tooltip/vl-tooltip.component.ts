@@ -4,11 +4,11 @@ import {
   ElementRef,
   Injector,
   OnDestroy,
-  ViewChild,
   afterNextRender,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 
@@ -89,8 +89,8 @@ export class VlTooltipComponent implements OnDestroy {
 
   readonly toolTip = input<string | null | undefined>(undefined);
 
-  @ViewChild('icon', { static: true }) private icon!: ElementRef<HTMLElement>;
-  @ViewChild('tip') private tip?: ElementRef<HTMLElement>;
+  private readonly icon = viewChild.required<ElementRef<HTMLElement>>('icon');
+  private readonly tip = viewChild<ElementRef<HTMLElement>>('tip');
   private readonly injector = inject(Injector);
 
   readonly tipId = `vl-tooltip-${VlTooltipComponent.nextId++}`;
@@ -104,7 +104,7 @@ export class VlTooltipComponent implements OnDestroy {
     // Already up (the pointer came back from the tip to the icon, or onto the tip): it stays where it is.
     if (this.visible()) return;
     this.showTimer = setTimeout(() => {
-      const rect = this.icon.nativeElement.getBoundingClientRect();
+      const rect = this.icon().nativeElement.getBoundingClientRect();
       this.tipAt.set({ left: rect.left + rect.width / 2, top: rect.top });
       this.visible.set(true);
       afterNextRender({ write: () => this.alignTip() }, { injector: this.injector });
@@ -116,9 +116,9 @@ export class VlTooltipComponent implements OnDestroy {
    * origin of the fixed tip: the tip is moved by however far it landed from its place above the icon.
    */
   private alignTip(): void {
-    const tip = this.tip?.nativeElement;
+    const tip = this.tip()?.nativeElement;
     if (!tip) return;
-    const icon = this.icon.nativeElement.getBoundingClientRect();
+    const icon = this.icon().nativeElement.getBoundingClientRect();
     const got = tip.getBoundingClientRect();
     const { left, top } = this.tipAt();
     const dx = icon.left + icon.width / 2 - (got.left + got.width / 2);
@@ -134,7 +134,7 @@ export class VlTooltipComponent implements OnDestroy {
   /** The pointer left the icon or the tip: the tip goes unless the pointer reaches the other in a moment. */
   hideSoon(): void {
     clearTimeout(this.showTimer);
-    if (this.icon.nativeElement === this.icon.nativeElement.ownerDocument.activeElement) return;
+    if (this.icon().nativeElement === this.icon().nativeElement.ownerDocument.activeElement) return;
     this.showTimer = setTimeout(() => this.visible.set(false), TOOLTIP_HIDE_DELAY_MS);
   }
 

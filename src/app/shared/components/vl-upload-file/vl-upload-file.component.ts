@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject, input, output, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
@@ -72,7 +72,7 @@ export class VlUploadFileComponent implements OnInit {
   readonly manageVersion = output<UploadFileConfig>();
   readonly removeDoc = output<RemoveDocEvent>();
 
-  @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   /** Runs in the native shell on a phone or tablet: pictures come from the camera or library. */
   readonly isMobileApp = signal(false);
@@ -252,7 +252,7 @@ export class VlUploadFileComponent implements OnInit {
     if (isMobileApp) {
       void this.uploadFileMobile();
     } else {
-      this.fileInput?.nativeElement.click();
+      this.fileInput()?.nativeElement.click();
     }
   }
 

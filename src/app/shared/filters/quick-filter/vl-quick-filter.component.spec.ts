@@ -23,7 +23,7 @@ describe('quick filter chips and filter button', () => {
     { Id: 's1', Name: 'New', Type: 'Stage' },
   ];
 
-  it('stars the favourite, marks chosen chips, and flips and reports a tapped chip', () => {
+  it('stars the favourite, marks chosen chips, and reports a tapped chip flipped without changing its input', () => {
     const list = chips();
     const { updates, buttons, fixture } = create({ Favourite: { Id: 'fav', Name: 'Favourite' } }, list, [list[0]]);
     const [fav, stage] = buttons();
@@ -31,11 +31,16 @@ describe('quick filter chips and filter button', () => {
     expect(fav.classList.contains('active')).toBe(true);
     expect(fav.querySelector('.vl-quick-filter__check')).not.toBeNull();
     stage.click();
-    stage.click();
-    expect(updates.map((u) => u.selected)).toEqual([list[1], list[1]]);
-    expect(list[1].selected).toBe(false);
+    fav.click();
+    expect(updates.map((u) => u.selected)).toEqual([
+      { ...chips()[1], selected: true },
+      { ...chips()[0], selected: false },
+    ]);
+    // The chip list is the host's: the row leaves it as it was given, and the host's chosen list says what is on.
+    expect(list).toEqual(chips());
     fixture.detectChanges();
     expect(stage.classList.contains('active')).toBe(false);
+    expect(fav.classList.contains('active')).toBe(true);
   });
 
   it('shows no star without a favourite tag and takes no taps while disabled', () => {

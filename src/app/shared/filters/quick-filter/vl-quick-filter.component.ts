@@ -7,7 +7,7 @@ import type { FilterChip, FilterId } from '../filter.models';
 
 export interface QuickFilterData {
   filters: FilterChip[];
-  /** The chips that are chosen; the host changes this same list in place. */
+  /** The chips that are chosen; the host sets a new list when the choice changes. */
   allSelected: FilterChip[];
 }
 
@@ -16,8 +16,9 @@ export interface QuickFilterUpdate {
 }
 
 /**
- * A sideways-scrolling row of one-tap filter chips. It flips the tapped chip's flag and reports it; the
- * host updates its chosen list and reloads, which is what the chosen look follows.
+ * A sideways-scrolling row of one-tap filter chips. It reports a tapped chip as a copy whose flag says
+ * whether it is now chosen, and changes nothing it was given; the host updates its chosen list, which
+ * is what the chosen look follows.
  */
 @Component({
   selector: 'app-vl-quick-filter',
@@ -89,7 +90,6 @@ export class VlQuickFilterComponent {
   readonly onupdate = output<QuickFilterUpdate>();
 
   readonly filters = computed(() => this.quickFilterdata()?.filters ?? []);
-  /** The host changes this list in place, so it is read afresh on every check. */
   private readonly allSelected = computed(() => this.quickFilterdata()?.allSelected ?? []);
   /** Read once; organisations without a favourite tag show no star. */
   readonly favouriteTagId: FilterId | undefined;
@@ -112,7 +112,6 @@ export class VlQuickFilterComponent {
 
   onTap(chip: FilterChip): void {
     if (this.disabled()) return;
-    chip.selected = !chip.selected;
-    this.onupdate.emit({ selected: chip });
+    this.onupdate.emit({ selected: { ...chip, selected: !this.isChosen(chip) } });
   }
 }

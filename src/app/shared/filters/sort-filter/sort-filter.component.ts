@@ -7,13 +7,13 @@ import {
   OnDestroy,
   Renderer2,
   SimpleChanges,
-  ViewChild,
   computed,
   inject,
   input,
   linkedSignal,
   model,
   output,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -59,7 +59,7 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   readonly filterChanged = output<FilterChangeEvent | undefined>();
   readonly filterClicked = output<void>();
 
-  @ViewChild('outer', { static: true }) private outer?: ElementRef<HTMLElement>;
+  private readonly outer = viewChild<ElementRef<HTMLElement>>('outer');
 
   readonly filterKey: string;
   /** The default option (else the first) of each non-empty list, then each pick. */
@@ -97,7 +97,8 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
 
   ngAfterViewInit(): void {
     const customClass = this.customClass();
-    if (customClass && this.outer) this.renderer.addClass(this.outer.nativeElement, customClass);
+    const outer = this.outer();
+    if (customClass && outer) this.renderer.addClass(outer.nativeElement, customClass);
   }
 
   ngOnDestroy(): void {

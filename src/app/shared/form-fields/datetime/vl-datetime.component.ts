@@ -4,7 +4,6 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
-  ViewChild,
   ViewEncapsulation,
   computed,
   forwardRef,
@@ -13,6 +12,7 @@ import {
   linkedSignal,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -120,7 +120,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
 
   readonly dateChanged = output<DateChangedEvent>();
 
-  @ViewChild('timePopover') timePopover?: IonPopover;
+  readonly timePopover = viewChild<IonPopover>('timePopover');
 
   /** The field's text; null after a rejected date was wiped (until the user types again). */
   readonly dateTimeString = signal<string | null>('');
@@ -296,7 +296,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
       this.pickerTime.set(undefined);
       this.ignoreChange = undefined;
     }
-    await this.timePopover?.present(event as MouseEvent | undefined);
+    await this.timePopover()?.present(event as MouseEvent | undefined);
   }
 
   async openNewCalendar(): Promise<void> {

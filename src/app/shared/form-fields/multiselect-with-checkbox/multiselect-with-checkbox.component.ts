@@ -1,4 +1,4 @@
-import { Component, ElementRef, HostListener, OnChanges, OnDestroy, OnInit, ViewChild, inject, input, output, signal } from '@angular/core';
+import { Component, ElementRef, HostListener, OnChanges, OnDestroy, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -38,7 +38,7 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
 
   readonly checkBoxClick = output<MultiselectOption[]>();
 
-  @ViewChild('chipArea') chipArea?: ElementRef<HTMLElement>;
+  readonly chipArea = viewChild<ElementRef<HTMLElement>>('chipArea');
 
   readonly caption = 'Discount Selection';
   // Set by taps and by the settle timers, so signals: a timer's change redraws the box by itself.
@@ -104,7 +104,7 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
       this.checkBoxClick.emit(this.data());
     });
     this.later(MEASURE_DELAY_MS, () => {
-      const measured = (this.chipArea?.nativeElement.offsetHeight ?? 0) + 32;
+      const measured = (this.chipArea()?.nativeElement.offsetHeight ?? 0) + 32;
       this.height.set(measured > 50 ? measured : DEFAULT_BOX_HEIGHT);
     });
   }

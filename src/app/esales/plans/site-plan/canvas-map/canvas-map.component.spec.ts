@@ -156,7 +156,7 @@ describe('CanvasMapComponent', () => {
     fake.pictures.at(-1)!.resolve({ image: 'picture', ...picture });
     await vi.advanceTimersByTimeAsync(20);
     const canvas = (fixture.nativeElement as HTMLElement).querySelector<HTMLCanvasElement>('[data-testid="site-plan-canvas"]')!;
-    const master = fake.contexts.get(map.masterCanvas.nativeElement)!;
+    const master = fake.contexts.get(map.masterCanvas().nativeElement)!;
     return { fixture, map, events, canvas, master };
   }
 
@@ -305,8 +305,8 @@ describe('CanvasMapComponent', () => {
     const done = map.download();
     await vi.advanceTimersByTimeAsync(200);
     await done;
-    const temp = fake.contexts.get(map.tempCanvas.nativeElement)!;
-    expect(map.tempCanvas.nativeElement.width).toBe(2000);
+    const temp = fake.contexts.get(map.tempCanvas().nativeElement)!;
+    expect(map.tempCanvas().nativeElement.width).toBe(2000);
     expect(temp.transform).toEqual([1, 0, 0, 1, 0, 0]);
     expect(temp.calls.find((c) => c.op === 'drawImage')!.args).toEqual(['picture', 0, 0, 2000, 1000]);
     expect(saved[0]).toMatch(/^SitePlanExport_\d{4}(-\d{1,2}){5}\.png$/);

@@ -3,14 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
   OnChanges,
   OnDestroy,
-  Output,
-  ViewChild,
   inject,
   input,
   signal,
+  viewChild,
+  output,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
@@ -77,15 +76,15 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** Whether the periodic refresh may run; missing counts as true. */
   readonly timer = input<boolean | null | undefined>(undefined);
 
-  @Output() readonly itemSelected = new EventEmitter<SitePlanSelection>();
-  @Output() readonly canvasClick = new EventEmitter<void>();
-  @Output() readonly periodicRefresh = new EventEmitter<void>();
+  readonly itemSelected = output<SitePlanSelection>();
+  readonly canvasClick = output<void>();
+  readonly periodicRefresh = output<void>();
 
-  @ViewChild('backgroundImage', { static: true }) backgroundImage!: ElementRef<HTMLCanvasElement>;
-  @ViewChild('masterCanvas', { static: true }) masterCanvas!: ElementRef<HTMLCanvasElement>;
-  @ViewChild('animatingCanvas', { static: true }) animatingCanvas!: ElementRef<HTMLCanvasElement>;
-  @ViewChild('tempCanvas', { static: true }) tempCanvas!: ElementRef<HTMLCanvasElement>;
-  @ViewChild('unitCard') unitCard?: ElementRef<HTMLElement>;
+  readonly backgroundImage = viewChild.required<ElementRef<HTMLCanvasElement>>('backgroundImage');
+  readonly masterCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('masterCanvas');
+  readonly animatingCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('animatingCanvas');
+  readonly tempCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('tempCanvas');
+  readonly unitCard = viewChild<ElementRef<HTMLElement>>('unitCard');
 
   readonly canvasDimensions = signal<{ width: number; height: number; x: number; y: number }>({ ...INITIAL_CANVAS });
   readonly showZoomButtons = signal(false);
@@ -173,7 +172,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       (loaded) => {
         if (token !== this.loadToken) return; // overtaken by a newer input
         this.picture = loaded;
-        const temp = this.tempCanvas.nativeElement;
+        const temp = this.tempCanvas().nativeElement;
         temp.width = loaded.width;
         temp.height = loaded.height;
         if (newPlan) this.fit(loaded);
@@ -214,8 +213,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private layers(withExport: boolean): HTMLCanvasElement[] {
-    const visible = [this.backgroundImage, this.masterCanvas, this.animatingCanvas].map((r) => r.nativeElement);
-    return withExport ? [...visible, this.tempCanvas.nativeElement] : visible;
+    const visible = [this.backgroundImage(), this.masterCanvas(), this.animatingCanvas()].map((r) => r.nativeElement);
+    return withExport ? [...visible, this.tempCanvas().nativeElement] : visible;
   }
 
   private ctx(canvas: HTMLCanvasElement): DrawingContext | null {
@@ -239,8 +238,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.ctx(canvas)?.setTransform(zoom, 0, 0, zoom, offset.x, offset.y);
     }
     this.view.applied(zoom, offset);
-    this.drawShape(this.masterCanvas.nativeElement);
-    this.loadImage(this.backgroundImage.nativeElement);
+    this.drawShape(this.masterCanvas().nativeElement);
+    this.loadImage(this.backgroundImage().nativeElement);
   }
 
   private loadImage(canvas: HTMLCanvasElement): void {
@@ -262,8 +261,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private redrawShapes(): void {
-    this.clear(this.masterCanvas.nativeElement);
-    this.drawShape(this.masterCanvas.nativeElement);
+    this.clear(this.masterCanvas().nativeElement);
+    this.drawShape(this.masterCanvas().nativeElement);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -273,7 +272,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private attachHandlers(): void {
     if (this.handlersAttached) return;
     this.handlersAttached = true;
-    const canvas = this.animatingCanvas.nativeElement;
+    const canvas = this.animatingCanvas().nativeElement;
     // Listeners added by hand schedule no change detection: pointer moves redraw the canvas at display
     // rate and nothing else, and what a tap changes on screen is held in signals.
     const on = (type: string, handler: (e: Event) => void) => {
@@ -288,7 +287,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /** A point of the event in canvas pixels, measured against the canvas where it is now. */
   private canvasPoint(clientX: number, clientY: number): Offset {
-    const rect = this.animatingCanvas.nativeElement.getBoundingClientRect();
+    const rect = this.animatingCanvas().nativeElement.getBoundingClientRect();
     return { x: clientX - rect.left, y: clientY - rect.top };
   }
 
@@ -393,7 +392,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private placeUnitCard(clientX: number, clientY: number): void {
-    const card = this.unitCard?.nativeElement;
+    const card = this.unitCard()?.nativeElement;
     const hostRect = this.host.nativeElement.getBoundingClientRect();
     const w = card?.offsetWidth ?? 0;
     const h = card?.offsetHeight ?? 0;
@@ -457,7 +456,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private makePulseAnimation(): void {
-    const ctx = this.ctx(this.animatingCanvas.nativeElement);
+    const ctx = this.ctx(this.animatingCanvas().nativeElement);
     if (!ctx || !this.picture) return;
     drawPulseFrame(ctx, this.shapeCache, this.picture.width, this.picture.height, this.pulse.pulseScale, this.pulse.pulseOpacity);
     advancePulse(this.pulse);
@@ -475,7 +474,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   async download(): Promise<void> {
     await this.loading.showLoading();
     const name = exportFileName(new Date());
-    const temp = this.tempCanvas.nativeElement;
+    const temp = this.tempCanvas().nativeElement;
     try {
       const ctx = this.ctx(temp);
       if (!ctx) throw new Error('No drawing context');
