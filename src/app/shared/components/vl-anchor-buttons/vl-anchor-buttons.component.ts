@@ -23,6 +23,8 @@ const STICKY_CLASS = 'sticky-anchor-buttons';
 const ANCHOR_SHIFT_CLASS = 'anchor-buttons-content';
 /** Height of the page's own header, kept on the content area for the app-wide offset rules. */
 const HEADER_HEIGHT_VAR = '--anchor-header-height';
+/** Height of the page's own footer (its action bar): the content area ends above it. */
+const FOOTER_HEIGHT_VAR = '--anchor-footer-height';
 
 /**
  * Tabs that jump to sections of a long page and stick to its top once the page is
@@ -70,21 +72,23 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * The content area is taken out of the page's flow, so it begins where the page's header ends:
-   * that header is taller on desktop (breadcrumbs) and grows with a second row, so its height is
-   * read, and read again whenever it changes.
+   * The content area is taken out of the page's flow, so it begins where the page's header ends and ends where its
+   * footer (an action bar) begins: that header is taller on desktop (breadcrumbs) and grows with a second row, and a
+   * footer's buttons come and go with the record, so both heights are read, and read again whenever they change.
    */
   private followHeader(host: HTMLElement): void {
     const header = host.parentElement?.querySelector<HTMLElement>(':scope > ion-header');
-    if (!header) return;
+    const footer = host.parentElement?.querySelector<HTMLElement>(':scope > ion-footer');
     const apply = () => {
-      const height = header.getBoundingClientRect().height;
+      const height = header?.getBoundingClientRect().height ?? 0;
       if (height > 0) host.style.setProperty(HEADER_HEIGHT_VAR, `${height}px`);
+      if (footer) host.style.setProperty(FOOTER_HEIGHT_VAR, `${footer.getBoundingClientRect().height}px`);
     };
     apply();
     if (typeof ResizeObserver === 'undefined') return;
     this.headerWatch = new ResizeObserver(apply);
-    this.headerWatch.observe(header);
+    if (header) this.headerWatch.observe(header);
+    if (footer) this.headerWatch.observe(footer);
   }
 
   /** Sticks or releases the row for a scroll position. */
