@@ -163,15 +163,15 @@ describe('BookingFormPage', () => {
     expect(page.unitDetails()?.unitName).toBe('Marina Crest, #01-03');
     expect(page.unitDetails()?.status?.Name).toBe('On Hold');
     expect(page.fontColor()).toBe('#2c2c2c');
-    expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
-    expect(page.price.discountList.map((l) => l.discountValue)).toEqual([40]);
-    expect(page.price.arrAddonInForm.map((r) => r.AddOnName)).toEqual(['Welcome kit']);
-    expect(page.price.purchasePrice).toBe(810);
-    expect(page.deposit.offlineDepositAmount).toBe(500);
-    expect(page.deposit.depositConfig.showT6).toBe(true);
-    expect(page.sections.arrTransCompulsoryField1.map((f) => f.FieldName)).toEqual(['Remarks']);
-    expect(page.deposit.showDepositReqMsg).toBe(true);
-    expect(page.deposit.depositMessageData.title).toBe('mesg_DepositMandatoryAs Sold');
+    expect(page.price.SelectedTransactionPriceId()).toBe('PriceLine1');
+    expect(page.price.discountList().map((l) => l.discountValue)).toEqual([40]);
+    expect(page.price.arrAddonInForm().map((r) => r.AddOnName)).toEqual(['Welcome kit']);
+    expect(page.price.purchasePrice()).toBe(810);
+    expect(page.deposit.offlineDepositAmount()).toBe(500);
+    expect(page.deposit.depositConfig().showT6).toBe(true);
+    expect(page.sections.arrTransCompulsoryField1().map((f) => f.FieldName)).toEqual(['Remarks']);
+    expect(page.deposit.showDepositReqMsg()).toBe(true);
+    expect(page.deposit.depositMessageData().title).toBe('mesg_DepositMandatoryAs Sold');
     expect([page.buttonPrimaryConfig()?.Type, page.buttonSecondaryConfig()?.Type]).toEqual(['SOLD', 'REQRESERVE']);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
     expect(page.anchorLinkData().map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
@@ -230,11 +230,11 @@ describe('BookingFormPage', () => {
     await page.whenLoaded();
     expect(showError).not.toHaveBeenCalled();
     expect(page.referenceId).toBeNull();
-    expect(page.price.UnitPriceDDLOptions).toHaveLength(1);
-    expect([page.price.runningDiscount, page.price.purchasePrice]).toEqual([100, 700]);
-    expect(page.price.extraDiscountList[0].discountValue).toBe(60);
+    expect(page.price.UnitPriceDDLOptions()).toHaveLength(1);
+    expect([page.price.runningDiscount(), page.price.purchasePrice()]).toEqual([100, 700]);
+    expect(page.price.extraDiscountList()[0].discountValue).toBe(60);
     expect(page.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
-    expect(page.price.discountList).toHaveLength(1);
+    expect(page.price.discountList()).toHaveLength(1);
   });
 
   it('the action bar leaves the footer while the keyboard shows; the sales rep failure leaves the lists empty', async () => {
@@ -247,7 +247,7 @@ describe('BookingFormPage', () => {
     expect(page.showFooter()).toBe(false);
     keyboard.emitHidden();
     expect(page.showFooter()).toBe(true);
-    expect(page.reps.AvailableAgentsDLLOptions).toEqual([]);
+    expect(page.reps.AvailableAgentsDLLOptions()).toEqual([]);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
   });
 
@@ -290,8 +290,12 @@ describe('BookingFormPage', () => {
         expect(showError).not.toHaveBeenCalled();
         const f = page.bookingSummaryForm.controls;
         expect([f.SaleRep1.value, f.SaleRep2.value, f.OtherSellingEntiry.value]).toEqual(['a2', 'a1', 'ag1']);
-        expect([page.reps.hasSaleRep2, page.reps.hasOtherAgency, page.reps.salesRepSubHeading]).toEqual([true, true, 'lbl_Sales_Rep 1']);
-        expect([page.deposit.offlineDepositAmount, page.deposit.selectedDepositMode, page.deposit.allowChangeDepositType]).toEqual([
+        expect([page.reps.hasSaleRep2(), page.reps.hasOtherAgency(), page.reps.salesRepSubHeading()]).toEqual([
+          true,
+          true,
+          'lbl_Sales_Rep 1',
+        ]);
+        expect([page.deposit.offlineDepositAmount(), page.deposit.selectedDepositMode(), page.deposit.allowChangeDepositType()]).toEqual([
           1500.5,
           2,
           false,
@@ -341,7 +345,7 @@ describe('BookingFormPage', () => {
         const snapshot = page.tmpParam;
         page.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
         page.bookingSummaryForm.controls.SaleRep1.setValue('a1');
-        const addonRows = page.price.arrAddonInForm.length;
+        const addonRows = page.price.arrAddonInForm().length;
         await page.openDoc(page.documentList()[0]);
         expect(bookings.viewBookingDocument).toHaveBeenCalled();
         expect(page.canDeactivate()).toBe(true);
@@ -349,7 +353,7 @@ describe('BookingFormPage', () => {
         await vi.advanceTimersByTimeAsync(1300);
         expect(page.closeViaBackBtn).toBe(false);
         expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
-        expect(page.price.arrAddonInForm.length).toBe(addonRows);
+        expect(page.price.arrAddonInForm().length).toBe(addonRows);
         expect(page.tmpParam).toBe(snapshot);
         expect(page.canDeactivate()).toBe('stream');
       } finally {
@@ -370,7 +374,7 @@ describe('BookingFormPage', () => {
       page.ngOnInit();
       await page.whenLoaded();
       expect(showError).toHaveBeenCalledWith('mesg_ErrorLoadBookingInEdit');
-      expect(page.price.purchasePrice).toBe(700);
+      expect(page.price.purchasePrice()).toBe(700);
     });
 
     it('four stored buyers fill three; six payments fill five', async () => {
@@ -382,9 +386,9 @@ describe('BookingFormPage', () => {
       const { page } = editSetup({ Buyers: buyers, Payments: payments, Deposit: null }, partial);
       page.ngOnInit();
       await page.whenLoaded();
-      expect(page.buyers.currentBuyerInForm).toBe(3);
-      expect(page.deposit.currentPartialDepositInForm).toBe(5);
-      expect(page.deposit.depositInputBindings[4]['Amount']).toBe(500);
+      expect(page.buyers.currentBuyerInForm()).toBe(3);
+      expect(page.deposit.currentPartialDepositInForm()).toBe(5);
+      expect(page.deposit.depositInputBindings()[4]['Amount']).toBe(500);
     });
   });
 
@@ -514,7 +518,7 @@ describe('BookingFormPage', () => {
       const { page, bookings, showError, back, units } = setup();
       page.ngOnInit();
       await page.whenLoaded();
-      const before = page.price.priceFields.map((p) => p.FieldName);
+      const before = page.price.priceFields().map((p) => p.FieldName);
       const keptBefore = bookings.BookingDetailObject;
       Object.assign(bookings, {
         keep: vi.fn((k: unknown) => (bookings.BookingDetailObject = k)),
@@ -532,9 +536,9 @@ describe('BookingFormPage', () => {
       } else {
         expect(showError).not.toHaveBeenCalled();
         expect(back).not.toHaveBeenCalled();
-        expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
+        expect(page.price.SelectedTransactionPriceId()).toBe('PriceLine1');
       }
-      expect(page.price.priceFields.map((p) => p.FieldName)).toEqual(before);
+      expect(page.price.priceFields().map((p) => p.FieldName)).toEqual(before);
       expect(units.updateUnitStatus).not.toHaveBeenCalled();
     });
   });

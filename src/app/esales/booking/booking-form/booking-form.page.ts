@@ -315,8 +315,8 @@ export class BookingFormPage implements OnInit, OnDestroy {
   }
 
   async loadBookingDetail(): Promise<void> {
-    this.price.priceFields = [];
-    this.price.UnitPriceDDLOptions = [];
+    this.price.priceFields.set([]);
+    this.price.UnitPriceDDLOptions.set([]);
     this.bookingDetailInfo = null;
     if (!this.selectedProject()!.BookingSetting) {
       const ok = await this.projects.loadBookFormSetting().catch(() => false);

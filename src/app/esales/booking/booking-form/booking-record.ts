@@ -22,7 +22,7 @@ export function formRecord(parts: BookingFormParts, facts: RecordFacts): Record<
   const f = form.controls;
   const v = form.value as Record<string, unknown>;
   const stored = (facts.stored ?? {}) as Record<string, unknown>;
-  const choice = price.priceFields.find((p) => String(p.FieldName) === String(price.SelectedTransactionPriceId));
+  const choice = price.priceFields().find((p) => String(p.FieldName) === String(price.SelectedTransactionPriceId()));
   const dates: Record<string, string | null> = {
     BookingDate: getDateParameter(v['BookingDate'] as string, (stored['RequestDateTime'] as string) ?? null),
   };
@@ -36,8 +36,8 @@ export function formRecord(parts: BookingFormParts, facts: RecordFacts): Record<
     status: facts.status,
     propertyId: facts.propertyId,
     unitId: facts.unitId,
-    price: price.purchasePrice,
-    discount: price.runningDiscount,
+    price: price.purchasePrice(),
+    discount: price.runningDiscount(),
     originalUnitPrice: facts.createMode ? (choice?.Value2 ?? 0) : Number(stored['OriginalUnitPrice'] ?? 0),
     referenceId: facts.referenceId,
     priceUsed: price.priceUsed(),
@@ -47,7 +47,7 @@ export function formRecord(parts: BookingFormParts, facts: RecordFacts): Record<
     dates: dates as never,
     salesRep: f.SaleRep1.value ?? null,
     salesRep2: rep2Shown ? { value: f.SaleRep2.value } : undefined,
-    agency: reps.hasOtherAgency ? f.OtherSellingEntiry.value : null,
+    agency: reps.hasOtherAgency() ? f.OtherSellingEntiry.value : null,
     addons: price.addonsPayload(),
     summaryCustom: parts.sections.payload(),
     buyers: parts.buyers.buyersPayload(),

@@ -72,7 +72,7 @@ export function checkSummary(parts: BookingFormParts, createMode: boolean, gener
     marks[mark] = true;
     failures.push({ message: t(key), mark, anchor });
   };
-  if (createMode && parts.price.UnitPriceDDLOptions.length && empty(f.UnitPrice))
+  if (createMode && parts.price.UnitPriceDDLOptions().length && empty(f.UnitPrice))
     fail('mesg_InvalidUnitPrice', 'bookingUnitPrice', 'bookingUnitPrice');
   if (empty(f.BookingDate)) fail('mesg_InvalidBookingDate', 'bookingDate', 'bookingDate');
   if (dates.ShowReserveDate && empty(f.BookReserveDate)) fail('mesg_ValidDate', 'bookReserveDate', 'BookReserveDate');

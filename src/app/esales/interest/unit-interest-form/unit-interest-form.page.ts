@@ -133,7 +133,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   async loadSaleRepList(): Promise<void> {
-    this.model.AvailableAgentsDLLOptions = [];
+    this.model.AvailableAgentsDLLOptions.set([]);
     try {
       const body = { BookingId: null, ...(this.model.isEdit ? { UnitInterestId: this.model.interestId } : {}) };
       const reply = (await this.bookingService.getSalesRepForBooking(body)) as {
@@ -147,11 +147,11 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   get showBuyerSection(): boolean {
-    return !this.model.buyerDetail;
+    return !this.model.buyerDetail();
   }
 
   get hasInterestFields(): boolean {
-    return this.model.infoCompul.length > 0 || this.model.infoOpt.length > 0;
+    return this.model.infoCompul().length > 0 || this.model.infoOpt().length > 0;
   }
 
   getPriorityText(index: number): string {
@@ -159,7 +159,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   onAgentChanged(item: ListSearchItem): void {
-    this.model.SaleRep = item?.value as string;
+    this.model.SaleRep.set(item?.value as string);
   }
 
   navigateBack(): void {
