@@ -40,8 +40,8 @@ export class DepositModel {
   readonly isOnlineDeposit = signal(OFFLINE);
   readonly selectedDepositMode = signal(OFFLINE);
   readonly allowChangeDepositType = signal(true);
-  /** The online choice; null on a stored booking until the user picks one (no new payment e-mail). */
-  readonly onlineDepositMode = signal<'sendemail' | 'paynow' | null>('sendemail');
+  /** The online choice. */
+  readonly onlineDepositMode = signal<'sendemail' | 'paynow'>('sendemail');
   readonly offlineDepositAmount = signal(0);
   readonly offlineDepositAmountFormatted = signal('');
   readonly DepositMethodDDLOptions = signal<{ text: string; value: string | number }[]>([]);
@@ -254,21 +254,26 @@ export class DepositModel {
     this.depositInputBindings.set(bindings);
   }
 
-  /** Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid online. */
+  /**
+   * Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid
+   * online. Only the amount depends on a stored `Deposit`; the online choice stays "sendemail" (whether
+   * a payment e-mail goes out again is the server's call).
+   */
   fillSingle(booking: BookingDetails, controls: DepositControls): void {
-    // The stored booking's payment request was handled when it was made: saving an edit asks the
-    // server to e-mail one only when the user picks that choice.
-    this.onlineDepositMode.set(null);
-    if (booking.Deposit === null || booking.Deposit === undefined || booking.Deposit === '') return;
-    const amount = parseFloat(String(booking.Deposit));
-    this.offlineDepositAmount.set(Number.isFinite(amount) ? amount : 0);
-    this.offlineDepositAmountFormatted.set(this.format(this.offlineDepositAmount(), 2));
+    const stored = booking.Deposit;
+    if (stored !== null && stored !== undefined && stored !== '' && Number(stored) !== 0) {
+      const amount = parseFloat(String(stored));
+      this.offlineDepositAmount.set(Number.isFinite(amount) ? amount : 0);
+      this.offlineDepositAmountFormatted.set(this.offlineDepositAmount() ? this.format(this.offlineDepositAmount(), 2) : '');
+    }
     controls.depositMethod.setValue(booking.DepositMode ?? null);
     this.onChangeDepositMethod(booking.DepositMode, controls);
     controls.depositRefNumber.setValue(booking.T6 ?? null);
     controls.depositBank.setValue(booking.T7 ?? null);
     controls.depositDate.setValue(booking.PaymentSectionD1 ? storedDate(String(booking.PaymentSectionD1)) || null : null);
-    const mode = Number(booking.IsDepositOffline) === 0 ? ONLINE : OFFLINE;
+    const offline = booking.IsDepositOffline;
+    const paidOnline = offline !== null && offline !== undefined && (offline as unknown) !== '' && Number(offline) === 0;
+    const mode = paidOnline ? ONLINE : OFFLINE;
     this.isOnlineDeposit.set(mode);
     this.selectedDepositMode.set(mode);
     if (Number(booking.OnlinePaymentRequestStatus) === 2) this.allowChangeDepositType.set(false);

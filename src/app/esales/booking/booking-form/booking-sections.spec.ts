@@ -135,15 +135,56 @@ describe('DepositModel', () => {
     expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 500, IsOnlineSendEmailRequest: false });
   });
 
-  it('an edit of a stored online deposit asks for no payment e-mail until the user picks "sendemail"', () => {
+  it('an edit of a stored online deposit keeps "sendemail" chosen and sent until the user picks "paynow"', () => {
     const f = form();
     const model = new DepositModel(format, translate, 'en-SG');
     model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods }, [], false, controls(f));
     model.fillSingle({ Deposit: '800', IsDepositOffline: 0, OnlinePaymentRequestStatus: 1 }, controls(f));
-    expect([model.selectedDepositMode(), model.onlineDepositMode()]).toEqual([2, null]);
-    expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 800, IsOnlineSendEmailRequest: false });
-    model.onOnlineDepositChange('sendemail');
-    expect(model.payload(controls(f))['IsOnlineSendEmailRequest']).toBe(true);
+    expect([model.selectedDepositMode(), model.onlineDepositMode()]).toEqual([2, 'sendemail']);
+    expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 800, IsOnlineSendEmailRequest: true });
+    model.onOnlineDepositChange('paynow');
+    expect(model.payload(controls(f))['IsOnlineSendEmailRequest']).toBe(false);
+  });
+
+  it.each([
+    ['no amount', null],
+    ['an empty amount', ''],
+    ['a zero amount', 0],
+  ])('an edit of a stored deposit with %s still fills the method, details, mode and lock', (_, Deposit) => {
+    const f = form();
+    const model = new DepositModel(format, translate, 'en-SG');
+    model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods, DefaultDepositAmount: 500 }, [], false, controls(f));
+    model.fillSingle(
+      {
+        Deposit,
+        DepositMode: 1,
+        T6: 'CHQ-1',
+        T7: 'DBS',
+        PaymentSectionD1: '2026-12-01T00:00:00',
+        IsDepositOffline: 1,
+        OnlinePaymentRequestStatus: 2,
+      },
+      controls(f),
+    );
+    expect([model.offlineDepositAmount(), model.offlineDepositAmountFormatted()]).toEqual([0, '']);
+    expect([f.get('depositMethod')!.value, f.get('depositRefNumber')!.value, f.get('depositBank')!.value]).toEqual([1, 'CHQ-1', 'DBS']);
+    expect(f.get('depositDate')!.value).toBeTruthy();
+    expect(model.depositConfig().RefRequired).toBe(true);
+    expect([model.selectedDepositMode(), model.allowChangeDepositType()]).toEqual([1, false]);
+  });
+
+  it.each([
+    [0, 2],
+    [false, 2],
+    [1, 1],
+    [null, 1],
+    [undefined, 1],
+  ])('a stored IsDepositOffline of %j opens in mode %i', (IsDepositOffline, mode) => {
+    const f = form();
+    const model = new DepositModel(format, translate, 'en-SG');
+    model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods }, [], false, controls(f));
+    model.fillSingle({ Deposit: 100, IsDepositOffline }, controls(f));
+    expect([model.selectedDepositMode(), model.isOnlineDeposit()]).toEqual([mode, mode]);
   });
 
   it.each([
