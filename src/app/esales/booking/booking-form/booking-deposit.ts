@@ -71,10 +71,17 @@ export class DepositModel {
   constructor(
     private readonly format: MoneyFormat,
     private readonly translate: Translate,
-    private readonly culture: string,
+    /** The project's culture, for reading typed amounts. */
+    private culture = '',
     /** The project's currency code: a deposit amount is rounded to its cents. */
-    private readonly currency = '',
+    private currency = '',
   ) {}
+
+  /** The project's culture and currency, once the form knows its project. */
+  useLocale(culture: string, currency: string): void {
+    this.culture = culture;
+    this.currency = currency;
+  }
 
   get allowPartial(): boolean {
     return isOn(this.depositConfig().AllowPartial);

@@ -100,7 +100,6 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
         { Id: 'a2', FullName: 'Daniel Lim' },
       ],
     })),
-    allowToExitBookingPage: { asObservable: () => 'stream', next: vi.fn() },
     viewBookingDocument: vi.fn(async () => undefined),
     loadedAt: vi.fn((_booking: unknown): number | undefined => undefined),
   };
@@ -308,7 +307,7 @@ describe('BookingFormPage', () => {
         expect(page.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBe(true);
         f.SaleRep1.setValue('a1');
-        expect(page.canDeactivate()).toBe('stream');
+        expect(page.canDeactivate()).toBeInstanceOf(Promise);
         expect(warning).toHaveBeenCalledTimes(1);
         expect(confirm).not.toHaveBeenCalled();
         expect(units.updateUnitStatus).not.toHaveBeenCalled();
@@ -328,7 +327,7 @@ describe('BookingFormPage', () => {
         page.onUserEdit();
         await vi.advanceTimersByTimeAsync(1000);
         expect(page.tmpParam?.['SalesRep']).toBe('a2');
-        expect(page.canDeactivate()).toBe('stream');
+        expect(page.canDeactivate()).toBeInstanceOf(Promise);
         expect(warning).toHaveBeenCalledTimes(1);
       } finally {
         vi.useRealTimers();
@@ -355,7 +354,7 @@ describe('BookingFormPage', () => {
         expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
         expect(page.price.arrAddonInForm().length).toBe(addonRows);
         expect(page.tmpParam).toBe(snapshot);
-        expect(page.canDeactivate()).toBe('stream');
+        expect(page.canDeactivate()).toBeInstanceOf(Promise);
       } finally {
         vi.useRealTimers();
       }
@@ -457,7 +456,7 @@ describe('BookingFormPage', () => {
     });
 
     it('leaving while the form still loads asks, and OK releases the held unit', async () => {
-      const { page, confirm, units, bookings } = setup();
+      const { page, confirm, units } = setup();
       let answerSettings!: (ok: boolean) => void;
       const projects = TestBed.inject(ProjectService) as unknown as {
         selectedProject: () => { BookingSetting?: unknown };
@@ -466,10 +465,8 @@ describe('BookingFormPage', () => {
       projects.selectedProject().BookingSetting = undefined;
       projects.loadBookFormSetting = () => new Promise((resolve) => (answerSettings = resolve));
       page.ngOnInit();
-      const answer = new Promise((resolve) =>
-        (bookings.allowToExitBookingPage.next as ReturnType<typeof vi.fn>).mockImplementation(resolve),
-      );
-      expect(page.canDeactivate()).toBe('stream');
+      const answer = page.canDeactivate();
+      expect(answer).toBeInstanceOf(Promise);
       const [, , ok] = confirm.mock.calls[0] as unknown as [string, string, () => void];
       ok();
       expect(await answer).toBe(true);
@@ -484,7 +481,7 @@ describe('BookingFormPage', () => {
       page.ngOnInit();
       await page.whenLoaded();
       await page.openDoc(page.documentList()[0]);
-      expect(page.canDeactivate()).toBe('stream');
+      expect(page.canDeactivate()).toBeInstanceOf(Promise);
     });
 
     it('no hold record: no timer; opening a document leaves without a question, and coming back asks again', async () => {
@@ -498,7 +495,7 @@ describe('BookingFormPage', () => {
       await page.openDoc(page.documentList()[0]);
       expect(page.canDeactivate()).toBe(true);
       page.ionViewWillEnter();
-      expect(page.canDeactivate()).toBe('stream');
+      expect(page.canDeactivate()).toBeInstanceOf(Promise);
       expect(confirm).toHaveBeenCalledWith(
         'lbl_Warning',
         'mesg_CloseCreateBookingConfirm',

@@ -1,9 +1,8 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, HostListener, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, HostListener, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, Subscription } from 'rxjs';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '@core/platform';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
@@ -82,7 +81,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   readonly documents = inject(BookingDocumentsFlow);
   private readonly submit = inject(BookingSubmitFlow);
 
-  @ViewChild(IonContent) content?: IonContent;
+  readonly content = viewChild(IonContent);
 
   readonly screenMode = signal<ScreenMode>('create');
   bookingId: string | null = null;
@@ -124,11 +123,11 @@ export class BookingFormPage implements OnInit, OnDestroy {
   readonly t = (key: string) => this.i18n.translate(key);
   readonly money = (amount: number, decimals: number) =>
     currencyFormatter(amount, this.CultureInfo(), this.CountryCurrencyCode(), decimals, this.currencySymbol());
-  price = new BookingPriceModel(this.money, this.t);
-  deposit = new DepositModel(this.money, this.t, '');
-  sections = new CustomSectionsModel(this.t);
-  reps = new SalesRepModel(this.t);
-  buyers = new BuyersModel(this.t);
+  readonly price = new BookingPriceModel(this.money, this.t);
+  readonly deposit = new DepositModel(this.money, this.t);
+  readonly sections = new CustomSectionsModel(this.t);
+  readonly reps = new SalesRepModel(this.t);
+  readonly buyers = new BuyersModel(this.t);
   /** The summary's typed fields and choices. */
   readonly inputs = new SummaryInputs(() => this.parts);
   /** The record as last loaded or saved; leaving compares the form against it. */
@@ -142,8 +141,9 @@ export class BookingFormPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   private breadcrumbId = '';
-  private resumeSub?: Subscription;
-  private readonly subs = new Subscription();
+  /** Set once the form has started to leave: a return to the foreground then changes nothing. */
+  private leaving = false;
+  private readonly destroyRef = inject(DestroyRef);
   private loading?: Promise<void>;
 
   /** The form with its sections' models, as the setup, the checks and the record take them. */
@@ -176,7 +176,9 @@ export class BookingFormPage implements OnInit, OnDestroy {
       this.screenMode.set('create');
       this.bookingDateConfig.update((dates) => ({ ...dates, ShowSoldDate: true }));
       this.referenceId = newGuid();
-      if (this.lifecycle) this.resumeSub = this.lifecycle.resume$.subscribe(() => this.resumeBookingCreateNew());
+      this.lifecycle?.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+        if (!this.leaving) this.resumeBookingCreateNew();
+      });
     }
     const project = this.projects.selectedProject();
     this.selectedProject.set(project);
@@ -187,14 +189,14 @@ export class BookingFormPage implements OnInit, OnDestroy {
     this.currencySymbol.set(project.CurrencySymbol ?? '');
     this.CultureInfo.set(project.CultureInfo ?? '');
     this.CountryCurrencyCode.set(project.CountryCurrencyCode ?? '');
-    this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo(), this.CountryCurrencyCode());
-    this.deposit = new DepositModel(this.money, this.t, this.CultureInfo(), this.CountryCurrencyCode());
+    this.price.useLocale(this.CultureInfo(), this.CountryCurrencyCode());
+    this.deposit.useLocale(this.CultureInfo(), this.CountryCurrencyCode());
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;
       if (this.keyboard) {
-        this.subs.add(this.keyboard.shown$.subscribe(() => this.showFooter.set(false)));
-        this.subs.add(this.keyboard.hidden$.subscribe(() => this.showFooter.set(true)));
+        this.keyboard.shown$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showFooter.set(false));
+        this.keyboard.hidden$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showFooter.set(true));
       }
       // A load that failed has already gone back; a form left while loading starts nothing more.
       if (this.closeViaBackBtn || this.destroyed) return;
@@ -216,8 +218,6 @@ export class BookingFormPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.hold.stop();
-    this.resumeSub?.unsubscribe();
-    this.subs.unsubscribe();
     this.layout.showPersistentBar(true);
     if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
@@ -405,7 +405,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
     };
   }
 
-  canDeactivate(): boolean | Observable<boolean> {
+  canDeactivate(): boolean | Promise<boolean> {
     if (this.closeViaBackBtn) return true;
     if (this.openingDocument) {
       this.openingDocument = false;
@@ -413,13 +413,12 @@ export class BookingFormPage implements OnInit, OnDestroy {
     }
     // A new booking holds its unit from the start: leaving while the form still loads asks and releases
     // it as well (an edit has no snapshot yet, so it leaves at once).
-    // True leaves now; false waits for the answer channel.
-    if (this.leave.showConfirmToClose(this.leaveContext)) return true;
-    return this.bookingService.allowToExitBookingPage.asObservable();
+    // True leaves now; otherwise the navigation waits for the user's answer.
+    return this.leave.showConfirmToClose(this.leaveContext);
   }
 
   navigateBack(): void {
-    this.resumeSub?.unsubscribe();
+    this.leaving = true;
     this.hold.stop();
     this.closeViaBackBtn = true;
     this.location.back();
@@ -453,10 +452,6 @@ export class BookingFormPage implements OnInit, OnDestroy {
     return this.docs.open(row);
   }
 
-  anchorChanged(): void {
-    // The row scrolls by itself.
-  }
-
   // ---- buyers ----------------------------------------------------------------------------------
 
   /** Opens the buyer search for slot n; a chosen buyer's record then fills the slot. */
@@ -476,7 +471,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   private scrollToAnchor(anchor: string): void {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
-    scrollToViewWithOffset(target, this.content as never, -300);
+    scrollToViewWithOffset(target, this.content() as never, -300);
   }
 
   /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
@@ -531,8 +526,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   /** After a price change: the unit's fresh prices; the user must choose again. */
   reloadAfterPriceChange(): Promise<void> {
     const fresh = (fields: UnitField[]) => {
-      const unit = this.unitDetails();
-      if (unit) unit.Fields = fields;
+      this.unitDetails.update((unit) => (unit ? { ...unit, Fields: fields } : unit));
       this.reloadPriceField();
     };
     return this.submit.reloadPrices(this.unitDetails()?.Id, fresh, () => this.navigateBack());

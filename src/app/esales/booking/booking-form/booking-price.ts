@@ -67,10 +67,16 @@ export class BookingPriceModel {
     private readonly format: MoneyFormat,
     private readonly translate: Translate,
     /** The project's culture, for reading typed amounts. */
-    public culture = '',
+    private culture = '',
     /** The project's currency code: every amount the model forms is rounded to its cents. */
-    public currency = '',
+    private currency = '',
   ) {}
+
+  /** The project's culture and currency, once the form knows its project. */
+  useLocale(culture: string, currency: string): void {
+    this.culture = culture;
+    this.currency = currency;
+  }
 
   // ---- unit price ------------------------------------------------------------------------------
 
