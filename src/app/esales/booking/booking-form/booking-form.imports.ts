@@ -26,6 +26,7 @@ import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.co
 import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
 import { VlBookingDiscountComponent } from './vl-booking-discount/vl-booking-discount.component';
+import { BookingDepositSectionComponent } from './booking-deposit-section/booking-deposit-section.component';
 
 export const BOOKING_FORM_IMPORTS = [
   NgTemplateOutlet,
@@ -55,4 +56,5 @@ export const BOOKING_FORM_IMPORTS = [
   VlBookingDiscountComponent,
   VlBookingAddonComponent,
   VlUploadFileComponent,
+  BookingDepositSectionComponent,
 ];

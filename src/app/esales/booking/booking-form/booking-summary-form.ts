@@ -30,6 +30,8 @@ export function newSummaryForm() {
 }
 
 export type SummaryForm = ReturnType<typeof newSummaryForm>;
+/** The summary controls' values, disabled ones included. */
+export type SummaryValues = ReturnType<SummaryForm['getRawValue']>;
 
 /** The controls' values (disabled ones included) and the booking date's lock, as the form draws them. */
 export function summaryState(form: SummaryForm) {
