@@ -26,7 +26,9 @@ import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.co
 import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
 import { VlBookingDiscountComponent } from './vl-booking-discount/vl-booking-discount.component';
+import { BookingCustomSectionsSectionComponent } from './booking-custom-sections-section/booking-custom-sections-section.component';
 import { BookingDepositSectionComponent } from './booking-deposit-section/booking-deposit-section.component';
+import { BookingPriceSectionComponent } from './booking-price-section/booking-price-section.component';
 
 export const BOOKING_FORM_IMPORTS = [
   NgTemplateOutlet,
@@ -56,5 +58,7 @@ export const BOOKING_FORM_IMPORTS = [
   VlBookingDiscountComponent,
   VlBookingAddonComponent,
   VlUploadFileComponent,
+  BookingCustomSectionsSectionComponent,
   BookingDepositSectionComponent,
+  BookingPriceSectionComponent,
 ];
