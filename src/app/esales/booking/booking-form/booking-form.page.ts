@@ -16,7 +16,6 @@ import type { BookingActionButton, BookingDocTemplate } from '@esales/common/ser
 import { ProjectService } from '@esales/common/services/project.service';
 import type { UnitField } from '@esales/common/services/unit.models';
 import { pickBuyer } from './booking-buyer-pick';
-import { DATE_FALLBACK_LABELS } from './booking-dates';
 import { BookingSubmitFlow, type ButtonMessage, type SubmitContext } from './booking-submit-flow';
 import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
 import { editFillTarget, fillFromStored } from './booking-edit-fill';
@@ -79,7 +78,6 @@ export class BookingFormPage implements OnInit, OnDestroy {
   private openingDocument = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
   readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
-  readonly dateFallback = DATE_FALLBACK_LABELS;
   private readonly t = this.store.t;
 
   /** The unit hold's countdown (create mode). */

@@ -37,6 +37,7 @@ export type SummaryValues = ReturnType<SummaryForm['getRawValue']>;
 export function summaryState(form: SummaryForm) {
   return { values: form.getRawValue(), bookingDateDisabled: form.controls.BookingDate.disabled };
 }
+export type SummaryState = ReturnType<typeof summaryState>;
 export type SummaryDateControl = 'BookingDate' | 'BookReserveDate' | 'BookSpaDate' | 'BookSpaStampDate' | 'depositDate';
 
 export function depositControlsOf(form: SummaryForm): DepositControls {
