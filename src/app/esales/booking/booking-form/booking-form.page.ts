@@ -28,8 +28,6 @@ import { sameId } from '@core/utils/ids';
 import { newGuid } from '@core/utils/records';
 import { scrollToViewWithOffset } from '@core/utils/scroll';
 
-export type { ScreenMode } from './booking-form.store';
-
 /**
  * The booking form (create and edit). It never loads the booking itself: it reads the booking the
  * booking service kept from the look-up that opened it. The form's state is its own store's

@@ -4,6 +4,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
+import type { ScreenMode } from '../booking-form.store';
 import type { BookingPriceModel, DiscountOption } from '../booking-price';
 import { VlBookingAddonComponent } from '../vl-booking-addon/vl-booking-addon.component';
 import { VlBookingDiscountComponent } from '../vl-booking-discount/vl-booking-discount.component';
@@ -22,7 +23,7 @@ import { VlBookingDiscountComponent } from '../vl-booking-discount/vl-booking-di
 })
 export class BookingPriceSectionComponent {
   readonly price = input.required<BookingPriceModel>();
-  readonly screenMode = input.required<'create' | 'edit'>();
+  readonly screenMode = input.required<ScreenMode>();
   /** The marks of the last check. */
   readonly invalid = input.required<Record<string, boolean>>();
   readonly culture = input('');
