@@ -233,7 +233,7 @@ describe('BuyersModel as the form draws it', () => {
     ['a failed other-info check', (m) => m.buyerCommonFieldInput1()['Address'].invalid, (m) => m.validate('required')],
     ['the optional part opened', (m) => m.slot(2).showOptional, (m) => m.showSlotOptional(2)],
     ['a custom section opened', (m) => m.custom()[1].showOptional, (m) => m.showCustomOptional(1)],
-    ['a buyer added', (m) => m.shownSlots.length, (m) => m.onClickAddBuyer()],
+    ['a buyer added', (m) => m.shownSlots().length, (m) => m.onClickAddBuyer()],
     ['stored buyers filled in', (m) => m.slot(1).compul['LastName'], (m) => m.fill({ Extra: 'a@b.co' }, [{ LastName: 'Lim' }])],
     ['a stored custom value', (m) => m.custom()[1].showOptional, (m) => m.fill({ Extra: 'a@b.co' }, [])],
   ])('%s is seen by a reader of the model', (_, read, change) => {

@@ -5,7 +5,7 @@
  * sections, value maps and field states are replaced, never changed in place, from here (the field
  * components write their own entries into the value maps).
  */
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { CustomFieldType } from '@core/constants';
 import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
 import { validateEmail, validatePhone } from '@core/utils/validation';
@@ -163,9 +163,9 @@ export class BuyersModel {
     );
   }
 
-  get hasBuyerFields(): boolean {
+  readonly hasBuyerFields = computed((): boolean => {
     return this.arrBuyerFieldCompul().length > 0 || this.arrBuyerFieldOptional().length > 0;
-  }
+  });
 
   compulFields(slot: number): CustomFieldDefinition[] {
     return slot === 1 ? this.arrBuyerFieldCompul() : this.arrBuyerFieldCompul2();
@@ -175,9 +175,9 @@ export class BuyersModel {
     return slot === 1 ? this.arrBuyerFieldOptional() : this.arrBuyerFieldOptional2();
   }
 
-  get shownSlots(): number[] {
+  readonly shownSlots = computed((): number[] => {
     return Array.from({ length: this.currentBuyerInForm() }, (_, i) => i + 1);
-  }
+  });
 
   slot(n: number): BuyerSlot {
     return this.slots()[n - 1];
@@ -318,7 +318,7 @@ export class BuyersModel {
   /** Every part is checked and marked; the failures in order (the page announces the first). */
   validate(message: string): SectionFailure[] {
     const failures: SectionFailure[] = [];
-    for (const n of this.shownSlots) {
+    for (const n of this.shownSlots()) {
       const s = this.slot(n);
       const compul = this.validateSingleCompulBuyerForm(n);
       const patch: Partial<BuyerSlot> = { compulState: { ...s.compulState, invalid: !!compul } };
@@ -353,8 +353,8 @@ export class BuyersModel {
 
   /** `Buyers` of the request; undefined when no buyer field is configured. */
   buyersPayload(): BookingBuyer[] | undefined {
-    if (!this.hasBuyerFields) return undefined;
-    return this.shownSlots.map((n) => {
+    if (!this.hasBuyerFields()) return undefined;
+    return this.shownSlots().map((n) => {
       const s = this.slot(n);
       return {
         ...getValueFromCustomFields(this.compulFields(n), s.compul),

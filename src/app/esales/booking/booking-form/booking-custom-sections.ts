@@ -4,7 +4,7 @@
  * ones behind an add control; removing them empties their values. The members the form draws are
  * held in signals: the value maps and field states are replaced, never changed in place, from here.
  */
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { getValueFromCustomFields, validateCustomForm } from '@core/utils/custom-fields';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting } from '@esales/common/services/booking.models';
@@ -71,13 +71,13 @@ export class CustomSectionsModel {
     this.transFieldInput1.set(freshStates([...this.arrTransCompulsoryField1(), ...this.arrTransOptionalField1()]));
   }
 
-  get hasTransSection(): boolean {
+  readonly hasTransSection = computed((): boolean => {
     return this.arrTransCompulsoryField1().length > 0 || this.arrTransOptionalField1().length > 0;
-  }
+  });
 
-  get hasSummarySection(): boolean {
+  readonly hasSummarySection = computed((): boolean => {
     return this.arrSummaryCustomSection1().length > 0 || this.arrSummaryCustomOptSection1().length > 0;
-  }
+  });
 
   onRemoveAdditionalRequest(): void {
     this.showTransOptFields.set(false);

@@ -3,7 +3,7 @@
  * form draws are held in signals: the settings, the slots' value maps and their field states are
  * replaced, never changed in place, once the form shows them.
  */
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { type AbstractControl, Validators } from '@angular/forms';
 import { BookingStatusCode } from '@core/constants/enums';
 import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
@@ -49,15 +49,15 @@ export class DepositModel {
   readonly currentPartialDepositInForm = signal(0);
 
   /** The settings' yes/no flags, read as the checks read them. */
-  get onlineAllowed(): boolean {
+  readonly onlineAllowed = computed((): boolean => {
     return isOn(this.depositConfig().AllowOnlineDeposit);
-  }
-  get methodRequired(): boolean {
+  });
+  readonly methodRequired = computed((): boolean => {
     return isOn(this.depositConfig().OfflineMethodRequired);
-  }
-  get paymentD1Required(): boolean {
+  });
+  readonly paymentD1Required = computed((): boolean => {
     return isOn(this.depositConfig().requirePaymentD1);
-  }
+  });
   readonly partialDepositFieldSetts = signal<CustomFieldDefinition[]>([]);
   /** Slot k's values at index k - 1. */
   readonly depositInputBindings = signal<CustomFieldValueMap[]>(Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({})));
@@ -83,23 +83,23 @@ export class DepositModel {
     this.currency = currency;
   }
 
-  get allowPartial(): boolean {
+  readonly allowPartial = computed((): boolean => {
     return isOn(this.depositConfig().AllowPartial);
-  }
+  });
 
   /** One deposit: set when `AllowPartial` is off (neither shape shows without it). */
-  get singleDeposit(): boolean {
+  readonly singleDeposit = computed((): boolean => {
     const flag = this.depositConfig().AllowPartial;
     return flag === 0 || flag === false || flag === '0' || flag === 'false';
-  }
+  });
 
-  get showAddSlot(): boolean {
+  readonly showAddSlot = computed((): boolean => {
     return this.currentPartialDepositInForm() < this.maxPartialDeposit() && this.currentPartialDepositInForm() < MAX_PARTIAL_SLOTS;
-  }
+  });
 
-  get slots(): number[] {
+  readonly slots = computed((): number[] => {
     return Array.from({ length: this.currentPartialDepositInForm() }, (_, i) => i + 1);
-  }
+  });
 
   term(): string {
     return this.depositConfig().DepositTerm || '';
@@ -117,14 +117,14 @@ export class DepositModel {
     controls: DepositControls,
   ): void {
     this.depositConfig.set(config ?? {});
-    if (this.allowPartial) {
+    if (this.allowPartial()) {
       this.maxPartialDeposit.set(Number(this.depositConfig().MaxDeposit) || 0);
       this.partialDepositFieldSetts.set((paymentFields ?? []).filter(Boolean));
       const fresh = Object.fromEntries(this.partialDepositFieldSetts().map((f) => [f.FieldName, { invalid: false }]));
       this.partialDepositFieldDefaultData.set(
         this.partialDepositFieldDefaultData().map((states) => ({ ...states, ...structuredClone(fresh) })),
       );
-    } else if (this.singleDeposit) {
+    } else if (this.singleDeposit()) {
       this.DepositMethodDDLOptions.set(
         (this.depositConfig().PaymentMethods ?? []).filter(Boolean).map((m) => ({ text: m.Label ?? '', value: m.Value })),
       );
@@ -230,7 +230,7 @@ export class DepositModel {
   }
 
   onAddDeposit(): void {
-    if (!this.showAddSlot) return;
+    if (!this.showAddSlot()) return;
     this.currentPartialDepositInForm.update((n) => n + 1);
     this.setDefaultValue(this.currentPartialDepositInForm());
   }
@@ -254,7 +254,7 @@ export class DepositModel {
   /** Edit mode: the stored partial payments, at most five, over the deposit field list. */
   fillPayments(payments: Record<string, unknown>[] | null | undefined): void {
     const list = (payments ?? []).filter(Boolean);
-    if (!this.allowPartial || !list.length) return;
+    if (!this.allowPartial() || !list.length) return;
     this.currentPartialDepositInForm.set(Math.min(list.length, MAX_PARTIAL_SLOTS));
     const bindings = this.depositInputBindings().map((map) => ({ ...map }));
     list.slice(0, MAX_PARTIAL_SLOTS).forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts(), payment, bindings[i]));
@@ -294,7 +294,7 @@ export class DepositModel {
       first ??= failure;
     };
     const empty = (c: AbstractControl) => c.value === null || c.value === undefined || String(c.value).trim() === '';
-    if (this.singleDeposit && this.selectedDepositMode() === OFFLINE) {
+    if (this.singleDeposit() && this.selectedDepositMode() === OFFLINE) {
       if (this.offlineDepositAmount() > 0 && controls.depositMethod.invalid)
         fail({ message: this.translate('mesg_InvalidDepositMethod'), mark: 'depositMethod', anchor: 'bookingDepositMethod' });
       if (this.depositConfig().showT6 && this.depositConfig().RefRequired && empty(controls.depositRefNumber))
@@ -316,11 +316,11 @@ export class DepositModel {
           anchor: 'depositPaymentD1',
         });
     }
-    if (this.allowPartial) {
+    if (this.allowPartial()) {
       const states = this.partialDepositFieldDefaultData().map((slot) =>
         Object.fromEntries(Object.entries(slot).map(([name, state]) => [name, { ...state, invalid: false }])),
       );
-      for (const slot of this.slots) {
+      for (const slot of this.slots()) {
         const result = validateCustomForm(
           this.partialDepositFieldSetts(),
           this.depositInputBindings()[slot - 1],
@@ -338,7 +338,7 @@ export class DepositModel {
   /** The deposit members of the booking request. */
   payload(controls: DepositControls): Record<string, unknown> {
     const out: Record<string, unknown> = { IsDepositOnline: 0 };
-    if (this.singleDeposit) {
+    if (this.singleDeposit()) {
       out['Deposit'] = this.offlineDepositAmount();
       if (this.selectedDepositMode() === OFFLINE) {
         out['DepositMode'] = controls.depositMethod.value ?? null;
@@ -349,8 +349,8 @@ export class DepositModel {
         out['IsDepositOnline'] = 1;
         out['IsOnlineSendEmailRequest'] = this.onlineDepositMode() === 'sendemail';
       }
-    } else if (this.allowPartial && this.partialDepositFieldSetts().length) {
-      out['Deposits'] = this.slots.map((slot) => ({
+    } else if (this.allowPartial() && this.partialDepositFieldSetts().length) {
+      out['Deposits'] = this.slots().map((slot) => ({
         ...getValueFromCustomFields(this.partialDepositFieldSetts(), this.depositInputBindings()[slot - 1]),
         OrderNo: slot,
       }));

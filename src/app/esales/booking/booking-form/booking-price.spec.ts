@@ -342,11 +342,11 @@ describe('add-on rows', () => {
     const other = choose(model, 'deco').row;
     expect(getValidAddOnInList(model.arrAddonSetting(), model.arrAddonInForm(), other).map((s) => s.Id)).toEqual(['deco']);
     expect(getValidAddOnInList(model.arrAddonSetting(), model.arrAddonInForm(), car).map((s) => s.Id)).toEqual(['car', 'deco']);
-    expect(model.showAddAddon).toBe(true);
+    expect(model.showAddAddon()).toBe(true);
     choose(model, 'deco');
-    expect(model.showAddAddon).toBe(false);
+    expect(model.showAddAddon()).toBe(false);
     model.onRemoveAddon(0);
-    expect(model.showAddAddon).toBe(true);
+    expect(model.showAddAddon()).toBe(true);
   });
 
   it('pre-assigned and stored rows: options, missing settings and the payload ids', () => {

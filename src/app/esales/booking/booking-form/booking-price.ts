@@ -5,7 +5,7 @@
  * form draws are held in signals, so lists and lines are replaced, never changed in place.
  * Amounts are never rounded; only their texts are.
  */
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { UnitFieldType } from '@core/constants/enums';
 import { applyDiscountChain } from '@core/utils/discount-chain';
 import { plainAmount, readTypedAmount, roundMoney, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
@@ -419,15 +419,15 @@ export class BookingPriceModel {
     this.addonIndexDisplayArr.set(this.arrAddonInForm().map((_, i) => (count === 1 ? '' : String(i + 1))));
   }
 
-  get showAddAddon(): boolean {
+  readonly showAddAddon = computed((): boolean => {
     return this.showManageAddons() && this.arrAddonSetting().length > 0 && this.hasAvailableAddon();
-  }
+  });
 
   // ---- what the page shows and sends --------------------------------------------------------------
 
-  get hasBreakdown(): boolean {
+  readonly hasBreakdown = computed((): boolean => {
     return this.discountList().length > 0 || this.extraDiscountList().length > 0 || this.arrAddonInForm().length > 0;
-  }
+  });
 
   breakdownRows(): BreakdownRow[] {
     const rows: BreakdownRow[] = [{ label: `${this.translate('lbl_UnitPrice')}: `, value: this.SelectedTransactionPriceFormatted() }];

@@ -29,7 +29,7 @@ export function formRecord(parts: BookingFormParts, facts: RecordFacts): Record<
   if (dateConfig.ShowReserveDate) dates['ReserveDate'] = getDateParameter(v['BookReserveDate'] as string, stored['ReserveDate'] as string);
   if (dateConfig.ShowSpaDate) dates['SpaDate'] = getDateParameter(v['BookSpaDate'] as string, stored['SpaDate'] as string);
   if (dateConfig.ShowSpaStampDate) dates['SpDate'] = getDateParameter(v['BookSpaStampDate'] as string, stored['SpDate'] as string);
-  const rep2Shown = reps.showRep2 && String(f.SaleRep2.value) !== String(f.SaleRep1.value);
+  const rep2Shown = reps.showRep2() && String(f.SaleRep2.value) !== String(f.SaleRep1.value);
   return buildBookingInfo({
     createMode: facts.createMode,
     actionCode: facts.actionCode,

@@ -1,5 +1,5 @@
 /** Sales representatives and the agency of the booking form; what the form draws is held in signals. */
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import type { BookingAgent, BookingDetails } from '@esales/common/services/booking.models';
@@ -77,13 +77,13 @@ export class SalesRepModel {
     if (given(booking?.SalesRepId2)) form.get('SaleRep2')!.setValue(booking!.SalesRepId2);
   }
 
-  get showAddRep(): boolean {
+  readonly showAddRep = computed((): boolean => {
     return !this.hasSaleRep2() && this.AvailableAgentsDLL2Options().length > 0 && this.allowSecond() && this.allowChange();
-  }
+  });
 
-  get showRep2(): boolean {
+  readonly showRep2 = computed((): boolean => {
     return this.hasSaleRep2() && this.AvailableAgentsDLL2Options().length > 0 && this.allowSecond();
-  }
+  });
 
   onAddSaleRep(booking: BookingDetails | null | undefined, form: FormGroup): void {
     this.hasSaleRep2.set(true);

@@ -218,7 +218,7 @@ describe('DepositModel', () => {
     ];
     model.setupDepositForm({ AllowPartial: 1, MaxDeposit: 8, DefaultDepositAmount: 1000 }, fields, true, controls(form()));
     for (let i = 0; i < 7; i++) model.onAddDeposit();
-    expect([model.currentPartialDepositInForm(), model.showAddSlot]).toEqual([5, false]);
+    expect([model.currentPartialDepositInForm(), model.showAddSlot()]).toEqual([5, false]);
     model.depositInputBindings().forEach((m, i) => (m['Ref'] = `R${i + 1}`));
     model.partialDepositFieldDefaultData()[1]['Amount'].invalid = true;
     model.onRemoveDeposit(2);
@@ -264,7 +264,7 @@ describe('DepositModel', () => {
   ])('the form shows flag %j as the checks read it: %s', (flag, on) => {
     const model = new DepositModel(format, translate, 'en-SG');
     model.depositConfig.set({ AllowOnlineDeposit: flag, OfflineMethodRequired: flag, requirePaymentD1: flag });
-    expect([model.onlineAllowed, model.methodRequired, model.paymentD1Required]).toEqual([on, on, on]);
+    expect([model.onlineAllowed(), model.methodRequired(), model.paymentD1Required()]).toEqual([on, on, on]);
   });
 });
 
@@ -337,11 +337,11 @@ describe('SalesRepModel', () => {
     );
     expect([model.salesRepSubHeading(), f.get('SaleRep1')!.value, f.get('SaleRep2')!.value]).toEqual(['Sales Rep 1', 'a1', 'a3']);
     expect(model.agencyMessageData().title).toBe('For units sold by other agency');
-    expect(model.showAddRep).toBe(true);
+    expect(model.showAddRep()).toBe(true);
     model.onRemoveSaleRep2(f);
     expect(f.get('SaleRep2')!.value).toBeNull();
     model.setAgents([], null, f);
-    expect(model.showAddRep).toBe(false);
+    expect(model.showAddRep()).toBe(false);
   });
 });
 
@@ -384,7 +384,7 @@ describe('the section models as the form draws them', () => {
       (m: DepositModel) => m.partialDepositFieldDefaultData()[0]['Amount'].invalid,
       (m: DepositModel) => m.validate(controls(form()), {}, 'x'),
     ],
-    ['a slot removed', partial, (m: DepositModel) => m.slots.length, (m: DepositModel) => m.onRemoveDeposit(1)],
+    ['a slot removed', partial, (m: DepositModel) => m.slots().length, (m: DepositModel) => m.onRemoveDeposit(1)],
     [
       'stored payments',
       partial,

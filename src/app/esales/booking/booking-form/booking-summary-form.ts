@@ -82,7 +82,7 @@ export function checkSummary(parts: BookingFormParts, createMode: boolean, gener
   if (dates.ShowSpaDate && empty(f.BookSpaDate)) fail('mesg_ValidDate', 'bookSpaDate', 'BookSpaDate');
   if (dates.ShowSpaStampDate && empty(f.BookSpaStampDate)) fail('mesg_ValidDate', 'bookSpaStampDate', 'BookSpaStampDate');
   if (empty(f.SaleRep1)) fail('mesg_InvalidSaleRep', 'bookingSaleRep', 'bookingSaleRep');
-  else if (parts.reps.showRep2 && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value))
+  else if (parts.reps.showRep2() && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value))
     fail('mesg_InvalidSameSaleRep', 'bookingSaleRep', 'bookingSaleRep');
   const deposit = parts.deposit.validate(depositControlsOf(parts.form), marks, genericMessage);
   if (deposit) failures.push(deposit);

@@ -90,13 +90,13 @@ describe('unit interest form set-up', () => {
   ])('a project limit of %s allows %s rows', (limit, expected) => {
     const m = model({}, limit);
     for (let i = 1; i < expected; i++) {
-      expect(m.canAddUnit).toBe(true);
+      expect(m.canAddUnit()).toBe(true);
       m.addMoreUnitSelection();
     }
-    expect(m.canAddUnit).toBe(false);
-    expect(m.showMaxWarning).toBe(true);
+    expect(m.canAddUnit()).toBe(false);
+    expect(m.showMaxWarning()).toBe(true);
     m.removeUnit(0);
-    expect([m.canAddUnit, m.showMaxWarning]).toEqual([true, false]);
+    expect([m.canAddUnit(), m.showMaxWarning()]).toEqual([true, false]);
   });
 
   it('edit: rows, values and photo come from the interest; its own representative stays even when not listed', () => {

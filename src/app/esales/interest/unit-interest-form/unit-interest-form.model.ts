@@ -4,7 +4,7 @@
  * binds to it and does the calls, alerts and navigation. What the page draws is held in signals, so
  * rows, value maps and field flags are replaced, never changed in place, from here.
  */
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { CustomFieldType } from '@core/constants';
 import { getValueFromCustomFields, isEmptyFieldValue, validateCustomForm } from '@core/utils/custom-fields';
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
@@ -151,13 +151,13 @@ export class UnitInterestFormModel {
     this.ownUnit.set(unit && !blank(unit.Id) ? { Id: unit.Id, Name: String(getUnitFieldValue(unit, 'Name') ?? '') } : undefined);
   }
 
-  get isEdit(): boolean {
+  readonly isEdit = computed((): boolean => {
     return !!this.interest();
-  }
+  });
 
-  get interestId(): string | number {
+  readonly interestId = computed((): string | number => {
     return (this.interest()?.Id as string | number | undefined) ?? '';
-  }
+  });
 
   /** Sales representatives in the reply's order; the first one unless one was preselected. */
   setAgents(agents: { Id: string | number; FullName?: string }[] | null | undefined): void {
@@ -207,7 +207,7 @@ export class UnitInterestFormModel {
     this.chequeFlags.set(flagsOf(plan.chequeNumber));
     if (plan.photo) {
       this.photo = photoSlot(plan.photo);
-      this.documentConfig.set(emptyPhotoCard(this.photo, this.interestId));
+      this.documentConfig.set(emptyPhotoCard(this.photo, this.interestId()));
     }
     if (this.interest()) this.setupEditForm(formatDate, docLink);
   }
@@ -238,13 +238,13 @@ export class UnitInterestFormModel {
 
   // Unit rows ---------------------------------------------------------------------------------------
 
-  get canAddUnit(): boolean {
+  readonly canAddUnit = computed((): boolean => {
     return this.arrSelectedUnits().length < this.maxNumberOfUnit();
-  }
+  });
 
-  get showMaxWarning(): boolean {
+  readonly showMaxWarning = computed((): boolean => {
     return this.arrSelectedUnits().length === this.maxNumberOfUnit();
-  }
+  });
 
   addMoreUnitSelection(): void {
     this.arrSelectedUnits.set([...this.arrSelectedUnits(), { UnitId: '', UnitName: '' }]);
@@ -303,12 +303,12 @@ export class UnitInterestFormModel {
 
   /** The card after an upload: the new document, still titled and required as configured. */
   applyUpload(doc: UploadedDocument, formatDate: FormatDate, docLink: DocLink): void {
-    if (this.photo) this.documentConfig.set(uploadedPhotoCard(this.photo, doc, this.interestId, formatDate, docLink));
+    if (this.photo) this.documentConfig.set(uploadedPhotoCard(this.photo, doc, this.interestId(), formatDate, docLink));
   }
 
   /** The card after a removal: empty, still titled and required as configured. */
   removeDocument(): void {
-    if (this.photo) this.documentConfig.set(emptyPhotoCard(this.photo, this.interestId));
+    if (this.photo) this.documentConfig.set(emptyPhotoCard(this.photo, this.interestId()));
   }
 
   // Checks ----------------------------------------------------------------------------------------
@@ -383,7 +383,7 @@ export class UnitInterestFormModel {
     if (chequeField) Object.assign(fields, this.collect(chequeField, this.chequeNumBinding(), stored));
     const documentConfig = this.documentConfig();
     if (documentConfig) fields['DocumentId'] = blank(documentConfig.DefaultDocId) ? null : documentConfig.DefaultDocId;
-    if (this.isEdit) fields['Id'] = this.interestId;
+    if (this.isEdit()) fields['Id'] = this.interestId();
     else fields['DocumentUploadedBy'] = this.SaleRep();
 
     return { Units: this.unitIds(), Buyers: [buyer], InterestFields: fields };
@@ -391,7 +391,7 @@ export class UnitInterestFormModel {
 
   private collect(fields: CustomFieldDefinition[], values: CustomFieldValueMap, stored: Record<string, unknown>): Record<string, unknown> {
     const out = getValueFromCustomFields(fields, values);
-    if (!this.isEdit) return out;
+    if (!this.isEdit()) return out;
     for (const f of fields) {
       if (!(f.FieldName in out) && !isEmptyFieldValue(stored[f.FieldName], f.Type)) out[f.FieldName] = '';
     }

@@ -135,7 +135,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   async loadSaleRepList(): Promise<void> {
     this.model.AvailableAgentsDLLOptions.set([]);
     try {
-      const body = { BookingId: null, ...(this.model.isEdit ? { UnitInterestId: this.model.interestId } : {}) };
+      const body = { BookingId: null, ...(this.model.isEdit() ? { UnitInterestId: this.model.interestId() } : {}) };
       const reply = (await this.bookingService.getSalesRepForBooking(body)) as {
         AgentLists?: { Id: string | number; FullName?: string }[];
       } | null;
@@ -235,7 +235,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   uploadInterestDoc(file: Blob, name: string): Promise<void> {
-    return this.upload(file, name, this.model.isEdit ? this.model.interestId : undefined, (doc) =>
+    return this.upload(file, name, this.model.isEdit() ? this.model.interestId() : undefined, (doc) =>
       this.model.applyUpload(doc, this.photoText.formatDate, this.photoText.docLink),
     );
   }
@@ -245,7 +245,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   openDoc(config: UploadFileConfig): void {
-    void this.units.viewInterestDocument(config as never, this.model.interestId);
+    void this.units.viewInterestDocument(config as never, this.model.interestId());
   }
 
   // Save ------------------------------------------------------------------------------------------------
@@ -272,7 +272,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     await this.busy.showLoading();
     let reply: Awaited<ReturnType<UnitsService['addUnitInterest']>> | undefined;
     try {
-      reply = this.model.isEdit ? await this.units.updateUnitInterest(body as never) : await this.units.addUnitInterest(body as never);
+      reply = this.model.isEdit() ? await this.units.updateUnitInterest(body as never) : await this.units.addUnitInterest(body as never);
     } catch {
       reply = undefined;
     }
