@@ -30,8 +30,8 @@ model.setupDiscounts(discounts, {
   bookingAllowDiscountEdit: 0,
   allowPriceEdit: 1,
 });
-model.showManageAddons = true;
-model.addonTerm = 'Add-on';
+model.showManageAddons.set(true);
+model.addonTerm.set('Add-on');
 model.setAddonSettings(
   Array.from({ length: 8 }, (_, i) => ({ Id: `A${i}`, Name: `Add-on ${i}`, Type: 1, PriceType: 2, Price: 500 * (i + 1) })),
   1,
@@ -44,8 +44,9 @@ model.addNewAddOn(
 function keystroke(i) {
   // A typed total, then a discount toggled (both recompute), then the breakdown texts.
   model.onDiscountAmoutChange(String(90000 + (i % 97)));
-  model.DiscountDDLOptions[i % 12].selected = !model.DiscountDDLOptions[i % 12].selected;
-  model.onDiscountSelect(model.DiscountDDLOptions);
+  const options = model.DiscountDDLOptions().map((o, k) => (k === i % 12 ? { ...o, selected: !o.selected } : o));
+  model.DiscountDDLOptions.set(options);
+  model.onDiscountSelect(options);
   return model.breakdownRows().length;
 }
 

@@ -4,6 +4,8 @@ import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const SOLD_BOOKING = 'BK-20006';
+/** Its deposit is paid online and the payment request is under way. */
+const ONLINE_BOOKING = 'BK-20008';
 const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 /** Held by the signed-in agent in the minimal project (three text buyer fields, one payment method). */
 const MINIMAL_HELD = 30003;
@@ -169,7 +171,7 @@ test.describe('booking submission', () => {
     await expect(form(page).locator('button.booking-add-buyer')).toHaveCount(0);
     await page.screenshot({ path: `test-results/screens/booking-edit-buyers-${info.project.name}.png` });
     await form(page).locator('#divBuyerCommFieldSection textarea').first().fill('1 Marina Way');
-    // The stored offline deposit details are not filled in yet; paying online needs none of them.
+    // The stored deposit is paid offline; switched to online it needs none of the offline details.
     await form(page).getByTestId('deposit-block').getByText('Pay online').click();
     await server.clearLog();
     await form(page).locator('.booking-actions__primary, .booking-actions__secondary').filter({ hasText: 'Save changes' }).click();
@@ -179,17 +181,35 @@ test.describe('booking submission', () => {
     expect(typeof body['BookingInfo'].Status).toBe('number');
     expect(body['BookingInfo'].Buyers).toHaveLength(3);
     expect(body['BookingInfo'].StatusRequest).toBeUndefined();
-    // No payment e-mail was asked for: the edit does not request one on its own.
-    expect(body['BookingInfo']).toMatchObject({ IsDepositOnline: 1, IsOnlineSendEmailRequest: false });
+    // Online, the choice stays "E-mail a payment request": whether the e-mail goes out again is the server's call.
+    expect(body['BookingInfo']).toMatchObject({ IsDepositOnline: 1, IsOnlineSendEmailRequest: true });
     // Saved: the snapshot is the new reference, so leaving asks nothing.
     await page.goBack();
     await expect(page).not.toHaveURL(/booking-detail/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('edit of a booking with an online deposit: its mode shows chosen and the save sends it', async ({ page, server }, info) => {
+    await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${ONLINE_BOOKING}`);
+    await expect(page).toHaveURL(new RegExp(`/booking-detail/${ONLINE_BOOKING}$`));
+    const deposit = form(page).getByTestId('deposit-block');
+    // Its payment request is under way: the mode is locked, so no offline/online switch shows.
+    await expect(deposit.getByText('Pay offline')).toHaveCount(0);
+    await expect(deposit.getByRole('radio', { name: 'E-mail a payment request' })).toBeChecked();
+    await expect(deposit.getByRole('radio', { name: 'Pay now' })).not.toBeChecked();
+    await page.screenshot({ path: `test-results/screens/booking-edit-online-deposit-${info.project.name}.png` });
+    await form(page).locator('#divBuyerCommFieldSection textarea').first().fill('1 Marina Way');
+    await server.clearLog();
+    await form(page).locator('.booking-actions__primary, .booking-actions__secondary').filter({ hasText: 'Save changes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your changes to this booking have been saved.');
+    const [body] = await requestBodies(server, 'UpdateBooking');
+    expect(body['BookingInfo']).toMatchObject({ IsDepositOnline: 1, IsOnlineSendEmailRequest: true, Deposit: 5000 });
+    expect(body['BookingInfo'].DepositMode).toBeUndefined();
+  });
+
   test('edit of a booking stored without a booking date: the save sends BookingDate null', async ({ page, server }) => {
-    await page.goto(`/dev-harness/booking?project=${MARINA}&booking=BK-20008`);
-    await expect(page).toHaveURL(/\/booking-detail\/BK-20008$/);
+    await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${ONLINE_BOOKING}`);
+    await expect(page).toHaveURL(new RegExp(`/booking-detail/${ONLINE_BOOKING}$`));
     await expect(form(page).locator('[data-name="BookReserveDate"]')).toBeVisible();
     await expect(form(page).locator('[data-name="bookingDate"]')).toHaveCount(0);
     await form(page).locator('#divBuyerCommFieldSection textarea').first().fill('1 Marina Way');

@@ -27,12 +27,12 @@ function model() {
 describe('BuyersModel', () => {
   it('sets up the lists: empty labels take the name, a choice without values is dropped, buyer-1 fields kept from slots 2 and 3', () => {
     const m = model();
-    expect(m.arrBuyerFieldCompul.map((x) => x.FieldName)).toEqual(['LastName', 'Email', 'B1F0']);
-    expect(m.arrBuyerFieldCompul2.map((x) => x.FieldName)).toEqual(['LastName', 'Email']);
-    expect(m.arrBuyerFieldOptional.map((x) => x.FieldName)).toEqual(['Phone', 'Note']);
-    expect(m.arrBuyerFieldOptional[1].Label).toBe('Note');
-    expect(m.custom[1].title).toBe('Second');
-    expect(m.custom[0].compul.length + m.custom[0].optional.length).toBe(0);
+    expect(m.arrBuyerFieldCompul().map((x) => x.FieldName)).toEqual(['LastName', 'Email', 'B1F0']);
+    expect(m.arrBuyerFieldCompul2().map((x) => x.FieldName)).toEqual(['LastName', 'Email']);
+    expect(m.arrBuyerFieldOptional().map((x) => x.FieldName)).toEqual(['Phone', 'Note']);
+    expect(m.arrBuyerFieldOptional()[1].Label).toBe('Note');
+    expect(m.custom()[1].title).toBe('Second');
+    expect(m.custom()[0].compul.length + m.custom()[0].optional.length).toBe(0);
   });
 
   it('removing buyer 2 moves buyer 3 down with its values, optional part, id and tag', () => {
@@ -40,7 +40,7 @@ describe('BuyersModel', () => {
     m.onClickAddBuyer();
     m.onClickAddBuyer();
     m.onClickAddBuyer();
-    expect(m.currentBuyerInForm).toBe(3);
+    expect(m.currentBuyerInForm()).toBe(3);
     Object.assign(m.slot(3), {
       compul: { LastName: 'Three' },
       optional: { Note: 'n3' },
@@ -50,7 +50,7 @@ describe('BuyersModel', () => {
     });
     m.slot(2).compul = { LastName: 'Two' };
     m.removeAdditionalFieldSection('buyer2');
-    expect(m.currentBuyerInForm).toBe(2);
+    expect(m.currentBuyerInForm()).toBe(2);
     expect(m.slot(2)).toEqual(
       expect.objectContaining({
         compul: { LastName: 'Three' },
@@ -100,8 +100,8 @@ describe('BuyersModel', () => {
     m.slot(1).showOptional = true;
     m.slot(1).optional = { Phone: { value: '65', number: '12' } };
     m.slot(2).compul = { LastName: 'Ng', Email: 'bad' };
-    m.custom[1].showOptional = true;
-    m.custom[1].optBinding = { Extra: 'no-at' };
+    m.custom()[1].showOptional = true;
+    m.custom()[1].optBinding = { Extra: 'no-at' };
     const failures = m.validate('txt_EnterRequiredDetails');
     expect(failures.map((x) => [x.anchor, x.message])).toEqual([
       ['frmBookingBuyer1', 'txt_ErrValidPhone'],
@@ -112,7 +112,7 @@ describe('BuyersModel', () => {
     expect(m.slot(1).compulState.invalid).toBe(false);
     expect(m.slot(1).optState.invalid).toBe(true);
     expect(m.slot(2).compulState.invalid).toBe(true);
-    expect(m.custom[1].states['Extra'].invalid).toBe(true);
+    expect(m.custom()[1].states['Extra'].invalid).toBe(true);
   });
 
   it('sends Buyers with Index and Id (left out for a slot without a buyer), the optional values only while shown', () => {
@@ -136,11 +136,11 @@ describe('BuyersModel', () => {
       { Address: 'Somewhere' },
       [1, 2, 3, 4].map((i) => ({ Id: `B${i}`, LastName: `N${i}`, RepeatBuyer: i === 1 ? 1 : 0, Note: i === 2 ? 'n' : '' })),
     );
-    expect(m.currentBuyerInForm).toBe(3);
+    expect(m.currentBuyerInForm()).toBe(3);
     expect(m.slot(1).repeatBuyer).toBe(true);
     expect(m.slot(2).showOptional).toBe(true);
     expect(m.slot(3).buyerId).toBe('B3');
-    expect(m.buyerCommonBinding['Address']).toBe('Somewhere');
+    expect(m.buyerCommonBinding()['Address']).toBe('Somewhere');
   });
 });
 
@@ -230,12 +230,12 @@ describe('BuyersModel as the form draws it', () => {
   it.each<[string, (m: BuyersModel) => unknown, (m: BuyersModel) => void]>([
     ['a picked buyer', (m) => m.slot(1).compul['LastName'], (m) => m.applyPickedBuyer(1, 'L1', [{ Field: 'LastName', Value: 'Tan' }])],
     ['a failed check', (m) => m.slot(1).compulState.invalid, (m) => m.validate('required')],
-    ['a failed other-info check', (m) => m.buyerCommonFieldInput1['Address'].invalid, (m) => m.validate('required')],
+    ['a failed other-info check', (m) => m.buyerCommonFieldInput1()['Address'].invalid, (m) => m.validate('required')],
     ['the optional part opened', (m) => m.slot(2).showOptional, (m) => m.showSlotOptional(2)],
-    ['a custom section opened', (m) => m.custom[1].showOptional, (m) => m.showCustomOptional(1)],
-    ['a buyer added', (m) => m.shownSlots.length, (m) => m.onClickAddBuyer()],
+    ['a custom section opened', (m) => m.custom()[1].showOptional, (m) => m.showCustomOptional(1)],
+    ['a buyer added', (m) => m.shownSlots().length, (m) => m.onClickAddBuyer()],
     ['stored buyers filled in', (m) => m.slot(1).compul['LastName'], (m) => m.fill({ Extra: 'a@b.co' }, [{ LastName: 'Lim' }])],
-    ['a stored custom value', (m) => m.custom[1].showOptional, (m) => m.fill({ Extra: 'a@b.co' }, [])],
+    ['a stored custom value', (m) => m.custom()[1].showOptional, (m) => m.fill({ Extra: 'a@b.co' }, [])],
   ])('%s is seen by a reader of the model', (_, read, change) => {
     const m = model();
     const reader = computed(() => read(m));

@@ -5,13 +5,13 @@
  * sections, value maps and field states are replaced, never changed in place, from here (the field
  * components write their own entries into the value maps).
  */
+import { computed, signal } from '@angular/core';
 import { CustomFieldType } from '@core/constants';
 import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
 import { validateEmail, validatePhone } from '@core/utils/validation';
 import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting, SectionFailure } from './services/booking.models';
 import type { Translate } from '@core/models/label-dictionary';
-import { signalFields } from '@core/utils/signal-fields';
 
 const MAX_BUYERS = 3;
 /** Fields that belong to buyer 1 alone. */
@@ -80,57 +80,43 @@ export function boundCopy(fields: CustomFieldDefinition[], from: Record<string, 
 }
 
 export class BuyersModel {
-  arrBuyerFieldCompul: CustomFieldDefinition[] = [];
-  arrBuyerFieldOptional: CustomFieldDefinition[] = [];
-  arrBuyerFieldCompul2: CustomFieldDefinition[] = [];
-  arrBuyerFieldOptional2: CustomFieldDefinition[] = [];
-  arrBuyerCommonField1: CustomFieldDefinition[] = [];
-  arrBuyerCommonOptField1: CustomFieldDefinition[] = [];
-  buyerCommonFieldInput1: Record<string, FieldState> = {};
-  buyerCommonBinding: CustomFieldValueMap = {};
-  buyerCommonOptBinding: CustomFieldValueMap = {};
-  showBuyerCommonOpt = false;
+  readonly arrBuyerFieldCompul = signal<CustomFieldDefinition[]>([]);
+  readonly arrBuyerFieldOptional = signal<CustomFieldDefinition[]>([]);
+  readonly arrBuyerFieldCompul2 = signal<CustomFieldDefinition[]>([]);
+  readonly arrBuyerFieldOptional2 = signal<CustomFieldDefinition[]>([]);
+  readonly arrBuyerCommonField1 = signal<CustomFieldDefinition[]>([]);
+  readonly arrBuyerCommonOptField1 = signal<CustomFieldDefinition[]>([]);
+  readonly buyerCommonFieldInput1 = signal<Record<string, FieldState>>({});
+  readonly buyerCommonBinding = signal<CustomFieldValueMap>({});
+  readonly buyerCommonOptBinding = signal<CustomFieldValueMap>({});
+  readonly showBuyerCommonOpt = signal(false);
 
   /** Buyer custom sections 1 and 2 (index 0 and 1). */
-  custom: BuyerCustomSection[] = [0, 1].map(() => ({
-    title: '',
-    compul: [],
-    optional: [],
-    states: {},
-    binding: {},
-    optBinding: {},
-    showOptional: false,
-  }));
+  readonly custom = signal<BuyerCustomSection[]>(
+    [0, 1].map(() => ({
+      title: '',
+      compul: [],
+      optional: [],
+      states: {},
+      binding: {},
+      optBinding: {},
+      showOptional: false,
+    })),
+  );
 
-  slots: BuyerSlot[] = [emptySlot(), emptySlot(), emptySlot()];
-  currentBuyerInForm = 1;
+  readonly slots = signal<BuyerSlot[]>([emptySlot(), emptySlot(), emptySlot()]);
+  readonly currentBuyerInForm = signal(1);
 
-  constructor(private readonly translate: Translate) {
-    signalFields(this, [
-      'arrBuyerFieldCompul',
-      'arrBuyerFieldOptional',
-      'arrBuyerFieldCompul2',
-      'arrBuyerFieldOptional2',
-      'arrBuyerCommonField1',
-      'arrBuyerCommonOptField1',
-      'buyerCommonFieldInput1',
-      'buyerCommonBinding',
-      'buyerCommonOptBinding',
-      'showBuyerCommonOpt',
-      'custom',
-      'slots',
-      'currentBuyerInForm',
-    ]);
-  }
+  constructor(private readonly translate: Translate) {}
 
   /** Slot n replaced by a copy with the changes. */
   patchSlot(n: number, patch: Partial<BuyerSlot>): void {
-    this.slots = this.slots.map((s, i) => (i === n - 1 ? { ...s, ...patch } : s));
+    this.slots.set(this.slots().map((s, i) => (i === n - 1 ? { ...s, ...patch } : s)));
   }
 
   /** Custom section i (0 or 1) replaced by a copy with the changes. */
   private patchCustom(i: number, patch: Partial<BuyerCustomSection>): void {
-    this.custom = this.custom.map((c, j) => (j === i ? { ...c, ...patch } : c));
+    this.custom.set(this.custom().map((c, j) => (j === i ? { ...c, ...patch } : c)));
   }
 
   showSlotOptional(n: number): void {
@@ -153,54 +139,56 @@ export class BuyersModel {
       if (Number(f.Type) === CustomFieldType.Selection_Single && !f.SelectionValues) continue;
       fields.push(f);
     }
-    this.arrBuyerFieldCompul = fields.filter(isCompulsory);
-    this.arrBuyerFieldOptional = fields.filter(isOptional);
-    this.arrBuyerFieldCompul2 = this.arrBuyerFieldCompul.filter((f) => !BUYER1_ONLY.includes(f.FieldName));
-    this.arrBuyerFieldOptional2 = this.arrBuyerFieldOptional.filter((f) => !BUYER1_ONLY.includes(f.FieldName));
+    this.arrBuyerFieldCompul.set(fields.filter(isCompulsory));
+    this.arrBuyerFieldOptional.set(fields.filter(isOptional));
+    this.arrBuyerFieldCompul2.set(this.arrBuyerFieldCompul().filter((f) => !BUYER1_ONLY.includes(f.FieldName)));
+    this.arrBuyerFieldOptional2.set(this.arrBuyerFieldOptional().filter((f) => !BUYER1_ONLY.includes(f.FieldName)));
     const common = (commonFields ?? []).filter(Boolean);
-    this.arrBuyerCommonField1 = common.filter(isCompulsory);
-    this.arrBuyerCommonOptField1 = common.filter(isOptional);
-    this.buyerCommonFieldInput1 = Object.fromEntries(common.map((f) => [f.FieldName, state()]));
+    this.arrBuyerCommonField1.set(common.filter(isCompulsory));
+    this.arrBuyerCommonOptField1.set(common.filter(isOptional));
+    this.buyerCommonFieldInput1.set(Object.fromEntries(common.map((f) => [f.FieldName, state()])));
     const list = (sections ?? []).filter(Boolean);
-    this.custom = this.custom.map((section, i) => {
-      const setting = list.find((s) => String(s.Index) === String(i));
-      const sectionFields = (setting?.Fields ?? []).filter(Boolean);
-      return {
-        ...section,
-        title: sectionFields.length ? (setting?.Title ?? '') : '',
-        compul: sectionFields.filter(isCompulsory),
-        optional: sectionFields.filter(isOptional),
-        states: Object.fromEntries(sectionFields.map((f) => [f.FieldName, state()])),
-      };
-    });
+    this.custom.set(
+      this.custom().map((section, i) => {
+        const setting = list.find((s) => String(s.Index) === String(i));
+        const sectionFields = (setting?.Fields ?? []).filter(Boolean);
+        return {
+          ...section,
+          title: sectionFields.length ? (setting?.Title ?? '') : '',
+          compul: sectionFields.filter(isCompulsory),
+          optional: sectionFields.filter(isOptional),
+          states: Object.fromEntries(sectionFields.map((f) => [f.FieldName, state()])),
+        };
+      }),
+    );
   }
 
-  get hasBuyerFields(): boolean {
-    return this.arrBuyerFieldCompul.length > 0 || this.arrBuyerFieldOptional.length > 0;
-  }
+  readonly hasBuyerFields = computed((): boolean => {
+    return this.arrBuyerFieldCompul().length > 0 || this.arrBuyerFieldOptional().length > 0;
+  });
 
   compulFields(slot: number): CustomFieldDefinition[] {
-    return slot === 1 ? this.arrBuyerFieldCompul : this.arrBuyerFieldCompul2;
+    return slot === 1 ? this.arrBuyerFieldCompul() : this.arrBuyerFieldCompul2();
   }
 
   optFields(slot: number): CustomFieldDefinition[] {
-    return slot === 1 ? this.arrBuyerFieldOptional : this.arrBuyerFieldOptional2;
+    return slot === 1 ? this.arrBuyerFieldOptional() : this.arrBuyerFieldOptional2();
   }
 
-  get shownSlots(): number[] {
-    return Array.from({ length: this.currentBuyerInForm }, (_, i) => i + 1);
-  }
+  readonly shownSlots = computed((): number[] => {
+    return Array.from({ length: this.currentBuyerInForm() }, (_, i) => i + 1);
+  });
 
   slot(n: number): BuyerSlot {
-    return this.slots[n - 1];
+    return this.slots()[n - 1];
   }
 
   heading(n: number): string {
-    return this.currentBuyerInForm > 1 ? `${this.translate('lbl_Buyer')} ${n}` : this.translate('lbl_Buyer');
+    return this.currentBuyerInForm() > 1 ? `${this.translate('lbl_Buyer')} ${n}` : this.translate('lbl_Buyer');
   }
 
   onClickAddBuyer(): void {
-    if (this.currentBuyerInForm < MAX_BUYERS) this.currentBuyerInForm += 1;
+    if (this.currentBuyerInForm() < MAX_BUYERS) this.currentBuyerInForm.update((n) => n + 1);
   }
 
   private clearSlot(n: number): void {
@@ -215,8 +203,8 @@ export class BuyersModel {
     }
     switch (key) {
       case 'buyerAddtionalInfo':
-        this.showBuyerCommonOpt = false;
-        this.buyerCommonOptBinding = {};
+        this.showBuyerCommonOpt.set(false);
+        this.buyerCommonOptBinding.set({});
         return;
       case 'buyerCustomSection1':
       case 'buyerCustomSection2': {
@@ -224,7 +212,7 @@ export class BuyersModel {
         return;
       }
       case 'buyer2': {
-        if (this.currentBuyerInForm >= 3) {
+        if (this.currentBuyerInForm() >= 3) {
           const from = this.slot(3);
           this.patchSlot(2, {
             compul: from.compul,
@@ -247,7 +235,7 @@ export class BuyersModel {
 
   private removeBuyer3(): void {
     this.clearSlot(3);
-    this.currentBuyerInForm = Math.max(1, this.currentBuyerInForm - 1);
+    this.currentBuyerInForm.set(Math.max(1, this.currentBuyerInForm() - 1));
   }
 
   /** A picked buyer's record from the server, applied to slot n. An empty answer changes nothing. */
@@ -330,7 +318,7 @@ export class BuyersModel {
   /** Every part is checked and marked; the failures in order (the page announces the first). */
   validate(message: string): SectionFailure[] {
     const failures: SectionFailure[] = [];
-    for (const n of this.shownSlots) {
+    for (const n of this.shownSlots()) {
       const s = this.slot(n);
       const compul = this.validateSingleCompulBuyerForm(n);
       const patch: Partial<BuyerSlot> = { compulState: { ...s.compulState, invalid: !!compul } };
@@ -342,11 +330,11 @@ export class BuyersModel {
       }
       this.patchSlot(n, patch);
     }
-    const common = copyStates(this.buyerCommonFieldInput1);
-    const custom = this.custom.map((c) => ({ ...c, states: copyStates(c.states) }));
+    const common = copyStates(this.buyerCommonFieldInput1());
+    const custom = this.custom().map((c) => ({ ...c, states: copyStates(c.states) }));
     const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, FieldState>, string, boolean][] = [
-      [this.arrBuyerCommonField1, this.buyerCommonBinding, common, 'divBuyerCommFieldSection', true],
-      [this.arrBuyerCommonOptField1, this.buyerCommonOptBinding, common, 'divBuyerCommOptFieldSection', this.showBuyerCommonOpt],
+      [this.arrBuyerCommonField1(), this.buyerCommonBinding(), common, 'divBuyerCommFieldSection', true],
+      [this.arrBuyerCommonOptField1(), this.buyerCommonOptBinding(), common, 'divBuyerCommOptFieldSection', this.showBuyerCommonOpt()],
     ];
     custom.forEach((c, i) => {
       groups.push([c.compul, c.binding, c.states, `divBuyerCusSection${i + 1}`, true]);
@@ -358,15 +346,15 @@ export class BuyersModel {
       const result = validateCustomForm(fields, values, states, message, this.translate);
       if (!result.valid) failures.push({ message: result.message, anchor });
     }
-    this.buyerCommonFieldInput1 = common;
-    this.custom = custom;
+    this.buyerCommonFieldInput1.set(common);
+    this.custom.set(custom);
     return failures;
   }
 
   /** `Buyers` of the request; undefined when no buyer field is configured. */
   buyersPayload(): BookingBuyer[] | undefined {
-    if (!this.hasBuyerFields) return undefined;
-    return this.shownSlots.map((n) => {
+    if (!this.hasBuyerFields()) return undefined;
+    return this.shownSlots().map((n) => {
       const s = this.slot(n);
       return {
         ...getValueFromCustomFields(this.compulFields(n), s.compul),
@@ -381,10 +369,10 @@ export class BuyersModel {
   /** The other-info and buyer custom values, merged in order (a later one wins). */
   customPayload(): Record<string, unknown> {
     const out: Record<string, unknown> = {
-      ...getValueFromCustomFields(this.arrBuyerCommonField1, this.buyerCommonBinding),
-      ...(this.showBuyerCommonOpt ? getValueFromCustomFields(this.arrBuyerCommonOptField1, this.buyerCommonOptBinding) : {}),
+      ...getValueFromCustomFields(this.arrBuyerCommonField1(), this.buyerCommonBinding()),
+      ...(this.showBuyerCommonOpt() ? getValueFromCustomFields(this.arrBuyerCommonOptField1(), this.buyerCommonOptBinding()) : {}),
     };
-    for (const c of this.custom) {
+    for (const c of this.custom()) {
       Object.assign(out, getValueFromCustomFields(c.compul, c.binding));
       if (c.showOptional) Object.assign(out, getValueFromCustomFields(c.optional, c.optBinding));
     }
@@ -394,15 +382,17 @@ export class BuyersModel {
   /** Edit mode: the stored buyers (at most three) and the stored custom values. */
   fill(stored: Record<string, unknown>, buyers: Record<string, unknown>[] | null | undefined): void {
     // Compulsory values show at once; optional ones open their group when one is stored.
-    this.buyerCommonBinding = boundCopy(this.arrBuyerCommonField1, stored, this.buyerCommonBinding).copy;
-    const commonOpt = boundCopy(this.arrBuyerCommonOptField1, stored, this.buyerCommonOptBinding);
-    this.buyerCommonOptBinding = commonOpt.copy;
-    if (commonOpt.any) this.showBuyerCommonOpt = true;
-    this.custom = this.custom.map((c) => {
-      const optional = boundCopy(c.optional, stored, c.optBinding);
-      const binding = boundCopy(c.compul, stored, c.binding).copy;
-      return { ...c, binding, optBinding: optional.copy, showOptional: optional.any || c.showOptional };
-    });
+    this.buyerCommonBinding.set(boundCopy(this.arrBuyerCommonField1(), stored, this.buyerCommonBinding()).copy);
+    const commonOpt = boundCopy(this.arrBuyerCommonOptField1(), stored, this.buyerCommonOptBinding());
+    this.buyerCommonOptBinding.set(commonOpt.copy);
+    if (commonOpt.any) this.showBuyerCommonOpt.set(true);
+    this.custom.set(
+      this.custom().map((c) => {
+        const optional = boundCopy(c.optional, stored, c.optBinding);
+        const binding = boundCopy(c.compul, stored, c.binding).copy;
+        return { ...c, binding, optBinding: optional.copy, showOptional: optional.any || c.showOptional };
+      }),
+    );
     const list = (buyers ?? []).filter(Boolean).slice(0, MAX_BUYERS);
     const slots = [emptySlot(), emptySlot(), emptySlot()];
     list.forEach((b, i) => {
@@ -413,7 +403,7 @@ export class BuyersModel {
       s.buyerId = (b['Id'] as string | number | undefined) ?? null;
       s.repeatBuyer = !!Number(b['RepeatBuyer']) || b['RepeatBuyer'] === true;
     });
-    this.slots = slots;
-    this.currentBuyerInForm = Math.max(1, list.length);
+    this.slots.set(slots);
+    this.currentBuyerInForm.set(Math.max(1, list.length));
   }
 }

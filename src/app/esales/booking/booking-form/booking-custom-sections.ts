@@ -4,13 +4,13 @@
  * ones behind an add control; removing them empties their values. The members the form draws are
  * held in signals: the value maps and field states are replaced, never changed in place, from here.
  */
+import { computed, signal } from '@angular/core';
 import { getValueFromCustomFields, validateCustomForm } from '@core/utils/custom-fields';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting } from '@esales/common/services/booking.models';
 import type { SectionFailure } from '@esales/common/services/booking.models';
 import type { Translate } from './booking-price';
 import { boundCopy, copyStates } from '@esales/common/booking-buyers';
-import { signalFields } from '@core/utils/signal-fields';
 
 const DEPOSIT_FIELDS = ['T6', 'T7', 'PaymentSectionD1'];
 const ADDON_FIELDS = ['T4', 'T5', 'N1', 'N2'];
@@ -20,105 +20,89 @@ const optional = (f: CustomFieldDefinition) => f.Required === 0 || f.Required ==
 const freshStates = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, { invalid: false }]));
 
 export class CustomSectionsModel {
-  arrTransCompulsoryField1: CustomFieldDefinition[] = [];
-  arrTransOptionalField1: CustomFieldDefinition[] = [];
-  transFieldInput1: Record<string, { invalid: boolean }> = {};
-  transCompulsory1Binding: CustomFieldValueMap = {};
-  transOptional1Binding: CustomFieldValueMap = {};
-  showTransOptFields = false;
+  readonly arrTransCompulsoryField1 = signal<CustomFieldDefinition[]>([]);
+  readonly arrTransOptionalField1 = signal<CustomFieldDefinition[]>([]);
+  readonly transFieldInput1 = signal<Record<string, { invalid: boolean }>>({});
+  readonly transCompulsory1Binding = signal<CustomFieldValueMap>({});
+  readonly transOptional1Binding = signal<CustomFieldValueMap>({});
+  readonly showTransOptFields = signal(false);
 
-  arrSummaryCustomSection1: CustomFieldDefinition[] = [];
-  arrSummaryCustomOptSection1: CustomFieldDefinition[] = [];
-  summaryCustomSectionInput1: Record<string, { invalid: boolean }> = {};
-  summaryCustomSection1Binding: CustomFieldValueMap = {};
-  summaryCustomOptSection1Binding: CustomFieldValueMap = {};
-  summaryCustomSection1Title = '';
-  showCustomSumSection1Opt = false;
+  readonly arrSummaryCustomSection1 = signal<CustomFieldDefinition[]>([]);
+  readonly arrSummaryCustomOptSection1 = signal<CustomFieldDefinition[]>([]);
+  readonly summaryCustomSectionInput1 = signal<Record<string, { invalid: boolean }>>({});
+  readonly summaryCustomSection1Binding = signal<CustomFieldValueMap>({});
+  readonly summaryCustomOptSection1Binding = signal<CustomFieldValueMap>({});
+  readonly summaryCustomSection1Title = signal('');
+  readonly showCustomSumSection1Opt = signal(false);
 
-  constructor(private readonly translate: Translate) {
-    signalFields(this, [
-      'arrTransCompulsoryField1',
-      'arrTransOptionalField1',
-      'transFieldInput1',
-      'transCompulsory1Binding',
-      'transOptional1Binding',
-      'showTransOptFields',
-      'arrSummaryCustomSection1',
-      'arrSummaryCustomOptSection1',
-      'summaryCustomSectionInput1',
-      'summaryCustomSection1Binding',
-      'summaryCustomOptSection1Binding',
-      'summaryCustomSection1Title',
-      'showCustomSumSection1Opt',
-    ]);
-  }
+  constructor(private readonly translate: Translate) {}
 
   setupCustomForm(
     transactionFields: CustomFieldDefinition[] | null | undefined,
     sections: CustomSectionSetting[] | null | undefined,
     showManageAddons: boolean,
   ): void {
-    this.arrSummaryCustomSection1 = [];
-    this.arrSummaryCustomOptSection1 = [];
-    this.summaryCustomSection1Binding = {};
-    this.summaryCustomOptSection1Binding = {};
-    this.summaryCustomSectionInput1 = {};
-    this.summaryCustomSection1Title = '';
+    this.arrSummaryCustomSection1.set([]);
+    this.arrSummaryCustomOptSection1.set([]);
+    this.summaryCustomSection1Binding.set({});
+    this.summaryCustomOptSection1Binding.set({});
+    this.summaryCustomSectionInput1.set({});
+    this.summaryCustomSection1Title.set('');
     const first = (sections ?? []).find((s) => s && String(s.Index) === '0');
     const fields = (first?.Fields ?? []).filter(Boolean);
     if (first && fields.length) {
-      this.arrSummaryCustomSection1 = fields.filter(compulsory);
-      this.arrSummaryCustomOptSection1 = fields.filter(optional);
-      this.summaryCustomSection1Title = first.Title ?? '';
-      this.summaryCustomSectionInput1 = freshStates([...this.arrSummaryCustomSection1, ...this.arrSummaryCustomOptSection1]);
+      this.arrSummaryCustomSection1.set(fields.filter(compulsory));
+      this.arrSummaryCustomOptSection1.set(fields.filter(optional));
+      this.summaryCustomSection1Title.set(first.Title ?? '');
+      this.summaryCustomSectionInput1.set(freshStates([...this.arrSummaryCustomSection1(), ...this.arrSummaryCustomOptSection1()]));
     }
 
-    this.arrTransCompulsoryField1 = [];
-    this.arrTransOptionalField1 = [];
-    this.transCompulsory1Binding = {};
-    this.transOptional1Binding = {};
-    this.transFieldInput1 = {};
+    this.arrTransCompulsoryField1.set([]);
+    this.arrTransOptionalField1.set([]);
+    this.transCompulsory1Binding.set({});
+    this.transOptional1Binding.set({});
+    this.transFieldInput1.set({});
     const left = (transactionFields ?? [])
       .filter(Boolean)
       .filter((f) => !DEPOSIT_FIELDS.includes(f.FieldName))
       .filter((f) => !showManageAddons || !ADDON_FIELDS.includes(f.FieldName));
-    this.arrTransCompulsoryField1 = left.filter(compulsory);
-    this.arrTransOptionalField1 = left.filter(optional);
-    this.transFieldInput1 = freshStates([...this.arrTransCompulsoryField1, ...this.arrTransOptionalField1]);
+    this.arrTransCompulsoryField1.set(left.filter(compulsory));
+    this.arrTransOptionalField1.set(left.filter(optional));
+    this.transFieldInput1.set(freshStates([...this.arrTransCompulsoryField1(), ...this.arrTransOptionalField1()]));
   }
 
-  get hasTransSection(): boolean {
-    return this.arrTransCompulsoryField1.length > 0 || this.arrTransOptionalField1.length > 0;
-  }
+  readonly hasTransSection = computed((): boolean => {
+    return this.arrTransCompulsoryField1().length > 0 || this.arrTransOptionalField1().length > 0;
+  });
 
-  get hasSummarySection(): boolean {
-    return this.arrSummaryCustomSection1.length > 0 || this.arrSummaryCustomOptSection1.length > 0;
-  }
+  readonly hasSummarySection = computed((): boolean => {
+    return this.arrSummaryCustomSection1().length > 0 || this.arrSummaryCustomOptSection1().length > 0;
+  });
 
   onRemoveAdditionalRequest(): void {
-    this.showTransOptFields = false;
-    this.transOptional1Binding = {};
+    this.showTransOptFields.set(false);
+    this.transOptional1Binding.set({});
   }
 
   removeSummaryAdditionalInfo(): void {
-    this.showCustomSumSection1Opt = false;
-    this.summaryCustomOptSection1Binding = {};
+    this.showCustomSumSection1Opt.set(false);
+    this.summaryCustomOptSection1Binding.set({});
   }
 
   /** The groups in order; every failing field is marked, the first failing group returned. */
   validate(message: string): SectionFailure | null {
-    const trans = copyStates(this.transFieldInput1);
-    const summary = copyStates(this.summaryCustomSectionInput1);
+    const trans = copyStates(this.transFieldInput1());
+    const summary = copyStates(this.summaryCustomSectionInput1());
     const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, { invalid: boolean }>, string, boolean][] = [
-      [this.arrTransCompulsoryField1, this.transCompulsory1Binding, trans, 'divBoookingCustomCompulsorySection', true],
-      [this.arrTransOptionalField1, this.transOptional1Binding, trans, 'divBoookingCustomOptionalSection', this.showTransOptFields],
-      [this.arrSummaryCustomSection1, this.summaryCustomSection1Binding, summary, 'divBoookingSumCustomSection', true],
+      [this.arrTransCompulsoryField1(), this.transCompulsory1Binding(), trans, 'divBoookingCustomCompulsorySection', true],
+      [this.arrTransOptionalField1(), this.transOptional1Binding(), trans, 'divBoookingCustomOptionalSection', this.showTransOptFields()],
+      [this.arrSummaryCustomSection1(), this.summaryCustomSection1Binding(), summary, 'divBoookingSumCustomSection', true],
       [
-        this.arrSummaryCustomOptSection1,
-        this.summaryCustomOptSection1Binding,
+        this.arrSummaryCustomOptSection1(),
+        this.summaryCustomOptSection1Binding(),
         summary,
         'divBoookingSumCustomOptSection',
-        this.showCustomSumSection1Opt,
+        this.showCustomSumSection1Opt(),
       ],
     ];
     let first: SectionFailure | null = null;
@@ -128,19 +112,19 @@ export class CustomSectionsModel {
       const result = validateCustomForm(fields, values, states, message, this.translate);
       if (!result.valid) first ??= { message: result.message, anchor };
     }
-    this.transFieldInput1 = trans;
-    this.summaryCustomSectionInput1 = summary;
+    this.transFieldInput1.set(trans);
+    this.summaryCustomSectionInput1.set(summary);
     return first;
   }
 
   /** The sections' values for the request, in order (a later value wins). */
   payload(): Record<string, unknown> {
     return {
-      ...getValueFromCustomFields(this.arrTransCompulsoryField1, this.transCompulsory1Binding),
-      ...(this.showTransOptFields ? getValueFromCustomFields(this.arrTransOptionalField1, this.transOptional1Binding) : {}),
-      ...getValueFromCustomFields(this.arrSummaryCustomSection1, this.summaryCustomSection1Binding),
-      ...(this.showCustomSumSection1Opt
-        ? getValueFromCustomFields(this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding)
+      ...getValueFromCustomFields(this.arrTransCompulsoryField1(), this.transCompulsory1Binding()),
+      ...(this.showTransOptFields() ? getValueFromCustomFields(this.arrTransOptionalField1(), this.transOptional1Binding()) : {}),
+      ...getValueFromCustomFields(this.arrSummaryCustomSection1(), this.summaryCustomSection1Binding()),
+      ...(this.showCustomSumSection1Opt()
+        ? getValueFromCustomFields(this.arrSummaryCustomOptSection1(), this.summaryCustomOptSection1Binding())
         : {}),
     };
   }
@@ -148,13 +132,13 @@ export class CustomSectionsModel {
   /** Fills the sections from a stored booking; optional groups with a stored value show at once. */
   fill(stored: Record<string, unknown>): void {
     const filled = (fields: CustomFieldDefinition[], values: CustomFieldValueMap) => boundCopy(fields, stored, values);
-    this.transCompulsory1Binding = filled(this.arrTransCompulsoryField1, this.transCompulsory1Binding).copy;
-    const transOptional = filled(this.arrTransOptionalField1, this.transOptional1Binding);
-    this.transOptional1Binding = transOptional.copy;
-    if (transOptional.any) this.showTransOptFields = true;
-    this.summaryCustomSection1Binding = filled(this.arrSummaryCustomSection1, this.summaryCustomSection1Binding).copy;
-    const summaryOptional = filled(this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding);
-    this.summaryCustomOptSection1Binding = summaryOptional.copy;
-    if (summaryOptional.any) this.showCustomSumSection1Opt = true;
+    this.transCompulsory1Binding.set(filled(this.arrTransCompulsoryField1(), this.transCompulsory1Binding()).copy);
+    const transOptional = filled(this.arrTransOptionalField1(), this.transOptional1Binding());
+    this.transOptional1Binding.set(transOptional.copy);
+    if (transOptional.any) this.showTransOptFields.set(true);
+    this.summaryCustomSection1Binding.set(filled(this.arrSummaryCustomSection1(), this.summaryCustomSection1Binding()).copy);
+    const summaryOptional = filled(this.arrSummaryCustomOptSection1(), this.summaryCustomOptSection1Binding());
+    this.summaryCustomOptSection1Binding.set(summaryOptional.copy);
+    if (summaryOptional.any) this.showCustomSumSection1Opt.set(true);
   }
 }

@@ -3,6 +3,7 @@
  * form draws are held in signals: the settings, the slots' value maps and their field states are
  * replaced, never changed in place, once the form shows them.
  */
+import { computed, signal } from '@angular/core';
 import { type AbstractControl, Validators } from '@angular/forms';
 import { BookingStatusCode } from '@core/constants/enums';
 import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
@@ -12,7 +13,6 @@ import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fi
 import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '@esales/common/services/booking.models';
 import { storedDate } from './booking-dates';
 import { isOn } from '@core/utils/flags';
-import { signalFields } from '@core/utils/signal-fields';
 import type { MoneyFormat, Translate } from './booking-price';
 
 const MAX_PARTIAL_SLOTS = 5;
@@ -29,7 +29,7 @@ export interface DepositControls {
 const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export class DepositModel {
-  depositConfig: DepositSettings = {};
+  readonly depositConfig = signal<DepositSettings>({});
   readonly depositMode = {
     label: '',
     data: [
@@ -37,81 +37,72 @@ export class DepositModel {
       { name: 'Pay Online', value: ONLINE },
     ],
   };
-  isOnlineDeposit = OFFLINE;
-  selectedDepositMode = OFFLINE;
-  allowChangeDepositType = true;
-  /** The online choice; null on a stored booking until the user picks one (no new payment e-mail). */
-  onlineDepositMode: 'sendemail' | 'paynow' | null = 'sendemail';
-  offlineDepositAmount = 0;
-  offlineDepositAmountFormatted = '';
-  DepositMethodDDLOptions: { text: string; value: string | number }[] = [];
-  maxPartialDeposit = 0;
-  currentPartialDepositInForm = 0;
+  readonly isOnlineDeposit = signal(OFFLINE);
+  readonly selectedDepositMode = signal(OFFLINE);
+  readonly allowChangeDepositType = signal(true);
+  /** The online choice. */
+  readonly onlineDepositMode = signal<'sendemail' | 'paynow'>('sendemail');
+  readonly offlineDepositAmount = signal(0);
+  readonly offlineDepositAmountFormatted = signal('');
+  readonly DepositMethodDDLOptions = signal<{ text: string; value: string | number }[]>([]);
+  readonly maxPartialDeposit = signal(0);
+  readonly currentPartialDepositInForm = signal(0);
 
   /** The settings' yes/no flags, read as the checks read them. */
-  get onlineAllowed(): boolean {
-    return isOn(this.depositConfig.AllowOnlineDeposit);
-  }
-  get methodRequired(): boolean {
-    return isOn(this.depositConfig.OfflineMethodRequired);
-  }
-  get paymentD1Required(): boolean {
-    return isOn(this.depositConfig.requirePaymentD1);
-  }
-  partialDepositFieldSetts: CustomFieldDefinition[] = [];
+  readonly onlineAllowed = computed((): boolean => {
+    return isOn(this.depositConfig().AllowOnlineDeposit);
+  });
+  readonly methodRequired = computed((): boolean => {
+    return isOn(this.depositConfig().OfflineMethodRequired);
+  });
+  readonly paymentD1Required = computed((): boolean => {
+    return isOn(this.depositConfig().requirePaymentD1);
+  });
+  readonly partialDepositFieldSetts = signal<CustomFieldDefinition[]>([]);
   /** Slot k's values at index k - 1. */
-  depositInputBindings: CustomFieldValueMap[] = Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({}));
+  readonly depositInputBindings = signal<CustomFieldValueMap[]>(Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({})));
   /** Slot k's field states at index k - 1; they stay with the slot positions. */
-  partialDepositFieldDefaultData: Record<string, { invalid: boolean }>[] = Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({}));
-  showDepositReqMsg = false;
-  depositMessageData = { title: '', message: '', type: 'info', showClose: false, titleIcon: 'tsicon-info' };
+  readonly partialDepositFieldDefaultData = signal<Record<string, { invalid: boolean }>[]>(
+    Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({})),
+  );
+  readonly showDepositReqMsg = signal(false);
+  readonly depositMessageData = signal({ title: '', message: '', type: 'info', showClose: false, titleIcon: 'tsicon-info' });
 
   constructor(
     private readonly format: MoneyFormat,
     private readonly translate: Translate,
-    private readonly culture: string,
+    /** The project's culture, for reading typed amounts. */
+    private culture = '',
     /** The project's currency code: a deposit amount is rounded to its cents. */
-    private readonly currency = '',
-  ) {
-    signalFields(this, [
-      'depositConfig',
-      'isOnlineDeposit',
-      'selectedDepositMode',
-      'allowChangeDepositType',
-      'onlineDepositMode',
-      'offlineDepositAmount',
-      'offlineDepositAmountFormatted',
-      'DepositMethodDDLOptions',
-      'maxPartialDeposit',
-      'currentPartialDepositInForm',
-      'partialDepositFieldSetts',
-      'depositInputBindings',
-      'partialDepositFieldDefaultData',
-      'showDepositReqMsg',
-      'depositMessageData',
-    ]);
+    private currency = '',
+  ) {}
+
+  /** The project's culture and currency, once the form knows its project. */
+  useLocale(culture: string, currency: string): void {
+    this.culture = culture;
+    this.currency = currency;
   }
 
-  get allowPartial(): boolean {
-    return isOn(this.depositConfig.AllowPartial);
-  }
+  readonly allowPartial = computed((): boolean => {
+    return isOn(this.depositConfig().AllowPartial);
+  });
 
   /** One deposit: set when `AllowPartial` is off (neither shape shows without it). */
-  get singleDeposit(): boolean {
-    const flag = this.depositConfig.AllowPartial;
+  readonly singleDeposit = computed((): boolean => {
+    const flag = this.depositConfig().AllowPartial;
     return flag === 0 || flag === false || flag === '0' || flag === 'false';
-  }
+  });
 
-  get showAddSlot(): boolean {
-    return this.currentPartialDepositInForm < this.maxPartialDeposit && this.currentPartialDepositInForm < MAX_PARTIAL_SLOTS;
-  }
+  readonly showAddSlot = computed((): boolean => {
+    return this.currentPartialDepositInForm() < this.maxPartialDeposit() && this.currentPartialDepositInForm() < MAX_PARTIAL_SLOTS;
+  });
 
-  get slots(): number[] {
-    return Array.from({ length: this.currentPartialDepositInForm }, (_, i) => i + 1);
-  }
+  readonly slots = computed((): number[] => {
+    return Array.from({ length: this.currentPartialDepositInForm() }, (_, i) => i + 1);
+  });
 
   term(): string {
-    return this.depositConfig.DepositTerm || '';
+    return this.depositConfig().DepositTerm || '';
   }
 
   slotHeading(slot: number): string {
@@ -125,22 +116,24 @@ export class DepositModel {
     createMode: boolean,
     controls: DepositControls,
   ): void {
-    this.depositConfig = config ?? {};
-    if (this.allowPartial) {
-      this.maxPartialDeposit = Number(this.depositConfig.MaxDeposit) || 0;
-      this.partialDepositFieldSetts = (paymentFields ?? []).filter(Boolean);
-      const fresh = Object.fromEntries(this.partialDepositFieldSetts.map((f) => [f.FieldName, { invalid: false }]));
-      this.partialDepositFieldDefaultData = this.partialDepositFieldDefaultData.map((states) => ({ ...states, ...structuredClone(fresh) }));
-    } else if (this.singleDeposit) {
-      this.DepositMethodDDLOptions = (this.depositConfig.PaymentMethods ?? [])
-        .filter(Boolean)
-        .map((m) => ({ text: m.Label ?? '', value: m.Value }));
-      const preset = Number(this.depositConfig.DefaultDepositAmount) || 0;
+    this.depositConfig.set(config ?? {});
+    if (this.allowPartial()) {
+      this.maxPartialDeposit.set(Number(this.depositConfig().MaxDeposit) || 0);
+      this.partialDepositFieldSetts.set((paymentFields ?? []).filter(Boolean));
+      const fresh = Object.fromEntries(this.partialDepositFieldSetts().map((f) => [f.FieldName, { invalid: false }]));
+      this.partialDepositFieldDefaultData.set(
+        this.partialDepositFieldDefaultData().map((states) => ({ ...states, ...structuredClone(fresh) })),
+      );
+    } else if (this.singleDeposit()) {
+      this.DepositMethodDDLOptions.set(
+        (this.depositConfig().PaymentMethods ?? []).filter(Boolean).map((m) => ({ text: m.Label ?? '', value: m.Value })),
+      );
+      const preset = Number(this.depositConfig().DefaultDepositAmount) || 0;
       if (createMode && preset) {
-        this.offlineDepositAmount = preset;
-        this.offlineDepositAmountFormatted = this.format(preset, 2);
+        this.offlineDepositAmount.set(preset);
+        this.offlineDepositAmountFormatted.set(this.format(preset, 2));
       }
-      if (isOn(this.depositConfig.OfflineMethodRequired)) {
+      if (isOn(this.depositConfig().OfflineMethodRequired)) {
         controls.depositMethod.setValidators(Validators.required);
         controls.depositMethod.updateValueAndValidity();
       }
@@ -151,12 +144,17 @@ export class DepositModel {
   takeDetailFields(transactionFields: CustomFieldDefinition[] | null | undefined, controls: DepositControls): void {
     const fields = (transactionFields ?? []).filter(Boolean);
     const t6 = fields.find((f) => f.FieldName === 'T6');
-    if (t6) this.depositConfig = { ...this.depositConfig, T6Label: t6.Label, showT6: true, RefRequired: false };
+    if (t6) this.depositConfig.set({ ...this.depositConfig(), T6Label: t6.Label, showT6: true, RefRequired: false });
     const t7 = fields.find((f) => f.FieldName === 'T7');
-    if (t7) this.depositConfig = { ...this.depositConfig, T7Label: t7.Label, showT7: true, BankRequired: false };
+    if (t7) this.depositConfig.set({ ...this.depositConfig(), T7Label: t7.Label, showT7: true, BankRequired: false });
     const d1 = fields.find((f) => f.FieldName === 'PaymentSectionD1');
     if (d1) {
-      this.depositConfig = { ...this.depositConfig, paymentSectionD1Label: d1.Label, requirePaymentD1: d1.Required, showPaymentD1: true };
+      this.depositConfig.set({
+        ...this.depositConfig(),
+        paymentSectionD1Label: d1.Label,
+        requirePaymentD1: d1.Required,
+        showPaymentD1: true,
+      });
       if (isOn(d1.Required)) {
         controls.depositDate.setValidators(Validators.required);
         controls.depositDate.updateValueAndValidity();
@@ -169,7 +167,7 @@ export class DepositModel {
     buttons: BookingActionButton[] | null | undefined,
     statuses: { Id: unknown; Name?: string }[] | null | undefined,
   ): void {
-    const required = this.depositConfig.RequiredFor;
+    const required = this.depositConfig().RequiredFor;
     const list = buttons ?? [];
     if (!required || !list.length || typeof required.Status !== 'number') return;
     const sub = Number(required.SubStatus) || 0;
@@ -194,37 +192,37 @@ export class DepositModel {
     const [type, prefix, status] = row;
     if (!list.some((b) => b?.Type === type) || list.length < 2) return;
     const name = (statuses ?? []).find((s) => sameValue(s?.Id, status))?.Name ?? '';
-    this.showDepositReqMsg = true;
-    this.depositMessageData = { ...this.depositMessageData, title: name ? prefix + name : '' };
+    this.showDepositReqMsg.set(true);
+    this.depositMessageData.set({ ...this.depositMessageData(), title: name ? prefix + name : '' });
   }
 
   onDepositModeSelect(value: number): void {
-    this.selectedDepositMode = Number(value) === ONLINE ? ONLINE : OFFLINE;
+    this.selectedDepositMode.set(Number(value) === ONLINE ? ONLINE : OFFLINE);
   }
 
   onOnlineDepositChange(value: string): void {
-    this.onlineDepositMode = value === 'paynow' ? 'paynow' : 'sendemail';
+    this.onlineDepositMode.set(value === 'paynow' ? 'paynow' : 'sendemail');
   }
 
   onFocusAmount(): string {
-    if (this.offlineDepositAmountFormatted)
-      this.offlineDepositAmount = unFormatCurrencyVal(this.offlineDepositAmountFormatted, this.culture);
-    return this.offlineDepositAmountFormatted ? plainAmount(this.offlineDepositAmount, this.culture) : '';
+    if (this.offlineDepositAmountFormatted())
+      this.offlineDepositAmount.set(unFormatCurrencyVal(this.offlineDepositAmountFormatted(), this.culture));
+    return this.offlineDepositAmountFormatted() ? plainAmount(this.offlineDepositAmount(), this.culture) : '';
   }
 
   onBlurAmount(text: string): void {
-    this.offlineDepositAmount = roundMoney(readTypedAmount(text, this.culture), this.currency);
-    this.offlineDepositAmountFormatted = this.format(this.offlineDepositAmount, 2);
+    this.offlineDepositAmount.set(roundMoney(readTypedAmount(text, this.culture), this.currency));
+    this.offlineDepositAmountFormatted.set(this.format(this.offlineDepositAmount(), 2));
   }
 
   /** The chosen method decides whether a reference number and a bank are required. */
   onChangeDepositMethod(value: unknown, controls: DepositControls): void {
     controls.depositRefNumber.clearValidators();
     controls.depositBank.clearValidators();
-    const method = (this.depositConfig.PaymentMethods ?? []).find((m) => sameValue(m?.Value, value));
+    const method = (this.depositConfig().PaymentMethods ?? []).find((m) => sameValue(m?.Value, value));
     const refRequired = !!method && isOn(method.IsRefNumFieldRequired);
     const bankRequired = !!method && isOn(method.IsBankFieldRequired);
-    this.depositConfig = { ...this.depositConfig, RefRequired: refRequired, BankRequired: bankRequired };
+    this.depositConfig.set({ ...this.depositConfig(), RefRequired: refRequired, BankRequired: bankRequired });
     if (refRequired) controls.depositRefNumber.setValidators(Validators.required);
     if (bankRequired) controls.depositBank.setValidators(Validators.required);
     controls.depositRefNumber.updateValueAndValidity();
@@ -232,55 +230,60 @@ export class DepositModel {
   }
 
   onAddDeposit(): void {
-    if (!this.showAddSlot) return;
-    this.currentPartialDepositInForm += 1;
-    this.setDefaultValue(this.currentPartialDepositInForm);
+    if (!this.showAddSlot()) return;
+    this.currentPartialDepositInForm.update((n) => n + 1);
+    this.setDefaultValue(this.currentPartialDepositInForm());
   }
 
   setDefaultValue(slot: number): void {
-    const preset = this.depositConfig.DefaultDepositAmount;
-    if (preset === null || preset === undefined || !this.partialDepositFieldSetts.some((f) => f.FieldName === 'Amount')) return;
-    this.depositInputBindings = this.depositInputBindings.map((map, i) => (i === slot - 1 ? { ...map, Amount: preset } : map));
+    const preset = this.depositConfig().DefaultDepositAmount;
+    if (preset === null || preset === undefined || !this.partialDepositFieldSetts().some((f) => f.FieldName === 'Amount')) return;
+    this.depositInputBindings.set(this.depositInputBindings().map((map, i) => (i === slot - 1 ? { ...map, Amount: preset } : map)));
   }
 
   /** Removes slot k; later slots move down as copies. The field states stay where they are. */
   onRemoveDeposit(slot: number): void {
-    if (slot < 1 || slot > this.currentPartialDepositInForm) return;
-    const bindings = [...this.depositInputBindings];
+    if (slot < 1 || slot > this.currentPartialDepositInForm()) return;
+    const bindings = [...this.depositInputBindings()];
     for (let j = slot; j < MAX_PARTIAL_SLOTS; j++) bindings[j - 1] = structuredClone(bindings[j]);
     bindings[MAX_PARTIAL_SLOTS - 1] = {};
-    this.depositInputBindings = bindings;
-    this.currentPartialDepositInForm -= 1;
+    this.depositInputBindings.set(bindings);
+    this.currentPartialDepositInForm.update((n) => n - 1);
   }
 
   /** Edit mode: the stored partial payments, at most five, over the deposit field list. */
   fillPayments(payments: Record<string, unknown>[] | null | undefined): void {
     const list = (payments ?? []).filter(Boolean);
-    if (!this.allowPartial || !list.length) return;
-    this.currentPartialDepositInForm = Math.min(list.length, MAX_PARTIAL_SLOTS);
-    const bindings = this.depositInputBindings.map((map) => ({ ...map }));
-    list.slice(0, MAX_PARTIAL_SLOTS).forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts, payment, bindings[i]));
-    this.depositInputBindings = bindings;
+    if (!this.allowPartial() || !list.length) return;
+    this.currentPartialDepositInForm.set(Math.min(list.length, MAX_PARTIAL_SLOTS));
+    const bindings = this.depositInputBindings().map((map) => ({ ...map }));
+    list.slice(0, MAX_PARTIAL_SLOTS).forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts(), payment, bindings[i]));
+    this.depositInputBindings.set(bindings);
   }
 
-  /** Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid online. */
+  /**
+   * Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid
+   * online. Only the amount depends on a stored `Deposit`; the online choice stays "sendemail" (whether
+   * a payment e-mail goes out again is the server's call).
+   */
   fillSingle(booking: BookingDetails, controls: DepositControls): void {
-    // The stored booking's payment request was handled when it was made: saving an edit asks the
-    // server to e-mail one only when the user picks that choice.
-    this.onlineDepositMode = null;
-    if (booking.Deposit === null || booking.Deposit === undefined || booking.Deposit === '') return;
-    const amount = parseFloat(String(booking.Deposit));
-    this.offlineDepositAmount = Number.isFinite(amount) ? amount : 0;
-    this.offlineDepositAmountFormatted = this.format(this.offlineDepositAmount, 2);
+    const stored = booking.Deposit;
+    if (stored !== null && stored !== undefined && stored !== '' && Number(stored) !== 0) {
+      const amount = parseFloat(String(stored));
+      this.offlineDepositAmount.set(Number.isFinite(amount) ? amount : 0);
+      this.offlineDepositAmountFormatted.set(this.offlineDepositAmount() ? this.format(this.offlineDepositAmount(), 2) : '');
+    }
     controls.depositMethod.setValue(booking.DepositMode ?? null);
     this.onChangeDepositMethod(booking.DepositMode, controls);
     controls.depositRefNumber.setValue(booking.T6 ?? null);
     controls.depositBank.setValue(booking.T7 ?? null);
     controls.depositDate.setValue(booking.PaymentSectionD1 ? storedDate(String(booking.PaymentSectionD1)) || null : null);
-    const mode = Number(booking.IsDepositOffline) === 0 ? ONLINE : OFFLINE;
-    this.isOnlineDeposit = mode;
-    this.selectedDepositMode = mode;
-    if (Number(booking.OnlinePaymentRequestStatus) === 2) this.allowChangeDepositType = false;
+    const offline = booking.IsDepositOffline;
+    const paidOnline = offline !== null && offline !== undefined && (offline as unknown) !== '' && Number(offline) === 0;
+    const mode = paidOnline ? ONLINE : OFFLINE;
+    this.isOnlineDeposit.set(mode);
+    this.selectedDepositMode.set(mode);
+    if (Number(booking.OnlinePaymentRequestStatus) === 2) this.allowChangeDepositType.set(false);
   }
 
   /** The block's checks in order; every failure is marked, the first one is returned. */
@@ -291,43 +294,43 @@ export class DepositModel {
       first ??= failure;
     };
     const empty = (c: AbstractControl) => c.value === null || c.value === undefined || String(c.value).trim() === '';
-    if (this.singleDeposit && this.selectedDepositMode === OFFLINE) {
-      if (this.offlineDepositAmount > 0 && controls.depositMethod.invalid)
+    if (this.singleDeposit() && this.selectedDepositMode() === OFFLINE) {
+      if (this.offlineDepositAmount() > 0 && controls.depositMethod.invalid)
         fail({ message: this.translate('mesg_InvalidDepositMethod'), mark: 'depositMethod', anchor: 'bookingDepositMethod' });
-      if (this.depositConfig.showT6 && this.depositConfig.RefRequired && empty(controls.depositRefNumber))
+      if (this.depositConfig().showT6 && this.depositConfig().RefRequired && empty(controls.depositRefNumber))
         fail({
-          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.T6Label ?? ''}`,
+          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig().T6Label ?? ''}`,
           mark: 'refRequired',
           anchor: 'bookingDepositRefNumber',
         });
-      if (this.depositConfig.showT7 && this.depositConfig.BankRequired && empty(controls.depositBank))
+      if (this.depositConfig().showT7 && this.depositConfig().BankRequired && empty(controls.depositBank))
         fail({
-          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.T7Label ?? ''}`,
+          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig().T7Label ?? ''}`,
           mark: 'BankRequired',
           anchor: 'bookingDepositBank',
         });
-      if (this.depositConfig.showPaymentD1 && isOn(this.depositConfig.requirePaymentD1) && empty(controls.depositDate))
+      if (this.depositConfig().showPaymentD1 && isOn(this.depositConfig().requirePaymentD1) && empty(controls.depositDate))
         fail({
-          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.paymentSectionD1Label ?? ''}`,
+          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig().paymentSectionD1Label ?? ''}`,
           mark: 'requirePaymentD1',
           anchor: 'depositPaymentD1',
         });
     }
-    if (this.allowPartial) {
-      const states = this.partialDepositFieldDefaultData.map((slot) =>
+    if (this.allowPartial()) {
+      const states = this.partialDepositFieldDefaultData().map((slot) =>
         Object.fromEntries(Object.entries(slot).map(([name, state]) => [name, { ...state, invalid: false }])),
       );
-      for (const slot of this.slots) {
+      for (const slot of this.slots()) {
         const result = validateCustomForm(
-          this.partialDepositFieldSetts,
-          this.depositInputBindings[slot - 1],
+          this.partialDepositFieldSetts(),
+          this.depositInputBindings()[slot - 1],
           states[slot - 1],
           message,
           this.translate,
         );
         if (!result.valid) fail({ message: result.message, anchor: `divPartialDeposit${slot}` });
       }
-      this.partialDepositFieldDefaultData = states;
+      this.partialDepositFieldDefaultData.set(states);
     }
     return first;
   }
@@ -335,20 +338,20 @@ export class DepositModel {
   /** The deposit members of the booking request. */
   payload(controls: DepositControls): Record<string, unknown> {
     const out: Record<string, unknown> = { IsDepositOnline: 0 };
-    if (this.singleDeposit) {
-      out['Deposit'] = this.offlineDepositAmount;
-      if (this.selectedDepositMode === OFFLINE) {
+    if (this.singleDeposit()) {
+      out['Deposit'] = this.offlineDepositAmount();
+      if (this.selectedDepositMode() === OFFLINE) {
         out['DepositMode'] = controls.depositMethod.value ?? null;
-        if (this.depositConfig.showT6) out['T6'] = controls.depositRefNumber.value ?? null;
-        if (this.depositConfig.showT7) out['T7'] = controls.depositBank.value ?? null;
-        if (this.depositConfig.showPaymentD1) out['PaymentSectionD1'] = toServerDate(controls.depositDate.value) ?? null;
+        if (this.depositConfig().showT6) out['T6'] = controls.depositRefNumber.value ?? null;
+        if (this.depositConfig().showT7) out['T7'] = controls.depositBank.value ?? null;
+        if (this.depositConfig().showPaymentD1) out['PaymentSectionD1'] = toServerDate(controls.depositDate.value) ?? null;
       } else {
         out['IsDepositOnline'] = 1;
-        out['IsOnlineSendEmailRequest'] = this.onlineDepositMode === 'sendemail';
+        out['IsOnlineSendEmailRequest'] = this.onlineDepositMode() === 'sendemail';
       }
-    } else if (this.allowPartial && this.partialDepositFieldSetts.length) {
-      out['Deposits'] = this.slots.map((slot) => ({
-        ...getValueFromCustomFields(this.partialDepositFieldSetts, this.depositInputBindings[slot - 1]),
+    } else if (this.allowPartial() && this.partialDepositFieldSetts().length) {
+      out['Deposits'] = this.slots().map((slot) => ({
+        ...getValueFromCustomFields(this.partialDepositFieldSetts(), this.depositInputBindings()[slot - 1]),
         OrderNo: slot,
       }));
     }

@@ -49,12 +49,12 @@ export async function fillFromStored(t: EditFillTarget, booking: BookingDetails)
   await t.wait(EDIT_FILL_WAIT_MS);
 
   const unitPrice = t.form.get('UnitPrice')!;
-  unitPrice.setValue(t.price.SelectedTransactionPriceId);
+  unitPrice.setValue(t.price.SelectedTransactionPriceId());
   unitPrice.disable();
   t.price.useStoredPrice(booking);
 
   // Rows of an earlier fill are dropped, not doubled.
-  t.price.arrAddonInForm = [];
+  t.price.arrAddonInForm.set([]);
   t.price.addNewAddOn(booking.AddonsBooked, false);
   t.price.checkRemainingAddOn();
 
@@ -62,8 +62,8 @@ export async function fillFromStored(t: EditFillTarget, booking: BookingDetails)
 
   const stored = Number(booking.TransactionPrice);
   if (Number.isFinite(stored)) {
-    t.price.purchasePrice = stored;
-    t.price.purchasePriceFormatted = t.money(stored, 0);
+    t.price.purchasePrice.set(stored);
+    t.price.purchasePriceFormatted.set(t.money(stored, 0));
   }
 
   const record = booking as unknown as Record<string, unknown>;

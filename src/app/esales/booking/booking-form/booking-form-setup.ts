@@ -54,11 +54,11 @@ export async function setupFormSections(
   const depositControls = depositControlsOf(form);
 
   price.buildPriceChoices(unit?.Fields);
-  if (createMode) form.controls.UnitPrice.setValue(price.SelectedTransactionPriceId);
-  price.showManageAddons = isOn(bookingConfig['ShowManageAddons']);
-  price.addonTerm = propertyConfig['ManageAddonsTerm'] || t('lbl_Addon');
-  price.addonSelectionLabel = propertyConfig['AddOnSelectionLabel'] ?? '';
-  price.addonOptionSelectionLabel = propertyConfig['AddOnOptionSelectionLabel'] ?? '';
+  if (createMode) form.controls.UnitPrice.setValue(price.SelectedTransactionPriceId());
+  price.showManageAddons.set(isOn(bookingConfig['ShowManageAddons']));
+  price.addonTerm.set(propertyConfig['ManageAddonsTerm'] || t('lbl_Addon'));
+  price.addonSelectionLabel.set(propertyConfig['AddOnSelectionLabel'] ?? '');
+  price.addonOptionSelectionLabel.set(propertyConfig['AddOnOptionSelectionLabel'] ?? '');
   if (createMode && !isOn(bookingConfig['AllowEditBookingRequestDate'])) form.controls.BookingDate.disable();
 
   // The deposit comes first: the field setup writes the reference, bank and date labels into it.
@@ -72,7 +72,7 @@ export async function setupFormSections(
   sections.setupCustomForm(
     bookingConfig['SummaryTransctionFields'],
     bookingConfig['SummaryCustomSectionSetting'] as CustomSectionSetting[],
-    price.showManageAddons,
+    price.showManageAddons(),
   );
   deposit.takeDetailFields(bookingConfig['SummaryTransctionFields'], depositControls);
   buyers.setup(
@@ -109,7 +109,7 @@ export async function setupFormSections(
   };
   const bookingStatuses = await read<{ Id: unknown; Name?: string }[]>(SETTING_KEYS.BOOKING_STATUS_SETTING);
   deposit.setupDepositBanner(buttons, bookingStatuses);
-  if (price.showManageAddons && createMode) price.setupDefaultAddon(addons?.PreAssigned);
+  if (price.showManageAddons() && createMode) price.setupDefaultAddon(addons?.PreAssigned);
   price.checkRemainingAddOn();
   return result;
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom, isObservable } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { ToastService } from '@core/services/toast.service';
 import { SESSION_ENDED_FORM_TEXT, bookingDetailDeactivateGuard } from './booking-form.guard';
@@ -21,14 +20,13 @@ describe('bookingDetailDeactivateGuard', () => {
     expect(run({ canDeactivate: () => false })).toBe(false);
   });
 
-  it('waits for the next answer of the stream and takes only that one', async () => {
-    const answers = new Subject<boolean>();
-    const result = run({ canDeactivate: () => answers.asObservable() });
-    expect(isObservable(result)).toBe(true);
-    const next = firstValueFrom(result as Subject<boolean>);
-    answers.next(false);
-    answers.next(true);
-    await expect(next).resolves.toBe(false);
+  it("hands the navigation the page's pending answer", async () => {
+    let answer!: (ok: boolean) => void;
+    const pending = new Promise<boolean>((resolve) => (answer = resolve));
+    const result = run({ canDeactivate: () => pending });
+    expect(result).toBe(pending);
+    answer(false);
+    await expect(result).resolves.toBe(false);
   });
 
   it.each([

@@ -1,11 +1,10 @@
 import { inject } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
-import { Observable, isObservable, take } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { ToastService } from '@core/services/toast.service';
 
 export interface LeaveAware {
-  canDeactivate?: () => boolean | Observable<boolean>;
+  canDeactivate?: () => boolean | Promise<boolean>;
   /** Whether the form holds typed data that is not saved. */
   holdsTypedData?: () => boolean;
 }
@@ -14,7 +13,7 @@ export interface LeaveAware {
 export const SESSION_ENDED_FORM_TEXT = 'Your session ended before the booking was sent. Please sign in and fill in the booking again.';
 
 /**
- * Asks the booking form before leaving; the navigation waits for its next answer. When the session
+ * Asks the booking form before leaving; the navigation waits for its answer. When the session
  * has ended (the auth-fail road to the sign-in page), nothing the form holds can be sent any more and
  * its questions could only keep the user on a form that no longer works: it is let go at once, and
  * when it held typed data the user is told that the booking was not sent.
@@ -25,6 +24,5 @@ export const bookingDetailDeactivateGuard: CanDeactivateFn<LeaveAware> = (page) 
     if (page.holdsTypedData?.()) void inject(ToastService).presentToast(SESSION_ENDED_FORM_TEXT, '', -1);
     return true;
   }
-  const answer = page.canDeactivate();
-  return isObservable(answer) ? answer.pipe(take(1)) : answer;
+  return page.canDeactivate();
 };

@@ -14,6 +14,7 @@ import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '@esales/common/services/booking.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import { UnitsService } from '@esales/common/services/units.service';
+import { BookingFormStore } from './booking-form.store';
 import { BookingFormPage } from './booking-form.page';
 import { BookingDocumentsFlow } from './booking-documents';
 import { BookingLeaveFlow } from './booking-leave';
@@ -100,7 +101,6 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
         { Id: 'a2', FullName: 'Daniel Lim' },
       ],
     })),
-    allowToExitBookingPage: { asObservable: () => 'stream', next: vi.fn() },
     viewBookingDocument: vi.fn(async () => undefined),
     loadedAt: vi.fn((_booking: unknown): number | undefined => undefined),
   };
@@ -123,6 +123,7 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
       { provide: ProjectService, useValue: projects },
       { provide: BookingService, useValue: bookings },
       { provide: UnitsService, useValue: units },
+      BookingFormStore,
       BookingLeaveFlow,
       BookingDocumentsFlow,
       BookingSubmitFlow,
@@ -158,25 +159,25 @@ describe('BookingFormPage', () => {
     page.ngOnInit();
     await page.whenLoaded();
     expect(bar).toHaveBeenCalledWith(false);
-    expect(page.screenMode()).toBe('create');
-    expect(page.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
-    expect(page.unitDetails()?.unitName).toBe('Marina Crest, #01-03');
-    expect(page.unitDetails()?.status?.Name).toBe('On Hold');
+    expect(page.store.screenMode()).toBe('create');
+    expect(page.store.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(page.store.unitDetails()?.unitName).toBe('Marina Crest, #01-03');
+    expect(page.store.unitDetails()?.status?.Name).toBe('On Hold');
     expect(page.fontColor()).toBe('#2c2c2c');
-    expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
-    expect(page.price.discountList.map((l) => l.discountValue)).toEqual([40]);
-    expect(page.price.arrAddonInForm.map((r) => r.AddOnName)).toEqual(['Welcome kit']);
-    expect(page.price.purchasePrice).toBe(810);
-    expect(page.deposit.offlineDepositAmount).toBe(500);
-    expect(page.deposit.depositConfig.showT6).toBe(true);
-    expect(page.sections.arrTransCompulsoryField1.map((f) => f.FieldName)).toEqual(['Remarks']);
-    expect(page.deposit.showDepositReqMsg).toBe(true);
-    expect(page.deposit.depositMessageData.title).toBe('mesg_DepositMandatoryAs Sold');
+    expect(page.store.price.SelectedTransactionPriceId()).toBe('PriceLine1');
+    expect(page.store.price.discountList().map((l) => l.discountValue)).toEqual([40]);
+    expect(page.store.price.arrAddonInForm().map((r) => r.AddOnName)).toEqual(['Welcome kit']);
+    expect(page.store.price.purchasePrice()).toBe(810);
+    expect(page.store.deposit.offlineDepositAmount()).toBe(500);
+    expect(page.store.deposit.depositConfig().showT6).toBe(true);
+    expect(page.store.sections.arrTransCompulsoryField1().map((f) => f.FieldName)).toEqual(['Remarks']);
+    expect(page.store.deposit.showDepositReqMsg()).toBe(true);
+    expect(page.store.deposit.depositMessageData().title).toBe('mesg_DepositMandatoryAs Sold');
     expect([page.buttonPrimaryConfig()?.Type, page.buttonSecondaryConfig()?.Type]).toEqual(['SOLD', 'REQRESERVE']);
-    expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
-    expect(page.anchorLinkData().map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
+    expect(page.store.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
+    expect(page.store.anchorLinkData().map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
     // The booking date may not change here, so the summary's value leaves it out.
-    expect(page.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
+    expect(page.store.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
     expect('BookingDate' in page.summaryValues).toBe(false);
     expect(back).not.toHaveBeenCalled();
     page.ngOnDestroy();
@@ -194,8 +195,8 @@ describe('BookingFormPage', () => {
     });
     page.ngOnInit();
     await page.whenLoaded();
-    expect(page.documentList().map((d) => d.Id)).toEqual(['t2']);
-    expect(page.anchorLinkData().at(-1)?.elementId).toBe('idDocumentDiv');
+    expect(page.store.documentList().map((d) => d.Id)).toEqual(['t2']);
+    expect(page.store.anchorLinkData().at(-1)?.elementId).toBe('idDocumentDiv');
   });
 
   it.each([
@@ -229,12 +230,12 @@ describe('BookingFormPage', () => {
     page.ngOnInit();
     await page.whenLoaded();
     expect(showError).not.toHaveBeenCalled();
-    expect(page.referenceId).toBeNull();
-    expect(page.price.UnitPriceDDLOptions).toHaveLength(1);
-    expect([page.price.runningDiscount, page.price.purchasePrice]).toEqual([100, 700]);
-    expect(page.price.extraDiscountList[0].discountValue).toBe(60);
-    expect(page.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
-    expect(page.price.discountList).toHaveLength(1);
+    expect(page.store.referenceId).toBeNull();
+    expect(page.store.price.UnitPriceDDLOptions()).toHaveLength(1);
+    expect([page.store.price.runningDiscount(), page.store.price.purchasePrice()]).toEqual([100, 700]);
+    expect(page.store.price.extraDiscountList()[0].discountValue).toBe(60);
+    expect(page.store.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
+    expect(page.store.price.discountList()).toHaveLength(1);
   });
 
   it('the action bar leaves the footer while the keyboard shows; the sales rep failure leaves the lists empty', async () => {
@@ -247,8 +248,8 @@ describe('BookingFormPage', () => {
     expect(page.showFooter()).toBe(false);
     keyboard.emitHidden();
     expect(page.showFooter()).toBe(true);
-    expect(page.reps.AvailableAgentsDLLOptions).toEqual([]);
-    expect(page.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
+    expect(page.store.reps.AvailableAgentsDLLOptions()).toEqual([]);
+    expect(page.store.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
   });
 
   describe('edit fill', () => {
@@ -288,23 +289,27 @@ describe('BookingFormPage', () => {
         await vi.advanceTimersByTimeAsync(300);
         await page.whenLoaded();
         expect(showError).not.toHaveBeenCalled();
-        const f = page.bookingSummaryForm.controls;
+        const f = page.store.bookingSummaryForm.controls;
         expect([f.SaleRep1.value, f.SaleRep2.value, f.OtherSellingEntiry.value]).toEqual(['a2', 'a1', 'ag1']);
-        expect([page.reps.hasSaleRep2, page.reps.hasOtherAgency, page.reps.salesRepSubHeading]).toEqual([true, true, 'lbl_Sales_Rep 1']);
-        expect([page.deposit.offlineDepositAmount, page.deposit.selectedDepositMode, page.deposit.allowChangeDepositType]).toEqual([
-          1500.5,
-          2,
-          false,
+        expect([page.store.reps.hasSaleRep2(), page.store.reps.hasOtherAgency(), page.store.reps.salesRepSubHeading()]).toEqual([
+          true,
+          true,
+          'lbl_Sales_Rep 1',
         ]);
+        expect([
+          page.store.deposit.offlineDepositAmount(),
+          page.store.deposit.selectedDepositMode(),
+          page.store.deposit.allowChangeDepositType(),
+        ]).toEqual([1500.5, 2, false]);
         expect([f.depositMethod.value, f.depositRefNumber.value, f.depositBank.value]).toEqual([1, 'CHQ-1', 'DBS']);
         // The fill is its own snapshot at once: an unchanged form leaves without a question.
-        expect(page.tmpParam?.['SalesRep']).toBe('a2');
+        expect(page.store.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBe(true);
         await vi.advanceTimersByTimeAsync(1000);
-        expect(page.tmpParam?.['SalesRep']).toBe('a2');
+        expect(page.store.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBe(true);
         f.SaleRep1.setValue('a1');
-        expect(page.canDeactivate()).toBe('stream');
+        expect(page.canDeactivate()).toBeInstanceOf(Promise);
         expect(warning).toHaveBeenCalledTimes(1);
         expect(confirm).not.toHaveBeenCalled();
         expect(units.updateUnitStatus).not.toHaveBeenCalled();
@@ -320,11 +325,11 @@ describe('BookingFormPage', () => {
         page.ngOnInit();
         await vi.advanceTimersByTimeAsync(300);
         await page.whenLoaded();
-        page.bookingSummaryForm.controls.SaleRep1.setValue('a1');
+        page.store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
         page.onUserEdit();
         await vi.advanceTimersByTimeAsync(1000);
-        expect(page.tmpParam?.['SalesRep']).toBe('a2');
-        expect(page.canDeactivate()).toBe('stream');
+        expect(page.store.tmpParam?.['SalesRep']).toBe('a2');
+        expect(page.canDeactivate()).toBeInstanceOf(Promise);
         expect(warning).toHaveBeenCalledTimes(1);
       } finally {
         vi.useRealTimers();
@@ -338,20 +343,20 @@ describe('BookingFormPage', () => {
         page.ngOnInit();
         await vi.advanceTimersByTimeAsync(1300);
         await page.whenLoaded();
-        const snapshot = page.tmpParam;
-        page.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
-        page.bookingSummaryForm.controls.SaleRep1.setValue('a1');
-        const addonRows = page.price.arrAddonInForm.length;
-        await page.openDoc(page.documentList()[0]);
+        const snapshot = page.store.tmpParam;
+        page.store.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
+        page.store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
+        const addonRows = page.store.price.arrAddonInForm().length;
+        await page.openDoc(page.store.documentList()[0]);
         expect(bookings.viewBookingDocument).toHaveBeenCalled();
         expect(page.canDeactivate()).toBe(true);
         page.ionViewWillEnter();
         await vi.advanceTimersByTimeAsync(1300);
         expect(page.closeViaBackBtn).toBe(false);
-        expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
-        expect(page.price.arrAddonInForm.length).toBe(addonRows);
-        expect(page.tmpParam).toBe(snapshot);
-        expect(page.canDeactivate()).toBe('stream');
+        expect(page.store.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
+        expect(page.store.price.arrAddonInForm().length).toBe(addonRows);
+        expect(page.store.tmpParam).toBe(snapshot);
+        expect(page.canDeactivate()).toBeInstanceOf(Promise);
       } finally {
         vi.useRealTimers();
       }
@@ -361,8 +366,8 @@ describe('BookingFormPage', () => {
       const { page } = editSetup({ BookDate: null });
       page.ngOnInit();
       await page.whenLoaded();
-      expect(page.bookingDateConfig().ShowSoldDate).toBe(false);
-      expect(page.prepareParameter(null, 'UPDATE').BookingInfo['BookingDate']).toBeNull();
+      expect(page.store.bookingDateConfig().ShowSoldDate).toBe(false);
+      expect(page.store.record(null, 'UPDATE').BookingInfo['BookingDate']).toBeNull();
     });
 
     it('a stored booking the form cannot take shows "mesg_ErrorLoadBookingInEdit" and keeps what was filled', async () => {
@@ -370,7 +375,7 @@ describe('BookingFormPage', () => {
       page.ngOnInit();
       await page.whenLoaded();
       expect(showError).toHaveBeenCalledWith('mesg_ErrorLoadBookingInEdit');
-      expect(page.price.purchasePrice).toBe(700);
+      expect(page.store.price.purchasePrice()).toBe(700);
     });
 
     it('four stored buyers fill three; six payments fill five', async () => {
@@ -382,9 +387,9 @@ describe('BookingFormPage', () => {
       const { page } = editSetup({ Buyers: buyers, Payments: payments, Deposit: null }, partial);
       page.ngOnInit();
       await page.whenLoaded();
-      expect(page.buyers.currentBuyerInForm).toBe(3);
-      expect(page.deposit.currentPartialDepositInForm).toBe(5);
-      expect(page.deposit.depositInputBindings[4]['Amount']).toBe(500);
+      expect(page.store.buyers.currentBuyerInForm()).toBe(3);
+      expect(page.store.deposit.currentPartialDepositInForm()).toBe(5);
+      expect(page.store.deposit.depositInputBindings()[4]['Amount']).toBe(500);
     });
   });
 
@@ -419,7 +424,7 @@ describe('BookingFormPage', () => {
         await page.whenLoaded();
         vi.setSystemTime(Date.now() + 300_000);
         lifecycle.emitResume();
-        expect(page.unitDetails()?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
+        expect(page.store.unitDetails()?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
         await vi.advanceTimersByTimeAsync(1000);
         expect(page.hold.display).toBe('4m 59s');
         vi.setSystemTime(Date.now() + 400_000);
@@ -453,7 +458,7 @@ describe('BookingFormPage', () => {
     });
 
     it('leaving while the form still loads asks, and OK releases the held unit', async () => {
-      const { page, confirm, units, bookings } = setup();
+      const { page, confirm, units } = setup();
       let answerSettings!: (ok: boolean) => void;
       const projects = TestBed.inject(ProjectService) as unknown as {
         selectedProject: () => { BookingSetting?: unknown };
@@ -462,10 +467,8 @@ describe('BookingFormPage', () => {
       projects.selectedProject().BookingSetting = undefined;
       projects.loadBookFormSetting = () => new Promise((resolve) => (answerSettings = resolve));
       page.ngOnInit();
-      const answer = new Promise((resolve) =>
-        (bookings.allowToExitBookingPage.next as ReturnType<typeof vi.fn>).mockImplementation(resolve),
-      );
-      expect(page.canDeactivate()).toBe('stream');
+      const answer = page.canDeactivate();
+      expect(answer).toBeInstanceOf(Promise);
       const [, , ok] = confirm.mock.calls[0] as unknown as [string, string, () => void];
       ok();
       expect(await answer).toBe(true);
@@ -479,8 +482,8 @@ describe('BookingFormPage', () => {
       const { page } = setup({ kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'docx' }] }) });
       page.ngOnInit();
       await page.whenLoaded();
-      await page.openDoc(page.documentList()[0]);
-      expect(page.canDeactivate()).toBe('stream');
+      await page.openDoc(page.store.documentList()[0]);
+      expect(page.canDeactivate()).toBeInstanceOf(Promise);
     });
 
     it('no hold record: no timer; opening a document leaves without a question, and coming back asks again', async () => {
@@ -491,10 +494,10 @@ describe('BookingFormPage', () => {
       page.ngOnInit();
       await page.whenLoaded();
       expect(page.hold.display).toBeNull();
-      await page.openDoc(page.documentList()[0]);
+      await page.openDoc(page.store.documentList()[0]);
       expect(page.canDeactivate()).toBe(true);
       page.ionViewWillEnter();
-      expect(page.canDeactivate()).toBe('stream');
+      expect(page.canDeactivate()).toBeInstanceOf(Promise);
       expect(confirm).toHaveBeenCalledWith(
         'lbl_Warning',
         'mesg_CloseCreateBookingConfirm',
@@ -514,7 +517,7 @@ describe('BookingFormPage', () => {
       const { page, bookings, showError, back, units } = setup();
       page.ngOnInit();
       await page.whenLoaded();
-      const before = page.price.priceFields.map((p) => p.FieldName);
+      const before = page.store.price.priceFields().map((p) => p.FieldName);
       const keptBefore = bookings.BookingDetailObject;
       Object.assign(bookings, {
         keep: vi.fn((k: unknown) => (bookings.BookingDetailObject = k)),
@@ -532,9 +535,9 @@ describe('BookingFormPage', () => {
       } else {
         expect(showError).not.toHaveBeenCalled();
         expect(back).not.toHaveBeenCalled();
-        expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
+        expect(page.store.price.SelectedTransactionPriceId()).toBe('PriceLine1');
       }
-      expect(page.price.priceFields.map((p) => p.FieldName)).toEqual(before);
+      expect(page.store.price.priceFields().map((p) => p.FieldName)).toEqual(before);
       expect(units.updateUnitStatus).not.toHaveBeenCalled();
     });
   });

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
-import { BookingService } from '@esales/common/services/booking.service';
 import { UnitsService } from '@esales/common/services/units.service';
 import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
 
@@ -34,7 +32,6 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
   };
   const units = { updateUnitStatus: vi.fn(release) };
   const events = { bookingChanged: vi.fn() };
-  const channel = new Subject<boolean>();
   TestBed.configureTestingModule({
     providers: [
       BookingLeaveFlow,
@@ -43,7 +40,6 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
       { provide: CommunicationService, useValue: events },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: BookingService, useValue: { allowToExitBookingPage: channel } },
     ],
   });
   const flow = TestBed.inject(BookingLeaveFlow);
@@ -55,7 +51,6 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
     unchanged: () => unchanged,
     back,
   });
-  const answer = () => firstValueFrom(channel);
   /** Closes the last dialog as a tap would: the button's handler (if any), then the dismissal. */
   const close = async (how: 'ok' | 'cancel' | 'beside') => {
     const d = dialogs.at(-1)!;
@@ -63,7 +58,7 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
     d.dismiss?.();
     await new Promise((r) => setTimeout(r));
   };
-  return { flow, notify, units, events, back, ctx, answer, close, dialogs };
+  return { flow, notify, units, events, back, ctx, close, dialogs };
 }
 
 describe('BookingLeaveFlow', () => {
@@ -102,9 +97,9 @@ describe('BookingLeaveFlow', () => {
   });
 
   it('create mode, guard: asks "lbl_Warning", waits, and answers true only after the release', async () => {
-    const { flow, units, events, ctx, answer, close, dialogs } = setup();
-    const next = answer();
-    expect(flow.showConfirmToClose(ctx(true))).toBe(false);
+    const { flow, units, events, ctx, close, dialogs } = setup();
+    const next = flow.showConfirmToClose(ctx(true));
+    expect(next).toBeInstanceOf(Promise);
     await new Promise((r) => setTimeout(r));
     expect(dialogs[0].header).toBe('lbl_Warning');
     await close('ok');
@@ -115,9 +110,9 @@ describe('BookingLeaveFlow', () => {
 
   it.each([['cancel'], ['beside']] as const)('guard, %s: the waiting navigation is refused', async (how) => {
     for (const create of [true, false]) {
-      const { flow, units, ctx, answer, close } = setup();
-      const next = answer();
-      expect(flow.showConfirmToClose(ctx(create, false))).toBe(false);
+      const { flow, units, ctx, close } = setup();
+      const next = flow.showConfirmToClose(ctx(create, false));
+      expect(next).toBeInstanceOf(Promise);
       await new Promise((r) => setTimeout(r));
       await close(how);
       await expect(next).resolves.toBe(false);
@@ -137,14 +132,14 @@ describe('BookingLeaveFlow', () => {
   });
 
   it('edit mode changed: the warning on both roads (styled on the close button), OK leaves without a release', async () => {
-    const { flow, units, back, ctx, answer, close, dialogs } = setup();
+    const { flow, units, back, ctx, close, dialogs } = setup();
     const done = flow.closeButton(ctx(false, false));
     await new Promise((r) => setTimeout(r));
     await close('ok');
     await done;
     expect(back).toHaveBeenCalled();
-    const next = answer();
-    expect(flow.showConfirmToClose(ctx(false, false))).toBe(false);
+    const next = flow.showConfirmToClose(ctx(false, false));
+    expect(next).toBeInstanceOf(Promise);
     await new Promise((r) => setTimeout(r));
     await close('ok');
     await expect(next).resolves.toBe(true);
@@ -156,13 +151,13 @@ describe('BookingLeaveFlow', () => {
   });
 
   it('a new booking of a unit it does not hold: OK on either road leaves without a release or an event', async () => {
-    const { flow, units, events, notify, back, ctx, answer, close } = setup();
+    const { flow, units, events, notify, back, ctx, close } = setup();
     const done = flow.closeButton(ctx(true, true, false));
     await close('ok');
     await done;
     expect(back).toHaveBeenCalledTimes(1);
-    const next = answer();
-    expect(flow.showConfirmToClose(ctx(true, true, false))).toBe(false);
+    const next = flow.showConfirmToClose(ctx(true, true, false));
+    expect(next).toBeInstanceOf(Promise);
     await new Promise((r) => setTimeout(r));
     await close('ok');
     await expect(next).resolves.toBe(true);

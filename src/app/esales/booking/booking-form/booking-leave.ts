@@ -4,7 +4,6 @@ import { CommunicationService } from '@core/services/communication.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
-import { BookingService } from '@esales/common/services/booking.service';
 import { UnitsService } from '@esales/common/services/units.service';
 import { getUnitStatusId, type UnitRecord } from '@esales/common/services/unit.models';
 
@@ -38,7 +37,6 @@ export class BookingLeaveFlow {
   private readonly events = inject(CommunicationService);
   private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
-  private readonly bookings = inject(BookingService);
 
   private t(key: string): string {
     return this.i18n.translate(key);
@@ -56,21 +54,15 @@ export class BookingLeaveFlow {
   }
 
   /**
-   * The guard's question. True: leave at once. False: the answer follows on the booking service's
-   * answer channel (true leave, false stay).
+   * The guard's question. True: leave at once. Otherwise the user's answer (true leave, false stay),
+   * given once the question is closed and, on leaving a new booking, its unit released.
    */
-  showConfirmToClose(ctx: LeaveContext): boolean {
-    const answer = (ok: boolean) => this.bookings.allowToExitBookingPage.next(ok);
-    if (!ctx.createMode) {
-      if (ctx.unchanged()) return true;
-      void this.askEditWarning('').then(answer);
-      return false;
-    }
-    void this.askConfirm(this.t('lbl_Warning')).then(async (ok) => {
+  showConfirmToClose(ctx: LeaveContext): true | Promise<boolean> {
+    if (!ctx.createMode) return ctx.unchanged() ? true : this.askEditWarning('');
+    return this.askConfirm(this.t('lbl_Warning')).then(async (ok) => {
       if (ok && ctx.held) await this.releaseUnit(ctx.unitId);
-      answer(ok);
+      return ok;
     });
-    return false;
   }
 
   /** Gives the unit back; other pages hear "CLOSE" when the server agreed. Failures are shown, never thrown. */

@@ -58,16 +58,16 @@ function example(switches: PriceSwitches = CREATE, culture = 'en-SG') {
 describe('BookingPriceModel', () => {
   it('flat 5 %, chained fixed 10 (order 0) and chained 10 % (order 1) on 800: 40, 10, 75; total 125; price 675', () => {
     const model = example();
-    const byId = Object.fromEntries(model.discountList.map((l) => [String(l.discountId), l]));
+    const byId = Object.fromEntries(model.discountList().map((l) => [String(l.discountId), l]));
     expect([byId['1'].discountValue, byId['1'].originalAmount]).toEqual([40, 800]);
     expect([byId['2'].discountValue, byId['2'].originalAmount]).toEqual([10, 760]);
     expect([byId['3'].discountValue, byId['3'].originalAmount]).toEqual([75, 750]);
-    expect(model.runningDiscount).toBe(125);
-    expect(model.purchasePrice).toBe(675);
-    expect(model.formattedRunningDiscount).toBe('S$125.00');
-    expect(model.purchasePriceFormatted).toBe('S$675');
-    expect(model.isDiscountApplied).toBe(true);
-    expect(model.discountList.map((l) => l.discountTitle)).toEqual(['Discount 1', 'Discount 2', 'Discount 3']);
+    expect(model.runningDiscount()).toBe(125);
+    expect(model.purchasePrice()).toBe(675);
+    expect(model.formattedRunningDiscount()).toBe('S$125.00');
+    expect(model.purchasePriceFormatted()).toBe('S$675');
+    expect(model.isDiscountApplied()).toBe(true);
+    expect(model.discountList().map((l) => l.discountTitle)).toEqual(['Discount 1', 'Discount 2', 'Discount 3']);
   });
 
   it.each([
@@ -80,11 +80,11 @@ describe('BookingPriceModel', () => {
   ])('a typed total of %s: total %s, price %s, extra %s shown as %s', (typed, total, price, extra, text) => {
     const model = example();
     model.onDiscountAmoutChange(typed);
-    expect(model.runningDiscount).toBe(total);
-    expect(model.purchasePrice).toBe(price);
-    if (extra === null) expect(model.extraDiscountList).toEqual([]);
+    expect(model.runningDiscount()).toBe(total);
+    expect(model.purchasePrice()).toBe(price);
+    if (extra === null) expect(model.extraDiscountList()).toEqual([]);
     else
-      expect(model.extraDiscountList).toEqual([
+      expect(model.extraDiscountList()).toEqual([
         expect.objectContaining({ discountValue: extra, discountAmount: text, discountId: 0, discountTitle: 'Other discount' }),
       ]);
     // The listed lines keep their amounts; the extra line never goes out with the discounts.
@@ -100,7 +100,7 @@ describe('BookingPriceModel', () => {
     const model = example();
     model.onDiscountAmoutChange('200');
     model.onDiscountAmoutChange('0');
-    expect([model.runningDiscount, model.purchasePrice, model.extraDiscountList.length]).toEqual([125, 675, 0]);
+    expect([model.runningDiscount(), model.purchasePrice(), model.extraDiscountList().length]).toEqual([125, 675, 0]);
   });
 
   it('with a typed total in force, a price change moves the lines to the new price and keeps the total; a discount change drops it', () => {
@@ -108,48 +108,48 @@ describe('BookingPriceModel', () => {
     model.buildPriceChoices([priceField('A', 800, 2), priceField('B', 1000, 1)]);
     model.setupDiscounts([CHAIN10, FLAT5, FIXED10], CREATE);
     model.onDiscountAmoutChange('200');
-    model.SelectedTransactionPriceId = 'B';
+    model.SelectedTransactionPriceId.set('B');
     model.onTransactionPriceChange();
-    expect([model.runningDiscount, model.purchasePrice, model.SelectedTransactionPriceFormatted]).toEqual([200, 800, 'S$1,000']);
+    expect([model.runningDiscount(), model.purchasePrice(), model.SelectedTransactionPriceFormatted()]).toEqual([200, 800, 'S$1,000']);
     // 5 % of 1000, 10 off 950, 10 % of 940: the lines sent follow the new price; the rest is the extra line.
     expect(model.discountsPayload()).toEqual([
       { Id: '3', OriginalAmount: 940, DiscountAmount: 94 },
       { Id: 1, OriginalAmount: 1000, DiscountAmount: 50 },
       { Id: 2, OriginalAmount: 950, DiscountAmount: 10 },
     ]);
-    expect(model.extraDiscountList[0].discountValue).toBe(200 - 154);
-    model.DiscountDDLOptions.find((o) => o.id === 2)!.selected = false;
+    expect(model.extraDiscountList()[0].discountValue).toBe(200 - 154);
+    model.DiscountDDLOptions().find((o) => o.id === 2)!.selected = false;
     model.onDiscountSelect();
-    expect(model.extraDiscountList).toEqual([]);
-    expect(model.runningDiscount).toBe(50 + 95);
+    expect(model.extraDiscountList()).toEqual([]);
+    expect(model.runningDiscount()).toBe(50 + 95);
   });
 
   it('price fields A (Order 2) before B (Order 1): A is chosen and sends PriceUsed 2; B sends 1', () => {
     const model = new BookingPriceModel(format, translate);
     model.buildPriceChoices([priceField('A', 900, 2), priceField('B', 800, 1)]);
-    expect(model.UnitPriceDDLOptions).toEqual([
+    expect(model.UnitPriceDDLOptions()).toEqual([
       { text: 'S$900 (A)', value: 'A' },
       { text: 'S$800 (B)', value: 'B' },
     ]);
-    expect([model.SelectedTransactionPriceId, model.SelectedTransactionPrice, model.priceUsed()]).toEqual(['A', 900, 2]);
-    model.SelectedTransactionPriceId = 'B';
+    expect([model.SelectedTransactionPriceId(), model.SelectedTransactionPrice(), model.priceUsed()]).toEqual(['A', 900, 2]);
+    model.SelectedTransactionPriceId.set('B');
     model.onTransactionPriceChange();
-    expect([model.SelectedTransactionPrice, model.priceUsed()]).toEqual([800, 1]);
-    model.SelectedTransactionPriceId = 'gone';
+    expect([model.SelectedTransactionPrice(), model.priceUsed()]).toEqual([800, 1]);
+    model.SelectedTransactionPriceId.set('gone');
     model.onTransactionPriceChange();
-    expect([model.SelectedTransactionPrice, model.priceUsed()]).toEqual([0, 1]);
+    expect([model.SelectedTransactionPrice(), model.priceUsed()]).toEqual([0, 1]);
   });
 
   it('the multi-select notices of the entries that start selected change nothing; a user change counts', () => {
     const model = example();
     model.onDiscountAmoutChange('200');
     // One notice per pre-selected entry, each with the same selection.
-    for (let i = 0; i < 3; i++) model.onDiscountSelect(model.DiscountDDLOptions);
-    expect([model.runningDiscount, model.purchasePrice]).toEqual([200, 600]);
-    model.DiscountDDLOptions[0].selected = false;
-    model.onDiscountSelect(model.DiscountDDLOptions);
-    expect(model.extraDiscountList).toEqual([]);
-    expect(model.discountList.map((l) => l.discountId)).toEqual([1, 2]);
+    for (let i = 0; i < 3; i++) model.onDiscountSelect(model.DiscountDDLOptions());
+    expect([model.runningDiscount(), model.purchasePrice()]).toEqual([200, 600]);
+    model.DiscountDDLOptions()[0].selected = false;
+    model.onDiscountSelect(model.DiscountDDLOptions());
+    expect(model.extraDiscountList()).toEqual([]);
+    expect(model.discountList().map((l) => l.discountId)).toEqual([1, 2]);
   });
 
   it('a stored booking with two discounts and a manual extra keeps its Discount and price through the notices and a re-fill', () => {
@@ -168,13 +168,13 @@ describe('BookingPriceModel', () => {
     model.applyStoredDiscounts(stored);
     model.onDiscountSelect();
     model.onDiscountSelect();
-    expect([model.runningDiscount, model.purchasePrice]).toEqual([150, 650]);
-    expect(model.extraDiscountList[0].discountValue).toBe(150 - 40 - 76);
+    expect([model.runningDiscount(), model.purchasePrice()]).toEqual([150, 650]);
+    expect(model.extraDiscountList()[0].discountValue).toBe(150 - 40 - 76);
     // Filled again (the page shown again): the control sends nothing; the user's next change still counts.
     model.applyStoredDiscounts(stored);
-    model.DiscountDDLOptions[1].selected = false;
+    model.DiscountDDLOptions()[1].selected = false;
     model.onDiscountSelect();
-    expect([model.runningDiscount, model.discountList.length]).toEqual([40, 1]);
+    expect([model.runningDiscount(), model.discountList().length]).toEqual([40, 1]);
   });
 
   it('a stored discount the unit no longer offers is added as a selected option of its plain title', () => {
@@ -182,8 +182,8 @@ describe('BookingPriceModel', () => {
     model.buildPriceChoices([priceField('P', 1000, 1)]);
     model.setupDiscounts([], { ...CREATE, createMode: false, enableDiscount: 0 });
     model.applyStoredDiscounts({ Discounts: [{ Id: 9, Title: 'Old promo', Type: 0, Quantum: 100 }], Discount: 100 });
-    expect(model.DiscountDDLOptions).toEqual([{ name: 'Old promo', id: 9, selected: true }]);
-    expect([model.runningDiscount, model.purchasePrice, model.extraDiscountList.length]).toEqual([100, 900, 0]);
+    expect(model.DiscountDDLOptions()).toEqual([{ name: 'Old promo', id: 9, selected: true }]);
+    expect([model.runningDiscount(), model.purchasePrice(), model.extraDiscountList().length]).toEqual([100, 900, 0]);
   });
 
   it('focus and blur of the total discount input leave no sub-cent extra line', () => {
@@ -191,12 +191,12 @@ describe('BookingPriceModel', () => {
     model.buildPriceChoices([priceField('P', 333.33, 1)]);
     model.setupDiscounts([{ ...FLAT5, Quantum: 3.333 }], CREATE);
     // 3.333 % of 333.33 is 11.1098889: held, sent and shown at cents.
-    expect(model.runningDiscount).toBe(11.11);
+    expect(model.runningDiscount()).toBe(11.11);
     const shown = model.onDiscountAmoutFocus();
     expect(shown).toBe('11.11');
     model.onDiscountAmoutChange(shown);
-    expect(model.extraDiscountList).toEqual([]);
-    expect(model.runningDiscount).toBe(11.11);
+    expect(model.extraDiscountList()).toEqual([]);
+    expect(model.runningDiscount()).toBe(11.11);
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe('BookingPriceModel', () => {
     const model = new BookingPriceModel(format, translate, 'en-SG', 'SGD');
     model.buildPriceChoices([priceField('P', base, 1)]);
     model.setupDiscounts(pct ? [{ ...FLAT5, Quantum: pct }] : [], CREATE);
-    expect([model.runningDiscount, model.purchasePrice, model.purchasePriceFormatted]).toEqual([discount, price, text]);
+    expect([model.runningDiscount(), model.purchasePrice(), model.purchasePriceFormatted()]).toEqual([discount, price, text]);
     expect(model.discountsPayload().map((l) => l.DiscountAmount)).toEqual(pct ? [line] : []);
   });
 
@@ -222,39 +222,39 @@ describe('BookingPriceModel', () => {
   ])('in %s the typed total %s reads %s', (culture, text, value) => {
     const model = example(CREATE, culture);
     model.onBlurTransactionPrice(text);
-    expect(model.purchasePrice).toBe(value);
+    expect(model.purchasePrice()).toBe(value);
   });
 
   it('the typed total amount is replaced by the next recompute', () => {
     const model = example({ ...CREATE, allowPriceEdit: 1 });
-    expect(model.allowEditPrice).toBe(true);
+    expect(model.allowEditPrice()).toBe(true);
     expect(model.onFocusTransactionPrice()).toBe('675');
     model.onBlurTransactionPrice('650.5');
-    expect(model.purchasePriceFormatted).toBe('S$650.50');
+    expect(model.purchasePriceFormatted()).toBe('S$650.50');
     model.onClickAddAddon();
     model.onAddonValueUpdate();
-    expect(model.purchasePrice).toBe(675);
+    expect(model.purchasePrice()).toBe(675);
   });
 
   it('removing the block clears every discount', () => {
     const model = example();
     model.onDiscountAmoutChange('200');
     model.onHideDiscount();
-    expect([model.isDiscountApplied, model.discountList.length, model.extraDiscount, model.runningDiscount, model.purchasePrice]).toEqual([
-      false,
-      0,
-      0,
-      0,
-      800,
-    ]);
-    expect(model.DiscountDDLOptions.every((o) => !o.selected)).toBe(true);
-    expect(model.formattedRunningDiscount).toBe('');
+    expect([
+      model.isDiscountApplied(),
+      model.discountList().length,
+      model.extraDiscount(),
+      model.runningDiscount(),
+      model.purchasePrice(),
+    ]).toEqual([false, 0, 0, 0, 800]);
+    expect(model.DiscountDDLOptions().every((o) => !o.selected)).toBe(true);
+    expect(model.formattedRunningDiscount()).toBe('');
   });
 
   it('edit mode with discount editing off: options unselected, switches off', () => {
     const model = example({ ...CREATE, createMode: false });
-    expect([model.editDiscount, model.editDiscountAmount, model.discountList.length]).toEqual([false, false, 0]);
-    expect(model.DiscountDDLOptions.map((o) => o.name)).toEqual(['Launch (10%)', 'Early bird (5%)', 'Loyalty (S$10)']);
+    expect([model.editDiscount(), model.editDiscountAmount(), model.discountList().length]).toEqual([false, false, 0]);
+    expect(model.DiscountDDLOptions().map((o) => o.name)).toEqual(['Launch (10%)', 'Early bird (5%)', 'Loyalty (S$10)']);
   });
 });
 
@@ -277,18 +277,18 @@ describe('add-on rows', () => {
 
   function withAddons(allowSpecifyPrice = true) {
     const model = example();
-    model.showManageAddons = true;
-    model.addonTerm = 'Add-on';
+    model.showManageAddons.set(true);
+    model.addonTerm.set('Add-on');
     model.setAddonSettings(SETTINGS(), allowSpecifyPrice ? 1 : 0);
     return model;
   }
 
   function choose(model: BookingPriceModel, id: string) {
     model.onClickAddAddon();
-    const row = model.arrAddonInForm[model.arrAddonInForm.length - 1];
-    const state = startAddonRow(row, model.arrAddonSetting);
+    const row = model.arrAddonInForm()[model.arrAddonInForm().length - 1];
+    const state = startAddonRow(row, model.arrAddonSetting());
     row.AddOn = id;
-    onChangeAddOnSel(row, state, model.arrAddonSetting, model.allowSpecifyPrice, format, translate);
+    onChangeAddOnSel(row, state, model.arrAddonSetting(), model.allowSpecifyPrice(), format, translate);
     model.onAddonValueUpdate();
     return { row, state };
   }
@@ -302,8 +302,8 @@ describe('add-on rows', () => {
       true,
       'At most 1 per booking',
     ]);
-    expect([model.runningDiscount, model.purchasePrice]).toEqual([125, 725]);
-    expect(model.addonIndexDisplayArr).toEqual(['']);
+    expect([model.runningDiscount(), model.purchasePrice()]).toEqual([125, 725]);
+    expect(model.addonIndexDisplayArr()).toEqual(['']);
     expect(model.breakdownRows().at(-1)).toEqual({ label: 'Add-on 1 - Car park: ', value: 'S$50.00' });
   });
 
@@ -316,10 +316,10 @@ describe('add-on rows', () => {
     second.row.AddOnOption = 's2';
     onChangeAddOnOptionSel(second.row, second.state, format);
     model.onAddonValueUpdate();
-    expect(model.purchasePrice).toBe(675 + 200);
+    expect(model.purchasePrice()).toBe(675 + 200);
     const none = choose(model, 'key');
     expect([none.row.AddonPrice, none.row.AddonFormattedPrice, none.state.hasPrice]).toEqual([0, '-', false]);
-    expect(model.addonIndexDisplayArr).toEqual(['1', '2', '3']);
+    expect(model.addonIndexDisplayArr()).toEqual(['1', '2', '3']);
   });
 
   it.each([
@@ -337,16 +337,16 @@ describe('add-on rows', () => {
 
   it('limits: a held add-on at its limit is not offered to other rows; the add button follows every limit', () => {
     const model = withAddons();
-    model.arrAddonSetting = model.arrAddonSetting.filter((s) => s.MaxPerBooking);
+    model.arrAddonSetting.set(model.arrAddonSetting().filter((s) => s.MaxPerBooking));
     const car = choose(model, 'car').row;
     const other = choose(model, 'deco').row;
-    expect(getValidAddOnInList(model.arrAddonSetting, model.arrAddonInForm, other).map((s) => s.Id)).toEqual(['deco']);
-    expect(getValidAddOnInList(model.arrAddonSetting, model.arrAddonInForm, car).map((s) => s.Id)).toEqual(['car', 'deco']);
-    expect(model.showAddAddon).toBe(true);
+    expect(getValidAddOnInList(model.arrAddonSetting(), model.arrAddonInForm(), other).map((s) => s.Id)).toEqual(['deco']);
+    expect(getValidAddOnInList(model.arrAddonSetting(), model.arrAddonInForm(), car).map((s) => s.Id)).toEqual(['car', 'deco']);
+    expect(model.showAddAddon()).toBe(true);
     choose(model, 'deco');
-    expect(model.showAddAddon).toBe(false);
+    expect(model.showAddAddon()).toBe(false);
     model.onRemoveAddon(0);
-    expect(model.showAddAddon).toBe(true);
+    expect(model.showAddAddon()).toBe(true);
   });
 
   it('pre-assigned and stored rows: options, missing settings and the payload ids', () => {
@@ -355,12 +355,12 @@ describe('add-on rows', () => {
       { AddonId: 'store', AddonOptionId: 's1', Price: 300 },
       { AddonId: 'gone', Price: 10 },
     ]);
-    expect(model.arrAddonInForm.map((r) => [r.AddOn, r.AddOnOption, r.AddOnName])).toEqual([
+    expect(model.arrAddonInForm().map((r) => [r.AddOn, r.AddOnOption, r.AddOnName])).toEqual([
       ['store', 's1', 'Store room'],
       ['gone', '', ''],
     ]);
-    expect(model.arrAddonSetting.some((s) => s.Id === 'gone')).toBe(false);
-    expect(model.purchasePrice).toBe(675 + 310);
+    expect(model.arrAddonSetting().some((s) => s.Id === 'gone')).toBe(false);
+    expect(model.purchasePrice()).toBe(675 + 310);
     model.addNewAddOn(
       [
         { Id: 77, AddonId: 'old', AddonOptionId: 'o1', DisplayName: 'Old balcony', DisplayOptionName: 'Glass', Price: 40 },
@@ -368,7 +368,7 @@ describe('add-on rows', () => {
       ],
       false,
     );
-    expect(model.arrAddonSetting.find((s) => s.Id === 'old')).toEqual({
+    expect(model.arrAddonSetting().find((s) => s.Id === 'old')).toEqual({
       Id: 'old',
       Name: 'Old balcony',
       Options: [{ Id: 'o1', Name: 'Glass' }],
@@ -380,7 +380,12 @@ describe('add-on rows', () => {
         .slice(-3)
         .map((r) => r.label),
     ).toEqual(['Add-on 2: ', 'Add-on 3 - Old balcony: ', 'Add-on 4 - Store room: ']);
-    expect(model.arrAddonSetting.find((s) => s.Id === 'store')!.Options!.map((o) => o.Id)).toEqual(['s1', 's2', 's9']);
+    expect(
+      model
+        .arrAddonSetting()
+        .find((s) => s.Id === 'store')!
+        .Options!.map((o) => o.Id),
+    ).toEqual(['s1', 's2', 's9']);
     expect(model.addonsPayload()).toEqual([
       { AddonId: 'store', AddonOptionId: 's1', Price: 300 },
       { AddonId: 'gone', AddonOptionId: '', Price: 10 },
@@ -395,20 +400,28 @@ describe('add-on rows', () => {
 describe('BookingPriceModel as the form draws it', () => {
   // A reader caches what it read: it sees a change only when the member it read is replaced.
   it.each<[string, (m: BookingPriceModel) => unknown, (m: BookingPriceModel) => void]>([
-    ['a discount chosen', (m) => m.breakdownRows().length, (m) => m.onDiscountSelect([{ ...m.DiscountDDLOptions[0], selected: true }])],
+    ['a discount chosen', (m) => m.breakdownRows().length, (m) => m.onDiscountSelect([{ ...m.DiscountDDLOptions()[0], selected: true }])],
     [
       'the lines worked out on a new price',
-      (m) => m.discountList[0].discountAmount,
+      (m) => m.discountList()[0].discountAmount,
       (m) => {
         m.buildPriceChoices([priceField('PriceLine1', 800, 1), priceField('PriceLine2', 1000, 2)]);
-        m.SelectedTransactionPriceId = 'PriceLine2';
+        m.SelectedTransactionPriceId.set('PriceLine2');
         m.onTransactionPriceChange();
       },
     ],
-    ['the discounts hidden', (m) => m.DiscountDDLOptions.filter((o) => o.selected).length, (m) => m.onHideDiscount()],
-    ['an add-on row added', (m) => m.arrAddonInForm.length, (m) => m.onClickAddAddon()],
-    ['a typed total', (m) => m.extraDiscountList.map((l) => l.discountAmount).join(), (m) => m.onDiscountAmoutChange('200')],
-    ['fresh prices offered', (m) => m.SelectedTransactionPriceId, (m) => m.offerFreshPrices([priceField('PriceLine2', 900, 2)])],
+    ['the discounts hidden', (m) => m.DiscountDDLOptions().filter((o) => o.selected).length, (m) => m.onHideDiscount()],
+    ['an add-on row added', (m) => m.arrAddonInForm().length, (m) => m.onClickAddAddon()],
+    [
+      'a typed total',
+      (m) =>
+        m
+          .extraDiscountList()
+          .map((l) => l.discountAmount)
+          .join(),
+      (m) => m.onDiscountAmoutChange('200'),
+    ],
+    ['fresh prices offered', (m) => m.SelectedTransactionPriceId(), (m) => m.offerFreshPrices([priceField('PriceLine2', 900, 2)])],
   ])('%s is seen by a reader of the model', (_, read, change) => {
     const model = example();
     const reader = computed(() => read(model));

@@ -5,9 +5,9 @@
  * form draws are held in signals, so lists and lines are replaced, never changed in place.
  * Amounts are never rounded; only their texts are.
  */
+import { computed, signal } from '@angular/core';
 import { UnitFieldType } from '@core/constants/enums';
 import { applyDiscountChain } from '@core/utils/discount-chain';
-import { signalFields } from '@core/utils/signal-fields';
 import { plainAmount, readTypedAmount, roundMoney, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
 import type { AddonSetting, BookedAddon, BookingDetails } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
@@ -31,77 +31,51 @@ import type {
 export type * from './booking-price.models';
 
 export class BookingPriceModel {
-  priceFields: PriceChoice[] = [];
-  UnitPriceDDLOptions: SelectOption[] = [];
-  SelectedTransactionPriceId: string | number | null = null;
-  SelectedTransactionPrice = 0;
-  SelectedTransactionPriceFormatted = '';
+  readonly priceFields = signal<PriceChoice[]>([]);
+  readonly UnitPriceDDLOptions = signal<SelectOption[]>([]);
+  readonly SelectedTransactionPriceId = signal<string | number | null>(null);
+  readonly SelectedTransactionPrice = signal(0);
+  readonly SelectedTransactionPriceFormatted = signal('');
 
-  enableDiscount = false;
-  availableDiscount: DiscountRecord[] = [];
-  DiscountDDLOptions: DiscountOption[] = [];
-  discountList: FormDiscountLine[] = [];
-  extraDiscountList: FormDiscountLine[] = [];
-  extraDiscount = 0;
-  appliedDiscount = 0;
-  runningDiscount = 0;
-  formattedRunningDiscount = '';
-  purchasePrice = 0;
-  purchasePriceFormatted = '';
-  isDiscountApplied = false;
-  editDiscount = true;
-  editDiscountAmount = false;
-  allowEditPrice = false;
+  readonly enableDiscount = signal(false);
+  readonly availableDiscount = signal<DiscountRecord[]>([]);
+  readonly DiscountDDLOptions = signal<DiscountOption[]>([]);
+  readonly discountList = signal<FormDiscountLine[]>([]);
+  readonly extraDiscountList = signal<FormDiscountLine[]>([]);
+  readonly extraDiscount = signal(0);
+  readonly appliedDiscount = signal(0);
+  readonly runningDiscount = signal(0);
+  readonly formattedRunningDiscount = signal('');
+  readonly purchasePrice = signal(0);
+  readonly purchasePriceFormatted = signal('');
+  readonly isDiscountApplied = signal(false);
+  readonly editDiscount = signal(true);
+  readonly editDiscountAmount = signal(false);
+  readonly allowEditPrice = signal(false);
 
-  showManageAddons = false;
-  arrAddonSetting: AddonSetting[] = [];
-  arrAddonInForm: AddonRow[] = [];
-  addonIndexDisplayArr: string[] = [];
-  hasAvailableAddon = true;
-  allowSpecifyPrice = false;
-  addonTerm = '';
-  addonSelectionLabel = '';
-  addonOptionSelectionLabel = '';
+  readonly showManageAddons = signal(false);
+  readonly arrAddonSetting = signal<AddonSetting[]>([]);
+  readonly arrAddonInForm = signal<AddonRow[]>([]);
+  readonly addonIndexDisplayArr = signal<string[]>([]);
+  readonly hasAvailableAddon = signal(true);
+  readonly allowSpecifyPrice = signal(false);
+  readonly addonTerm = signal('');
+  readonly addonSelectionLabel = signal('');
+  readonly addonOptionSelectionLabel = signal('');
 
   constructor(
     private readonly format: MoneyFormat,
     private readonly translate: Translate,
     /** The project's culture, for reading typed amounts. */
-    public culture = '',
+    private culture = '',
     /** The project's currency code: every amount the model forms is rounded to its cents. */
-    public currency = '',
-  ) {
-    signalFields(this, [
-      'priceFields',
-      'UnitPriceDDLOptions',
-      'SelectedTransactionPriceId',
-      'SelectedTransactionPrice',
-      'SelectedTransactionPriceFormatted',
-      'enableDiscount',
-      'availableDiscount',
-      'DiscountDDLOptions',
-      'discountList',
-      'extraDiscountList',
-      'extraDiscount',
-      'appliedDiscount',
-      'runningDiscount',
-      'formattedRunningDiscount',
-      'purchasePrice',
-      'purchasePriceFormatted',
-      'isDiscountApplied',
-      'editDiscount',
-      'editDiscountAmount',
-      'allowEditPrice',
-      'showManageAddons',
-      'arrAddonSetting',
-      'arrAddonInForm',
-      'addonIndexDisplayArr',
-      'hasAvailableAddon',
-      'allowSpecifyPrice',
-      'addonTerm',
-      'addonSelectionLabel',
-      'addonOptionSelectionLabel',
-    ]);
+    private currency = '',
+  ) {}
+
+  /** The project's culture and currency, once the form knows its project. */
+  useLocale(culture: string, currency: string): void {
+    this.culture = culture;
+    this.currency = currency;
   }
 
   // ---- unit price ------------------------------------------------------------------------------
@@ -121,59 +95,59 @@ export class BookingPriceModel {
       });
       options.push({ text: `${field.Value ?? ''} (${field.Label ?? ''})`, value: field.FieldName });
     }
-    this.priceFields = choices;
-    this.UnitPriceDDLOptions = options;
-    if (this.SelectedTransactionPriceId === null && this.priceFields.length) {
-      const first = this.priceFields[0];
-      this.SelectedTransactionPriceId = first.FieldName;
-      this.SelectedTransactionPrice = first.Value2;
-      this.SelectedTransactionPriceFormatted = this.format(Math.round(first.Value2), 0);
+    this.priceFields.set(choices);
+    this.UnitPriceDDLOptions.set(options);
+    if (this.SelectedTransactionPriceId() === null && this.priceFields().length) {
+      const first = this.priceFields()[0];
+      this.SelectedTransactionPriceId.set(first.FieldName);
+      this.SelectedTransactionPrice.set(first.Value2);
+      this.SelectedTransactionPriceFormatted.set(this.format(Math.round(first.Value2), 0));
     }
   }
 
   /** Edit mode: the stored price as the choice's only option. */
   useStoredPriceOption(booking: BookingDetails): void {
     const price = num(booking.OriginalUnitPrice);
-    this.UnitPriceDDLOptions = [{ text: `${this.format(price, 0)} ${booking.PriceUsed ?? ''}`, value: price }];
-    this.SelectedTransactionPriceId = price;
+    this.UnitPriceDDLOptions.set([{ text: `${this.format(price, 0)} ${booking.PriceUsed ?? ''}`, value: price }]);
+    this.SelectedTransactionPriceId.set(price);
   }
 
   /** Edit mode: the stored price chosen, the prices recomputed from it. */
   useStoredPrice(booking: BookingDetails): void {
-    if (!this.UnitPriceDDLOptions.length) this.useStoredPriceOption(booking);
+    if (!this.UnitPriceDDLOptions().length) this.useStoredPriceOption(booking);
     const price = num(booking.OriginalUnitPrice);
-    this.SelectedTransactionPriceId = price;
-    this.SelectedTransactionPrice = price;
+    this.SelectedTransactionPriceId.set(price);
+    this.SelectedTransactionPrice.set(price);
     this.updateValues();
-    this.SelectedTransactionPriceFormatted = this.format(Math.round(price), 0);
+    this.SelectedTransactionPriceFormatted.set(this.format(Math.round(price), 0));
   }
 
   onTransactionPriceChange(): void {
-    const choice = this.priceFields.find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId));
-    this.SelectedTransactionPrice = choice ? choice.Value2 : 0;
+    const choice = this.priceFields().find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId()));
+    this.SelectedTransactionPrice.set(choice ? choice.Value2 : 0);
     // The discount lines are worked out on the new price; a typed total stays in force over them.
-    const typedTotal = this.extraDiscount !== 0 ? this.appliedDiscount + this.extraDiscount : 0;
+    const typedTotal = this.extraDiscount() !== 0 ? this.appliedDiscount() + this.extraDiscount() : 0;
     if (typedTotal) this.calculateDiscountWhenValueChange(typedTotal);
     else this.updateValues();
-    this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), 0);
+    this.SelectedTransactionPriceFormatted.set(this.format(Math.round(this.SelectedTransactionPrice()), 0));
   }
 
   /** After a price change on the server: the unit's fresh prices offered with none chosen, so the user must choose again. */
   offerFreshPrices(fields: UnitField[] | null | undefined): void {
-    this.SelectedTransactionPriceId = null;
+    this.SelectedTransactionPriceId.set(null);
     this.buildPriceChoices([]);
-    this.SelectedTransactionPrice = 0;
-    this.SelectedTransactionPriceFormatted = '';
+    this.SelectedTransactionPrice.set(0);
+    this.SelectedTransactionPriceFormatted.set('');
     this.buildPriceChoices(fields);
-    this.SelectedTransactionPriceId = null;
-    this.SelectedTransactionPrice = 0;
-    this.SelectedTransactionPriceFormatted = '';
+    this.SelectedTransactionPriceId.set(null);
+    this.SelectedTransactionPrice.set(0);
+    this.SelectedTransactionPriceFormatted.set('');
     this.updateValues();
   }
 
   /** The `Order` of the chosen price; 1 when none matches. */
   priceUsed(): number {
-    const choice = this.priceFields.find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId));
+    const choice = this.priceFields().find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId()));
     return choice?.Order ?? 1;
   }
 
@@ -196,34 +170,36 @@ export class BookingPriceModel {
 
   /** Discount options, default lines (create mode) and the edit switches; then a recompute. */
   setupDiscounts(unitDiscounts: DiscountRecord[] | null | undefined, switches: PriceSwitches): void {
-    this.enableDiscount = isOn(switches.enableDiscount);
-    this.availableDiscount = this.enableDiscount ? (unitDiscounts ?? []).filter(Boolean).map((d) => ({ ...d })) : [];
+    this.enableDiscount.set(isOn(switches.enableDiscount));
+    this.availableDiscount.set(this.enableDiscount() ? (unitDiscounts ?? []).filter(Boolean).map((d) => ({ ...d })) : []);
     const options: DiscountOption[] = [];
     const lines: FormDiscountLine[] = [];
-    for (const discount of this.availableDiscount) {
+    for (const discount of this.availableDiscount()) {
       const quantumText = num(discount.Quantum) !== 0 ? ` (${discount.QuantumFormated ?? ''})` : '';
       const name = `${discount.Title ?? ''}${quantumText}`;
       const selected = switches.createMode && isOn(discount.ApplyDefault);
       options.push({ name, id: discount.Id, selected });
       if (selected) lines.push(this.newLine(lines.length + 1, discount.Title ?? '', discount.Id));
     }
-    this.DiscountDDLOptions = options;
-    this.discountList = lines;
-    if (this.discountList.length) this.isDiscountApplied = true;
+    this.DiscountDDLOptions.set(options);
+    this.discountList.set(lines);
+    if (this.discountList().length) this.isDiscountApplied.set(true);
     if (switches.createMode) {
-      this.editDiscountAmount = isOn(switches.projectAllowDiscountEdit);
-      this.editDiscount = true;
+      this.editDiscountAmount.set(isOn(switches.projectAllowDiscountEdit));
+      this.editDiscount.set(true);
     } else {
-      this.editDiscountAmount = this.editDiscount = isOn(switches.bookingAllowDiscountEdit);
+      const allowed = isOn(switches.bookingAllowDiscountEdit);
+      this.editDiscountAmount.set(allowed);
+      this.editDiscount.set(allowed);
     }
-    this.allowEditPrice = isOn(switches.allowPriceEdit);
+    this.allowEditPrice.set(isOn(switches.allowPriceEdit));
     this.updateValues();
   }
 
   /** Edit mode: the stored discounts become the selection and the lines; the stored total is applied. */
   applyStoredDiscounts(booking: BookingDetails): void {
-    const options = this.DiscountDDLOptions.map((o) => ({ ...o, selected: false }));
-    const available = [...this.availableDiscount];
+    const options = this.DiscountDDLOptions().map((o) => ({ ...o, selected: false }));
+    const available = [...this.availableDiscount()];
     const lines: FormDiscountLine[] = [];
     for (const stored of booking.Discounts ?? []) {
       if (!stored) continue;
@@ -235,32 +211,32 @@ export class BookingPriceModel {
       }
       lines.push(this.newLine(lines.length + 1, stored.Title ?? '', stored.Id));
     }
-    this.availableDiscount = available;
-    this.DiscountDDLOptions = options;
-    this.discountList = lines;
+    this.availableDiscount.set(available);
+    this.DiscountDDLOptions.set(options);
+    this.discountList.set(lines);
     this.updateValues();
     if ((booking.Discounts ?? []).length || num(booking.Discount) !== 0) {
-      this.isDiscountApplied = true;
+      this.isDiscountApplied.set(true);
       this.calculateDiscountWhenValueChange(num(booking.Discount));
     }
   }
 
   onShowDiscount(): void {
-    this.isDiscountApplied = true;
+    this.isDiscountApplied.set(true);
   }
 
   onHideDiscount(): void {
-    this.isDiscountApplied = false;
-    this.discountList = [];
+    this.isDiscountApplied.set(false);
+    this.discountList.set([]);
     this.clearExtra();
-    this.DiscountDDLOptions = this.DiscountDDLOptions.map((o) => ({ ...o, selected: false }));
+    this.DiscountDDLOptions.set(this.DiscountDDLOptions().map((o) => ({ ...o, selected: false })));
     this.updateValues();
   }
 
   private clearExtra(): void {
-    this.extraDiscountList = [];
-    this.extraDiscount = 0;
-    this.appliedDiscount = 0;
+    this.extraDiscountList.set([]);
+    this.extraDiscount.set(0);
+    this.appliedDiscount.set(0);
   }
 
   /**
@@ -268,26 +244,28 @@ export class BookingPriceModel {
    * own (one per entry that starts selected); a notice whose selection is exactly the current lines
    * changes nothing, so it is ignored and a stored or typed total stays in force.
    */
-  onDiscountSelect(options: DiscountOption[] = this.DiscountDDLOptions): void {
+  onDiscountSelect(options: DiscountOption[] = this.DiscountDDLOptions()): void {
     const selected = options.filter((o) => o.selected);
     const chosen = selected.map((o) => String(o.id)).sort();
-    const lines = this.discountList.map((l) => String(l.discountId)).sort();
+    const lines = this.discountList()
+      .map((l) => String(l.discountId))
+      .sort();
     if (chosen.length === lines.length && chosen.every((id, i) => id === lines[i])) return;
     this.clearExtra();
-    this.discountList = selected.map((o, i) => this.newLine(i + 1, o.name, o.id));
+    this.discountList.set(selected.map((o, i) => this.newLine(i + 1, o.name, o.id)));
     this.updateValues();
   }
 
   /** The total discount and the purchase price; fills the lines' amounts while no typed total is in force. */
   computeTransactionPrice(): { discount: number; newPrice: number } {
-    const base = num(this.SelectedTransactionPrice);
+    const base = num(this.SelectedTransactionPrice());
     let running = base;
     let total = 0;
-    if (this.extraDiscount === 0) {
+    if (this.extraDiscount() === 0) {
       const records: DiscountRecord[] = [];
       const lineOf = new Map<DiscountRecord, FormDiscountLine>();
-      for (const line of this.discountList) {
-        const record = this.availableDiscount.find((d) => sameId(d.Id, line.discountId));
+      for (const line of this.discountList()) {
+        const record = this.availableDiscount().find((d) => sameId(d.Id, line.discountId));
         if (!record || lineOf.has(record)) continue;
         records.push(record);
         lineOf.set(record, line);
@@ -307,22 +285,22 @@ export class BookingPriceModel {
           originalAmount: this.money(step.appliedTo),
         });
       }
-      if (worked.size) this.discountList = this.discountList.map((line) => worked.get(line) ?? line);
+      if (worked.size) this.discountList.set(this.discountList().map((line) => worked.get(line) ?? line));
       running = base - total;
     } else {
-      total = this.appliedDiscount + this.extraDiscount;
+      total = this.appliedDiscount() + this.extraDiscount();
       running = base - total;
     }
-    for (const row of this.arrAddonInForm) running += this.money(num(row.AddonPrice));
+    for (const row of this.arrAddonInForm()) running += this.money(num(row.AddonPrice));
     return { discount: total, newPrice: running };
   }
 
   updateValues(): void {
     const { discount, newPrice } = this.computeTransactionPrice();
-    this.runningDiscount = this.money(discount);
-    this.formattedRunningDiscount = this.format(this.runningDiscount, 2);
-    this.purchasePrice = this.money(newPrice);
-    this.purchasePriceFormatted = this.format(this.purchasePrice, 0);
+    this.runningDiscount.set(this.money(discount));
+    this.formattedRunningDiscount.set(this.format(this.runningDiscount(), 2));
+    this.purchasePrice.set(this.money(newPrice));
+    this.purchasePriceFormatted.set(this.format(this.purchasePrice(), 0));
   }
 
   /** An amount as the form sends and shows it: rounded to the currency's cents. */
@@ -336,20 +314,24 @@ export class BookingPriceModel {
    */
   calculateDiscountWhenValueChange(total: number): void {
     // The lines' amounts on the current price, before the typed total is measured against them.
-    if (this.extraDiscount !== 0) {
+    if (this.extraDiscount() !== 0) {
       this.clearExtra();
       this.updateValues();
     }
-    this.appliedDiscount = this.discountList.filter((l) => !sameId(l.discountId, 0)).reduce((sum, l) => sum + num(l.discountValue), 0);
-    if (!total || roundToDecimals(total, 2) === roundToDecimals(this.appliedDiscount, 2)) {
-      this.extraDiscount = 0;
-      this.extraDiscountList = [];
+    this.appliedDiscount.set(
+      this.discountList()
+        .filter((l) => !sameId(l.discountId, 0))
+        .reduce((sum, l) => sum + num(l.discountValue), 0),
+    );
+    if (!total || roundToDecimals(total, 2) === roundToDecimals(this.appliedDiscount(), 2)) {
+      this.extraDiscount.set(0);
+      this.extraDiscountList.set([]);
       this.updateValues();
       return;
     }
-    this.extraDiscount = this.money(total - this.appliedDiscount);
-    const text = this.format(this.extraDiscount, 2);
-    const line: FormDiscountLine = this.extraDiscountList[0] ?? {
+    this.extraDiscount.set(this.money(total - this.appliedDiscount()));
+    const text = this.format(this.extraDiscount(), 2);
+    const line: FormDiscountLine = this.extraDiscountList()[0] ?? {
       discountTitle: this.translate('lbl_DiscountOthers'),
       discountName: '',
       discountValue: 0,
@@ -357,14 +339,16 @@ export class BookingPriceModel {
       discountId: 0,
       originalAmount: 0,
     };
-    this.extraDiscountList = [{ ...line, discountValue: this.extraDiscount, discountAmount: this.extraDiscount > 0 ? `- ${text}` : text }];
+    this.extraDiscountList.set([
+      { ...line, discountValue: this.extraDiscount(), discountAmount: this.extraDiscount() > 0 ? `- ${text}` : text },
+    ]);
     this.updateValues();
   }
 
   /** Focus of the total discount input: the plain number to show while editing. */
   onDiscountAmoutFocus(): string {
-    this.runningDiscount = unFormatCurrencyVal(this.formattedRunningDiscount, this.culture);
-    return plainAmount(this.runningDiscount, this.culture);
+    this.runningDiscount.set(unFormatCurrencyVal(this.formattedRunningDiscount(), this.culture));
+    return plainAmount(this.runningDiscount(), this.culture);
   }
 
   /** Blur of the total discount input with the typed text. */
@@ -373,13 +357,13 @@ export class BookingPriceModel {
   }
 
   onFocusTransactionPrice(): string {
-    this.purchasePrice = unFormatCurrencyVal(this.purchasePriceFormatted, this.culture);
-    return plainAmount(this.purchasePrice, this.culture);
+    this.purchasePrice.set(unFormatCurrencyVal(this.purchasePriceFormatted(), this.culture));
+    return plainAmount(this.purchasePrice(), this.culture);
   }
 
   onBlurTransactionPrice(text: string): void {
-    this.purchasePrice = this.money(readTypedAmount(text, this.culture));
-    this.purchasePriceFormatted = this.format(this.purchasePrice, 2);
+    this.purchasePrice.set(this.money(readTypedAmount(text, this.culture)));
+    this.purchasePriceFormatted.set(this.format(this.purchasePrice(), 2));
   }
 
   // ---- add-ons ---------------------------------------------------------------------------------
@@ -387,31 +371,31 @@ export class BookingPriceModel {
   setAddonSettings(settings: AddonSetting[] | null | undefined, allowSpecifyPrice: unknown): void {
     const list = (settings ?? []).filter(Boolean);
     for (const setting of list) labelOptionsWithPrice(setting.Options);
-    this.arrAddonSetting = list;
-    this.allowSpecifyPrice = isOn(allowSpecifyPrice);
+    this.arrAddonSetting.set(list);
+    this.allowSpecifyPrice.set(isOn(allowSpecifyPrice));
   }
 
   /** Rows from booked or pre-assigned add-ons; a stored add-on whose setting is gone is kept. */
   addNewAddOn(records: BookedAddon[] | null | undefined, preAssigned: boolean): void {
-    const built = addonRowsFrom(records, preAssigned, this.arrAddonSetting, this.allowSpecifyPrice, this.format);
-    this.arrAddonSetting = built.settings;
-    this.arrAddonInForm = [...this.arrAddonInForm, ...built.rows];
+    const built = addonRowsFrom(records, preAssigned, this.arrAddonSetting(), this.allowSpecifyPrice(), this.format);
+    this.arrAddonSetting.set(built.settings);
+    this.arrAddonInForm.set([...this.arrAddonInForm(), ...built.rows]);
   }
 
   setupDefaultAddon(preAssigned: BookedAddon[] | null | undefined): void {
-    if (!this.showManageAddons || !(preAssigned ?? []).length) return;
+    if (!this.showManageAddons() || !(preAssigned ?? []).length) return;
     this.addNewAddOn(preAssigned, true);
     this.onAddonValueUpdate();
   }
 
   onClickAddAddon(): void {
-    this.arrAddonInForm = [...this.arrAddonInForm, emptyAddonRow()];
+    this.arrAddonInForm.set([...this.arrAddonInForm(), emptyAddonRow()]);
     this.prepareAddonIndxText();
   }
 
   onRemoveAddon(index: number): void {
-    if (index < 0 || index >= this.arrAddonInForm.length) return;
-    this.arrAddonInForm = this.arrAddonInForm.filter((_, i) => i !== index);
+    if (index < 0 || index >= this.arrAddonInForm().length) return;
+    this.arrAddonInForm.set(this.arrAddonInForm().filter((_, i) => i !== index));
     this.onAddonValueUpdate();
   }
 
@@ -421,49 +405,51 @@ export class BookingPriceModel {
   }
 
   checkRemainingAddOn(): void {
-    this.hasAvailableAddon = this.arrAddonSetting.some((s) => {
-      const max = num(s.MaxPerBooking);
-      return max <= 0 || this.arrAddonInForm.filter((r) => sameId(r.AddOn, s.Id)).length < max;
-    });
+    this.hasAvailableAddon.set(
+      this.arrAddonSetting().some((s) => {
+        const max = num(s.MaxPerBooking);
+        return max <= 0 || this.arrAddonInForm().filter((r) => sameId(r.AddOn, s.Id)).length < max;
+      }),
+    );
     this.prepareAddonIndxText();
   }
 
   prepareAddonIndxText(): void {
-    const count = this.arrAddonInForm.length;
-    this.addonIndexDisplayArr = this.arrAddonInForm.map((_, i) => (count === 1 ? '' : String(i + 1)));
+    const count = this.arrAddonInForm().length;
+    this.addonIndexDisplayArr.set(this.arrAddonInForm().map((_, i) => (count === 1 ? '' : String(i + 1))));
   }
 
-  get showAddAddon(): boolean {
-    return this.showManageAddons && this.arrAddonSetting.length > 0 && this.hasAvailableAddon;
-  }
+  readonly showAddAddon = computed((): boolean => {
+    return this.showManageAddons() && this.arrAddonSetting().length > 0 && this.hasAvailableAddon();
+  });
 
   // ---- what the page shows and sends --------------------------------------------------------------
 
-  get hasBreakdown(): boolean {
-    return this.discountList.length > 0 || this.extraDiscountList.length > 0 || this.arrAddonInForm.length > 0;
-  }
+  readonly hasBreakdown = computed((): boolean => {
+    return this.discountList().length > 0 || this.extraDiscountList().length > 0 || this.arrAddonInForm().length > 0;
+  });
 
   breakdownRows(): BreakdownRow[] {
-    const rows: BreakdownRow[] = [{ label: `${this.translate('lbl_UnitPrice')}: `, value: this.SelectedTransactionPriceFormatted }];
-    for (const line of this.discountList)
+    const rows: BreakdownRow[] = [{ label: `${this.translate('lbl_UnitPrice')}: `, value: this.SelectedTransactionPriceFormatted() }];
+    for (const line of this.discountList())
       rows.push({ label: `${line.discountTitle} - ${line.discountName}: `, value: `- ${line.discountAmount}` });
-    for (const line of this.extraDiscountList) {
+    for (const line of this.extraDiscountList()) {
       rows.push({ label: `${line.discountTitle}${line.discountName ? ` - ${line.discountName}` : ''}: `, value: line.discountAmount });
     }
-    this.arrAddonInForm.forEach((row, i) =>
-      rows.push({ label: `${this.addonTerm} ${i + 1}${row.AddOnName ? ` - ${row.AddOnName}` : ''}: `, value: row.AddonFormattedPrice }),
+    this.arrAddonInForm().forEach((row, i) =>
+      rows.push({ label: `${this.addonTerm()} ${i + 1}${row.AddOnName ? ` - ${row.AddOnName}` : ''}: `, value: row.AddonFormattedPrice }),
     );
     return rows;
   }
 
   discountsPayload(): BookingDiscountLine[] {
-    return this.discountList.map((l) => ({ Id: l.discountId, OriginalAmount: l.originalAmount, DiscountAmount: l.discountValue }));
+    return this.discountList().map((l) => ({ Id: l.discountId, OriginalAmount: l.originalAmount, DiscountAmount: l.discountValue }));
   }
 
   /** Undefined when there is no row. */
   addonsPayload(): BookingAddonLine[] | undefined {
-    if (!this.arrAddonInForm.length) return undefined;
-    return this.arrAddonInForm.map((row) => ({
+    if (!this.arrAddonInForm().length) return undefined;
+    return this.arrAddonInForm().map((row) => ({
       AddonId: row.AddOn,
       AddonOptionId: row.AddOnOption,
       Price: this.money(num(row.AddonPrice)),

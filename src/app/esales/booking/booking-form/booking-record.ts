@@ -22,22 +22,22 @@ export function formRecord(parts: BookingFormParts, facts: RecordFacts): Record<
   const f = form.controls;
   const v = form.value as Record<string, unknown>;
   const stored = (facts.stored ?? {}) as Record<string, unknown>;
-  const choice = price.priceFields.find((p) => String(p.FieldName) === String(price.SelectedTransactionPriceId));
+  const choice = price.priceFields().find((p) => String(p.FieldName) === String(price.SelectedTransactionPriceId()));
   const dates: Record<string, string | null> = {
     BookingDate: getDateParameter(v['BookingDate'] as string, (stored['RequestDateTime'] as string) ?? null),
   };
   if (dateConfig.ShowReserveDate) dates['ReserveDate'] = getDateParameter(v['BookReserveDate'] as string, stored['ReserveDate'] as string);
   if (dateConfig.ShowSpaDate) dates['SpaDate'] = getDateParameter(v['BookSpaDate'] as string, stored['SpaDate'] as string);
   if (dateConfig.ShowSpaStampDate) dates['SpDate'] = getDateParameter(v['BookSpaStampDate'] as string, stored['SpDate'] as string);
-  const rep2Shown = reps.showRep2 && String(f.SaleRep2.value) !== String(f.SaleRep1.value);
+  const rep2Shown = reps.showRep2() && String(f.SaleRep2.value) !== String(f.SaleRep1.value);
   return buildBookingInfo({
     createMode: facts.createMode,
     actionCode: facts.actionCode,
     status: facts.status,
     propertyId: facts.propertyId,
     unitId: facts.unitId,
-    price: price.purchasePrice,
-    discount: price.runningDiscount,
+    price: price.purchasePrice(),
+    discount: price.runningDiscount(),
     originalUnitPrice: facts.createMode ? (choice?.Value2 ?? 0) : Number(stored['OriginalUnitPrice'] ?? 0),
     referenceId: facts.referenceId,
     priceUsed: price.priceUsed(),
@@ -47,7 +47,7 @@ export function formRecord(parts: BookingFormParts, facts: RecordFacts): Record<
     dates: dates as never,
     salesRep: f.SaleRep1.value ?? null,
     salesRep2: rep2Shown ? { value: f.SaleRep2.value } : undefined,
-    agency: reps.hasOtherAgency ? f.OtherSellingEntiry.value : null,
+    agency: reps.hasOtherAgency() ? f.OtherSellingEntiry.value : null,
     addons: price.addonsPayload(),
     summaryCustom: parts.sections.payload(),
     buyers: parts.buyers.buyersPayload(),

@@ -1,49 +1,46 @@
 /** Sales representatives and the agency of the booking form; what the form draws is held in signals. */
+import { computed, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import type { BookingAgent, BookingDetails } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { Translate } from './booking-price';
-import { signalFields } from '@core/utils/signal-fields';
 
 const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';
 
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 export class SalesRepModel {
-  AvailableAgentsDLLOptions: ListSearchItem[] = [];
-  AvailableAgentsDLL2Options: ListSearchItem[] = [];
-  OtherSellingEnityDDLOptions: { text: string; value: string | number }[] = [];
-  agencyMessageData = { title: DEFAULT_AGENCY_NOTICE, message: '', type: 'info', showClose: false, titleIcon: 'tsicon-info' };
+  readonly AvailableAgentsDLLOptions = signal<ListSearchItem[]>([]);
+  readonly AvailableAgentsDLL2Options = signal<ListSearchItem[]>([]);
+  readonly OtherSellingEnityDDLOptions = signal<{ text: string; value: string | number }[]>([]);
+  readonly agencyMessageData = signal({
+    title: DEFAULT_AGENCY_NOTICE,
+    message: '',
+    type: 'info',
+    showClose: false,
+    titleIcon: 'tsicon-info',
+  });
   _tmpDefaultAgentId: string | number = '';
-  hasSaleRep2 = false;
-  hasOtherAgency = false;
-  salesRepSubHeading = '';
-  allowChange = false;
-  allowSecond = false;
+  readonly hasSaleRep2 = signal(false);
+  readonly hasOtherAgency = signal(false);
+  readonly salesRepSubHeading = signal('');
+  readonly allowChange = signal(false);
+  readonly allowSecond = signal(false);
 
-  constructor(private readonly translate: Translate) {
-    signalFields(this, [
-      'AvailableAgentsDLLOptions',
-      'AvailableAgentsDLL2Options',
-      'OtherSellingEnityDDLOptions',
-      'agencyMessageData',
-      'hasSaleRep2',
-      'hasOtherAgency',
-      'salesRepSubHeading',
-      'allowChange',
-      'allowSecond',
-    ]);
-  }
+  constructor(private readonly translate: Translate) {}
 
   setup(bookingConfig: Record<string, unknown>, propertyConfig: Record<string, unknown>, booking: BookingDetails | null | undefined): void {
-    this.allowChange = isOn(bookingConfig['AllowSalesRepChange']);
-    this.allowSecond = isOn(propertyConfig['Allow2ndSalesRep']);
+    this.allowChange.set(isOn(bookingConfig['AllowSalesRepChange']));
+    this.allowSecond.set(isOn(propertyConfig['Allow2ndSalesRep']));
     const entities = (propertyConfig['OtherSellingEntities'] as { Id: string | number; Name?: string }[] | undefined) ?? [];
-    this.OtherSellingEnityDDLOptions = entities.filter(Boolean).map((e) => ({ text: e.Name ?? '', value: e.Id }));
+    this.OtherSellingEnityDDLOptions.set(entities.filter(Boolean).map((e) => ({ text: e.Name ?? '', value: e.Id })));
     const notice = propertyConfig['OSEMessageInfo'];
-    this.agencyMessageData = { ...this.agencyMessageData, title: typeof notice === 'string' && notice ? notice : DEFAULT_AGENCY_NOTICE };
-    this.salesRepSubHeading = this.translate('lbl_Sales_Rep') + (given(booking?.SalesRepId2) ? ' 1' : '');
+    this.agencyMessageData.set({
+      ...this.agencyMessageData(),
+      title: typeof notice === 'string' && notice ? notice : DEFAULT_AGENCY_NOTICE,
+    });
+    this.salesRepSubHeading.set(this.translate('lbl_Sales_Rep') + (given(booking?.SalesRepId2) ? ' 1' : ''));
   }
 
   /** The agents asked for and taken; false (both lists empty) when the request failed. */
@@ -52,14 +49,14 @@ export class SalesRepModel {
     booking: BookingDetails | null | undefined,
     form: FormGroup,
   ): Promise<boolean> {
-    this.AvailableAgentsDLLOptions = [];
+    this.AvailableAgentsDLLOptions.set([]);
     try {
       const reply = await fetch();
       this.setAgents(reply?.AgentLists ?? [], booking, form);
       return true;
     } catch {
-      this.AvailableAgentsDLLOptions = [];
-      this.AvailableAgentsDLL2Options = [];
+      this.AvailableAgentsDLLOptions.set([]);
+      this.AvailableAgentsDLL2Options.set([]);
       return false;
     }
   }
@@ -72,31 +69,31 @@ export class SalesRepModel {
       options.push({ text: agent.FullName ?? '', value: agent.Id as never });
       if (!given(this._tmpDefaultAgentId)) this._tmpDefaultAgentId = agent.Id;
     }
-    this.AvailableAgentsDLLOptions = options;
-    this.AvailableAgentsDLL2Options = structuredClone(options);
+    this.AvailableAgentsDLLOptions.set(options);
+    this.AvailableAgentsDLL2Options.set(structuredClone(options));
     form
       .get('SaleRep1')!
       .setValue(given(booking?.SalesRepId) ? booking!.SalesRepId : given(this._tmpDefaultAgentId) ? this._tmpDefaultAgentId : null);
     if (given(booking?.SalesRepId2)) form.get('SaleRep2')!.setValue(booking!.SalesRepId2);
   }
 
-  get showAddRep(): boolean {
-    return !this.hasSaleRep2 && this.AvailableAgentsDLL2Options.length > 0 && this.allowSecond && this.allowChange;
-  }
+  readonly showAddRep = computed((): boolean => {
+    return !this.hasSaleRep2() && this.AvailableAgentsDLL2Options().length > 0 && this.allowSecond() && this.allowChange();
+  });
 
-  get showRep2(): boolean {
-    return this.hasSaleRep2 && this.AvailableAgentsDLL2Options.length > 0 && this.allowSecond;
-  }
+  readonly showRep2 = computed((): boolean => {
+    return this.hasSaleRep2() && this.AvailableAgentsDLL2Options().length > 0 && this.allowSecond();
+  });
 
   onAddSaleRep(booking: BookingDetails | null | undefined, form: FormGroup): void {
-    this.hasSaleRep2 = true;
-    this.salesRepSubHeading = `${this.translate('lbl_Sales_Rep')} 1`;
+    this.hasSaleRep2.set(true);
+    this.salesRepSubHeading.set(`${this.translate('lbl_Sales_Rep')} 1`);
     if (given(booking?.SalesRepId2)) form.get('SaleRep2')!.setValue(booking!.SalesRepId2);
   }
 
   onRemoveSaleRep2(form: FormGroup): void {
-    this.hasSaleRep2 = false;
-    this.salesRepSubHeading = this.translate('lbl_Sales_Rep');
+    this.hasSaleRep2.set(false);
+    this.salesRepSubHeading.set(this.translate('lbl_Sales_Rep'));
     form.get('SaleRep2')!.setValue(null);
   }
 
@@ -105,21 +102,21 @@ export class SalesRepModel {
     form.get('SaleRep1')!.setValue(booking.SalesRepId ?? null);
     if (given(booking.SalesRepId2)) {
       form.get('SaleRep2')!.setValue(booking.SalesRepId2);
-      this.hasSaleRep2 = true;
-      this.salesRepSubHeading = `${this.translate('lbl_Sales_Rep')} 1`;
+      this.hasSaleRep2.set(true);
+      this.salesRepSubHeading.set(`${this.translate('lbl_Sales_Rep')} 1`);
     }
     if (given(booking.MAgencyId)) {
       form.get('OtherSellingEntiry')!.setValue(booking.MAgencyId);
-      this.hasOtherAgency = true;
+      this.hasOtherAgency.set(true);
     }
   }
 
   onAddOtherAgency(): void {
-    this.hasOtherAgency = true;
+    this.hasOtherAgency.set(true);
   }
 
   onRemoveOtherAgency(form: FormGroup): void {
-    this.hasOtherAgency = false;
+    this.hasOtherAgency.set(false);
     form.get('OtherSellingEntiry')!.setValue(null);
   }
 }

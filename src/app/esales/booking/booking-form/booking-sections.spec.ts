@@ -117,11 +117,11 @@ describe('DepositModel', () => {
       controls(f),
     );
     model.takeDetailFields([{ FieldName: 'T6', Label: 'Cheque no.', Type: 1, Required: 0 }], controls(f));
-    expect([model.offlineDepositAmount, model.offlineDepositAmountFormatted]).toEqual([500, 'S$500.00']);
+    expect([model.offlineDepositAmount(), model.offlineDepositAmountFormatted()]).toEqual([500, 'S$500.00']);
     expect(model.validate(controls(f), {}, '')?.anchor).toBe('bookingDepositMethod');
     f.get('depositMethod')!.setValue(1);
     model.onChangeDepositMethod(1, controls(f));
-    expect(model.depositConfig.RefRequired).toBe(true);
+    expect(model.depositConfig().RefRequired).toBe(true);
     expect(model.validate(controls(f), {}, '')).toEqual({
       message: 'mesg_InvalidField Cheque no.',
       mark: 'refRequired',
@@ -135,15 +135,56 @@ describe('DepositModel', () => {
     expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 500, IsOnlineSendEmailRequest: false });
   });
 
-  it('an edit of a stored online deposit asks for no payment e-mail until the user picks "sendemail"', () => {
+  it('an edit of a stored online deposit keeps "sendemail" chosen and sent until the user picks "paynow"', () => {
     const f = form();
     const model = new DepositModel(format, translate, 'en-SG');
     model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods }, [], false, controls(f));
     model.fillSingle({ Deposit: '800', IsDepositOffline: 0, OnlinePaymentRequestStatus: 1 }, controls(f));
-    expect([model.selectedDepositMode, model.onlineDepositMode]).toEqual([2, null]);
-    expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 800, IsOnlineSendEmailRequest: false });
-    model.onOnlineDepositChange('sendemail');
-    expect(model.payload(controls(f))['IsOnlineSendEmailRequest']).toBe(true);
+    expect([model.selectedDepositMode(), model.onlineDepositMode()]).toEqual([2, 'sendemail']);
+    expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 800, IsOnlineSendEmailRequest: true });
+    model.onOnlineDepositChange('paynow');
+    expect(model.payload(controls(f))['IsOnlineSendEmailRequest']).toBe(false);
+  });
+
+  it.each([
+    ['no amount', null],
+    ['an empty amount', ''],
+    ['a zero amount', 0],
+  ])('an edit of a stored deposit with %s still fills the method, details, mode and lock', (_, Deposit) => {
+    const f = form();
+    const model = new DepositModel(format, translate, 'en-SG');
+    model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods, DefaultDepositAmount: 500 }, [], false, controls(f));
+    model.fillSingle(
+      {
+        Deposit,
+        DepositMode: 1,
+        T6: 'CHQ-1',
+        T7: 'DBS',
+        PaymentSectionD1: '2026-12-01T00:00:00',
+        IsDepositOffline: 1,
+        OnlinePaymentRequestStatus: 2,
+      },
+      controls(f),
+    );
+    expect([model.offlineDepositAmount(), model.offlineDepositAmountFormatted()]).toEqual([0, '']);
+    expect([f.get('depositMethod')!.value, f.get('depositRefNumber')!.value, f.get('depositBank')!.value]).toEqual([1, 'CHQ-1', 'DBS']);
+    expect(f.get('depositDate')!.value).toBeTruthy();
+    expect(model.depositConfig().RefRequired).toBe(true);
+    expect([model.selectedDepositMode(), model.allowChangeDepositType()]).toEqual([1, false]);
+  });
+
+  it.each([
+    [0, 2],
+    [false, 2],
+    [1, 1],
+    [null, 1],
+    [undefined, 1],
+  ])('a stored IsDepositOffline of %j opens in mode %i', (IsDepositOffline, mode) => {
+    const f = form();
+    const model = new DepositModel(format, translate, 'en-SG');
+    model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods }, [], false, controls(f));
+    model.fillSingle({ Deposit: 100, IsDepositOffline }, controls(f));
+    expect([model.selectedDepositMode(), model.isOnlineDeposit()]).toEqual([mode, mode]);
   });
 
   it.each([
@@ -165,8 +206,8 @@ describe('DepositModel', () => {
         { Id: 441850020, Name: requiredFor.Status === 441850010 ? 'SPA Stamped' : '' },
       ],
     );
-    expect(model.showDepositReqMsg).toBe(title !== null);
-    if (title !== null) expect(model.depositMessageData.title).toBe(title);
+    expect(model.showDepositReqMsg()).toBe(title !== null);
+    if (title !== null) expect(model.depositMessageData().title).toBe(title);
   });
 
   it('partial deposits: at most five slots, removal shifts copies and keeps the field states in place', () => {
@@ -177,13 +218,13 @@ describe('DepositModel', () => {
     ];
     model.setupDepositForm({ AllowPartial: 1, MaxDeposit: 8, DefaultDepositAmount: 1000 }, fields, true, controls(form()));
     for (let i = 0; i < 7; i++) model.onAddDeposit();
-    expect([model.currentPartialDepositInForm, model.showAddSlot]).toEqual([5, false]);
-    model.depositInputBindings.forEach((m, i) => (m['Ref'] = `R${i + 1}`));
-    model.partialDepositFieldDefaultData[1]['Amount'].invalid = true;
+    expect([model.currentPartialDepositInForm(), model.showAddSlot()]).toEqual([5, false]);
+    model.depositInputBindings().forEach((m, i) => (m['Ref'] = `R${i + 1}`));
+    model.partialDepositFieldDefaultData()[1]['Amount'].invalid = true;
     model.onRemoveDeposit(2);
-    expect(model.depositInputBindings.map((m) => m['Ref'])).toEqual(['R1', 'R3', 'R4', 'R5', undefined]);
-    expect(model.depositInputBindings[1]).not.toBe(model.depositInputBindings[2]);
-    expect(model.partialDepositFieldDefaultData[1]['Amount'].invalid).toBe(true);
+    expect(model.depositInputBindings().map((m) => m['Ref'])).toEqual(['R1', 'R3', 'R4', 'R5', undefined]);
+    expect(model.depositInputBindings()[1]).not.toBe(model.depositInputBindings()[2]);
+    expect(model.partialDepositFieldDefaultData()[1]['Amount'].invalid).toBe(true);
     model.onRemoveDeposit(4);
     model.onRemoveDeposit(3);
     expect(model.payload(controls(form()))).toEqual({
@@ -193,9 +234,9 @@ describe('DepositModel', () => {
         { Amount: 1000, Ref: 'R3', OrderNo: 2 },
       ],
     });
-    model.depositInputBindings[1]['Amount'] = 0;
+    model.depositInputBindings()[1]['Amount'] = 0;
     expect(model.validate(controls(form()), {}, 'Enter the details')).toBeNull();
-    model.depositInputBindings[1]['Amount'] = '';
+    model.depositInputBindings()[1]['Amount'] = '';
     expect(model.validate(controls(form()), {}, 'Enter the details')).toEqual({
       message: 'Enter the details',
       anchor: 'divPartialDeposit2',
@@ -209,7 +250,7 @@ describe('DepositModel', () => {
   ])('typing %j in the amount gives %s', (text, amount, shown) => {
     const model = new DepositModel(format, translate, 'en-SG');
     model.onBlurAmount(text);
-    expect([model.offlineDepositAmount, model.offlineDepositAmountFormatted]).toEqual([amount, shown]);
+    expect([model.offlineDepositAmount(), model.offlineDepositAmountFormatted()]).toEqual([amount, shown]);
   });
 
   it.each([
@@ -222,8 +263,8 @@ describe('DepositModel', () => {
     [null, false],
   ])('the form shows flag %j as the checks read it: %s', (flag, on) => {
     const model = new DepositModel(format, translate, 'en-SG');
-    model.depositConfig = { AllowOnlineDeposit: flag, OfflineMethodRequired: flag, requirePaymentD1: flag };
-    expect([model.onlineAllowed, model.methodRequired, model.paymentD1Required]).toEqual([on, on, on]);
+    model.depositConfig.set({ AllowOnlineDeposit: flag, OfflineMethodRequired: flag, requirePaymentD1: flag });
+    expect([model.onlineAllowed(), model.methodRequired(), model.paymentD1Required()]).toEqual([on, on, on]);
   });
 });
 
@@ -246,9 +287,9 @@ describe('CustomSectionsModel', () => {
       ],
       true,
     );
-    expect(model.arrTransCompulsoryField1.map((f) => f.FieldName)).toEqual(['Remarks']);
-    expect(model.arrTransOptionalField1.map((f) => f.FieldName)).toEqual(['Email']);
-    expect([model.summaryCustomSection1Title, model.arrSummaryCustomSection1.length]).toEqual(['More', 1]);
+    expect(model.arrTransCompulsoryField1().map((f) => f.FieldName)).toEqual(['Remarks']);
+    expect(model.arrTransOptionalField1().map((f) => f.FieldName)).toEqual(['Email']);
+    expect([model.summaryCustomSection1Title(), model.arrSummaryCustomSection1().length]).toEqual(['More', 1]);
   });
 
   it('a bad optional e-mail blocks while shown, and is neither checked nor sent after removal; No and 0 are answers', () => {
@@ -266,14 +307,14 @@ describe('CustomSectionsModel', () => {
       ],
       false,
     );
-    model.transCompulsory1Binding['Remarks'] = 'Corner please';
-    model.transCompulsory1Binding['T4'] = 'B1-22';
-    model.summaryCustomSection1Binding['Pet'] = false;
-    model.summaryCustomSection1Binding['Age'] = 0;
-    model.showTransOptFields = true;
-    model.transOptional1Binding['Email'] = 'not-an-email';
+    model.transCompulsory1Binding()['Remarks'] = 'Corner please';
+    model.transCompulsory1Binding()['T4'] = 'B1-22';
+    model.summaryCustomSection1Binding()['Pet'] = false;
+    model.summaryCustomSection1Binding()['Age'] = 0;
+    model.showTransOptFields.set(true);
+    model.transOptional1Binding()['Email'] = 'not-an-email';
     expect(model.validate('Enter the details')).toEqual({ message: 'txt_ErrValidEmail', anchor: 'divBoookingCustomOptionalSection' });
-    expect(model.transFieldInput1['Email'].invalid).toBe(true);
+    expect(model.transFieldInput1()['Email'].invalid).toBe(true);
     model.onRemoveAdditionalRequest();
     expect(model.validate('Enter the details')).toBeNull();
     expect(model.payload()).toEqual({ T4: 'B1-22', Remarks: 'Corner please', Pet: false, Age: 0 });
@@ -294,13 +335,13 @@ describe('SalesRepModel', () => {
       booking,
       f,
     );
-    expect([model.salesRepSubHeading, f.get('SaleRep1')!.value, f.get('SaleRep2')!.value]).toEqual(['Sales Rep 1', 'a1', 'a3']);
-    expect(model.agencyMessageData.title).toBe('For units sold by other agency');
-    expect(model.showAddRep).toBe(true);
+    expect([model.salesRepSubHeading(), f.get('SaleRep1')!.value, f.get('SaleRep2')!.value]).toEqual(['Sales Rep 1', 'a1', 'a3']);
+    expect(model.agencyMessageData().title).toBe('For units sold by other agency');
+    expect(model.showAddRep()).toBe(true);
     model.onRemoveSaleRep2(f);
     expect(f.get('SaleRep2')!.value).toBeNull();
     model.setAgents([], null, f);
-    expect(model.showAddRep).toBe(false);
+    expect(model.showAddRep()).toBe(false);
   });
 });
 
@@ -328,26 +369,26 @@ describe('the section models as the form draws them', () => {
     [
       'a deposit method that needs a reference',
       single,
-      (m: DepositModel) => m.depositConfig.RefRequired,
+      (m: DepositModel) => m.depositConfig().RefRequired,
       (m: DepositModel) => m.onChangeDepositMethod(1, controls(form())),
     ],
     [
       'the transaction fields found',
       single,
-      (m: DepositModel) => m.depositConfig.showT6,
+      (m: DepositModel) => m.depositConfig().showT6,
       (m: DepositModel) => m.takeDetailFields([{ FieldName: 'T6', Label: 'Ref' } as never], controls(form())),
     ],
     [
       'a failed slot check',
       partial,
-      (m: DepositModel) => m.partialDepositFieldDefaultData[0]['Amount'].invalid,
+      (m: DepositModel) => m.partialDepositFieldDefaultData()[0]['Amount'].invalid,
       (m: DepositModel) => m.validate(controls(form()), {}, 'x'),
     ],
-    ['a slot removed', partial, (m: DepositModel) => m.slots.length, (m: DepositModel) => m.onRemoveDeposit(1)],
+    ['a slot removed', partial, (m: DepositModel) => m.slots().length, (m: DepositModel) => m.onRemoveDeposit(1)],
     [
       'stored payments',
       partial,
-      (m: DepositModel) => m.depositInputBindings[0]['Amount'],
+      (m: DepositModel) => m.depositInputBindings()[0]['Amount'],
       (m: DepositModel) => m.fillPayments([{ Amount: 5 }]),
     ],
   ])('%s is seen by a reader of the deposit', (_, make, read, change) => {
@@ -359,10 +400,10 @@ describe('the section models as the form draws them', () => {
   });
 
   it.each([
-    ['a failed check', (m: CustomSectionsModel) => m.transFieldInput1['Remarks'].invalid, (m: CustomSectionsModel) => m.validate('x')],
+    ['a failed check', (m: CustomSectionsModel) => m.transFieldInput1()['Remarks'].invalid, (m: CustomSectionsModel) => m.validate('x')],
     [
       'stored values',
-      (m: CustomSectionsModel) => m.transCompulsory1Binding['Remarks'],
+      (m: CustomSectionsModel) => m.transCompulsory1Binding()['Remarks'],
       (m: CustomSectionsModel) => m.fill({ Remarks: 'kept' }),
     ],
   ])('%s is seen by a reader of the custom sections', (_, read, change) => {

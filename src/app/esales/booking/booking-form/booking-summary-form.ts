@@ -30,11 +30,14 @@ export function newSummaryForm() {
 }
 
 export type SummaryForm = ReturnType<typeof newSummaryForm>;
+/** The summary controls' values, disabled ones included. */
+export type SummaryValues = ReturnType<SummaryForm['getRawValue']>;
 
 /** The controls' values (disabled ones included) and the booking date's lock, as the form draws them. */
 export function summaryState(form: SummaryForm) {
   return { values: form.getRawValue(), bookingDateDisabled: form.controls.BookingDate.disabled };
 }
+export type SummaryState = ReturnType<typeof summaryState>;
 export type SummaryDateControl = 'BookingDate' | 'BookReserveDate' | 'BookSpaDate' | 'BookSpaStampDate' | 'depositDate';
 
 export function depositControlsOf(form: SummaryForm): DepositControls {
@@ -72,14 +75,14 @@ export function checkSummary(parts: BookingFormParts, createMode: boolean, gener
     marks[mark] = true;
     failures.push({ message: t(key), mark, anchor });
   };
-  if (createMode && parts.price.UnitPriceDDLOptions.length && empty(f.UnitPrice))
+  if (createMode && parts.price.UnitPriceDDLOptions().length && empty(f.UnitPrice))
     fail('mesg_InvalidUnitPrice', 'bookingUnitPrice', 'bookingUnitPrice');
   if (empty(f.BookingDate)) fail('mesg_InvalidBookingDate', 'bookingDate', 'bookingDate');
   if (dates.ShowReserveDate && empty(f.BookReserveDate)) fail('mesg_ValidDate', 'bookReserveDate', 'BookReserveDate');
   if (dates.ShowSpaDate && empty(f.BookSpaDate)) fail('mesg_ValidDate', 'bookSpaDate', 'BookSpaDate');
   if (dates.ShowSpaStampDate && empty(f.BookSpaStampDate)) fail('mesg_ValidDate', 'bookSpaStampDate', 'BookSpaStampDate');
   if (empty(f.SaleRep1)) fail('mesg_InvalidSaleRep', 'bookingSaleRep', 'bookingSaleRep');
-  else if (parts.reps.showRep2 && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value))
+  else if (parts.reps.showRep2() && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value))
     fail('mesg_InvalidSameSaleRep', 'bookingSaleRep', 'bookingSaleRep');
   const deposit = parts.deposit.validate(depositControlsOf(parts.form), marks, genericMessage);
   if (deposit) failures.push(deposit);

@@ -21,7 +21,7 @@ export class SummaryInputs {
   onTransactionPriceChange(value: unknown): void {
     const { form, price } = this.parts();
     form.controls.UnitPrice.setValue(value as string);
-    price.SelectedTransactionPriceId = value as string;
+    price.SelectedTransactionPriceId.set(value as string);
     price.onTransactionPriceChange();
   }
 
@@ -38,7 +38,7 @@ export class SummaryInputs {
     const { price } = this.parts();
     rewrite(event, (text) => {
       price.onDiscountAmoutChange(text);
-      return price.formattedRunningDiscount;
+      return price.formattedRunningDiscount();
     });
   }
 
@@ -51,7 +51,7 @@ export class SummaryInputs {
     const { price } = this.parts();
     rewrite(event, (text) => {
       price.onBlurTransactionPrice(text);
-      return price.purchasePriceFormatted;
+      return price.purchasePriceFormatted();
     });
   }
 
@@ -68,7 +68,7 @@ export class SummaryInputs {
     const { deposit } = this.parts();
     rewrite(event, (text) => {
       deposit.onBlurAmount(text);
-      return deposit.offlineDepositAmountFormatted;
+      return deposit.offlineDepositAmountFormatted();
     });
   }
 

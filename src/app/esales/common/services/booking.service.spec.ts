@@ -248,14 +248,4 @@ describe('BookingService', () => {
       open.mockRestore();
     });
   });
-
-  it('allowToExitBookingPage hands each answer to whoever waits and replays nothing', () => {
-    const { service } = setup();
-    service.allowToExitBookingPage.next(true);
-    const seen: boolean[] = [];
-    const sub = service.allowToExitBookingPage.subscribe((v) => seen.push(v));
-    service.allowToExitBookingPage.next(false);
-    sub.unsubscribe();
-    expect(seen).toEqual([false]);
-  });
 });

@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Subject } from 'rxjs';
 import { environment } from '@env/environment';
 import { PROPERTY_ENDPOINTS, RESULT_CODES, ROUTES } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
@@ -83,9 +82,6 @@ export class BookingService {
   private kept: BookingDetailObject | undefined;
   /** When each kept reply arrived: its hold seconds count from then. */
   private readonly arrivals = new WeakMap<object, number>();
-
-  /** The booking form's leave confirmation: true leaves, false stays. No replay. */
-  readonly allowToExitBookingPage = new Subject<boolean>();
 
   /** The booking last kept by `retrieveBookingDetailsRoute`; absent until the first one. */
   /** Puts a booking back as the kept one (the form restores what it opened on after a failed re-look-up). */

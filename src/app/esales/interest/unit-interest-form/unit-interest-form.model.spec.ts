@@ -65,22 +65,22 @@ function fillValid(m: UnitInterestFormModel): void {
   const slot = m.buyers.slot(1);
   slot.compul['Name'] = 'Wong';
   slot.compul['Mobile'] = { value: '65', number: '91000000' };
-  m.infoCompulBinding['PaymentMode'] = { Label: 'Cheque', Value: 'CHQ' };
+  m.infoCompulBinding()['PaymentMode'] = { Label: 'Cheque', Value: 'CHQ' };
   m.applyUpload({ Id: 'DOC-5', DocType: 'jpg', Date: '2024-12-01T09:00:00', SubTitle: 'Sarah Tan' }, fmt, link);
-  m.arrSelectedUnits.forEach((row, i) => row.UnitId || m.applyPickedUnit(i, { UnitId: 10002 + i, UnitName: `#02-0${2 + i}` }));
+  m.arrSelectedUnits().forEach((row, i) => row.UnitId || m.applyPickedUnit(i, { UnitId: 10002 + i, UnitName: `#02-0${2 + i}` }));
 }
 
 describe('unit interest form set-up', () => {
   it('create from a unit: own row, sorted buyer fields, settings left untouched, the project limit', () => {
     const before = structuredClone(LEAD_FIELDS);
     const m = model({ UnitDetails: UNIT });
-    expect(m.arrSelectedUnits).toEqual([{ UnitId: 10001, UnitName: '#02-01 (This Unit)' }]);
-    expect(m.buyers.arrBuyerFieldCompul.map((f) => f.FieldName)).toEqual(['Name', 'Mobile']);
-    expect(m.buyers.arrBuyerFieldOptional.map((f) => f.FieldName)).toEqual(['Email']);
+    expect(m.arrSelectedUnits()).toEqual([{ UnitId: 10001, UnitName: '#02-01 (This Unit)' }]);
+    expect(m.buyers.arrBuyerFieldCompul().map((f) => f.FieldName)).toEqual(['Name', 'Mobile']);
+    expect(m.buyers.arrBuyerFieldOptional().map((f) => f.FieldName)).toEqual(['Email']);
     expect(LEAD_FIELDS).toEqual(before);
-    expect(m.SaleRep).toBe('A1');
-    expect(m.maxNumberOfUnit).toBe(3);
-    expect(m.documentConfig).toMatchObject({ Title: 'Cheque photo', Required: true, DefaultDocId: '' });
+    expect(m.SaleRep()).toBe('A1');
+    expect(m.maxNumberOfUnit()).toBe(3);
+    expect(m.documentConfig()).toMatchObject({ Title: 'Cheque photo', Required: true, DefaultDocId: '' });
   });
 
   it.each([
@@ -90,23 +90,23 @@ describe('unit interest form set-up', () => {
   ])('a project limit of %s allows %s rows', (limit, expected) => {
     const m = model({}, limit);
     for (let i = 1; i < expected; i++) {
-      expect(m.canAddUnit).toBe(true);
+      expect(m.canAddUnit()).toBe(true);
       m.addMoreUnitSelection();
     }
-    expect(m.canAddUnit).toBe(false);
-    expect(m.showMaxWarning).toBe(true);
+    expect(m.canAddUnit()).toBe(false);
+    expect(m.showMaxWarning()).toBe(true);
     m.removeUnit(0);
-    expect([m.canAddUnit, m.showMaxWarning]).toEqual([true, false]);
+    expect([m.canAddUnit(), m.showMaxWarning()]).toEqual([true, false]);
   });
 
   it('edit: rows, values and photo come from the interest; its own representative stays even when not listed', () => {
     const m = model({ UnitDetails: UNIT, UnitInterest: INTEREST });
-    expect(m.screenMode).toBe('edit');
-    expect(m.arrSelectedUnits.map((r) => r.UnitName)).toEqual(['#02-04', '#03-03']);
-    expect(m.SaleRep).toBe('agent-gone');
+    expect(m.screenMode()).toBe('edit');
+    expect(m.arrSelectedUnits().map((r) => r.UnitName)).toEqual(['#02-04', '#03-03']);
+    expect(m.SaleRep()).toBe('agent-gone');
     expect(m.buyers.slot(1).showOptional).toBe(true);
-    expect(m.showInfoOptField && m.showNotesField).toBe(true);
-    expect(m.documentConfig).toMatchObject({
+    expect(m.showInfoOptField() && m.showNotesField()).toBe(true);
+    expect(m.documentConfig()).toMatchObject({
       DefaultDocId: 'DOC-1.jpg',
       Url: 'L(DOC-1.jpg,UI-1)',
       Date: 'F(2024-11-12T10:45:00)',
@@ -114,7 +114,7 @@ describe('unit interest form set-up', () => {
       Required: true,
     });
     // A stored "No" and a stored 0 are values of their fields.
-    expect(m.infoOptBinding).toMatchObject({ FirstVisit: false, HouseholdSize: 0, Remarks: 'High floor' });
+    expect(m.infoOptBinding()).toMatchObject({ FirstVisit: false, HouseholdSize: 0, Remarks: 'High floor' });
   });
 
   it('the own unit picked in the search carries the bracketed mark; the search sees every held row', () => {
@@ -133,7 +133,7 @@ describe('unit interest form set-up', () => {
     });
     m.removeUnit(0);
     m.applyPickedUnit(0, { UnitId: 10001, UnitName: '#02-01' });
-    expect(m.arrSelectedUnits[0]!.UnitName).toBe('#02-01(T(lbl_ThisUnit))');
+    expect(m.arrSelectedUnits()[0]!.UnitName).toBe('#02-01(T(lbl_ThisUnit))');
     expect(m.unitIds()).toEqual([10001, 10002]);
   });
 
@@ -174,7 +174,7 @@ describe('unit interest form set-up', () => {
   it('a looked-up buyer: "Name" takes the whole name, an optional value opens the optional fields, an empty answer changes nothing', () => {
     const m = model({});
     expect(m.applyPickedBuyer('LEAD-1', [])).toBe(false);
-    expect(m.selectedBuyerId).toBe('');
+    expect(m.selectedBuyerId()).toBe('');
     m.applyPickedBuyer('LEAD-1', [
       { Field: 'FirstName', Value: 'Alicia' },
       { Field: 'LastName', Value: 'Wong' },
@@ -190,10 +190,10 @@ describe('unit interest form set-up', () => {
 describe('unit interest checks', () => {
   it('every general check runs and marks; the first failure leads, in order; the buyer checks run too', () => {
     const m = model({});
-    m.infoOptBinding['Contact'] = 'not-an-address';
+    m.infoOptBinding()['Contact'] = 'not-an-address';
     m.setAgents([]);
-    m.seletedAgentId = '';
-    m.SaleRep = '';
+    m.seletedAgentId.set('');
+    m.SaleRep.set('');
     expect(m.validateGeneral().map((f) => [f.anchor, f.message])).toEqual([
       [ANCHORS.infoCompul, 'T(txt_EnterRequiredDetails)'],
       [ANCHORS.infoOpt, 'T(txt_ErrValidEmail)'],
@@ -201,7 +201,7 @@ describe('unit interest checks', () => {
       [ANCHORS.saleRep, 'T(mesg_InvalidSaleRep)'],
       [ANCHORS.units, 'T(txt_EnterRequiredDetails)'],
     ]);
-    expect(m.infoFlags['PaymentMode']!.invalid && m.infoFlags['Contact']!.invalid && m.saleRepInvalid).toBe(true);
+    expect(m.infoFlags()['PaymentMode']!.invalid && m.infoFlags()['Contact']!.invalid && m.saleRepInvalid()).toBe(true);
     expect(m.validateBuyers()).toEqual([{ message: 'T(txt_EnterRequiredDetails)', anchor: ANCHORS.buyer }]);
     expect(m.buyers.slot(1).compulState.invalid).toBe(true);
   });
@@ -220,9 +220,9 @@ describe('unit interest checks', () => {
     const m = model({});
     fillValid(m);
     expect(m.validateGeneral()).toEqual([]);
-    expect(m.documentConfig).toMatchObject({ DefaultDocId: 'DOC-5.jpg', Title: 'Cheque photo', Required: true, Url: 'L(DOC-5.jpg,)' });
+    expect(m.documentConfig()).toMatchObject({ DefaultDocId: 'DOC-5.jpg', Title: 'Cheque photo', Required: true, Url: 'L(DOC-5.jpg,)' });
     m.removeDocument();
-    expect(m.documentConfig).toMatchObject({ DefaultDocId: '', Title: 'Cheque photo', Required: true });
+    expect(m.documentConfig()).toMatchObject({ DefaultDocId: '', Title: 'Cheque photo', Required: true });
     expect(m.validateGeneral().map((f) => f.anchor)).toEqual([ANCHORS.photo]);
   });
 });
@@ -232,9 +232,9 @@ describe('unit interest body', () => {
     const m = model({ UnitDetails: UNIT, BuyerDetail: { Id: 'LEAD-7', Name: 'Known Buyer', Mobile: '+65 98765432' } });
     m.addMoreUnitSelection();
     fillValid(m);
-    m.infoOptBinding['FirstVisit'] = false;
-    m.infoOptBinding['HouseholdSize'] = 0;
-    m.chequeNumBinding['chequeNum'] = '000777';
+    m.infoOptBinding()['FirstVisit'] = false;
+    m.infoOptBinding()['HouseholdSize'] = 0;
+    m.chequeNumBinding()['chequeNum'] = '000777';
     const body = m.prepareParams('P1');
     expect(body.Units).toEqual([10001, 10003]);
     expect(Object.keys(body.Buyers[0]!)).toEqual(['PropertyId', 'Name', 'Mobile', 'Id', 'AgentId']);
@@ -258,9 +258,9 @@ describe('unit interest body', () => {
 
   it('edit: emptied fields go as "" so the server clears them; Id last, no new buyer id', () => {
     const m = model({ UnitInterest: INTEREST });
-    m.infoOptBinding['Remarks'] = '';
-    m.noteBinding['comment'] = '';
-    m.chequeNumBinding['chequeNum'] = '';
+    m.infoOptBinding()['Remarks'] = '';
+    m.noteBinding()['comment'] = '';
+    m.chequeNumBinding()['chequeNum'] = '';
     m.buyers.slot(1).optional['Email'] = '';
     const body = m.prepareParams('P1');
     expect(body.Buyers[0]).toMatchObject({ Email: '', AgentId: 'agent-gone' });
@@ -282,8 +282,8 @@ describe('unit interest body', () => {
 describe('unit interest form as the page draws it', () => {
   // A reader caches what it read: it sees a change only when the member it read is replaced.
   it.each<[string, (m: UnitInterestFormModel) => unknown, (m: UnitInterestFormModel) => void]>([
-    ['a unit row added', (m) => m.arrSelectedUnits.length, (m) => m.addMoreUnitSelection()],
-    ['a unit picked', (m) => m.arrSelectedUnits[0].UnitName, (m) => m.applyPickedUnit(0, { UnitId: 10009, UnitName: '#09-09' })],
+    ['a unit row added', (m) => m.arrSelectedUnits().length, (m) => m.addMoreUnitSelection()],
+    ['a unit picked', (m) => m.arrSelectedUnits()[0].UnitName, (m) => m.applyPickedUnit(0, { UnitId: 10009, UnitName: '#09-09' })],
     [
       'a buyer looked up',
       (m) => m.buyers.slot(1).compul['Name'],
@@ -292,13 +292,13 @@ describe('unit interest form as the page draws it', () => {
     ['a failed buyer check', (m) => m.buyers.slot(1).compulState.invalid, (m) => m.validateBuyers()],
     [
       'a failed representative check',
-      (m) => m.saleRepInvalid,
+      (m) => m.saleRepInvalid(),
       (m) => {
-        m.SaleRep = '';
+        m.SaleRep.set('');
         m.validateGeneral();
       },
     ],
-    ['the agents', (m) => m.AvailableAgentsDLLOptions.length, (m) => m.setAgents([])],
+    ['the agents', (m) => m.AvailableAgentsDLLOptions().length, (m) => m.setAgents([])],
   ])('%s is seen by a reader of the model', (_, read, change) => {
     const m = model({ UnitDetails: UNIT });
     const reader = computed(() => read(m));

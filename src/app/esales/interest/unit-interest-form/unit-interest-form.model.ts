@@ -4,6 +4,7 @@
  * binds to it and does the calls, alerts and navigation. What the page draws is held in signals, so
  * rows, value maps and field flags are replaced, never changed in place, from here.
  */
+import { computed, signal } from '@angular/core';
 import { CustomFieldType } from '@core/constants';
 import { getValueFromCustomFields, isEmptyFieldValue, validateCustomForm } from '@core/utils/custom-fields';
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
@@ -14,7 +15,6 @@ import type { UnitInterestDetail, UnitRecord } from '@esales/common/services/uni
 import { getUnitFieldValue } from '@esales/common/services/unit.models';
 import { isOn } from '@core/utils/flags';
 import { sameId } from '@core/utils/ids';
-import { signalFields } from '@core/utils/signal-fields';
 import {
   type DocLink,
   type FormatDate,
@@ -105,83 +105,59 @@ export class UnitInterestFormModel {
   /** Buyer 1 of the booking form's buyer model holds the buyer fields, their lookup and their checks. */
   readonly buyers: BuyersModel;
 
-  infoCompul: CustomFieldDefinition[] = [];
-  infoOpt: CustomFieldDefinition[] = [];
-  infoCompulBinding: CustomFieldValueMap = {};
-  infoOptBinding: CustomFieldValueMap = {};
-  infoFlags: Record<string, FieldFlag> = {};
-  showInfoOptField = false;
+  readonly infoCompul = signal<CustomFieldDefinition[]>([]);
+  readonly infoOpt = signal<CustomFieldDefinition[]>([]);
+  readonly infoCompulBinding = signal<CustomFieldValueMap>({});
+  readonly infoOptBinding = signal<CustomFieldValueMap>({});
+  readonly infoFlags = signal<Record<string, FieldFlag>>({});
+  readonly showInfoOptField = signal(false);
 
-  chequeNumberField: CustomFieldDefinition[] | undefined;
-  chequeNumBinding: CustomFieldValueMap = {};
-  chequeFlags: Record<string, FieldFlag> = {};
-  documentConfig: UploadFileConfig | undefined;
+  readonly chequeNumberField = signal<CustomFieldDefinition[] | undefined>(undefined);
+  readonly chequeNumBinding = signal<CustomFieldValueMap>({});
+  readonly chequeFlags = signal<Record<string, FieldFlag>>({});
+  readonly documentConfig = signal<UploadFileConfig | undefined>(undefined);
   private photo: PhotoSlot | undefined;
 
   readonly noteFieldSett: CustomFieldDefinition = { ...NOTE_FIELD };
-  noteBinding: CustomFieldValueMap = {};
-  showNotesField = false;
+  readonly noteBinding = signal<CustomFieldValueMap>({});
+  readonly showNotesField = signal(false);
 
-  arrSelectedUnits: UnitRow[] = [{ UnitId: '', UnitName: '' }];
-  maxNumberOfUnit = DEFAULT_MAX_INTEREST_UNITS;
+  readonly arrSelectedUnits = signal<UnitRow[]>([{ UnitId: '', UnitName: '' }]);
+  readonly maxNumberOfUnit = signal(DEFAULT_MAX_INTEREST_UNITS);
 
-  AvailableAgentsDLLOptions: ListSearchItem[] = [];
-  seletedAgentId: string | number = '';
-  SaleRep: string | number = '';
-  saleRepInvalid = false;
+  readonly AvailableAgentsDLLOptions = signal<ListSearchItem[]>([]);
+  readonly seletedAgentId = signal<string | number>('');
+  readonly SaleRep = signal<string | number>('');
+  readonly saleRepInvalid = signal(false);
 
-  selectedBuyerId: string | number = '';
-  screenMode: 'create' | 'edit' = 'create';
+  readonly selectedBuyerId = signal<string | number>('');
+  readonly screenMode = signal<'create' | 'edit'>('create');
 
-  ownUnit: { Id: string | number; Name: string } | undefined;
-  interest: UnitInterestDetail | undefined;
-  buyerDetail: UnitInterestFormEntry['BuyerDetail'];
+  readonly ownUnit = signal<{ Id: string | number; Name: string } | undefined>(undefined);
+  readonly interest = signal<UnitInterestDetail | undefined>(undefined);
+  readonly buyerDetail = signal<UnitInterestFormEntry['BuyerDetail']>(undefined);
 
   constructor(private readonly translate: Translate) {
     this.buyers = new BuyersModel(translate);
-    signalFields(this, [
-      'infoCompul',
-      'infoOpt',
-      'infoCompulBinding',
-      'infoOptBinding',
-      'infoFlags',
-      'showInfoOptField',
-      'chequeNumberField',
-      'chequeNumBinding',
-      'chequeFlags',
-      'documentConfig',
-      'noteBinding',
-      'showNotesField',
-      'arrSelectedUnits',
-      'maxNumberOfUnit',
-      'AvailableAgentsDLLOptions',
-      'seletedAgentId',
-      'SaleRep',
-      'saleRepInvalid',
-      'selectedBuyerId',
-      'screenMode',
-      'ownUnit',
-      'interest',
-      'buyerDetail',
-    ]);
   }
 
   /** Reads the handed-over entry: the own unit, the interest to edit and a known buyer. */
   enter(entry: UnitInterestFormEntry): void {
-    this.interest = entry.UnitInterest;
-    this.buyerDetail = entry.BuyerDetail;
-    if (this.interest && !blank(this.interest.AgentId)) this.seletedAgentId = this.interest.AgentId as string;
+    this.interest.set(entry.UnitInterest);
+    this.buyerDetail.set(entry.BuyerDetail);
+    const interest = entry.UnitInterest;
+    if (interest && !blank(interest.AgentId)) this.seletedAgentId.set(interest.AgentId as string);
     const unit = entry.UnitDetails;
-    this.ownUnit = unit && !blank(unit.Id) ? { Id: unit.Id, Name: String(getUnitFieldValue(unit, 'Name') ?? '') } : undefined;
+    this.ownUnit.set(unit && !blank(unit.Id) ? { Id: unit.Id, Name: String(getUnitFieldValue(unit, 'Name') ?? '') } : undefined);
   }
 
-  get isEdit(): boolean {
-    return !!this.interest;
-  }
+  readonly isEdit = computed((): boolean => {
+    return !!this.interest();
+  });
 
-  get interestId(): string | number {
-    return (this.interest?.Id as string | number | undefined) ?? '';
-  }
+  readonly interestId = computed((): string | number => {
+    return (this.interest()?.Id as string | number | undefined) ?? '';
+  });
 
   /** Sales representatives in the reply's order; the first one unless one was preselected. */
   setAgents(agents: { Id: string | number; FullName?: string }[] | null | undefined): void {
@@ -189,11 +165,11 @@ export class UnitInterestFormModel {
     for (const a of agents ?? []) {
       if (!a) continue;
       options.push({ text: a.FullName ?? '', value: a.Id as never });
-      if (blank(this.seletedAgentId)) this.seletedAgentId = a.Id;
+      if (blank(this.seletedAgentId())) this.seletedAgentId.set(a.Id);
     }
-    this.AvailableAgentsDLLOptions = options;
+    this.AvailableAgentsDLLOptions.set(options);
     // An edited interest keeps its own representative even when the list no longer holds it.
-    this.SaleRep = this.seletedAgentId;
+    this.SaleRep.set(this.seletedAgentId());
   }
 
   /** Builds the fields, the own-unit row and the known buyer's values; in edit mode fills everything. */
@@ -204,77 +180,78 @@ export class UnitInterestFormModel {
     formatDate: FormatDate,
     docLink: DocLink,
   ): void {
-    this.selectedBuyerId = '';
+    this.selectedBuyerId.set('');
     const max = Number(numberOfInterestUnit);
-    this.maxNumberOfUnit = Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_INTEREST_UNITS;
-    const own = this.ownUnit;
+    this.maxNumberOfUnit.set(Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_INTEREST_UNITS);
+    const own = this.ownUnit();
     if (own)
-      this.arrSelectedUnits = this.arrSelectedUnits.map((row, i) =>
-        i === 0 ? { UnitId: own.Id, UnitName: own.Name + OWN_UNIT_SUFFIX } : row,
+      this.arrSelectedUnits.set(
+        this.arrSelectedUnits().map((row, i) => (i === 0 ? { UnitId: own.Id, UnitName: own.Name + OWN_UNIT_SUFFIX } : row)),
       );
 
     const plan = planInterestFields(leadFields, interestFields);
     this.buyers.setup([...plan.buyerCompul, ...plan.buyerOpt], [], []);
-    if (this.buyerDetail) {
+    const buyerDetail = this.buyerDetail();
+    if (buyerDetail) {
       const slot = this.buyers.slot(1);
       this.buyers.patchSlot(1, {
-        compul: boundCopy(this.buyers.arrBuyerFieldCompul, this.buyerDetail, slot.compul).copy,
-        optional: boundCopy(this.buyers.arrBuyerFieldOptional, this.buyerDetail, slot.optional).copy,
+        compul: boundCopy(this.buyers.arrBuyerFieldCompul(), buyerDetail, slot.compul).copy,
+        optional: boundCopy(this.buyers.arrBuyerFieldOptional(), buyerDetail, slot.optional).copy,
       });
     }
 
-    this.infoCompul = plan.infoCompul;
-    this.infoOpt = plan.infoOpt;
-    this.infoFlags = flagsOf([...this.infoCompul, ...this.infoOpt]);
-    this.chequeNumberField = plan.chequeNumber.length ? plan.chequeNumber : undefined;
-    this.chequeFlags = flagsOf(plan.chequeNumber);
+    this.infoCompul.set(plan.infoCompul);
+    this.infoOpt.set(plan.infoOpt);
+    this.infoFlags.set(flagsOf([...this.infoCompul(), ...this.infoOpt()]));
+    this.chequeNumberField.set(plan.chequeNumber.length ? plan.chequeNumber : undefined);
+    this.chequeFlags.set(flagsOf(plan.chequeNumber));
     if (plan.photo) {
       this.photo = photoSlot(plan.photo);
-      this.documentConfig = emptyPhotoCard(this.photo, this.interestId);
+      this.documentConfig.set(emptyPhotoCard(this.photo, this.interestId()));
     }
-    if (this.interest) this.setupEditForm(formatDate, docLink);
+    if (this.interest()) this.setupEditForm(formatDate, docLink);
   }
 
   private setupEditForm(formatDate: FormatDate, docLink: DocLink): void {
-    const i = this.interest!;
+    const i = this.interest()!;
     const slot = this.buyers.slot(1);
     const buyerData = (i.BuyerData ?? {}) as Record<string, unknown>;
-    const optional = boundCopy(this.buyers.arrBuyerFieldOptional, buyerData, slot.optional);
+    const optional = boundCopy(this.buyers.arrBuyerFieldOptional(), buyerData, slot.optional);
     this.buyers.patchSlot(1, {
-      compul: boundCopy(this.buyers.arrBuyerFieldCompul, buyerData, slot.compul).copy,
+      compul: boundCopy(this.buyers.arrBuyerFieldCompul(), buyerData, slot.compul).copy,
       optional: optional.copy,
       showOptional: slot.showOptional || optional.any,
     });
-    this.chequeNumBinding = { [CHEQUE_NUMBER_FIELD]: i.chequeNum ?? '' };
-    if (this.photo) this.documentConfig = storedPhotoCard(this.photo, i, formatDate, docLink) ?? this.documentConfig;
-    this.infoCompulBinding = boundCopy(this.infoCompul, i, this.infoCompulBinding).copy;
-    const infoOpt = boundCopy(this.infoOpt, i, this.infoOptBinding);
-    this.infoOptBinding = infoOpt.copy;
-    if (infoOpt.any) this.showInfoOptField = true;
-    const note = boundCopy([this.noteFieldSett], i, this.noteBinding);
-    this.noteBinding = note.copy;
-    if (note.any) this.showNotesField = true;
+    this.chequeNumBinding.set({ [CHEQUE_NUMBER_FIELD]: i.chequeNum ?? '' });
+    if (this.photo) this.documentConfig.set(storedPhotoCard(this.photo, i, formatDate, docLink) ?? this.documentConfig());
+    this.infoCompulBinding.set(boundCopy(this.infoCompul(), i, this.infoCompulBinding()).copy);
+    const infoOpt = boundCopy(this.infoOpt(), i, this.infoOptBinding());
+    this.infoOptBinding.set(infoOpt.copy);
+    if (infoOpt.any) this.showInfoOptField.set(true);
+    const note = boundCopy([this.noteFieldSett], i, this.noteBinding());
+    this.noteBinding.set(note.copy);
+    if (note.any) this.showNotesField.set(true);
     const stored = Array.isArray(i['ListUnitName']) ? (i['ListUnitName'] as UnitRow[]) : [];
-    if (stored.length) this.arrSelectedUnits = stored.map((u) => ({ UnitId: u.UnitId, UnitName: String(u.UnitName ?? '') }));
-    this.screenMode = 'edit';
+    if (stored.length) this.arrSelectedUnits.set(stored.map((u) => ({ UnitId: u.UnitId, UnitName: String(u.UnitName ?? '') })));
+    this.screenMode.set('edit');
   }
 
   // Unit rows ---------------------------------------------------------------------------------------
 
-  get canAddUnit(): boolean {
-    return this.arrSelectedUnits.length < this.maxNumberOfUnit;
-  }
+  readonly canAddUnit = computed((): boolean => {
+    return this.arrSelectedUnits().length < this.maxNumberOfUnit();
+  });
 
-  get showMaxWarning(): boolean {
-    return this.arrSelectedUnits.length === this.maxNumberOfUnit;
-  }
+  readonly showMaxWarning = computed((): boolean => {
+    return this.arrSelectedUnits().length === this.maxNumberOfUnit();
+  });
 
   addMoreUnitSelection(): void {
-    this.arrSelectedUnits = [...this.arrSelectedUnits, { UnitId: '', UnitName: '' }];
+    this.arrSelectedUnits.set([...this.arrSelectedUnits(), { UnitId: '', UnitName: '' }]);
   }
 
   removeUnit(index: number): void {
-    this.arrSelectedUnits = this.arrSelectedUnits.filter((_, i) => i !== index);
+    this.arrSelectedUnits.set(this.arrSelectedUnits().filter((_, i) => i !== index));
   }
 
   /** What the unit search gets for a row: the rows that hold a unit, with their 0-based positions. */
@@ -287,22 +264,23 @@ export class UnitInterestFormModel {
     SelectedUnitId: { UnitId: string | number; Priority: number }[];
     UnitId: string | number | null;
   } {
-    const SelectedUnitId = this.arrSelectedUnits.flatMap((row, Priority) =>
+    const SelectedUnitId = this.arrSelectedUnits().flatMap((row, Priority) =>
       blank(row.UnitId) ? [] : [{ UnitId: row.UnitId as string | number, Priority }],
     );
-    return { PropertyId: propertyId, UnitPriorityIndx: index, SelectedUnitId, UnitId: this.ownUnit?.Id ?? null };
+    return { PropertyId: propertyId, UnitPriorityIndx: index, SelectedUnitId, UnitId: this.ownUnit()?.Id ?? null };
   }
 
   /** A unit picked in the search takes the row's place; the own unit carries its bracketed mark. */
   applyPickedUnit(index: number, item: { UnitId: string | number; UnitName?: string } | null | undefined): void {
-    if (!item || index < 0 || index >= this.arrSelectedUnits.length) return;
+    if (!item || index < 0 || index >= this.arrSelectedUnits().length) return;
     let name = String(item.UnitName ?? '');
-    if (this.ownUnit && sameId(item.UnitId, this.ownUnit.Id)) name += `(${this.translate('lbl_ThisUnit')})`;
-    this.arrSelectedUnits = this.arrSelectedUnits.map((row, i) => (i === index ? { UnitId: item.UnitId, UnitName: name } : row));
+    const ownUnit = this.ownUnit();
+    if (ownUnit && sameId(item.UnitId, ownUnit.Id)) name += `(${this.translate('lbl_ThisUnit')})`;
+    this.arrSelectedUnits.set(this.arrSelectedUnits().map((row, i) => (i === index ? { UnitId: item.UnitId, UnitName: name } : row)));
   }
 
   unitIds(): (string | number | null)[] {
-    return this.arrSelectedUnits.map((row) => (blank(row.UnitId) ? null : row.UnitId));
+    return this.arrSelectedUnits().map((row) => (blank(row.UnitId) ? null : row.UnitId));
   }
 
   // Buyer lookup -------------------------------------------------------------------------------------
@@ -313,7 +291,7 @@ export class UnitInterestFormModel {
    */
   applyPickedBuyer(buyerId: string | number, selected: SelectedBuyerField[] | null | undefined): boolean {
     if (!Array.isArray(selected) || !selected.length) return false;
-    this.selectedBuyerId = buyerId;
+    this.selectedBuyerId.set(buyerId);
     this.buyers.applyPickedBuyer(1, buyerId, selected);
     const part = (field: string) => String(selected.find((e) => e?.Field === field)?.Value ?? '').trim();
     const whole = part('Name') || [part('FirstName'), part('LastName')].filter(Boolean).join(' ');
@@ -325,12 +303,12 @@ export class UnitInterestFormModel {
 
   /** The card after an upload: the new document, still titled and required as configured. */
   applyUpload(doc: UploadedDocument, formatDate: FormatDate, docLink: DocLink): void {
-    if (this.photo) this.documentConfig = uploadedPhotoCard(this.photo, doc, this.interestId, formatDate, docLink);
+    if (this.photo) this.documentConfig.set(uploadedPhotoCard(this.photo, doc, this.interestId(), formatDate, docLink));
   }
 
   /** The card after a removal: empty, still titled and required as configured. */
   removeDocument(): void {
-    if (this.photo) this.documentConfig = emptyPhotoCard(this.photo, this.interestId);
+    if (this.photo) this.documentConfig.set(emptyPhotoCard(this.photo, this.interestId()));
   }
 
   // Checks ----------------------------------------------------------------------------------------
@@ -339,12 +317,12 @@ export class UnitInterestFormModel {
   validateGeneral(): CheckFailure[] {
     const failures: CheckFailure[] = [];
     const required = this.translate('txt_EnterRequiredDetails');
-    const infoFlags = copyStates(this.infoFlags);
-    const chequeFlags = copyStates(this.chequeFlags);
+    const infoFlags = copyStates(this.infoFlags());
+    const chequeFlags = copyStates(this.chequeFlags());
     const groups: [CustomFieldDefinition[] | undefined, CustomFieldValueMap, Record<string, FieldFlag>, string][] = [
-      [this.infoCompul, this.infoCompulBinding, infoFlags, ANCHORS.infoCompul],
-      [this.infoOpt, this.infoOptBinding, infoFlags, ANCHORS.infoOpt],
-      [this.chequeNumberField, this.chequeNumBinding, chequeFlags, ANCHORS.cheque],
+      [this.infoCompul(), this.infoCompulBinding(), infoFlags, ANCHORS.infoCompul],
+      [this.infoOpt(), this.infoOptBinding(), infoFlags, ANCHORS.infoOpt],
+      [this.chequeNumberField(), this.chequeNumBinding(), chequeFlags, ANCHORS.cheque],
     ];
     for (const [fields, values, flags, anchor] of groups) {
       if (!fields?.length) continue;
@@ -352,15 +330,15 @@ export class UnitInterestFormModel {
       const result = validateCustomForm(fields, values, flags, required, this.translate);
       if (!result.valid) failures.push({ message: result.message, anchor });
     }
-    this.infoFlags = infoFlags;
-    this.chequeFlags = chequeFlags;
-    const card = this.documentConfig;
+    this.infoFlags.set(infoFlags);
+    this.chequeFlags.set(chequeFlags);
+    const card = this.documentConfig();
     if (card && isOn(card.Required) && blank(card.DefaultDocId))
       failures.push({ message: this.translate('mesg_DocumentNeedUpload'), anchor: ANCHORS.photo });
-    this.saleRepInvalid = blank(this.SaleRep);
-    if (this.saleRepInvalid) failures.push({ message: this.translate('mesg_InvalidSaleRep'), anchor: ANCHORS.saleRep });
+    this.saleRepInvalid.set(blank(this.SaleRep()));
+    if (this.saleRepInvalid()) failures.push({ message: this.translate('mesg_InvalidSaleRep'), anchor: ANCHORS.saleRep });
     // Every priority row the user added must hold a unit: an empty one would be saved as a null unit.
-    if (this.arrSelectedUnits.some((row) => blank(row.UnitId))) failures.push({ message: required, anchor: ANCHORS.units });
+    if (this.arrSelectedUnits().some((row) => blank(row.UnitId))) failures.push({ message: required, anchor: ANCHORS.units });
     return failures;
   }
 
@@ -388,30 +366,32 @@ export class UnitInterestFormModel {
    */
   prepareParams(propertyId: string | number | undefined): UnitInterestSaveRequest {
     const slot = this.buyers.slot(1);
-    const storedBuyer = (this.interest?.BuyerData ?? {}) as Record<string, unknown>;
+    const storedBuyer = (this.interest()?.BuyerData ?? {}) as Record<string, unknown>;
     const buyer: Record<string, unknown> = { PropertyId: propertyId };
-    Object.assign(buyer, this.collect(this.buyers.arrBuyerFieldCompul, slot.compul, storedBuyer));
-    Object.assign(buyer, this.collect(this.buyers.arrBuyerFieldOptional, slot.optional, storedBuyer));
-    const buyerId = !blank(this.selectedBuyerId) ? this.selectedBuyerId : this.buyerDetail?.Id;
+    Object.assign(buyer, this.collect(this.buyers.arrBuyerFieldCompul(), slot.compul, storedBuyer));
+    Object.assign(buyer, this.collect(this.buyers.arrBuyerFieldOptional(), slot.optional, storedBuyer));
+    const buyerId = !blank(this.selectedBuyerId()) ? this.selectedBuyerId() : this.buyerDetail()?.Id;
     if (!blank(buyerId)) buyer['Id'] = buyerId;
-    buyer['AgentId'] = this.SaleRep;
+    buyer['AgentId'] = this.SaleRep();
 
-    const stored = (this.interest ?? {}) as Record<string, unknown>;
+    const stored = (this.interest() ?? {}) as Record<string, unknown>;
     const fields: Record<string, unknown> = {};
-    Object.assign(fields, this.collect(this.infoCompul, this.infoCompulBinding, stored));
-    Object.assign(fields, this.collect(this.infoOpt, this.infoOptBinding, stored));
-    Object.assign(fields, this.collect([this.noteFieldSett], this.noteBinding, stored));
-    if (this.chequeNumberField) Object.assign(fields, this.collect(this.chequeNumberField, this.chequeNumBinding, stored));
-    if (this.documentConfig) fields['DocumentId'] = blank(this.documentConfig.DefaultDocId) ? null : this.documentConfig.DefaultDocId;
-    if (this.isEdit) fields['Id'] = this.interestId;
-    else fields['DocumentUploadedBy'] = this.SaleRep;
+    Object.assign(fields, this.collect(this.infoCompul(), this.infoCompulBinding(), stored));
+    Object.assign(fields, this.collect(this.infoOpt(), this.infoOptBinding(), stored));
+    Object.assign(fields, this.collect([this.noteFieldSett], this.noteBinding(), stored));
+    const chequeField = this.chequeNumberField();
+    if (chequeField) Object.assign(fields, this.collect(chequeField, this.chequeNumBinding(), stored));
+    const documentConfig = this.documentConfig();
+    if (documentConfig) fields['DocumentId'] = blank(documentConfig.DefaultDocId) ? null : documentConfig.DefaultDocId;
+    if (this.isEdit()) fields['Id'] = this.interestId();
+    else fields['DocumentUploadedBy'] = this.SaleRep();
 
     return { Units: this.unitIds(), Buyers: [buyer], InterestFields: fields };
   }
 
   private collect(fields: CustomFieldDefinition[], values: CustomFieldValueMap, stored: Record<string, unknown>): Record<string, unknown> {
     const out = getValueFromCustomFields(fields, values);
-    if (!this.isEdit) return out;
+    if (!this.isEdit()) return out;
     for (const f of fields) {
       if (!(f.FieldName in out) && !isEmptyFieldValue(stored[f.FieldName], f.Type)) out[f.FieldName] = '';
     }

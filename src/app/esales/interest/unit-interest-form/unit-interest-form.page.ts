@@ -133,9 +133,9 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   async loadSaleRepList(): Promise<void> {
-    this.model.AvailableAgentsDLLOptions = [];
+    this.model.AvailableAgentsDLLOptions.set([]);
     try {
-      const body = { BookingId: null, ...(this.model.isEdit ? { UnitInterestId: this.model.interestId } : {}) };
+      const body = { BookingId: null, ...(this.model.isEdit() ? { UnitInterestId: this.model.interestId() } : {}) };
       const reply = (await this.bookingService.getSalesRepForBooking(body)) as {
         AgentLists?: { Id: string | number; FullName?: string }[];
       } | null;
@@ -147,11 +147,11 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   get showBuyerSection(): boolean {
-    return !this.model.buyerDetail;
+    return !this.model.buyerDetail();
   }
 
   get hasInterestFields(): boolean {
-    return this.model.infoCompul.length > 0 || this.model.infoOpt.length > 0;
+    return this.model.infoCompul().length > 0 || this.model.infoOpt().length > 0;
   }
 
   getPriorityText(index: number): string {
@@ -159,7 +159,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   onAgentChanged(item: ListSearchItem): void {
-    this.model.SaleRep = item?.value as string;
+    this.model.SaleRep.set(item?.value as string);
   }
 
   navigateBack(): void {
@@ -235,7 +235,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   uploadInterestDoc(file: Blob, name: string): Promise<void> {
-    return this.upload(file, name, this.model.isEdit ? this.model.interestId : undefined, (doc) =>
+    return this.upload(file, name, this.model.isEdit() ? this.model.interestId() : undefined, (doc) =>
       this.model.applyUpload(doc, this.photoText.formatDate, this.photoText.docLink),
     );
   }
@@ -245,7 +245,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   openDoc(config: UploadFileConfig): void {
-    void this.units.viewInterestDocument(config as never, this.model.interestId);
+    void this.units.viewInterestDocument(config as never, this.model.interestId());
   }
 
   // Save ------------------------------------------------------------------------------------------------
@@ -272,7 +272,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     await this.busy.showLoading();
     let reply: Awaited<ReturnType<UnitsService['addUnitInterest']>> | undefined;
     try {
-      reply = this.model.isEdit ? await this.units.updateUnitInterest(body as never) : await this.units.addUnitInterest(body as never);
+      reply = this.model.isEdit() ? await this.units.updateUnitInterest(body as never) : await this.units.addUnitInterest(body as never);
     } catch {
       reply = undefined;
     }
