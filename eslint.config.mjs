@@ -146,10 +146,10 @@ export default defineConfig(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'vl'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Inputs are signal inputs: modals and popovers set their props through `setInput`, which only
-      // reaches a declared input.
+      // reaches a declared input. Queries are signals too, so a template that reads one redraws when it resolves.
       '@angular-eslint/prefer-signals': [
         'error',
-        { preferInputSignals: true, preferQuerySignals: false, preferReadonlySignalProperties: false },
+        { preferInputSignals: true, preferQuerySignals: true, preferReadonlySignalProperties: false },
       ],
     },
   },
