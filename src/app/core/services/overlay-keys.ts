@@ -300,21 +300,28 @@ export function keepOverlaysAccessible(doc: Document): void {
   // What last had the focus outside the overlays: the framework may have taken the focus away before an overlay
   // says it is coming.
   let lastOutside: Element | null = null;
+  // What last had the focus anywhere, a control inside a modal included: an alert raised from a modal's button is
+  // presented after the framework has taken the focus off that button.
+  let lastFocused: Element | null = null;
   doc.addEventListener(
     'focusin',
     (event) => {
       const target = event.target as Element | null;
-      if (target instanceof Element && !target.closest(OVERLAY_TAGS)) lastOutside = target;
+      if (!(target instanceof Element)) return;
+      lastFocused = target;
+      if (!target.closest(OVERLAY_TAGS)) lastOutside = target;
     },
     true,
   );
+  const usable = (element: Element | null, overlay: Element): element is Element =>
+    !!element && element.isConnected && element !== doc.body && element !== doc.documentElement && !overlay.contains(element);
   const willPresent = (event: Event) => {
     const overlay = event.target as Element | null;
     if (!overlay?.matches?.(OVERLAY_TAGS)) return;
     const active = doc.activeElement;
     opener =
       openers.get(overlay)?.element ??
-      (active && !overlay.contains(active) && active !== doc.body ? active : lastOutside?.isConnected ? lastOutside : null);
+      (usable(active, overlay) ? active : usable(lastFocused, overlay) ? lastFocused : usable(lastOutside, overlay) ? lastOutside : null);
     nameOverlay(overlay, opener);
   };
   const didPresent = (event: Event) => {
