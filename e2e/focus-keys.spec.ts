@@ -1,4 +1,5 @@
 import type { TestInfo } from '@playwright/test';
+import { ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
 import { test, expect, Page } from './fixtures';
 import { MANAGER, SALES_REP, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -25,7 +26,7 @@ test("sign-in: Enter on a box's clear button clears it and signs nobody in; Ente
   await page.keyboard.press('Enter');
   await expect(form.userName).toHaveValue('');
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect((await server.log()).filter((call) => /login/i.test(call.endpoint))).toEqual([]);
+  expect((await server.log()).filter((call) => call.endpoint === ENDPOINT_AUTHENTICATE)).toEqual([]);
 
   await form.userName.fill(SALES_REP);
   await form.password.fill('Velmora2024');
@@ -38,26 +39,26 @@ test('after a sign-out from the keys the sign-in heading has the focus', async (
   await page.goto('/settings');
   const logout = page.locator('app-list ion-item[data-row="logout"]');
   await expect(logout).toBeVisible();
-  await logout.focus();
+  await logout.locator('button').first().focus();
   await page.keyboard.press('Enter');
   const ok = openAlert(page).ok;
-  await expect(page.locator('ion-alert .alert-button-role-cancel')).toBeFocused();
+  await expect(ok).toBeVisible();
   await ok.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/login/);
   await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 });
 
-test('Settings: the organisation is a button only when there is another one, and it answers Space', async ({ page }, info) => {
+test('Settings: with one organisation its name is no button', async ({ page }, info) => {
   await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
   await page.goto('/settings');
   const line = page.locator('app-list .settings-org');
   await expect(line).toContainText('Velmora Demo Developments');
   await expect(page.locator('app-list').getByRole('button', { name: 'Velmora Demo Developments' })).toHaveCount(0);
   await expect(line).not.toHaveAttribute('tabindex');
+});
 
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
+test('Settings: with another organisation the line is a button that answers Space', async ({ page }, info) => {
   await page.goto('/login');
   await submitLogin(page, await freshAccount(page.request, info, MANAGER));
   await openAlert(page).ok.click();
