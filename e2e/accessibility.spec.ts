@@ -6,8 +6,8 @@ import { scrollLeadListUntil } from './form-helpers';
 import { settled } from './settle';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
-/** The WCAG 2 A and AA rules (2.0 and 2.1). */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The WCAG 2 A and AA rules (2.0, 2.1 and 2.2). */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 type Found = { screen: string; rule: string; impact: string; nodes: number; targets: string[] };
 const found: Record<string, Found[]> = {};

@@ -1,6 +1,18 @@
 import { BackgroundFailure } from '@core/error/app-error-handler';
 import { HistoryStartService } from '@core/services/history-start.service';
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  Injector,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -31,6 +43,7 @@ import { TranslationService, type AppLocaleAnswer } from '@core/services/transla
 import type { FilterService } from '@shared/filters/filter.service';
 import { internalPath } from '@core/utils/internal-path';
 import { ActionGuard } from '@core/services/action-guard';
+import { focusElement } from '@core/services/overlay-keys';
 import { errorText } from '@core/utils/error-text';
 import { SignInLandingService } from './sign-in-landing.service';
 import { SessionStore } from '@core/services/session.store';
@@ -110,6 +123,20 @@ export class LoginPage implements OnInit {
   /** The user was in prospect mode when the page opened. */
   fromProspect = false;
   readonly showLogin = signal(false);
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+  /**
+   * The form's heading takes the focus as the form appears with the focus nowhere: on a fresh start, and after a
+   * sign-out, whose page went with the element that had it.
+   */
+  constructor() {
+    afterRenderEffect(() => {
+      const heading = this.heading()?.nativeElement;
+      const doc = heading?.ownerDocument;
+      const active = doc?.activeElement;
+      if (!heading || (active && active !== doc.body && active !== doc.documentElement)) return;
+      focusElement(heading, { preventScroll: true });
+    });
+  }
   readonly showOrgName = signal(false);
   readonly customList = signal<OrganisationOption[]>([]);
   /** Whether the side menu is enabled after sign-in. */
@@ -173,7 +200,10 @@ export class LoginPage implements OnInit {
     await this.guard.run(() => this.signIn());
   }
 
-  /** Enter in a field's text signs in; Enter on the field's clear button only clears it. */
+  /**
+   * Enter in a field's text signs in; Enter on the field's clear button only clears it. Read as the key goes down:
+   * by the time it comes up the framework has put the focus back in the box.
+   */
   async loginFromText(event: Event): Promise<void> {
     if ((event.target as Element | null)?.tagName !== 'INPUT') return;
     await this.login();

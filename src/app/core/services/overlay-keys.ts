@@ -130,10 +130,15 @@ function focusIsLost(doc: Document): boolean {
   return !active || active === doc.body || active === doc.documentElement || !active.isConnected;
 }
 
-/** Whether the element's focus came from the keys (the browser then shows its ring). */
+/**
+ * Whether the element's focus came from the keys (the browser then shows its ring). A framework control holds the
+ * focus on a button in its shadow root, and marks itself `ion-focused` when the keys put it there.
+ */
 function keyboardFocused(element: Element): boolean {
   try {
-    return element.matches(':focus-visible');
+    if (element.matches(':focus-visible') || element.classList.contains('ion-focused')) return true;
+    const inner = element.shadowRoot?.activeElement;
+    return !!inner && inner.matches(':focus-visible');
   } catch {
     return false;
   }
@@ -236,10 +241,32 @@ let nameCount = 0;
 const OVERLAY_HEADINGS =
   '.alert-title, .action-sheet-title, ion-title, h1, h2, h3, h4, [role="heading"], ion-list-header, .vl-modal-title, .modal-title';
 
-/** The text an element reads as. */
+/** The text an element reads as; a framework button's name has moved onto the button in its shadow root. */
 function readName(element: Element | null | undefined): string {
   if (!element) return '';
-  return (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const inner = element.shadowRoot?.querySelector('button[aria-label], a[aria-label]');
+  return (element.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The select an opener belongs to: itself, one around it, or the host of the shadow root it sits in. */
+function selectOf(opener: Element | null | undefined): HTMLElement | null {
+  const select = opener?.closest<HTMLElement>('ion-select');
+  if (select) return select;
+  const host =
+    (opener?.getRootNode() as ShadowRoot | Document | undefined) instanceof ShadowRoot ? (opener!.getRootNode() as ShadowRoot).host : null;
+  return host?.tagName === 'ION-SELECT' ? (host as HTMLElement) : null;
+}
+
+/** A select's label: its `label` (a property, set by binding), its slotted label, or the name on its button. */
+function selectLabel(select: HTMLElement): string {
+  const property = (select as Partial<HTMLIonSelectElement>).label;
+  const slotted = select.querySelector('[slot="label"]');
+  const text =
+    (typeof property === 'string' && property) ||
+    readName(slotted) ||
+    select.getAttribute('aria-label') ||
+    readName(select.shadowRoot?.querySelector('button[aria-label]'));
+  return (text ?? '').replace(/\s*\*\s*$/, '').trim();
 }
 
 /**
@@ -254,7 +281,8 @@ export function nameOverlay(overlay: Element, opener?: Element | null): void {
     overlay.setAttribute('aria-labelledby', heading.id);
     return;
   }
-  const label = opener?.closest('ion-select')?.getAttribute('label') ?? opener?.closest('ion-select')?.getAttribute('aria-label');
+  const select = selectOf(opener);
+  const label = select ? selectLabel(select) : '';
   const name = label || readName(opener) || readName(overlay.querySelector('.alert-message, p, ion-label, button, ion-item'));
   if (name) overlay.setAttribute('aria-label', name.slice(0, 120));
 }
@@ -300,21 +328,28 @@ export function keepOverlaysAccessible(doc: Document): void {
   // What last had the focus outside the overlays: the framework may have taken the focus away before an overlay
   // says it is coming.
   let lastOutside: Element | null = null;
+  // What last had the focus anywhere, a control inside a modal included: an alert raised from a modal's button is
+  // presented after the framework has taken the focus off that button.
+  let lastFocused: Element | null = null;
   doc.addEventListener(
     'focusin',
     (event) => {
       const target = event.target as Element | null;
-      if (target instanceof Element && !target.closest(OVERLAY_TAGS)) lastOutside = target;
+      if (!(target instanceof Element)) return;
+      lastFocused = target;
+      if (!target.closest(OVERLAY_TAGS)) lastOutside = target;
     },
     true,
   );
+  const usable = (element: Element | null, overlay: Element): element is Element =>
+    !!element && element.isConnected && element !== doc.body && element !== doc.documentElement && !overlay.contains(element);
   const willPresent = (event: Event) => {
     const overlay = event.target as Element | null;
     if (!overlay?.matches?.(OVERLAY_TAGS)) return;
     const active = doc.activeElement;
     opener =
       openers.get(overlay)?.element ??
-      (active && !overlay.contains(active) && active !== doc.body ? active : lastOutside?.isConnected ? lastOutside : null);
+      (usable(active, overlay) ? active : usable(lastFocused, overlay) ? lastFocused : usable(lastOutside, overlay) ? lastOutside : null);
     nameOverlay(overlay, opener);
   };
   const didPresent = (event: Event) => {

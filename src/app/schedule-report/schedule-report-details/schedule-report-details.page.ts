@@ -18,7 +18,7 @@ import type { PeriodOption } from '@core/models/period-option';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
-import { TranslationService } from '@core/services/translation.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
 import { VlSegmentComponent, type SegmentData } from '@shared/components/vl-segment/vl-segment.component';
 import { sameValue } from '@shared/directives/value-compare';
 import type { FilterProject } from '@shared/filters/filter.models';
@@ -232,6 +232,12 @@ export class ScheduleReportDetailsPage implements OnInit {
 
   // Fields -----------------------------------------------------------------------------------------
 
+  /** A save the server refused while the name was empty: the name shows why, and takes the focus after the alert. */
+  readonly nameRefused = computed(() => this.refusedBlankName() && !this.editReport().reportName?.trim());
+  private readonly refusedBlankName = signal(false);
+  readonly nameError = computed(
+    () => `${translateOr(this.translation, 'mesg_InvalidField', 'Please fill in')} ${this.translation.translate('lbl_ReportName')}`,
+  );
   readonly showSlot = computed(() => !sameValue(this.editReport().frequency, ReportFrequency.Daily));
 
   readonly slotOptions = computed<SlotOption[]>(() => {
@@ -317,8 +323,10 @@ export class ScheduleReportDetailsPage implements OnInit {
   }
 
   private afterSave(reply: ReportSaveReply, fallback: string): void {
-    if (isReportFailure(reply)) void this.dialogs.showError(reportRefusalText(reply, fallback));
-    else this.navigateToReportsList();
+    if (isReportFailure(reply)) {
+      this.refusedBlankName.set(!this.editReport().reportName?.trim());
+      void this.dialogs.showError(reportRefusalText(reply, fallback));
+    } else this.navigateToReportsList();
     void this.loading.hideLoading();
   }
 

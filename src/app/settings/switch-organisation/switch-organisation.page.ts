@@ -3,7 +3,19 @@ import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { HistoryStartService } from '@core/services/history-start.service';
 import { getRouteForHomePage } from '@core/utils/links';
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -111,6 +123,11 @@ export class SwitchOrganisationPage implements OnInit {
   /** True while it runs: a second submit, a row tap or the backdrop does nothing meanwhile. */
   readonly busy = computed(() => this.guard.isRunning());
   readonly passwordField = signal<CustomFieldDefinition>(this.newPasswordField());
+  /** A submit refused for an empty password: the box shows why and takes the focus back. */
+  private readonly passwordRefused = signal(false);
+  readonly passwordContext = computed(() => ({ invalid: this.passwordRefused() }));
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ close, radioButtonOn, radioButtonOff });
@@ -134,6 +151,14 @@ export class SwitchOrganisationPage implements OnInit {
     this.chosen.set(org);
     this.orgList.update((list) => list.map((entry) => ({ ...entry, checked: entry.Key === org.Key })));
     this.showPanel.set(true);
+    // The panel is a dialog: the keys go to its password box as it opens.
+    afterNextRender(() => void this.focusPassword(), { injector: this.injector });
+  }
+
+  private async focusPassword(): Promise<void> {
+    const box = this.panel()?.nativeElement.querySelector<HTMLIonInputElement>('ion-input');
+    await box?.componentOnReady?.();
+    await box?.setFocus();
   }
 
   /** The backdrop tapped: the choice is dropped. */
@@ -141,6 +166,7 @@ export class SwitchOrganisationPage implements OnInit {
     if (this.busy()) return;
     this.showPanel.set(false);
     this.password = '';
+    this.passwordRefused.set(false);
     this.passwordField.set(this.newPasswordField());
     this.chosen.set(undefined);
     this.orgList.set(deepClone(this.originalList));
@@ -148,6 +174,7 @@ export class SwitchOrganisationPage implements OnInit {
 
   getpass(event: FieldUpdateEvent): void {
     this.password = typeof event?.modal === 'string' ? event.modal : '';
+    if (this.password) this.passwordRefused.set(false);
   }
 
   async submit(): Promise<void> {
@@ -156,6 +183,7 @@ export class SwitchOrganisationPage implements OnInit {
     const typed = this.passwordField().data;
     if (typeof typed === 'string') this.password = typed;
     const org = this.chosen();
+    this.passwordRefused.set(!this.password);
     if (!this.password) {
       void this.dialogs.showError(this.translation.translate('txt_PleaseEnterPassword'));
       return;

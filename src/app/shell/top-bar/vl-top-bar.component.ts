@@ -4,9 +4,11 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -66,13 +68,34 @@ export class VlTopBarComponent {
     if (which === 'bell') this.bellTapped.emit(event);
     else this.profileTapped.emit(event);
     if (event.detail !== 0) return;
-    afterNextRender(
-      () => {
-        const popup = this.host.nativeElement.querySelector<HTMLElement>(`[data-popup="${which}"]`);
-        popup?.querySelector<HTMLElement>('[tabindex="0"], button:not([disabled]), input:not([disabled])')?.focus();
-      },
-      { injector: this.injector },
-    );
+    // The bell's rows may still be on their way: its first control is then taken once they are drawn.
+    if (which === 'bell') this.bellFocusWaits.set(true);
+    else afterNextRender(() => this.focusFirst('profile'), { injector: this.injector });
+  }
+
+  /** A bell pull-down opened from the keys, waiting for its rows before it takes the focus. */
+  private readonly bellFocusWaits = signal(false);
+
+  private focusFirst(which: 'bell' | 'profile'): void {
+    const popup = this.host.nativeElement.querySelector<HTMLElement>(`[data-popup="${which}"]`);
+    popup?.querySelector<HTMLElement>('[tabindex="0"], button:not([disabled]), input:not([disabled])')?.focus();
+  }
+
+  constructor() {
+    afterRenderEffect(() => {
+      if (!this.bellFocusWaits()) return;
+      if (!this.state.notificationPulldownExpanded()) {
+        this.bellFocusWaits.set(false);
+        return;
+      }
+      if (this.state.unReadNotificationObj().loading) return;
+      this.bellFocusWaits.set(false);
+      // Unless the user has moved on meanwhile (the focus is no longer on the bell or in its pull-down).
+      const active = this.host.nativeElement.ownerDocument.activeElement;
+      const popup = this.host.nativeElement.querySelector('[data-popup="bell"]');
+      if (active && active !== this.bell()?.nativeElement && !popup?.contains(active) && active !== active.ownerDocument.body) return;
+      this.focusFirst('bell');
+    });
   }
 
   /** Escape closes an open pop-up and gives the focus back to its button. */

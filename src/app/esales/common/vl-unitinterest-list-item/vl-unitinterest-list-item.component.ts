@@ -29,14 +29,13 @@ export const INTEREST_TEXTS = {
   template: `
     <h3 class="vl-interest__heading">{{ data()?.GroupOderText }} ({{ lstUnitInterestInGroup().length }})</h3>
     @for (item of lstUnitInterestInGroup(); track $index) {
-      <div
-        class="vl-interest__card"
-        role="button"
-        tabindex="0"
-        (click)="openDetail(item)"
-        (keydown.enter)="openDetail(item)"
-        (keydown.space)="$event.preventDefault(); openDetail(item)"
-      >
+      <!-- The card holds its own menu, so it is no button itself: its tap target is a button laid behind it. -->
+      <div class="vl-interest__card vl-card-host" (click)="openDetail(item)">
+        <button
+          type="button"
+          class="vl-card-target"
+          [attr.aria-label]="item.BuyerName + ', ' + (data()?.GroupOderText ?? '') + ', ' + item.AgentName + ' · ' + item.CreateDateTimeFormatted"
+        ></button>
         <div class="vl-interest__row vl-interest__row--first">
           <span class="vl-interest__buyer">{{ item.BuyerName }}</span>
           <app-vl-ellipsis-menu [data]="ellipsisItems" (picked)="onCardMenuChanged($event, item)" (keydown)="$event.stopPropagation()" />

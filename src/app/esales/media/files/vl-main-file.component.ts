@@ -42,7 +42,7 @@ export interface MainFileAction {
         type="button"
         class="file-card__more"
         [class.file-card__more--restricted]="file().RestrictShare"
-        [attr.aria-label]="'lbl_Menu' | translate"
+        [attr.aria-label]="('lbl_Menu' | translate) + ' ' + (file().Title || ('txt_EBrochure' | translate))"
         [attr.tabindex]="selectMultiple() ? -1 : 0"
         (click)="onMore($event)"
       >

@@ -124,6 +124,8 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   readonly fromField = signal<CustomFieldDefinition | undefined>(undefined);
   readonly toField = signal<CustomFieldDefinition | undefined>(undefined);
   readonly reasonField = signal<CustomFieldDefinition | undefined>(undefined);
+  /** A move refused for want of a reason: the empty reason shows its error, is described by it and takes the focus. */
+  readonly reasonRefused = signal(false);
   readonly remarksField = signal<CustomFieldDefinition | undefined>(undefined);
   readonly toPreset = signal<{ type: 'task'; data: unknown } | undefined>(undefined);
   /** Counts the choices written into the leads, so what reads them is drawn again. */
@@ -315,7 +317,10 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
       return;
     }
     if (action === 'move') {
-      if (this.showNotes() && !this.data().selected[0]?.Notes) return this.fillMandatory();
+      if (this.showNotes() && !this.data().selected[0]?.Notes) {
+        this.reasonRefused.set(true);
+        return this.fillMandatory();
+      }
       if (this.data().selected.some((l) => !l.StageId)) return this.fillMandatory();
     }
     if (action === 'status' && this.data().selected.some((l) => !l.StatusId)) return this.fillMandatory();

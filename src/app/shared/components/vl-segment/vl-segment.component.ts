@@ -14,6 +14,8 @@ export interface SegmentData {
   data: SegmentOption[];
 }
 
+let segmentCount = 0;
+
 /** A labelled segmented switch; each tap reports the option's value. */
 @Component({
   selector: 'app-vl-segment',
@@ -21,14 +23,16 @@ export interface SegmentData {
   template: `
     @if (data(); as data) {
       @if (data.label) {
-        <div class="vl-segment__label">{{ data.label | translate }}</div>
+        <div class="vl-segment__label" [id]="labelId">{{ data.label | translate }}</div>
       }
-      <div class="vl-segment">
+      <!-- A group of toggle buttons: the one chosen is pressed, which the keys and a screen reader can tell. -->
+      <div class="vl-segment" role="group" [attr.aria-labelledby]="data.label ? labelId : null">
         @for (option of data.data; track $index) {
           <button
             type="button"
             class="vl-segment__option"
             [class.vl-segment__option--selected]="isChosen(option)"
+            [attr.aria-pressed]="isChosen(option)"
             (click)="onSegmentClick(option)"
           >
             {{ option.name | translate }}
@@ -72,6 +76,7 @@ export interface SegmentData {
   `,
 })
 export class VlSegmentComponent {
+  readonly labelId = `vl-segment-label-${++segmentCount}`;
   readonly data = input<SegmentData | null | undefined>(undefined);
   readonly defaultValue = input<unknown>(undefined);
 

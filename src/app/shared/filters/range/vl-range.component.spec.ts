@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { FilterValue } from '../filter.models';
-import { VlRangeComponent } from './vl-range.component';
+import { VlRangeComponent, keyStep, knobTarget } from './vl-range.component';
 
 describe('VlRangeComponent (range input)', () => {
   beforeEach(() => {
@@ -85,5 +85,31 @@ describe('VlRangeComponent (range input)', () => {
     fixture.componentRef.setInput('data', { Id: 1, Value: 'Price', Min: 0, Max: 100, SelectedMin: 0, SelectedMax: 100 });
     fixture.detectChanges();
     expect(c.knobs()).toEqual({ lower: 0, upper: 100 });
+  });
+});
+
+describe('the range knobs from the keys', () => {
+  it.each([
+    [1, 3_792_900, 50_000],
+    [0, 100, 1],
+    [5, 40, 1],
+    [0, 250, 5],
+    [0, 2_000_000, 20_000],
+  ])('over %d to %d an arrow moves %d', (min, max, step) => {
+    expect(keyStep(min, max)).toBe(step);
+  });
+
+  it.each([
+    ['ArrowRight', 100, 110],
+    ['ArrowUp', 100, 110],
+    ['ArrowLeft', 100, 90],
+    ['PageUp', 100, 200],
+    ['PageDown', 50, 0],
+    ['ArrowRight', 995, 1000],
+    ['Home', 500, 0],
+    ['End', 500, 1000],
+    ['Enter', 500, undefined],
+  ])('%s from %d goes to %s within 0 to 1,000 (a step of 10)', (key, at, to) => {
+    expect(knobTarget(key, at, 0, 1000)).toBe(to);
   });
 });

@@ -1,10 +1,23 @@
-import { Component, OnChanges, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnChanges,
+  SimpleChanges,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { effectiveBound } from '../filter-payload';
 import type { FilterValue } from '../filter.models';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { LocaleFormatService } from '@core/services/locale-format.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
 
 export interface RangeKnobs {
   lower: number;
@@ -12,6 +25,35 @@ export interface RangeKnobs {
 }
 
 type Side = 'min' | 'max';
+
+/**
+ * How far one arrow key moves a knob: about a hundredth of the span, rounded to 1, 2 or 5 times a power of ten
+ * (a drag still moves in steps of 1). Page Up and Page Down move ten of these.
+ */
+export function keyStep(min: number, max: number): number {
+  const span = Math.max(0, max - min) / 100;
+  if (span <= 1) return 1;
+  const power = 10 ** Math.floor(Math.log10(span));
+  const nice = [1, 2, 5, 10].find((m) => m * power >= span) ?? 10;
+  return nice * power;
+}
+
+/** Where a knob at `at` goes for a key, within the limits; undefined for keys the knobs do not take. */
+export function knobTarget(key: string, at: number, min: number, max: number): number | undefined {
+  const step = keyStep(min, max);
+  const moves: Record<string, number> = {
+    ArrowRight: step,
+    ArrowUp: step,
+    ArrowLeft: -step,
+    ArrowDown: -step,
+    PageUp: 10 * step,
+    PageDown: -10 * step,
+  };
+  if (key === 'Home') return min;
+  if (key === 'End') return max;
+  const move = moves[key];
+  return move === undefined ? undefined : Math.min(max, Math.max(min, at + move));
+}
 
 /**
  * A RANGE filter's editor: a two-knob slider between the limits and two boxes with the chosen bounds,
@@ -26,6 +68,8 @@ type Side = 'min' | 'max';
 export class VlRangeComponent implements OnChanges {
   readonly data = input<FilterValue | null | undefined>(undefined);
   readonly dataChange = output<FilterValue>();
+  /** What the range sets ("Price"): each knob and box is named by its side of it. */
+  readonly name = input('');
 
   readonly knobs = signal<RangeKnobs>({ lower: 0, upper: 100 });
   readonly minType = signal<'text' | 'number'>('text');
@@ -35,6 +79,59 @@ export class VlRangeComponent implements OnChanges {
   inFocus = false;
 
   private readonly locale = inject(LocaleFormatService);
+  private readonly translation = inject(TranslationService);
+  private readonly slider = viewChild('slider', { read: ElementRef<HTMLElement> });
+
+  readonly minName = computed(() => `${translateOr(this.translation, 'lbl_Minimum', 'Minimum')} ${this.name()}`.trim());
+  readonly maxName = computed(() => `${translateOr(this.translation, 'lbl_Maximum', 'Maximum')} ${this.name()}`.trim());
+
+  constructor() {
+    // The slider's knobs lie in its shadow root: each is named there by the bound it stands for, whichever of the
+    // two it is at the moment.
+    afterRenderEffect(() => {
+      this.knobs();
+      const names = [this.minName(), this.maxName()];
+      const host = this.slider()?.nativeElement;
+      if (!host) return;
+      if (!this.keyed.has(host)) {
+        this.keyed.add(host);
+        host.addEventListener('keydown', (event: KeyboardEvent) => this.onSliderKey(event), { capture: true });
+      }
+      void this.nameKnobs(host, names);
+    });
+  }
+
+  private readonly keyed = new WeakSet<HTMLElement>();
+
+  private async nameKnobs(host: HTMLElement, [lower, upper]: string[]): Promise<void> {
+    await (host as Partial<HTMLIonRangeElement>).componentOnReady?.();
+    const handles = [...(host.shadowRoot?.querySelectorAll<HTMLElement>('[role="slider"]') ?? [])];
+    const value = (h: HTMLElement) => Number(h.getAttribute('aria-valuenow'));
+    const sorted = [...handles].sort((a, b) => value(a) - value(b));
+    sorted.forEach((handle, i) => {
+      handle.removeAttribute('aria-labelledby');
+      handle.setAttribute('aria-label', i === 0 ? lower : upper);
+    });
+  }
+
+  /**
+   * The arrow, page, Home and End keys move the focused knob by `keyStep`, taken before the slider's own
+   * handling, whose step of 1 would need thousands of presses over a price span.
+   */
+  onSliderKey(event: KeyboardEvent): void {
+    const host = event.currentTarget as HTMLElement;
+    const handle = host.shadowRoot?.activeElement as HTMLElement | null | undefined;
+    if (!handle?.matches('[role="slider"]')) return;
+    const other = [...host.shadowRoot!.querySelectorAll<HTMLElement>('[role="slider"]')].find((h) => h !== handle);
+    const at = Number(handle.getAttribute('aria-valuenow'));
+    const next = knobTarget(event.key, at, this.min, this.max);
+    if (next === undefined || !other) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const stays = Number(other.getAttribute('aria-valuenow'));
+    this.knobs.set({ lower: Math.min(next, stays), upper: Math.max(next, stays) });
+    this.positionChange(this.knobs());
+  }
 
   // The limits of the bound value, which the component edits in place: read afresh on every check.
   get min(): number {

@@ -22,7 +22,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@core/services/overlay-controllers';
 import { format as formatDate, isValid as isValidDate } from 'date-fns';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
-import { TranslationService } from '@core/services/translation.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
 import { readStoredDate } from '../field-records/field-records';
 import { VlCalendarComponent, defaultMaxDate, defaultMinDate } from '../calendar/vl-calendar.component';
 import type { CalendarResult } from '../calendar/vl-calendar.component';
@@ -135,6 +135,15 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   readonly lblDateTime = signal('');
   readonly disabled = signal(false);
   readonly valid = linkedSignal(() => this.isValid() !== false);
+  private readonly caption = signal('');
+  /** Said under the box while it is marked invalid, and read with it: what is to be filled in, or that it is malformed. */
+  readonly errorText = computed(() => {
+    if (this.valid()) return '';
+    if (!this.dateTimeString()) return `${translateOr(this.translation, 'mesg_InvalidField', 'Please fill in')} ${this.caption()}`;
+    return this.isTime()
+      ? translateOr(this.translation, 'txt_ErrValidTime', 'Please enter a valid time.')
+      : translateOr(this.translation, 'txt_ErrValidDate', 'Please enter a valid date.');
+  });
   readonly pickerMinutes = PICKER_MINUTES;
 
   /** The held value. */
@@ -170,6 +179,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     }
     const pattern = this.pattern();
     this.lblDateTime.set(`${caption} (${pattern.toUpperCase()})${this.required() ? '*' : ''}`);
+    this.caption.set(caption);
     this.separatorIndices = separatorPositions(pattern);
     this.separator = firstSeparator(pattern);
     this.held = toDate(this.vlDate());

@@ -9,6 +9,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { TranslationService, translateOr } from '@core/services/translation.service';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
@@ -91,6 +92,8 @@ export class VlFieldViewComponent {
   readonly readOnly = input(false);
   readonly required = input(false);
   readonly errorLook = input(false);
+  /** The host refused its form with this field empty: marked and described whatever the kind's look. */
+  readonly refusedEmpty = input(false);
   readonly filledLook = input(false);
   readonly dateValid = input(true);
   /** A single select's options marked `disable` cannot be picked. */
@@ -119,12 +122,24 @@ export class VlFieldViewComponent {
   readonly compareOptions = sameOption;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly translation = inject(TranslationService);
   /** The id of the error text, which the field's control is described by while it shows the error look. */
   readonly errorId = `vl-field-error-${++fieldCount}`;
   /** The short error text: what is to be filled in, named by the field's caption. */
   readonly errorName = computed(() => (this.label() || this.caption()).replace(/\s*\*\s*$/, '').trim());
-  /** The error text shows with the error look, for the kinds that have one. */
-  readonly errorShown = computed(() => this.errorLook() && ERROR_KINDS.has(this.kind()));
+  /**
+   * Why the field is marked: a box holding a malformed e-mail address or phone number says so, anything else is
+   * to be filled in.
+   */
+  readonly errorText = computed(() => {
+    const kind = this.kind();
+    const filled = !isBlank(this.current());
+    if (kind === 'email' && filled) return translateOr(this.translation, 'txt_ErrValidEmail', 'Please enter a valid e-mail address.');
+    if (kind === 'phone' && filled) return translateOr(this.translation, 'txt_ErrValidPhone', 'Please enter a valid phone number.');
+    return `${translateOr(this.translation, 'mesg_InvalidField', 'Please fill in')} ${this.errorName()}`;
+  });
+  /** The error text shows with the error look, for the kinds that have one, and on a field refused empty. */
+  readonly errorShown = computed(() => (this.errorLook() && ERROR_KINDS.has(this.kind())) || this.refusedEmpty());
 
   constructor() {
     addIcons({ caretDown });

@@ -182,6 +182,38 @@ describe('LeadInputsComponent', () => {
     expect(field()?.classList.contains('invalid')).toBe(invalid);
   });
 
+  it.each([
+    [
+      'an empty required E-mail',
+      def(CustomFieldType.Email, { Required: 1, Label: 'E-mail' }),
+      '',
+      { invalid: true },
+      'T:mesg_InvalidField E-mail',
+    ],
+    [
+      'a malformed E-mail',
+      def(CustomFieldType.Email, { Required: 1, Label: 'E-mail' }),
+      'ana@bad',
+      { invalid: true },
+      'T:txt_ErrValidEmail',
+    ],
+    [
+      'an "input" refused empty',
+      def('input', { Required: true, Label: 'Task title', data: '' }),
+      undefined,
+      undefined,
+      'T:mesg_InvalidField Task title',
+    ],
+    ['an "input" refused with text', def('input', { Required: true, Label: 'Task title', data: 'Call' }), undefined, undefined, null],
+  ])('the error text of %s says why (the test dictionary shows keys)', (_case, definition, typed, context, text) => {
+    const { fixture, component } = mount(definition, context as CustomFieldContext | undefined);
+    if (typed !== undefined) component.onTextInput(new CustomEvent('ionInput', { detail: { value: typed } }));
+    if (!context) fixture.componentRef.setInput('refused', true);
+    fixture.detectChanges();
+    const error = fixture.nativeElement.querySelector('.vl-field-error') as HTMLElement | null;
+    expect(error?.textContent?.trim() ?? null).toBe(text);
+  });
+
   it('counts a required Number holding 0 as answered', () => {
     const { field, component, fixture } = mount(def(CustomFieldType.Number, { Required: 1 }), { invalid: true });
     expect(field()?.classList.contains('invalid')).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
@@ -19,6 +19,7 @@ import {
   displayedCode,
   fieldKindOf,
   hasContent,
+  isFilledText,
   isBlank,
   isEmptyStoredValue,
   looseEquals,
@@ -55,6 +56,8 @@ const STATUS_BUTTON_LIMIT = 3;
 })
 export class LeadInputsComponent extends ConfiguredField implements OnInit {
   private readonly crm = inject(CrmSettingsStore);
+  /** Set by a host that refused its form: an empty field is then marked invalid and described (see `refusedEmpty`). */
+  readonly refused = input(false);
   // The field's own state is held in signals: it changes from callers' calls and from the pick list,
   // which answers outside any event of this view, and each change redraws the field.
   private readonly choice = signal<any>({});
@@ -230,6 +233,16 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
       default:
         return false;
     }
+  }
+
+  /**
+   * The host refused its form while this field was empty: the field is marked invalid and says what is missing,
+   * for the kinds whose look never shows an error (a plain box, a plain select) as for the others.
+   */
+  get refusedEmpty(): boolean {
+    if (!this.refused()) return false;
+    const held = this.current;
+    return typeof held === 'object' && held !== null ? !hasContent(held) : !isFilledText(held);
   }
 
   get filledLook(): boolean {
