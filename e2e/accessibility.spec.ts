@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, TestInfo } from '@playwright/test';
-import { test, expect, Page, type ServerControls } from './fixtures';
+import { test, expect, Page } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
 import { settled } from './settle';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
@@ -157,8 +157,7 @@ async function openMenu(page: Page, info: TestInfo, address: string): Promise<vo
 }
 
 /** The demo representative, who owns the demo leads and transactions, signed in on the demo data as it was, at a menu entry. */
-async function demoRepAt(page: Page, server: ServerControls, info: TestInfo, address: string): Promise<void> {
-  await server.reset();
+async function demoRepAt(page: Page, info: TestInfo, address: string): Promise<void> {
   await signIn(page, info, SALES_REP, false);
   await openMenu(page, info, address);
 }
@@ -283,10 +282,10 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   await overlay(page, info, 'booking form: unit price select', form.locator('ion-select.booking-unit-price'));
 });
 
-test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
+test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page }, info) => {
   // Every tab of the lead detail and each overlay it opens: more than one ordinary test's time.
   test.slow();
-  await demoRepAt(page, server, info, 'lead-management');
+  await demoRepAt(page, info, 'lead-management');
   const leads = page.locator('app-lead-management app-lead-list-item');
   await expect(leads.first()).toBeVisible();
   await audit(page, 'lead list', info);
@@ -504,10 +503,9 @@ test('settings: the account screens, language and organisation', async ({ page, 
 
 test('the lead roads past the list: the search with results, the new lead form and its choosers, the open Add menu', async ({
   page,
-  server,
 }, info) => {
   test.slow();
-  await demoRepAt(page, server, info, 'lead-management');
+  await demoRepAt(page, info, 'lead-management');
   const list = page.locator('app-lead-management');
   const leads = list.locator('app-lead-list-item');
   await expect(leads.first()).toBeVisible();
@@ -596,8 +594,8 @@ test('the lead roads past the list: the search with results, the new lead form a
   }
 });
 
-test('the transactions: the filter, and a search with results', async ({ page, server }, info) => {
-  await demoRepAt(page, server, info, 'my-transaction');
+test('the transactions: the filter, and a search with results', async ({ page }, info) => {
+  await demoRepAt(page, info, 'my-transaction');
   const screen = page.locator('app-my-transaction');
   const cards = screen.locator('app-vl-approval-card');
   await expect(cards.first()).toBeVisible();

@@ -29,10 +29,6 @@ async function openApprovals(page: Page) {
 }
 
 test.describe('approval list', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('the manager sorts, filters, approves and rejects; the bodies reach the server', async ({ page, server, consoleErrors }, info) => {
     await signIn(page, MANAGER);
     await server.clearLog();
@@ -215,10 +211,6 @@ test.describe('approval list', () => {
 });
 
 test.describe('transactions', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('the manager: hold count, ongoing pages to the end, chips, the tip closed for good', async ({ page, server }, info) => {
     await signIn(page, MANAGER);
     await server.clearLog();

@@ -75,10 +75,6 @@ const inked = (canvas: Locator) =>
   });
 
 test.describe('booking documents', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('upload into a slot: parts in order, the card updated in place, versions at once', async ({ page, server }, info) => {
     const lines = consoleLines(page);
     const tokens = sentTokens(page);

@@ -21,8 +21,7 @@ async function scrollFormTo(page: Page, top: number): Promise<number> {
 }
 
 test.describe('booking form layout', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await page.goto('/login');
     await submitLogin(page, SALES_REP);
     await expect(page).not.toHaveURL(/\/login/);

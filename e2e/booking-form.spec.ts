@@ -31,10 +31,6 @@ const form = (page: Page) => page.locator('app-booking-detail');
 const breakdown = (page: Page) => form(page).getByTestId('price-breakdown');
 
 test.describe('booking form', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('create: price choice, default discounts and breakdown, add-ons, a typed total discount and the deposit', async ({
     page,
     consoleErrors,

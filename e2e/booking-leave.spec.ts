@@ -39,8 +39,7 @@ const calls = async (server: { log: () => Promise<unknown> }, endpoint: string) 
   ((await server.log()) as { endpoint: string; body: Record<string, any> }[]).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 test.describe('booking form: hold and leaving', () => {
-  test.beforeEach(async ({ server, page }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 
@@ -172,8 +171,7 @@ test.describe('booking form: hold and leaving', () => {
 });
 
 test.describe('booking form: checks and the price check', () => {
-  test.beforeEach(async ({ server, page }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

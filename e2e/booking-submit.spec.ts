@@ -37,8 +37,7 @@ const requestBodies = async (server: { log: () => Promise<unknown> }, endpoint: 
   ((await server.log()) as { endpoint: string; body: Record<string, any> }[]).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 test.describe('booking submission', () => {
-  test.beforeEach(async ({ server, page }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

@@ -10,10 +10,6 @@ const view = (page: Page) => page.locator('app-booking-detail-view');
 const openBooking = openBookingFromTransactions;
 
 test.describe('booking view', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('sections of a sold booking, then a cancellation with an "other" reason', async ({ page, server, consoleErrors }, info) => {
     const tokens = sentTokens(page);
     await signIn(page);

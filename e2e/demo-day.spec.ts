@@ -29,12 +29,10 @@ const cards = (page: Page, list: string) => page.locator(`[data-testid="${list}"
 test('hold, book and find the booking: dated today, its own history, waiting for the manager', async ({
   page,
   browser,
-  server,
   consoleErrors,
 }, info) => {
   // A long road with two users and a wait on the hold's clock.
   test.setTimeout(150_000);
-  await server.reset();
   await signInThroughForm(page, SALES_REP);
   await openWithProject(page, MINIMAL, 'unit-list');
   await openUnitFromList(page, UNIT.name, UNIT.id);

@@ -49,10 +49,6 @@ async function openFab(page: Page, entry: 'note' | 'task'): Promise<Locator> {
   return modal(page);
 }
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 test('a note: a refusal and a lost connection are said, the dialog keeps the note, then it saves', async ({ page, server }) => {
   await openLead(page, false);
   const note = await openFab(page, 'note');

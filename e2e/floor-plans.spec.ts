@@ -26,8 +26,7 @@ async function openList(page: Page, project: string) {
 }
 
 test.describe('floor plan list', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

@@ -100,10 +100,6 @@ async function expectRing(target: Locator, place: string): Promise<void> {
   expect(found.contrast, `${place}: ring ${found.ring.join(' ')} on ${found.under.join(' ')}`).toBeGreaterThanOrEqual(3);
 }
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 test('the focus ring stands out by 3:1 on each kind of place', async ({ page }, info) => {
   test.slow();
   await signIn(page);

@@ -294,9 +294,7 @@ test("a site plan's units by the keys: the list in drawing order shows while it 
 
 test('approve from the keys: the question names the request and starts on its safe choice; the focus goes on to the next request', async ({
   page,
-  server,
 }, info) => {
-  await server.reset();
   await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
   await sideBar(page, 'Approvals');
   await expectRoute(page, 'approval');
@@ -329,7 +327,6 @@ test('approve from the keys: the question names the request and starts on its sa
 });
 
 test('hold, unhold and Ok on the unit page: the focus stays on the page, beside where the hold was', async ({ page, server }, info) => {
-  await server.reset();
   await signIn(page, await freshAccount(page.request, info));
   await server.setState('units.10002.StatusId', 441850000);
   await page.goto(`/dev-harness/open?project=a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01&route=/unit-details/10002`);

@@ -25,11 +25,6 @@ async function tabUntil(page: Page, target: ReturnType<Page['locator']>, limit =
   throw new Error(`no focus on the target after ${limit} Tab presses (last: ${await focused(page)})`);
 }
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-  await server.clearLog();
-});
-
 test('lead card: the card, its star and its menu are three stops; a key on one acts on that one only', async ({ page, server }) => {
   await signIn(page, SALES_REP);
   await page.goto('/lead-management');

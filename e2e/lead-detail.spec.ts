@@ -52,10 +52,6 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).not.toHaveURL(/login/);
 }
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 test('open from the list: header, contacts logged, a stage move, and back to the list refreshes only that lead', async ({
   page,
   server,

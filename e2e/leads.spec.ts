@@ -27,10 +27,6 @@ const cards = (page: Page) => page.locator('app-lead-management app-lead-list-it
 const lastBody = async (server: ServerControls, endpoint: string) =>
   [...(await server.log())].reverse().find((c) => c.endpoint === endpoint)?.body;
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 test('the list shows both sections with counts, pages on, and sorts', async ({ page, server }, info) => {
   await openLeads(page);
   const titles = page.locator('.lead-list__section-title');

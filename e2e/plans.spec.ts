@@ -22,8 +22,7 @@ const idle = (page: Page) => expect(page.locator('.vl-busy-layer')).toHaveCount(
 const shot = (page: Page, name: string, size: string) => page.screenshot({ path: `test-results/screens/${name}-${size}.png` });
 
 test.describe('plan index', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 
@@ -104,8 +103,7 @@ test.describe('plan index', () => {
 });
 
 test.describe('stack plan', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

@@ -11,10 +11,6 @@ async function listedCount(page: Page): Promise<number> {
 
 const card = (page: Page) => page.getByTestId('card-pipeline');
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 for (const [role, user] of [
   ['representative', SALES_REP],
   ['manager', MANAGER],

@@ -59,8 +59,7 @@ const AVAILABLE_RGBA = [0x43, 0xa0, 0x47, 255];
 const SOLD_RGBA = [0xe5, 0x39, 0x35, 255];
 
 test.describe('site plan page', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

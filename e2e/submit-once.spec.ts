@@ -370,10 +370,6 @@ const CASES: Case[] = [
 ];
 
 test.describe('every submit is sent once', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   for (const c of CASES) {
     test(`a double tap on ${c.name} sends one request and shows one result`, async ({ page, server }, info) => {
       const target = await c.prepare(page, info);

@@ -138,10 +138,6 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
 }
 
 test.describe('unit interest', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('create from a unit, view, edit, photo and delete', async ({ page, request, server, consoleErrors }, info) => {
     await signIn(page, request, info);
     await fillNewInterest(page, server);
