@@ -1,7 +1,5 @@
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
-
-const signIn = signInThroughForm;
+import { MANAGER, SALES_REP, expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 /** In the pick list of the filter editor, leaves only the row with the text checked, then goes back. */
 async function pickOnly(page: Page, text: string) {

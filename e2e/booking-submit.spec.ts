@@ -1,21 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, openAlert, signIn } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const SOLD_BOOKING = 'BK-20006';
 const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 /** Held by the signed-in agent in the minimal project (three text buyer fields, one payment method). */
 const MINIMAL_HELD = 30003;
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
-  });
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const form = (page: Page) => page.locator('app-booking-detail');
 const slot = (page: Page, n: number) => form(page).locator(`#frmBookingBuyer${n}`);
@@ -38,7 +29,7 @@ const requestBodies = async (server: { log: () => Promise<unknown> }, endpoint: 
 
 test.describe('booking submission', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await signIn(page, SALES_REP, { analytics: true });
   });
 
   test('a booking end to end: three buyers, one picked through search, then RequestBooking, toast and back', async ({

@@ -1,8 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { openBookingFromApprovals, openBookingFromTransactions } from './list-roads';
-import { MANAGER, SALES_REP, expectRoute, openAlert, sentTokens, signInThroughForm } from './sign-in-helpers';
-
-const signIn = (page: Page, user = SALES_REP) => signInThroughForm(page, user);
+import { MANAGER, expectRoute, openAlert, sentTokens, signIn } from './sign-in-helpers';
 
 const view = (page: Page) => page.locator('app-booking-detail-view');
 

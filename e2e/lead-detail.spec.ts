@@ -12,7 +12,7 @@ import {
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { fillNewLead, scrollLeadListUntil } from './form-helpers';
 import { expectFillsBelowHeader } from './geometry';
-import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, openAlert, submitLogin, signIn } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) =>
@@ -43,13 +43,6 @@ async function openFirstLead(page: Page, contacted = true, stage?: RegExp): Prom
   await expect(page).toHaveURL(/lead-management\/lead-detail\//);
   await expect(detail(page).locator('.profile__name')).toBeVisible();
   return name;
-}
-
-async function signIn(page: Page): Promise<void> {
-  // Signs in without opening the list.
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/login/);
 }
 
 test('open from the list: header, contacts logged, a stage move, and back to the list refreshes only that lead', async ({
