@@ -1,7 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { TEST_CONTROL_HEADERS, expect, test, type Page, type ServerControls } from './fixtures';
 import { box, expectContentBelowHeader, reachedAtCentre, reaches } from './geometry';
-import { MANAGER, freshAccount, submitLogin, signIn, signInFresh } from './sign-in-helpers';
+import { MANAGER, signIn, signInFresh } from './sign-in-helpers';
 
 /**
  * What a user depends on where pages are laid out: content below its header, nothing drawn moving
@@ -459,9 +459,7 @@ const ringContrast = (page: Page) =>
 
 test.describe('seeing where the focus is, and motion', () => {
   test('the ring stands out at 3:1 or more on each kind of place: side bar, menu rows', async ({ page }, info) => {
-    await page.goto('/login');
-    await submitLogin(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'] });
     const places: { name: string; focus: () => Promise<void> }[] = [];
     if (isDesktop(info)) {
       places.push({
@@ -492,9 +490,7 @@ test.describe('seeing where the focus is, and motion', () => {
 
   test('reduced motion: nothing runs on its own and pages change at once', async ({ page }, info) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/login');
-    await submitLogin(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'] });
     const running = () =>
       page.evaluate(() =>
         document

@@ -12,7 +12,7 @@ import {
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { fillNewLead, scrollLeadListUntil } from './form-helpers';
 import { expectFillsBelowHeader } from './geometry';
-import { SALES_REP, expectRoute, openAlert, submitLogin, signIn } from './sign-in-helpers';
+import { expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) =>
@@ -26,9 +26,7 @@ const bodies = async (server: ServerControls, endpoint: string) =>
 
 /** Signs the sales representative in and opens the first lead of the list; answers its name. */
 async function openFirstLead(page: Page, contacted = true, stage?: RegExp): Promise<string> {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/login/);
+  await signIn(page);
   await page.goto('/lead-management');
   await expectRoute(page, 'lead-management');
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
