@@ -96,7 +96,7 @@ export function openAlert(page: Page) {
 }
 
 /** The manager's main organisation, the one a sign-in picks for them unless told otherwise. */
-export const MAIN_ORG = 'Velmora Demo Developments';
+const MAIN_ORG = 'Velmora Demo Developments';
 
 export interface SignInOptions {
   /** The organisation to pick, by its name, when the account belongs to several (the manager: the main one). */
@@ -116,7 +116,7 @@ export interface SignInOptions {
 }
 
 /** Stands in for the analytics tracker, which never loads in tests, so the app's records reach the data layer. */
-export async function stubAnalytics(page: Page): Promise<void> {
+async function stubAnalytics(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
   });
