@@ -6,7 +6,7 @@
 //  (d) a tap on Sales / Leads until that tab's cards are drawn                 target <= 1000 ms
 //  (e) each chart's first draw, from handing chart.js the data to its frame   target <= 50 ms
 // Both are measured from a tap on the menu's dashboard entry on another page of the running app.
-import { median, ratio, record, referenceLine, startBench } from './harness.mjs';
+import { TEST_CONTROL_HEADERS, median, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 5;
 const SIZES = [
@@ -45,7 +45,7 @@ try {
       const userName = `bench-${size.name}-${run}-${Date.now()}@velmora.test`;
       await fetch(`${base}/__test/accounts`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-velmora-test': '1' },
+        headers: { 'content-type': 'application/json', ...TEST_CONTROL_HEADERS },
         body: JSON.stringify({ UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] }),
       });
       const context = await browser.newContext({ viewport: size.viewport });

@@ -13,8 +13,15 @@ import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { basename, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 
 export const root = new URL('..', import.meta.url).pathname;
+
+/**
+ * The header the stand-in's test controls ask for, read from the server's own module (through tsx, which
+ * already runs the server), so the benches and the stand-in cannot drift apart.
+ */
+export const { TEST_CONTROL_HEADERS } = await tsImport('../server/test-controls.ts', import.meta.url);
 
 /** The folder each build configuration writes the browser app to. */
 const BUILDS = { production: 'dist/velmora/browser', e2e: 'dist/e2e/browser' };
@@ -210,7 +217,7 @@ export async function startBench({ build = 'production', buildFirst = false, env
     const post = async (path, body) => {
       const res = await fetch(`${origin}/${path.replace(/^\//, '')}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-velmora-test': '1' },
+        headers: { 'content-type': 'application/json', ...TEST_CONTROL_HEADERS },
         body: JSON.stringify(body),
       });
       if (!res.ok) throw new Error(`${path}: ${res.status}`);

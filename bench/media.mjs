@@ -2,7 +2,7 @@
 //  (a) how many of the 600 tiles the gallery requests on opening (only the tiles in view should load), and
 //  (b) for the viewer opened at item 500: the time until that picture is drawn and the pictures requested.
 // Usage: node bench/media.mjs [--no-build]
-import { ratio, record, referenceLine, startBench } from './harness.mjs';
+import { TEST_CONTROL_HEADERS, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 600);
 const TARGET = Number(process.env.BENCH_TARGET ?? 500);
@@ -13,7 +13,7 @@ const { browser, origin: base } = bench;
 async function signedInPage(viewport) {
   const context = await browser.newContext({ viewport, baseURL: base });
   const res = await context.request.post('/__test/accounts', {
-    headers: { 'x-velmora-test': '1' },
+    headers: TEST_CONTROL_HEADERS,
     data: { UserName: `bench-${viewport.width}@velmora.test`, like: 'sarah.tan@velmora.demo' },
   });
   if (!res.ok()) throw new Error('could not create the bench account');

@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, TestInfo } from '@playwright/test';
-import { test, expect, Page, type ServerControls } from './fixtures';
+import { test, expect, Page } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
 import { settled } from './settle';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin, signIn, signInFresh } from './sign-in-helpers';
 
 /** The WCAG 2 A and AA rules (2.0, 2.1 and 2.2). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -131,13 +131,10 @@ test.afterAll(({}, info) => {
   writeFileSync(`test-results/a11y/${info.project.name}-${info.parallelIndex}.json`, JSON.stringify(rows, null, 2));
 });
 
-async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {
-  const userName = copy ? await freshAccount(page.request, info, like, ['VELMORA']) : like;
-  await page.goto('/login');
-  await expect(page.locator('ion-input[name="UserName"] input')).toBeVisible();
-  await audit(page, 'sign-in', info);
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
+async function signInAudited(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {
+  const options = { onForm: () => audit(page, 'sign-in', info) };
+  if (copy) await signInFresh(page, info, { like, orgs: ['VELMORA'], ...options });
+  else await signIn(page, like, options);
 }
 
 /** Opens a menu entry the way a user does: the side bar on desktop, the menu on phone. */
@@ -157,16 +154,15 @@ async function openMenu(page: Page, info: TestInfo, address: string): Promise<vo
 }
 
 /** The demo representative, who owns the demo leads and transactions, signed in on the demo data as it was, at a menu entry. */
-async function demoRepAt(page: Page, server: ServerControls, info: TestInfo, address: string): Promise<void> {
-  await server.reset();
-  await signIn(page, info, SALES_REP, false);
+async function demoRepAt(page: Page, info: TestInfo, address: string): Promise<void> {
+  await signInAudited(page, info, SALES_REP, false);
   await openMenu(page, info, address);
 }
 
 test('the sales roads: sign-in, home, projects, units, booking, files and gallery', async ({ page }, info) => {
   // Eight screens, each audited whole: more than one ordinary test's time on a busy machine.
   test.slow();
-  await signIn(page, info);
+  await signInAudited(page, info);
   await page.goto('/home');
   await expect(page.locator('app-home .vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
   await expect(spinners(page)).toHaveCount(0);
@@ -283,10 +279,10 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   await overlay(page, info, 'booking form: unit price select', form.locator('ion-select.booking-unit-price'));
 });
 
-test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
+test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page }, info) => {
   // Every tab of the lead detail and each overlay it opens: more than one ordinary test's time.
   test.slow();
-  await demoRepAt(page, server, info, 'lead-management');
+  await demoRepAt(page, info, 'lead-management');
   const leads = page.locator('app-lead-management app-lead-list-item');
   await expect(leads.first()).toBeVisible();
   await audit(page, 'lead list', info);
@@ -350,7 +346,7 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
 });
 
 test('the manager dashboards, tab by tab', async ({ page }, info) => {
-  await signIn(page, info, MANAGER);
+  await signInAudited(page, info, MANAGER);
   await page.goto('/home');
   const tabs = page.locator('app-home .vl-tab-buttons__tab').filter({ visible: true });
   await expect(tabs.first()).toBeVisible();
@@ -370,7 +366,7 @@ test('the manager dashboards, tab by tab', async ({ page }, info) => {
 
 test('the manager roads: a drill-down, approvals, scheduled reports and notifications', async ({ page }, info) => {
   test.slow();
-  await signIn(page, info, MANAGER);
+  await signInAudited(page, info, MANAGER);
   await page.goto('/home');
   const home = page.locator('app-home');
   await expect(home.locator('.vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
@@ -504,10 +500,9 @@ test('settings: the account screens, language and organisation', async ({ page, 
 
 test('the lead roads past the list: the search with results, the new lead form and its choosers, the open Add menu', async ({
   page,
-  server,
 }, info) => {
   test.slow();
-  await demoRepAt(page, server, info, 'lead-management');
+  await demoRepAt(page, info, 'lead-management');
   const list = page.locator('app-lead-management');
   const leads = list.locator('app-lead-list-item');
   await expect(leads.first()).toBeVisible();
@@ -596,8 +591,8 @@ test('the lead roads past the list: the search with results, the new lead form a
   }
 });
 
-test('the transactions: the filter, and a search with results', async ({ page, server }, info) => {
-  await demoRepAt(page, server, info, 'my-transaction');
+test('the transactions: the filter, and a search with results', async ({ page }, info) => {
+  await demoRepAt(page, info, 'my-transaction');
   const screen = page.locator('app-my-transaction');
   const cards = screen.locator('app-vl-approval-card');
   await expect(cards.first()).toBeVisible();
@@ -614,7 +609,7 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
   page,
 }, info) => {
   test.slow();
-  await signIn(page, info);
+  await signInAudited(page, info);
   await openMenu(page, info, 'marketplace');
   const market = page.locator('app-marketplace');
   const listings = market.locator('app-vl-project-listing-card');
@@ -714,11 +709,7 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
 });
 
 test.describe('names, errors and announcements', () => {
-  const signInQuietly = async (page: Page, info: TestInfo, like = SALES_REP) => {
-    await page.goto('/login');
-    await submitLogin(page, await freshAccount(page.request, info, like, ['VELMORA']));
-    await expect(page).not.toHaveURL(/\/login/);
-  };
+  const signInQuietly = (page: Page, info: TestInfo, like = SALES_REP) => signInFresh(page, info, { like, orgs: ['VELMORA'] });
 
   test('a bad submit: each bad field is invalid, described by its error text and required; the focus goes to the first', async ({
     page,

@@ -1,9 +1,7 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { handled } from './settle';
-
-const PASSWORD = 'Velmora2024';
-const MANAGER = 'daniel.lim@velmora.demo';
+import { MANAGER, PASSWORD, signIn } from './sign-in-helpers';
 
 /** A tiny JPEG (the server checks the picture's first bytes). */
 const JPEG = Buffer.from(
@@ -36,22 +34,6 @@ async function closeAlert(page: Page, expected?: string | RegExp): Promise<void>
   if (expected) await expect(alert).toContainText(expected);
   await alert.locator('button').last().click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** Signs in through the login page; an account of several organisations picks `org` when asked. */
-async function signIn(page: Page, userName: string, password = PASSWORD, org?: string): Promise<void> {
-  await page.goto('/login');
-  await field(page, 'UserName').fill(userName);
-  await field(page, 'Password').fill(password);
-  await page.locator('ion-button.login-button').click();
-  if (org) {
-    await closeAlert(page, /multiple organizations/);
-    await page.locator('ion-select[formcontrolname="OrgName"]').click();
-    await page.locator('ion-popover').getByText(org, { exact: true }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await page.locator('ion-button.login-button').click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -131,7 +113,7 @@ test.describe('account pages', () => {
   });
 
   test('a manager switches organisation and sees its projects and menus', async ({ page, consoleErrors }, info) => {
-    await signIn(page, MANAGER, PASSWORD, 'Velmora Demo Developments');
+    await signIn(page, MANAGER);
     await openSettings(page);
     const orgLine = page.locator('app-list .settings-org');
     await expect(orgLine).toContainText('Velmora Demo Developments');
@@ -195,7 +177,7 @@ test.describe('account pages', () => {
     await field(page, 'Password').fill(PASSWORD);
     await page.locator('ion-button.login-button').click();
     await closeAlert(page, /incorrect/);
-    await signIn(page, user, 'Velmora2025x');
+    await signIn(page, user, { password: 'Velmora2025x' });
   });
 
   test('a user switches the language and the labels change', async ({ page, request }, info) => {
@@ -217,7 +199,7 @@ test.describe('account pages', () => {
   test('a user uploads a profile photo and the shell shows it', async ({ page, request }, info) => {
     // The agency's phone menu shows the user's avatar (a property-show organisation's does not).
     const user = await ownAccount(request, info, MANAGER);
-    await signIn(page, user, PASSWORD, 'Harbourview Realty');
+    await signIn(page, user, { org: 'Harbourview Realty' });
     await openSettings(page);
     await settingsRow(page, 'profile');
     await expect(page.locator('app-profile .profile-avatar--initials')).toHaveText('ET');

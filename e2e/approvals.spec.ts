@@ -1,7 +1,5 @@
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
-
-const signIn = signInThroughForm;
+import { MANAGER, SALES_REP, expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 /** In the pick list of the filter editor, leaves only the row with the text checked, then goes back. */
 async function pickOnly(page: Page, text: string) {
@@ -29,10 +27,6 @@ async function openApprovals(page: Page) {
 }
 
 test.describe('approval list', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('the manager sorts, filters, approves and rejects; the bodies reach the server', async ({ page, server, consoleErrors }, info) => {
     await signIn(page, MANAGER);
     await server.clearLog();
@@ -215,10 +209,6 @@ test.describe('approval list', () => {
 });
 
 test.describe('transactions', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('the manager: hold count, ongoing pages to the end, chips, the tip closed for good', async ({ page, server }, info) => {
     await signIn(page, MANAGER);
     await server.clearLog();

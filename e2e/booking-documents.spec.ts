@@ -3,16 +3,10 @@ import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
 import { openBookingFromTransactions } from './list-roads';
-import { SALES_REP, openAlert, sentTokens, submitLogin } from './sign-in-helpers';
+import { openAlert, sentTokens, signIn } from './sign-in-helpers';
 
 const SCREENS = 'test-results/screens';
 const PICTURE = readFileSync(join(__dirname, '..', 'server', 'data', 'media', 'lobby.jpg'));
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const view = (page: Page) => page.locator('app-booking-detail-view');
 const slot = (page: Page, templateId: string) => view(page).locator(`[data-testid="bv-document"][data-template="${templateId}"]`);
@@ -75,10 +69,6 @@ const inked = (canvas: Locator) =>
   });
 
 test.describe('booking documents', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('upload into a slot: parts in order, the card updated in place, versions at once', async ({ page, server }, info) => {
     const lines = consoleLines(page);
     const tokens = sentTokens(page);

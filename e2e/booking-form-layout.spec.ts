@@ -1,6 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { type Box, box, reaches } from './geometry';
-import { SALES_REP, submitLogin } from './sign-in-helpers';
+import { signIn } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const MARINA_HELD = 20003;
@@ -21,11 +21,8 @@ async function scrollFormTo(page: Page, top: number): Promise<number> {
 }
 
 test.describe('booking form layout', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
-    await page.goto('/login');
-    await submitLogin(page, SALES_REP);
-    await expect(page).not.toHaveURL(/\/login/);
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
     await page.goto(`/dev-harness/booking?project=${MARINA}&unit=${MARINA_HELD}`);
     await expect(form(page).getByTestId('sales-reps')).toContainText('Sarah Tan');
   });

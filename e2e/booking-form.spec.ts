@@ -1,5 +1,5 @@
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, freshAccount, openAlert, signIn } from './sign-in-helpers';
 import { seedBookings } from '../server/data/bookings';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -12,16 +12,6 @@ const COASTAL_HELD = 40003;
 /** A sold unit's booking: its booking date may not change, its reservation date may. */
 const SOLD_BOOKING = 'BK-20006';
 
-async function signIn(page: Page, userName = SALES_REP) {
-  // The analytics tracker never loads here; a stand-in lets the app's records reach the data layer.
-  await page.addInitScript(() => {
-    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
-  });
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
-}
-
 async function openForm(page: Page, query: string) {
   await page.goto(`/dev-harness/booking?${query}`);
   await expect(page.locator('app-booking-detail')).toBeVisible();
@@ -31,15 +21,11 @@ const form = (page: Page) => page.locator('app-booking-detail');
 const breakdown = (page: Page) => form(page).getByTestId('price-breakdown');
 
 test.describe('booking form', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('create: price choice, default discounts and breakdown, add-ons, a typed total discount and the deposit', async ({
     page,
     consoleErrors,
   }, info) => {
-    await signIn(page);
+    await signIn(page, SALES_REP, { analytics: true });
     await openForm(page, `project=${MARINA}&unit=${MARINA_HELD}`);
     await expect(form(page).getByTestId('unit-name')).toHaveText(/^Marina Crest, #\d\d-\d\d$/);
     await expect(form(page).locator('ion-select.booking-unit-price')).toContainText('(List price)');
@@ -99,7 +85,7 @@ test.describe('booking form', () => {
     consoleErrors,
   }, info) => {
     const user = await freshAccount(request, info, SALES_REP, ['HARBOURVIEW']);
-    await signIn(page, user);
+    await signIn(page, user, { analytics: true });
     await openForm(page, `project=${HARBOURVIEW}&unit=${HARBOURVIEW_HELD}`);
     const add = form(page).locator('button.booking-add-deposit');
     for (let i = 1; i <= 5; i++) {
@@ -124,7 +110,7 @@ test.describe('booking form', () => {
   });
 
   test('edit: the stored dates with their edit rights', async ({ page, consoleErrors }, info) => {
-    await signIn(page);
+    await signIn(page, SALES_REP, { analytics: true });
     await openForm(page, `project=${MARINA}&booking=${SOLD_BOOKING}`);
     await expect(page).toHaveURL(new RegExp(`/booking-detail/${SOLD_BOOKING}$`));
     // One price option, the stored one, which cannot change.
@@ -146,7 +132,7 @@ test.describe('booking form', () => {
   });
 
   test.describe('error roads', () => {
-    test.beforeEach(async ({ page }) => signIn(page));
+    test.beforeEach(async ({ page }) => signIn(page, SALES_REP, { analytics: true }));
 
     for (const [name, setup] of [
       ['a project without booking settings', () => undefined],

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
 import { handled } from './settle';
-import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, openAlert, signIn } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const MARINA_HELD = 20003;
@@ -11,15 +11,6 @@ const MINIMAL_HELD = 30003;
 /** Where the held minimal unit's list price sits in its fields. */
 const LIST_PRICE_FIELD = 3;
 const UNIT_PRICE_MISSING = 'Please choose the unit price.';
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
-  });
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const form = (page: Page) => page.locator('app-booking-detail');
 const slot = (page: Page, n: number) => form(page).locator(`#frmBookingBuyer${n}`);
@@ -39,9 +30,8 @@ const calls = async (server: { log: () => Promise<unknown> }, endpoint: string) 
   ((await server.log()) as { endpoint: string; body: Record<string, any> }[]).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 test.describe('booking form: hold and leaving', () => {
-  test.beforeEach(async ({ server, page }) => {
-    await server.reset();
-    await signIn(page);
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, SALES_REP, { analytics: true });
   });
 
   test('the hold countdown rings in its last two minutes', async ({ page, server }, info) => {
@@ -172,9 +162,8 @@ test.describe('booking form: hold and leaving', () => {
 });
 
 test.describe('booking form: checks and the price check', () => {
-  test.beforeEach(async ({ server, page }) => {
-    await server.reset();
-    await signIn(page);
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, SALES_REP, { analytics: true });
   });
 
   test('a form missing its date and its representative announces only the date', async ({ page, server }, info) => {

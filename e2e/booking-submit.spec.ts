@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
+import { openUnitFromList } from './list-roads';
+import { SALES_REP, expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const SOLD_BOOKING = 'BK-20006';
@@ -9,20 +10,34 @@ const ONLINE_BOOKING = 'BK-20008';
 const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 /** Held by the signed-in agent in the minimal project (three text buyer fields, one payment method). */
 const MINIMAL_HELD = 30003;
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
-  });
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
+/** The minimal project's first unit, available to hold. */
+const MINIMAL_AVAILABLE = { id: 30001, name: '#02-01' };
 
 const form = (page: Page) => page.locator('app-booking-detail');
 const slot = (page: Page, n: number) => form(page).locator(`#frmBookingBuyer${n}`);
 const box = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"]`).locator('input:not([type=hidden]), textarea').first();
 
+/** The road a user takes: the project from the list, its available units, a unit's page, Hold, then Sell. */
+async function holdAndSell(page: Page, unit = MINIMAL_AVAILABLE) {
+  await page.goto('/project-list');
+  await page
+    .locator('app-project-list app-vl-project-listing-card', { hasText: 'Tampines Greenview' })
+    .first()
+    .locator('.listing-card__name')
+    .click();
+  await expectRoute(page, `project-detail/${MINIMAL}`);
+  await page.locator('app-project-detail').getByTestId('unit-summary-available').first().click();
+  await expectRoute(page, 'unit-list');
+  await openUnitFromList(page, unit.name, unit.id);
+  const details = page.locator('app-unit-details');
+  await details.getByTestId('action-bar').getByText('Hold').click();
+  await expect(details.getByTestId('time-remaining3')).toHaveText(/^\d+m \d+s$/);
+  await details.locator('.unit-details__book-btn').click();
+  await expect(form(page).getByTestId('unit-name')).toContainText(unit.name);
+  await expect(form(page).getByTestId('sales-reps')).toContainText('Sarah Tan');
+}
+
+/** Straight to the form of the unit the representative already holds (for the cases around the main road). */
 async function openForm(page: Page) {
   await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);
   await expect(form(page)).toBeVisible();
@@ -39,9 +54,8 @@ const requestBodies = async (server: { log: () => Promise<unknown> }, endpoint: 
   ((await server.log()) as { endpoint: string; body: Record<string, any> }[]).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 test.describe('booking submission', () => {
-  test.beforeEach(async ({ server, page }) => {
-    await server.reset();
-    await signIn(page);
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, SALES_REP, { analytics: true });
   });
 
   test('a booking end to end: three buyers, one picked through search, then RequestBooking, toast and back', async ({
@@ -49,7 +63,7 @@ test.describe('booking submission', () => {
     server,
     consoleErrors,
   }, info) => {
-    await openForm(page);
+    await holdAndSell(page);
     // Nothing typed yet: the buyer's check is announced.
     await form(page).locator('.booking-actions__primary').click();
     let alert = openAlert(page);
@@ -126,8 +140,8 @@ test.describe('booking submission', () => {
     expect(bookingInfo.Buyers[1].Id).toMatch(/^[0-9a-f]{8}-[0-9a-f-]{27}$/);
     expect((await requestBodies(server, 'ValidatePriceBeforeBookingCreation')).length).toBe(1);
     // The unit is booked now: its look-up opens the stored booking, which holds the upload.
-    await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);
-    await expect(page).toHaveURL(new RegExp(`BK-${MINIMAL_HELD}`));
+    await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_AVAILABLE.id}`);
+    await expect(page).toHaveURL(new RegExp(`BK-${MINIMAL_AVAILABLE.id}`));
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,8 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { openBookingFromApprovals, openBookingFromTransactions } from './list-roads';
-import { MANAGER, SALES_REP, expectRoute, openAlert, sentTokens, signInThroughForm } from './sign-in-helpers';
-
-const signIn = (page: Page, user = SALES_REP) => signInThroughForm(page, user);
+import { MANAGER, expectRoute, openAlert, sentTokens, signIn } from './sign-in-helpers';
 
 const view = (page: Page) => page.locator('app-booking-detail-view');
 
@@ -10,10 +8,6 @@ const view = (page: Page) => page.locator('app-booking-detail-view');
 const openBooking = openBookingFromTransactions;
 
 test.describe('booking view', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   test('sections of a sold booking, then a cancellation with an "other" reason', async ({ page, server, consoleErrors }, info) => {
     const tokens = sentTokens(page);
     await signIn(page);

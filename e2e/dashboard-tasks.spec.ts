@@ -1,7 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { settled } from './settle';
-import { SALES_REP, submitLogin } from './sign-in-helpers';
+import { SALES_REP, signIn } from './sign-in-helpers';
 
 /** A screenshot once the page transition and the modal have settled. */
 const shot = async (page: Page, info: TestInfo, name: string) => {
@@ -22,11 +22,9 @@ const callsOf = async (server: { log(): Promise<Logged[]> }, user: string, endpo
   (await server.log()).filter((c) => c.body?.['UserName'] === user && c.endpoint === endpoint);
 
 /** The demo representative herself: a copy made for a test holds no leads, so no tasks. */
-async function signIn(page: Page): Promise<string> {
+async function signInAtHome(page: Page): Promise<string> {
   const user = SALES_REP;
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
+  await signIn(page, user);
   await page.goto('/home');
   await expect(todayCard(page).locator('app-vl-overdue-task').first()).toBeVisible();
   return user;
@@ -47,7 +45,7 @@ test.describe('dashboard tasks: completing a task from the dashboards', () => {
   });
 
   test('a ticked Overview task completed in its modal leaves the day card, its count one less', async ({ page, server }, info) => {
-    const user = await signIn(page);
+    const user = await signInAtHome(page);
     const card = todayCard(page);
     const heading = card.locator('.card-heading');
     await expect(heading).toHaveText(/\(\d+\)/);
@@ -81,7 +79,7 @@ test.describe('dashboard tasks: completing a task from the dashboards', () => {
   });
 
   test('the same from the tasks drill-down: the list reloads without the task', async ({ page, server }, info) => {
-    const user = await signIn(page);
+    const user = await signInAtHome(page);
     const before = await countOf(todayCard(page).locator('.card-heading'));
     await page.getByTestId('today-all').click();
     await expect(page).toHaveURL(/overdue-tasks/);

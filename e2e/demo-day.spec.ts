@@ -5,7 +5,7 @@
  */
 import { test, expect, Page } from './fixtures';
 import { openUnitFromList } from './list-roads';
-import { MANAGER, SALES_REP, expectRoute, openAlert, openWithProject, signInThroughForm } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, openWithProject, signIn } from './sign-in-helpers';
 
 const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 /** The minimal project's first unit: available, booked with three text buyer fields. */
@@ -29,13 +29,11 @@ const cards = (page: Page, list: string) => page.locator(`[data-testid="${list}"
 test('hold, book and find the booking: dated today, its own history, waiting for the manager', async ({
   page,
   browser,
-  server,
   consoleErrors,
 }, info) => {
   // A long road with two users and a wait on the hold's clock.
   test.setTimeout(150_000);
-  await server.reset();
-  await signInThroughForm(page, SALES_REP);
+  await signIn(page, SALES_REP);
   await openWithProject(page, MINIMAL, 'unit-list');
   await openUnitFromList(page, UNIT.name, UNIT.id);
 
@@ -88,7 +86,7 @@ test('hold, book and find the booking: dated today, its own history, waiting for
     /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(route.request().url()) ? route.continue() : route.abort(),
   );
   const manager = await managerContext.newPage();
-  await signInThroughForm(manager, MANAGER);
+  await signIn(manager, MANAGER);
   await manager.goto('/approval');
   await expect(manager.getByTestId('approval-heading')).toHaveText(/Pending \(\d+\)/);
   const request = manager.locator('app-approval app-vl-approval-card').first();

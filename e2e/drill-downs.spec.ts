@@ -1,7 +1,7 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { handled, settled } from './settle';
-import { MANAGER, freshAccount, submitLogin } from './sign-in-helpers';
+import { MANAGER, signInFresh } from './sign-in-helpers';
 
 /** A screenshot once the page transition has ended (the page left behind fades out first). */
 const shot = async (page: Page, info: TestInfo, name: string) => {
@@ -20,11 +20,8 @@ const active = (page: Page, selector: string) => page.locator(`${selector}:not(.
 
 type Logged = { endpoint: string; body: Record<string, any> };
 
-async function signIn(page: Page, info: TestInfo): Promise<string> {
-  const user = await freshAccount(page.request, info, MANAGER, ['VELMORA']);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
+async function signInAtHome(page: Page, info: TestInfo): Promise<string> {
+  const user = await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'] });
   await page.goto('/home');
   await expect(homeTab(page, 'Overview')).toBeVisible();
   return user;
@@ -44,7 +41,7 @@ test.describe('drill-down dashboards', () => {
     page,
     server,
   }, info) => {
-    const user = await signIn(page, info);
+    const user = await signInAtHome(page, info);
     await page.getByTestId('inventory-all').click();
     await expect(page).toHaveURL(/inventory-status$/);
     const cards = active(page, 'app-inventory-status').locator('app-vl-inventory-card');
@@ -85,7 +82,7 @@ test.describe('drill-down dashboards', () => {
   });
 
   test('inventory: a failed load offers Reload, and Reload brings the cards', async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInAtHome(page, info);
     await expect(page.getByTestId('inventory-all')).toBeVisible();
     await server.fault('GetInventoryStatus', { status: 500, times: 1 });
     await page.getByTestId('inventory-all').click();
@@ -97,7 +94,7 @@ test.describe('drill-down dashboards', () => {
   });
 
   test('sales: all projects, one project, the unit type breakdown with its toggle; reloads', async ({ page, server }, info) => {
-    const user = await signIn(page, info);
+    const user = await signInAtHome(page, info);
     await homeTab(page, 'Sales').click();
     await page.getByTestId('sales-projects-all').click();
     await expect(page).toHaveURL(/sales-allprojects/);
@@ -149,7 +146,7 @@ test.describe('drill-down dashboards', () => {
   });
 
   test('sales: the zero state of all projects', async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInAtHome(page, info);
     await server.setState('dashboards.scenario.GetTopProjectUnitSold', true);
     try {
       await page.goto('/sales-allprojects');
@@ -163,7 +160,7 @@ test.describe('drill-down dashboards', () => {
   });
 
   test('leads: source tabs slice without a request; lost leads by reason; the lead figures team table', async ({ page, server }, info) => {
-    const user = await signIn(page, info);
+    const user = await signInAtHome(page, info);
     await homeTab(page, 'Leads').click();
     await page.getByTestId('summary-source').first().click();
     await expect(page).toHaveURL(/leads-source-detail/);
@@ -232,7 +229,7 @@ test.describe('drill-down dashboards', () => {
   }, info) => {
     await server.setState('dashboards.syntheticTeam', 600);
     try {
-      await signIn(page, info);
+      await signInAtHome(page, info);
       await homeTab(page, 'Leads').click();
       const reply = page.waitForResponse(
         (r) => r.url().endsWith('/FirstContactTimeManager') && r.request().postDataJSON()?.['Filter']?.['PageSize'] === -1,
@@ -307,7 +304,7 @@ test.describe('drill-down dashboards', () => {
     // A team longer than a page (the demo's own team fits on one).
     await server.setState('dashboards.syntheticTeam', 20);
     try {
-      const user = await signIn(page, info);
+      const user = await signInAtHome(page, info);
       await page.getByTestId('card-pipeline').getByTestId('pipeline-all').click();
       await expect(page).toHaveURL(/pipeline/);
       const pipeline = active(page, 'app-pipeline');
@@ -340,7 +337,7 @@ test.describe('drill-down dashboards', () => {
   }, info) => {
     await server.setState('dashboards.syntheticTeam', 100);
     try {
-      const user = await signIn(page, info);
+      const user = await signInAtHome(page, info);
       await page.getByTestId('card-pipeline').getByTestId('pipeline-all').click();
       await expect(page).toHaveURL(/pipeline/);
       const pipeline = active(page, 'app-pipeline');
@@ -421,7 +418,7 @@ test.describe('drill-down dashboards', () => {
   });
 
   test('tasks: the day list, a ticked task opens its completion; unassigned leads into the lead list', async ({ page, server }, info) => {
-    const user = await signIn(page, info);
+    const user = await signInAtHome(page, info);
     await page.getByTestId('today-all').click();
     await expect(page).toHaveURL(/overdue-tasks/);
     const tasks = active(page, 'app-overdue-tasks');

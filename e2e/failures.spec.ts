@@ -3,7 +3,7 @@ import { ENDPOINT_ADD_TASK, ENDPOINT_UPDATE_STAGE, SCHEDULED_REPORT_ENDPOINTS as
 import { GENERIC_ERROR_MESSAGE } from '../src/app/core/constants/result-codes';
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { pickInSelect, scrollLeadListUntil } from './form-helpers';
-import { MANAGER, PASSWORD, SALES_REP, expectRoute, freshAccount, openAlert, signInThroughForm, submitLogin } from './sign-in-helpers';
+import { MANAGER, PASSWORD, SALES_REP, expectRoute, freshAccount, openAlert, submitLogin, signIn } from './sign-in-helpers';
 
 // Every kind of save, refused by the server and cut off on the way: the failure is said where it
 // happened, the overlay goes, and the dialog or form keeps what was typed for another try.
@@ -48,10 +48,6 @@ async function openFab(page: Page, entry: 'note' | 'task'): Promise<Locator> {
   await expect(modal(page)).toBeVisible();
   return modal(page);
 }
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
 
 test('a note: a refusal and a lost connection are said, the dialog keeps the note, then it saves', async ({ page, server }) => {
   await openLead(page, false);
@@ -180,7 +176,7 @@ test.describe('scheduled report saves', () => {
 });
 
 test('after a switch of organisation, Back never opens a page of the organisation before', async ({ page }, info) => {
-  await signInThroughForm(page, MANAGER);
+  await signIn(page, MANAGER);
   await page.goto('/project-list');
   await expectRoute(page, 'project-list');
   const project = page.locator('app-project-list app-vl-project-listing-card').first();

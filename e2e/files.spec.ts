@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { handled, settled } from './settle';
-import { expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, freshAccount, openAlert, signInFresh } from './sign-in-helpers';
 
 const HARNESS = '/dev-harness/files-media';
 const SCREENS = 'test-results/screens';
@@ -13,7 +13,6 @@ const busy = (page: Page) => page.locator('.vl-busy-layer');
 const popoverRows = (page: Page) => page.locator('ion-popover .vl-popover__row');
 
 async function signInToHarness(page: Page, info: Parameters<typeof freshAccount>[1], query = ''): Promise<void> {
-  const userName = await freshAccount(page.request, info);
   // Windows the app opens (WhatsApp, downloads) are recorded instead of opened.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -23,9 +22,7 @@ async function signInToHarness(page: Page, info: Parameters<typeof freshAccount>
       return null;
     }) as typeof window.open;
   });
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
+  await signInFresh(page, info);
   await page.goto(HARNESS + query);
   await expect(page.getByTestId('harness-project')).toBeVisible();
 }

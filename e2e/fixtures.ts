@@ -1,6 +1,7 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
 import { trackRequests } from './settle';
 import { startStandIn, type StandIn } from './stand-in';
+import { TEST_CONTROL_HEADERS } from '../server/test-controls';
 
 /** Loopback addresses only: a test never lets the app reach out to the network. */
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
@@ -32,7 +33,7 @@ export interface ServerControls {
 }
 
 /** The header the stand-in's test controls (every /__test/ address) ask for. */
-export const TEST_CONTROL_HEADERS = { 'x-velmora-test': '1' };
+export { TEST_CONTROL_HEADERS };
 
 function controls(request: APIRequestContext): ServerControls {
   const call = async (method: 'post' | 'get' | 'delete', url: string, data?: unknown) => {

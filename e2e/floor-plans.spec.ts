@@ -1,17 +1,11 @@
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const PUNGGOL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e06';
 const JURONG = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e07';
 const SIZE_SORT = { Name: 'Size (smallest first)', Field: 'Size', Order: 'ASC', IsDefault: true };
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const list = (page: Page) => page.locator('app-floor-plan-page');
 const idle = (page: Page) => expect(page.locator('.vl-busy-layer')).toHaveCount(0);
@@ -26,8 +20,7 @@ async function openList(page: Page, project: string) {
 }
 
 test.describe('floor plan list', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

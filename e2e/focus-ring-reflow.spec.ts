@@ -1,7 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
-import { SALES_REP, expectRoute, submitLogin } from './sign-in-helpers';
+import { expectRoute, signIn } from './sign-in-helpers';
 
 /** The focus ring seen on every kind of place, targets of 24 px, reflow at 320 px and 200 % text, reduced motion. */
 
@@ -12,12 +12,6 @@ const idle = (page: Page) => expect(page.locator('.vl-busy-layer')).toHaveCount(
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const shot = (page: Page, name: string, info: TestInfo) =>
   page.screenshot({ path: `test-results/screens/focus-ring-reflow-${name}-${info.project.name}.png` });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /**
  * For the element holding the keyboard's focus, answers the lowest contrast of its ring against what lies under it: the ring's colours (outline, box
@@ -99,10 +93,6 @@ async function expectRing(target: Locator, place: string): Promise<void> {
   expect(found.visible, `${place}: the keyboard's focus shows`).toBe(true);
   expect(found.contrast, `${place}: ring ${found.ring.join(' ')} on ${found.under.join(' ')}`).toBeGreaterThanOrEqual(3);
 }
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
 
 test('the focus ring stands out by 3:1 on each kind of place', async ({ page }, info) => {
   test.slow();

@@ -1,8 +1,7 @@
 import type { TestInfo } from '@playwright/test';
 import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page } from './fixtures';
-import { handled } from './settle';
-import { MANAGER, SALES_REP, freshAccount, freshOrganisation, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, freshOrganisation, signInFresh } from './sign-in-helpers';
 
 const screen = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: `test-results/screens/home-tabs-${name}-${info.project.name}.png`, fullPage: true });
@@ -10,18 +9,6 @@ const home = (page: Page) => page.locator('app-home');
 const tabs = (page: Page) => home(page).locator('.vl-tab-buttons__tab').filter({ visible: true });
 const DASHBOARD_CALLS = new Set<string>(Object.values(E).map((name) => name.trim()));
 type Logged = { endpoint: string; body: Record<string, any> };
-
-async function signInAs(page: Page, info: TestInfo, like: string, orgs = ['VELMORA']): Promise<string> {
-  const userName = await freshAccount(page.request, info, like, orgs);
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
-  // The first screen after sign-in may be the dashboard itself: its start-up calls land before the test's own
-  // (every test opens its screen afresh next), and leaving it ends the calls it would make later.
-  await handled(page);
-  await page.goto('about:blank');
-  return userName;
-}
 
 async function calls(server: { log(): Promise<Logged[]> }, userName: string): Promise<Logged[]> {
   return (await server.log()).filter((c) => c.body?.['UserName'] === userName && DASHBOARD_CALLS.has(c.endpoint));
@@ -52,7 +39,7 @@ test.describe('home tab bodies', () => {
   test('a manager sees every Overview card with seeded data, and the pipeline and funnel taps reach their lists', async ({
     page,
   }, info) => {
-    await signInAs(page, info, MANAGER);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await openHome(page);
     const tab = page.getByTestId('tab-overview');
     await expect(tab.getByTestId('card-today')).toBeVisible();
@@ -76,7 +63,7 @@ test.describe('home tab bodies', () => {
   });
 
   test('funnels of one, two and eight stages draw finite joined boxes; all zeros show the empty state', async ({ page, server }, info) => {
-    await signInAs(page, info, SALES_REP);
+    await signInFresh(page, info, { like: SALES_REP, orgs: ['VELMORA'], thenLeave: true });
     for (const [shape, widths] of [
       [1, [300]],
       [2, [300, 150]],
@@ -101,7 +88,7 @@ test.describe('home tab bodies', () => {
     page,
     server,
   }, info) => {
-    await signInAs(page, info, SALES_REP);
+    await signInFresh(page, info, { like: SALES_REP, orgs: ['VELMORA'], thenLeave: true });
     await server.fault('GetInventoryStatus', { status: 500, times: 1 });
     await server.fault('LeadFunnel', { status: 500, times: 1 });
     await server.fault('ActiveLeadsPipeline', { code: '1', times: 1 });
@@ -135,7 +122,7 @@ test.describe('home tab bodies', () => {
     page,
     server,
   }, info) => {
-    const user = await signInAs(page, info, MANAGER);
+    const user = await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await openHome(page);
     await tabs(page).filter({ hasText: 'Sales' }).click();
     const tab = page.getByTestId('tab-sales');
@@ -172,7 +159,7 @@ test.describe('home tab bodies', () => {
     page,
     server,
   }, info) => {
-    const user = await signInAs(page, info, MANAGER);
+    const user = await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await openHome(page);
     await tabs(page).filter({ hasText: 'Sales' }).click();
     await expect(page.getByTestId('vl-chart-canvas')).toBeVisible();
@@ -229,7 +216,7 @@ test.describe('home tab bodies', () => {
   });
 
   test('Sales zero state greys the switch and links to the project list', async ({ page, server }, info) => {
-    await signInAs(page, info, MANAGER);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await server.setState('dashboards.scenario.GetSaleRevenue', true);
     try {
       await openHome(page);
@@ -246,7 +233,7 @@ test.describe('home tab bodies', () => {
   });
 
   test('Leads: the manager sees the team heading and ranked lists; view-all texts as written', async ({ page }, info) => {
-    await signInAs(page, info, MANAGER);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await openHome(page);
     await tabs(page).filter({ hasText: 'Leads' }).click();
     const tab = page.getByTestId('tab-leads');
@@ -264,7 +251,7 @@ test.describe('home tab bodies', () => {
   });
 
   test('Leads: the representative sees own metrics; a metric reply of Code 1 offers a reload', async ({ page, server }, info) => {
-    await signInAs(page, info, SALES_REP);
+    await signInFresh(page, info, { like: SALES_REP, orgs: ['VELMORA'], thenLeave: true });
     await openHome(page);
     await tabs(page).filter({ hasText: 'Leads' }).click();
     const tab = page.getByTestId('tab-leads');
@@ -292,7 +279,7 @@ test.describe('home tab bodies', () => {
 
   test('an organisation without acceptance-based queues shows no acceptance card', async ({ page, server }, info) => {
     const org = await freshOrganisation(server, info, { LeadQueueAcceptanceBased: false });
-    await signInAs(page, info, SALES_REP, [org]);
+    await signInFresh(page, info, { like: SALES_REP, orgs: [org], thenLeave: true });
     await openHome(page);
     await tabs(page).filter({ hasText: 'Leads' }).click();
     await expect(page.getByTestId('card-leads-summary')).toBeVisible();

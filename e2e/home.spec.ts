@@ -2,7 +2,7 @@ import type { TestInfo } from '@playwright/test';
 import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page } from './fixtures';
 import { handled } from './settle';
-import { MANAGER, SALES_REP, freshAccount, freshOrganisation, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, freshOrganisation, signInFresh } from './sign-in-helpers';
 
 const screen = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: `test-results/screens/home-${name}-${info.project.name}.png` });
@@ -11,18 +11,6 @@ const tabs = (page: Page) => home(page).locator('.vl-tab-buttons__tab').filter({
 const DASHBOARD_CALLS = new Set<string>(Object.values(E).map((name) => name.trim()));
 
 type Logged = { endpoint: string; body: Record<string, any>; at: number };
-
-async function signInAs(page: Page, info: TestInfo, like: string, orgs = ['VELMORA']): Promise<string> {
-  const userName = await freshAccount(page.request, info, like, orgs);
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
-  // The first screen after sign-in may be the dashboard itself: its start-up calls land before the test's own
-  // (every test opens its screen afresh next), and leaving it ends the calls it would make later.
-  await handled(page);
-  await page.goto('about:blank');
-  return userName;
-}
 
 /** The dashboard calls of one account since the log was last cleared. */
 async function dashboardCalls(server: { log(): Promise<Logged[]> }, userName: string): Promise<Logged[]> {
@@ -41,7 +29,7 @@ test.describe('home dashboard', () => {
 
   test('opened offline, the dashboard loads once the network is back', async ({ page, server }, info) => {
     test.skip(!info.project.name.includes('desktop'), 'opened from the side bar');
-    const user = await signInAs(page, info, MANAGER);
+    const user = await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await page.addInitScript(() => {
       const w = window as unknown as { __vlOffline?: boolean };
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__vlOffline });
@@ -71,7 +59,7 @@ test.describe('home dashboard', () => {
     page,
     server,
   }, info) => {
-    const user = await signInAs(page, info, MANAGER);
+    const user = await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await server.clearLog();
     // When the page issues its calls (the server may see them later, behind the start-up calls).
     const issued: Record<string, number> = {};
@@ -118,7 +106,7 @@ test.describe('home dashboard', () => {
   });
 
   test('a representative starts with their own overdue list and the day', async ({ page, server }, info) => {
-    const user = await signInAs(page, info, SALES_REP);
+    const user = await signInFresh(page, info, { like: SALES_REP, orgs: ['VELMORA'], thenLeave: true });
     await server.clearLog();
     await openHome(page);
     await expect.poll(async () => (await dashboardCalls(server, user)).filter((c) => c.endpoint === 'TaskList').length).toBe(2);
@@ -134,7 +122,7 @@ test.describe('home dashboard', () => {
 
   test('an organisation without sales and CRM gets the single Overview tab', async ({ page, server }, info) => {
     const bare = await freshOrganisation(server, info, { ViewTransactions: false, ShowCRM: false, ViewLeads: false });
-    await signInAs(page, info, MANAGER, [bare]);
+    await signInFresh(page, info, { like: MANAGER, orgs: [bare], thenLeave: true });
     await openHome(page);
     await expect(tabs(page)).toHaveText([/Overview/]);
     await screen(page, info, 'frame-overview-only');
@@ -142,13 +130,13 @@ test.describe('home dashboard', () => {
 
   test('with CRM but no sales the row holds Overview and Leads', async ({ page, server }, info) => {
     const crm = await freshOrganisation(server, info, { ViewTransactions: false });
-    await signInAs(page, info, MANAGER, [crm]);
+    await signInFresh(page, info, { like: MANAGER, orgs: [crm], thenLeave: true });
     await openHome(page);
     await expect(tabs(page)).toHaveText([/Overview/, /Leads/]);
   });
 
   test('a failing project list at start leaves the page working', async ({ page, server }, info) => {
-    const user = await signInAs(page, info, MANAGER);
+    const user = await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'], thenLeave: true });
     await server.fault('AccessProperties', { status: 500 });
     await server.clearLog();
     await page.goto('/home');

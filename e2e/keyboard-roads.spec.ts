@@ -108,7 +108,8 @@ async function sideBar(page: Page, name: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-async function signIn(page: Page, userName: string): Promise<void> {
+/** Signs in from the keys alone: Tab to each field (its ring seen at every stop), type, and Enter. */
+async function signInFromTheKeys(page: Page, userName: string): Promise<void> {
   await page.goto('/login');
   const form = loginForm(page);
   await expect(form.userName).toBeVisible();
@@ -124,7 +125,7 @@ async function signIn(page: Page, userName: string): Promise<void> {
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 test('sign in, then a project and one of its units', async ({ page }, info) => {
-  await signIn(page, await freshAccount(page.request, info));
+  await signInFromTheKeys(page, await freshAccount(page.request, info));
   // The welcome card's close takes the focus with a ring of its own, and closing the card leaves the focus on the page.
   const close = shown(page, 'app-home').getByTestId('card-welcome').locator('.info-message__close');
   await tabTo(page, close);
@@ -159,7 +160,7 @@ test('sign in, then a project and one of its units', async ({ page }, info) => {
 });
 
 test('a lead and a new task: Escape closes the task dialog, and the focus comes back to what opened it', async ({ page }) => {
-  await signIn(page, SALES_REP);
+  await signInFromTheKeys(page, SALES_REP);
   await sideBar(page, 'Leads');
   await expectRoute(page, 'lead-management');
   await expectPageHeading(page, 'Leads');
@@ -235,7 +236,7 @@ test('a lead and a new task: Escape closes the task dialog, and the focus comes 
 });
 
 test('a booking from the approvals, and back to the approvals', async ({ page }, info) => {
-  await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+  await signInFromTheKeys(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
   await sideBar(page, 'Approvals');
   await expectRoute(page, 'approval');
   await expectPageHeading(page, /\S/);
@@ -256,7 +257,7 @@ test('a booking from the approvals, and back to the approvals', async ({ page },
 });
 
 test('a dashboard drill-down: all projects, then one project', async ({ page }, info) => {
-  await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+  await signInFromTheKeys(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
   await tabTo(page, page.getByTestId('inventory-all'), { limit: 120 });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/inventory-status$/);
@@ -268,7 +269,7 @@ test('a dashboard drill-down: all projects, then one project', async ({ page }, 
 });
 
 test("a site plan's units by the keys: the list in drawing order shows while it has the focus, and a unit opens", async ({ page }) => {
-  await signIn(page, SALES_REP);
+  await signInFromTheKeys(page, SALES_REP);
   const coastal = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
   const state = {
     selectedSiteplan: { Id: 'sp-coastal-phase-1', Name: 'Phase 1' },
@@ -294,10 +295,8 @@ test("a site plan's units by the keys: the list in drawing order shows while it 
 
 test('approve from the keys: the question names the request and starts on its safe choice; the focus goes on to the next request', async ({
   page,
-  server,
 }, info) => {
-  await server.reset();
-  await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+  await signInFromTheKeys(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
   await sideBar(page, 'Approvals');
   await expectRoute(page, 'approval');
   const list = shown(page, 'app-approval');
@@ -329,8 +328,7 @@ test('approve from the keys: the question names the request and starts on its sa
 });
 
 test('hold, unhold and Ok on the unit page: the focus stays on the page, beside where the hold was', async ({ page, server }, info) => {
-  await server.reset();
-  await signIn(page, await freshAccount(page.request, info));
+  await signInFromTheKeys(page, await freshAccount(page.request, info));
   await server.setState('units.10002.StatusId', 441850000);
   await page.goto(`/dev-harness/open?project=a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01&route=/unit-details/10002`);
   await expectRoute(page, 'unit-details/10002');

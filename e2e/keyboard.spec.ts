@@ -1,7 +1,7 @@
 import type { TestInfo } from '@playwright/test';
 import { ENDPOINT_ADD_TASK } from '../src/app/core/constants/endpoints';
 import { test, expect, Page, ServerControls } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, freshAccount, signIn } from './sign-in-helpers';
 
 /** Keys reach every control, and a key on a control inside a card acts on that control only. */
 
@@ -9,12 +9,6 @@ const isDesktop = (info: TestInfo) => info.project.name === 'desktop';
 const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') || document.activeElement?.className || '');
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /** Tab presses from the element until the one matched has the focus; answers the presses it took. */
 async function tabUntil(page: Page, target: ReturnType<Page['locator']>, limit = 12): Promise<number> {
@@ -24,11 +18,6 @@ async function tabUntil(page: Page, target: ReturnType<Page['locator']>, limit =
   }
   throw new Error(`no focus on the target after ${limit} Tab presses (last: ${await focused(page)})`);
 }
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-  await server.clearLog();
-});
 
 test('lead card: the card, its star and its menu are three stops; a key on one acts on that one only', async ({ page, server }) => {
   await signIn(page, SALES_REP);

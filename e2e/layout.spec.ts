@@ -1,7 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { TEST_CONTROL_HEADERS, expect, test, type Page, type ServerControls } from './fixtures';
 import { box, expectContentBelowHeader, reachedAtCentre, reaches } from './geometry';
-import { MANAGER, freshAccount, submitLogin } from './sign-in-helpers';
+import { MANAGER, signIn, signInFresh } from './sign-in-helpers';
 
 /**
  * What a user depends on where pages are laid out: content below its header, nothing drawn moving
@@ -30,19 +30,11 @@ async function signInManager(page: Page, info: TestInfo): Promise<{ user: string
   });
   expect(res.ok(), 'test account').toBeTruthy();
   const { AgentId } = (await res.json()) as { AgentId: string };
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
+  await signIn(page, user);
   return { user, agentId: AgentId };
 }
 
 /** A copy of the demo representative, signed in. */
-async function signInRepresentative(page: Page, info: TestInfo): Promise<void> {
-  const userName = await freshAccount(page.request, info);
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /** From the project list, by taps, into the first project. */
 async function openFirstProject(page: Page): Promise<Locator> {
@@ -80,7 +72,7 @@ test.describe('layout by geometry', () => {
   });
 
   test('the gallery starts its tip, tabs and sections below its header', async ({ page }, info) => {
-    await signInRepresentative(page, info);
+    await signInFresh(page, info);
     await page.goto('/dev-harness/files-media');
     await page.getByTestId('open-gallery').click();
     const gallery = active(page, 'app-gallery');
@@ -370,7 +362,7 @@ test.describe('layout by geometry', () => {
 
   test('the phone PDF viewer shows page 1 whole below its top bar', async ({ page }, info) => {
     test.skip(isDesktop(info), 'the phone layout only');
-    await signInRepresentative(page, info);
+    await signInFresh(page, info);
     await page.goto('/dev-harness/files-media');
     await page.getByTestId('open-pdf').click();
     const viewer = page.locator('app-file-viewer');
@@ -388,7 +380,7 @@ test.describe('layout by geometry', () => {
   });
 
   test("the booking form's floating date label shows whole", async ({ page }, info) => {
-    await signInRepresentative(page, info);
+    await signInFresh(page, info);
     await page.goto('/dev-harness/booking?project=a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02&unit=20003');
     const field = page.locator('app-booking-detail app-vl-datetime').first();
     await expect(field).toBeVisible();
@@ -467,9 +459,7 @@ const ringContrast = (page: Page) =>
 
 test.describe('seeing where the focus is, and motion', () => {
   test('the ring stands out at 3:1 or more on each kind of place: side bar, menu rows', async ({ page }, info) => {
-    await page.goto('/login');
-    await submitLogin(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'] });
     const places: { name: string; focus: () => Promise<void> }[] = [];
     if (isDesktop(info)) {
       places.push({
@@ -500,9 +490,7 @@ test.describe('seeing where the focus is, and motion', () => {
 
   test('reduced motion: nothing runs on its own and pages change at once', async ({ page }, info) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/login');
-    await submitLogin(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'] });
     const running = () =>
       page.evaluate(() =>
         document

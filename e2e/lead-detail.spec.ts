@@ -12,7 +12,7 @@ import {
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { fillNewLead, scrollLeadListUntil } from './form-helpers';
 import { expectFillsBelowHeader } from './geometry';
-import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) =>
@@ -26,9 +26,7 @@ const bodies = async (server: ServerControls, endpoint: string) =>
 
 /** Signs the sales representative in and opens the first lead of the list; answers its name. */
 async function openFirstLead(page: Page, contacted = true, stage?: RegExp): Promise<string> {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/login/);
+  await signIn(page);
   await page.goto('/lead-management');
   await expectRoute(page, 'lead-management');
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
@@ -44,17 +42,6 @@ async function openFirstLead(page: Page, contacted = true, stage?: RegExp): Prom
   await expect(detail(page).locator('.profile__name')).toBeVisible();
   return name;
 }
-
-async function signIn(page: Page): Promise<void> {
-  // Signs in without opening the list.
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/login/);
-}
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
 
 test('open from the list: header, contacts logged, a stage move, and back to the list refreshes only that lead', async ({
   page,

@@ -10,14 +10,14 @@ import {
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { handled, settled } from './settle';
 import { scrollLeadListUntil } from './form-helpers';
-import { MANAGER, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
+import { MANAGER, expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) =>
   page.screenshot({ path: `test-results/screens/leads-${name}-${info.project.name}.png` });
 
 async function openLeads(page: Page, userName = MANAGER): Promise<void> {
-  await signInThroughForm(page, userName);
+  await signIn(page, userName);
   await page.goto('/lead-management');
   await expectRoute(page, 'lead-management');
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
@@ -26,10 +26,6 @@ async function openLeads(page: Page, userName = MANAGER): Promise<void> {
 const cards = (page: Page) => page.locator('app-lead-management app-lead-list-item');
 const lastBody = async (server: ServerControls, endpoint: string) =>
   [...(await server.log())].reverse().find((c) => c.endpoint === endpoint)?.body;
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
 
 test('the list shows both sections with counts, pages on, and sorts', async ({ page, server }, info) => {
   await openLeads(page);

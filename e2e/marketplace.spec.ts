@@ -3,7 +3,7 @@ import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { handled } from './settle';
 import type { ServerControls } from './fixtures';
-import { PARTNER_ACCESS_TOKEN, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
+import { PARTNER_ACCESS_TOKEN, expectRoute, openAlert, signInToFreshOrganisation } from './sign-in-helpers';
 
 const SCREENS = 'test-results/screens';
 mkdirSync(SCREENS, { recursive: true });
@@ -11,15 +11,9 @@ mkdirSync(SCREENS, { recursive: true });
 const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const LENTOR = 'c9d4e5f6-3d4e-4f50-8b12-2c3d4e5f6a01';
 
-/** An organisation of its own, a user of it signed in; returns both. */
-async function signIn(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo) {
-  const org = await freshOrganisation(server, info, { DefaultHomeScreen: 0 });
-  const user = await freshAccount(request, info, undefined, [org]);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expectRoute(page, 'project-list');
-  return { org, user };
-}
+/** An organisation of its own that opens on the project list, and a user of it, signed in. */
+const signInToProjectList = (page: Page, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}) =>
+  signInToFreshOrganisation(page, server, info, { DefaultHomeScreen: 0, ...settings }, { lands: 'project-list' });
 
 async function seedMarketplace(request: APIRequestContext, data: Record<string, unknown>) {
   const res = await request.post('/__test/seed-marketplace', { headers: TEST_CONTROL_HEADERS, data });
@@ -74,7 +68,7 @@ test.describe('marketplace', () => {
     server,
     consoleErrors,
   }, info) => {
-    const { org, user } = await signIn(page, request, server, info);
+    const { org, user } = await signInToProjectList(page, server, info);
     await seedMarketplace(request, {
       Org: org,
       Groups: [
@@ -159,7 +153,7 @@ test.describe('marketplace', () => {
     server,
     consoleErrors,
   }, info) => {
-    const { org } = await signIn(page, request, server, info);
+    const { org } = await signInToProjectList(page, server, info);
     const groups = [
       { Key: 'Feature', Title: 'Featured', Count: 3 },
       { Key: 'SG', Title: 'Singapore', Count: 60 },
@@ -279,7 +273,7 @@ test.describe('marketplace', () => {
     request,
     server,
   }, info) => {
-    const { org, user } = await signIn(page, request, server, info);
+    const { org, user } = await signInToProjectList(page, server, info);
     await seedMarketplace(request, { Org: org, NoGroups: true });
     await openMarketplace(page);
     const alert = openAlert(page);
@@ -318,11 +312,10 @@ const rows = (page: Page) => map(page).getByTestId('nearby-row');
 test.describe('nearby places', () => {
   test('rows, markers and one info window; a category again asks nothing; a failing search toasts', async ({
     page,
-    request,
     server,
     consoleErrors,
   }, info) => {
-    const { user } = await signIn(page, request, server, info);
+    const { user } = await signInToProjectList(page, server, info);
     void user;
     await server.clearLog();
     await page.goto(`/dev-harness/open?project=${VELMORA}&route=map-detail`);

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
-import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 const MARINA_CREST = 'Marina Crest';
 const LONG_MESSAGE_START = 'You have 6 buyers of Marina Crest waiting for a follow-up';
@@ -22,13 +22,7 @@ async function signInAsOwnAgent(page: Page, info: { title: string; project: { na
     data: { UserName: userName, like: SALES_REP, FullName: 'Nora Tester' },
   });
   expect(res.ok(), 'creating the test account').toBeTruthy();
-  // The analytics tracker never loads here; a stand-in lets the app's records reach the data layer.
-  await page.addInitScript(() => {
-    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
-  });
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
+  await signIn(page, userName, { analytics: true });
   return userName;
 }
 

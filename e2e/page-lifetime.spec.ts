@@ -1,6 +1,6 @@
 import type { TestInfo } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, expectRoute, freshAccount, openWithProject, submitLogin } from './sign-in-helpers';
+import { expectRoute, openWithProject, signIn, signInFresh } from './sign-in-helpers';
 
 /**
  * A page that is left stops its work: whatever its load brings after the user has gone (an answer,
@@ -16,14 +16,6 @@ const alerts = (page: Page) => page.locator('ion-alert');
 const cards = (page: Page) => page.locator('app-unit-list app-unit-listing');
 const shot = (page: Page, name: string, info: TestInfo) =>
   page.screenshot({ path: `test-results/screens/page-lifetime-${name}-${info.project.name}.png` });
-
-/** A fresh account like the seeded sales representative, or (with `seeded`) the representative with her leads. */
-async function signIn(page: Page, info: TestInfo, seeded = false): Promise<void> {
-  const user = seeded ? SALES_REP : await freshAccount(page.request, info, SALES_REP);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const open = (page: Page, route: string) => openWithProject(page, PROJECT_ID, route);
 
@@ -56,7 +48,7 @@ test.describe('a page that is left stops its work', () => {
 
   for (const [name, fault] of faults) {
     test(`unit details left during ${name}: no overlay, alert or navigation follows`, async ({ page, server }, info) => {
-      await signIn(page, info);
+      await signInFresh(page, info);
       await open(page, 'unit-list');
       await expect(cards(page).first()).toBeVisible();
       await server.fault('getunitdetails', fault);
@@ -72,7 +64,7 @@ test.describe('a page that is left stops its work', () => {
     });
 
     test(`the unit list left during ${name}: no overlay, alert or navigation follows`, async ({ page, server }, info) => {
-      await signIn(page, info);
+      await signInFresh(page, info);
       await open(page, `project-detail/${PROJECT_ID}`);
       const entry = page.locator('app-project-detail').getByTestId('unit-summary-available').first();
       await expect(entry).toBeVisible();
@@ -90,7 +82,7 @@ test.describe('a page that is left stops its work', () => {
   }
 
   test('the interest view left during a failing load neither alerts nor goes back from the next page', async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     await open(page, 'unit-details/10004');
     await page
       .locator('app-unit-details app-vl-radio-tab')
@@ -113,7 +105,7 @@ test.describe('a page that is left stops its work', () => {
   });
 
   test('a reload of the compose page opens the project list, as a page opened without its state', async ({ page }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     for (const route of ['email', 'email-attachment']) {
       await page.goto(`/${route}`);
       await expectRoute(page, 'project-list');
@@ -137,7 +129,7 @@ test.describe('a failed load says so where it happened, with a way to load again
   });
 
   test('unit details: the message and Reload, which loads the unit', async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     await server.fault('getunitdetails', { code: '1', message: 'Not allowed', times: 1 });
     await open(page, 'unit-details/10001');
     const failure = page.getByTestId('unit-load-failure');
@@ -151,7 +143,7 @@ test.describe('a failed load says so where it happened, with a way to load again
   });
 
   test("home: each card says its own failure, a refusal in the server's words", async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     // Until cleared: the overdue card may be asked for twice while the role is settled.
     await server.fault('TaskList', { code: '1', message: 'Tasks are being moved.' });
     await server.fault('ActiveLeadsPipeline', { code: '1', message: 'The pipeline is paused.' });
@@ -177,7 +169,7 @@ test.describe('a failed load says so where it happened, with a way to load again
   ];
 
   test('the lead list: each failure is said with Reload, and the rows shown stay', async ({ page, server }, info) => {
-    await signIn(page, info, true);
+    await signIn(page);
     await page.goto('/lead-management');
     await expectRoute(page, 'lead-management');
     const rows = page.locator('app-lead-list-item');

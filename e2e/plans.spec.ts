@@ -1,17 +1,11 @@
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
 const JURONG = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e07';
 const PUNGGOL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e06';
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 async function openIndex(page: Page, project: string) {
   await page.goto(`/dev-harness/open?project=${project}&route=site-stack-plan`);
@@ -22,8 +16,7 @@ const idle = (page: Page) => expect(page.locator('.vl-busy-layer')).toHaveCount(
 const shot = (page: Page, name: string, size: string) => page.screenshot({ path: `test-results/screens/${name}-${size}.png` });
 
 test.describe('plan index', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 
@@ -104,8 +97,7 @@ test.describe('plan index', () => {
 });
 
 test.describe('stack plan', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

@@ -1,8 +1,8 @@
 import { test, expect, Page } from './fixtures';
 import { handled, settled } from './settle';
 import type { ServerControls } from './fixtures';
-import type { APIRequestContext, TestInfo } from '@playwright/test';
-import { expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
+import type { TestInfo } from '@playwright/test';
+import { expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin, signInToFreshOrganisation } from './sign-in-helpers';
 
 const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -10,20 +10,8 @@ const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
 const API = '**/820/api/';
 
 /** An organisation of its own that opens on the project list, and a user of it, signed in. */
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  server: ServerControls,
-  info: TestInfo,
-  settings: Record<string, unknown> = {},
-) {
-  const org = await freshOrganisation(server, info, { DefaultHomeScreen: 0, ...settings });
-  const user = await freshAccount(request, info, undefined, [org]);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expectRoute(page, 'project-list');
-  return { org, user };
-}
+const signInToProjectList = (page: Page, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}) =>
+  signInToFreshOrganisation(page, server, info, { DefaultHomeScreen: 0, ...settings }, { lands: 'project-list' });
 
 const list = (page: Page) => page.locator('app-project-list');
 const headers = (page: Page) => list(page).getByTestId('project-group-header');
@@ -38,8 +26,8 @@ async function callsOf(server: ServerControls, user: string, endpoint: string) {
 }
 
 test.describe('project list', () => {
-  test('groups, sort, a chip and the filter editor, zero state and clear all', async ({ page, request, server, consoleErrors }, info) => {
-    const { user } = await signIn(page, request, server, info);
+  test('groups, sort, a chip and the filter editor, zero state and clear all', async ({ page, server, consoleErrors }, info) => {
+    const { user } = await signInToProjectList(page, server, info);
     await expect(headers(page)).toHaveText(['FEATURED PROJECTS (2)', 'ALL PROJECTS (4)']);
     await expect(cardNames(page)).toHaveText([
       'The Velmora Residences',
@@ -99,12 +87,8 @@ test.describe('project list', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('pull-to-refresh reads the device copy; a deep link opens the project and back shows the list', async ({
-    page,
-    request,
-    server,
-  }, info) => {
-    const { user } = await signIn(page, request, server, info);
+  test('pull-to-refresh reads the device copy; a deep link opens the project and back shows the list', async ({ page, server }, info) => {
+    const { user } = await signInToProjectList(page, server, info);
     await expect(cardNames(page)).toHaveCount(6);
     await server.clearLog();
     await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
@@ -155,9 +139,9 @@ test.describe('project list', () => {
     await expect(cardNames(page)).toHaveCount(Math.min(30, 2 * pageSize - 1));
   });
 
-  test('faults: a failed list read, a dropped filter request', async ({ page, request, server, consoleErrors }, info) => {
+  test('faults: a failed list read, a dropped filter request', async ({ page, server, consoleErrors }, info) => {
     await page.route(`${API}GetInternalPropertyList`, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
-    await signIn(page, request, server, info);
+    await signInToProjectList(page, server, info);
     const alert = openAlert(page);
     await expect(alert.message).toHaveText('The project list could not be loaded. Please pull down to try again.');
     await alert.ok.click();
@@ -206,11 +190,10 @@ async function openProject(page: Page, id: string) {
 test.describe('project detail', () => {
   test('carousel, quick links, unit summary, sharing, featured file, site plan and the map', async ({
     page,
-    request,
     server,
     consoleErrors,
   }, info) => {
-    await signIn(page, request, server, info);
+    await signInToProjectList(page, server, info);
     await page.addInitScript(() => {
       (window as unknown as { opened: string[] }).opened = [];
       window.open = ((url: string) => {
@@ -286,8 +269,8 @@ test.describe('project detail', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('quick links under a hiding menu setting', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info, { MenuTranslation: JSON.stringify({ UNITS: 'Homes' }) });
+  test('quick links under a hiding menu setting', async ({ page, server }, info) => {
+    await signInToProjectList(page, server, info, { MenuTranslation: JSON.stringify({ UNITS: 'Homes' }) });
     await openProject(page, MARINA);
     // Marina Crest hides its floor plans.
     await expect(detail(page).getByTestId('quick-link')).toHaveText([
@@ -300,20 +283,15 @@ test.describe('project detail', () => {
     await expect(detail(page).getByTestId('unit-summary-floorplans')).toHaveCount(0);
   });
 
-  test('a map picture in place of the map', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('a map picture in place of the map', async ({ page, server }, info) => {
+    await signInToProjectList(page, server, info);
     await openProject(page, COASTAL);
     await expect(detail(page).getByTestId('detail-map-picture')).toBeVisible();
     await expect(detail(page).getByTestId('detail-map')).toBeHidden();
   });
 
-  test('faults: detail Code 1, media 500, unit summary 500 then a reload that recovers', async ({
-    page,
-    request,
-    server,
-    consoleErrors,
-  }, info) => {
-    await signIn(page, request, server, info);
+  test('faults: detail Code 1, media 500, unit summary 500 then a reload that recovers', async ({ page, server, consoleErrors }, info) => {
+    await signInToProjectList(page, server, info);
     await page.route(`${API}GetInternalPropertyDetail`, (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -347,10 +325,10 @@ test.describe('project detail', () => {
 });
 
 test.describe('project search', () => {
-  test('searches from the third character', async ({ page, request, server, consoleErrors }, info) => {
+  test('searches from the third character', async ({ page, server, consoleErrors }, info) => {
     // The search waits for a pause in typing: the test moves the page's clock past it instead of waiting.
     await page.clock.install();
-    await signIn(page, request, server, info);
+    await signInToProjectList(page, server, info);
     await list(page).getByTestId('project-search-button').click();
     await expectRoute(page, 'project-search');
     const field = page.getByTestId('project-search-field');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect, Page } from './fixtures';
-import { expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, openAlert, signInFresh } from './sign-in-helpers';
 
 const SCREENS = 'test-results/screens';
 mkdirSync(SCREENS, { recursive: true });
@@ -12,13 +12,6 @@ const NO_CONTACTS = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
 
 /** The page on top (Ionic keeps earlier pages in the document, hidden). */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function signIn(page: Page, info: Parameters<typeof freshAccount>[1]) {
-  const userName = await freshAccount(page.request, info);
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 async function open(page: Page, project: string, route: string, state?: object) {
   const query = state ? `&state=${encodeURIComponent(JSON.stringify(state))}` : '';
@@ -48,7 +41,7 @@ const RECORD = {
 
 test.describe('project periphery pages', () => {
   test('project information shows its facts, safe rich text and facilities; a reload leaves it', async ({ page }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     await open(page, VELMORA, 'project-info-detail', RECORD);
     const view = top(page);
     const wide = (page.viewportSize()?.width ?? 0) >= 959;
@@ -79,7 +72,7 @@ test.describe('project periphery pages', () => {
   });
 
   test('organisation files come in order, open as PDF, and a failure says so without the empty card', async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     await page.goto('/general-files');
     await expectRoute(page, 'general-files');
     const view = top(page);
@@ -103,7 +96,7 @@ test.describe('project periphery pages', () => {
   });
 
   test('contacts: image, commission alone, rich text, nothing, and a failure alert', async ({ page, server }, info) => {
-    await signIn(page, info);
+    await signInFresh(page, info);
     await open(page, VELMORA, 'contact');
     let view = top(page);
     await expect(view.locator('app-vl-tab-buttons')).toContainText('Contacts');

@@ -1,5 +1,5 @@
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, signInThroughForm } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, signIn } from './sign-in-helpers';
 
 /** The leads the lead list says it holds: the counts of its section titles added up. */
 async function listedCount(page: Page): Promise<number> {
@@ -11,10 +11,6 @@ async function listedCount(page: Page): Promise<number> {
 
 const card = (page: Page) => page.getByTestId('card-pipeline');
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 for (const [role, user] of [
   ['representative', SALES_REP],
   ['manager', MANAGER],
@@ -22,7 +18,7 @@ for (const [role, user] of [
   test(`a pipeline figure of the ${role} opens the leads it counted: each stage, the idle ones and those without a next task`, async ({
     page,
   }) => {
-    await signInThroughForm(page, user);
+    await signIn(page, user);
     await page.goto('/home');
     await expect(card(page).getByTestId('pipeline-stage').first()).toBeVisible();
     const figures: { target: (p: Page) => ReturnType<Page['locator']>; count: (p: Page) => ReturnType<Page['locator']> }[] = [
@@ -54,7 +50,7 @@ for (const [role, user] of [
 }
 
 test('the featured brochure of a project is e-mailed with its file', async ({ page, server }) => {
-  await signInThroughForm(page, SALES_REP);
+  await signIn(page, SALES_REP);
   await page.goto('/project-list');
   await page.locator('app-project-list').getByText('Velmora Residences').first().click();
   const detail = page.locator('app-project-detail').filter({ visible: true });

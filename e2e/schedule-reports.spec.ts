@@ -3,7 +3,7 @@ import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../src/app/core/constants/endp
 import { PROJECT_IDS_BY_ORG } from '../server/data/projects';
 import { expect, test, type Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { settled } from './settle';
-import { MANAGER, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, expectRoute, freshAccount, freshOrganisation, openAlert, signIn } from './sign-in-helpers';
 
 const screen = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: `test-results/screens/schedule-reports-${name}-${info.project.name}.png` });
@@ -16,20 +16,6 @@ const busy = (page: Page) => page.locator('.vl-busy-layer');
 const cards = (page: Page) => page.locator('app-schedule-reports .report-card');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.report-card__name', { hasText: name }) });
 const editor = (page: Page) => page.locator('app-schedule-report-details');
-
-async function signIn(page: Page, userName: string, org?: string): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  if (org) {
-    const { ok } = openAlert(page);
-    await ok.click();
-    await page.locator('ion-select[name="OrgName"]').click();
-    await page.locator('ion-popover').getByText(org, { exact: true }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await page.locator('ion-button.login-button').click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /** A manager of the demo organisation with no schedules of their own. */
 async function freshManager(page: Page, info: TestInfo): Promise<string> {
@@ -112,7 +98,7 @@ test.describe('scheduled reports', () => {
   });
 
   test("the manager's list: the seeded schedules, send now with its success and failure", async ({ page, consoleErrors }, info) => {
-    await signIn(page, MANAGER, 'Velmora Demo Developments');
+    await signIn(page, MANAGER);
     await openList(page);
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).locator('.report-card__name')).toHaveText(['Weekly team sales', 'Daily lead activity', 'Monthly inventory']);
@@ -272,7 +258,7 @@ test.describe('scheduled reports', () => {
   });
 
   test('a reload of the editor lands on the list; a failed list offers a reload that recovers', async ({ page, server }, info) => {
-    await signIn(page, MANAGER, 'Velmora Demo Developments');
+    await signIn(page, MANAGER);
     await page.goto('/schedule-report-details');
     await expectRoute(page, 'schedule-reports');
     await expect(cards(page)).toHaveCount(3);

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { expectRoute, freshAccount, submitLogin } from './sign-in-helpers';
+import { expectRoute, signInFresh } from './sign-in-helpers';
 
 const HARNESS_PAGES = ['/dev-harness/form-fields', '/dev-harness/list-search', '/dev-harness/page-pieces'];
 
@@ -201,15 +201,8 @@ test.describe('the filter editor route "esales-filter"', () => {
     await expectRoute(page, 'login');
   });
 
-  test('from a bar it edits and answers; a fresh load of its address opens the project list', async ({
-    page,
-    request,
-    consoleErrors,
-  }, info) => {
-    const userName = await freshAccount(request, info);
-    await page.goto('/login');
-    await submitLogin(page, userName);
-    await expect(page).not.toHaveURL(/\/login/);
+  test('from a bar it edits and answers; a fresh load of its address opens the project list', async ({ page, consoleErrors }, info) => {
+    await signInFresh(page, info);
 
     await page.goto('/dev-harness/list-search?filterRoute=app');
     const bar = page.getByTestId('sort-filter');

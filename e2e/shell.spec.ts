@@ -1,7 +1,7 @@
 import { ENDPOINT_ACCEPT_OFFERED_BUYER, NOTIFICATION_ENDPOINTS, SYNC_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls, TEST_CONTROL_HEADERS } from './fixtures';
 import { handled, settled } from './settle';
-import { SALES_REP, expectRoute, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, signIn } from './sign-in-helpers';
 
 const PROJECT_IDS = ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01', 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02'];
 
@@ -42,7 +42,7 @@ async function ownOrg(server: ServerControls, info: TestInfo, settings: 'full' |
  * Signs in as an account of the test's own (a copy of the sales rep, in `org` when given), so its
  * presence cases and notifications are its own. Answers the account's agent id.
  */
-async function signIn(page: Page, info: TestInfo, home: string, org?: string): Promise<string> {
+async function signInAsOwnAgent(page: Page, info: TestInfo, home: string, org?: string): Promise<string> {
   const userName = `e2e-shell-${slugOf(info)}@velmora.demo`;
   const res = await page.request.post('/__test/accounts', {
     headers: TEST_CONTROL_HEADERS,
@@ -50,13 +50,7 @@ async function signIn(page: Page, info: TestInfo, home: string, org?: string): P
   });
   expect(res.ok(), 'creating the test account').toBeTruthy();
   const { AgentId } = (await res.json()) as { AgentId: string };
-  // The analytics tracker never loads here; a stand-in lets the app's records reach the data layer.
-  await page.addInitScript(() => {
-    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
-  });
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  await expectRoute(page, home);
+  await signIn(page, userName, { analytics: true, lands: home });
   return AgentId;
 }
 
@@ -93,7 +87,7 @@ for (const fixture of [
 ]) {
   test(`after sign-in the menu follows the "${fixture.name}" organisation settings`, async ({ page, server, consoleErrors }, info) => {
     const org = await ownOrg(server, info, fixture.name as 'full' | 'minimal');
-    await signIn(page, info, fixture.home, org);
+    await signInAsOwnAgent(page, info, fixture.home, org);
     const desktop = isDesktop(info.project.name);
 
     if (desktop) {
@@ -141,7 +135,7 @@ for (const fixture of [
 
 test('the trail grows and shrinks while navigating, and a crumb tap goes back', async ({ page }, info) => {
   test.skip(!isDesktop(info.project.name), 'the breadcrumb bar is drawn in desktop windows');
-  await signIn(page, info, 'home');
+  await signInAsOwnAgent(page, info, 'home');
   const bar = page.locator('.vl-breadcrumbs');
   const crumbs = bar.locator('.vl-breadcrumbs__item');
   await expect(bar).toHaveCount(0);
@@ -178,7 +172,7 @@ test('a settings sync that removes a project drops it from the stored list', asy
   const open = (address: string) => page.locator(`#desktopMenu a[href="${address}"]`).click();
 
   const org = await ownOrg(server, info, 'full');
-  await signIn(page, info, 'home', org);
+  await signInAsOwnAgent(page, info, 'home', org);
   // The project list makes the syncs carry the stored project ids; its first sync fills the list.
   await open('/project-list');
   await expectRoute(page, 'project-list');
@@ -215,7 +209,7 @@ test('a settings sync that removes a project drops it from the stored list', asy
 
 /** Signs in and has the server offer the agent one lead with a countdown; answers when the bubble shows. */
 async function offeredLead(page: Page, server: ServerControls, info: TestInfo) {
-  const agentId = await signIn(page, info, 'home');
+  const agentId = await signInAsOwnAgent(page, info, 'home');
   await presenceCase(server, agentId, 'offerMinutes', 3);
   await presenceCase(server, agentId, 'offers', 'timed');
   // The offers are reloaded when the app comes back to the foreground (or on a lead-offer push).
@@ -262,7 +256,7 @@ test("accepting the offer on the lead list's card reaches the server and withdra
 });
 
 test('with two lead queues the check-in block links to the status of every queue', async ({ page, server }, info) => {
-  const agentId = await signIn(page, info, 'home');
+  const agentId = await signInAsOwnAgent(page, info, 'home');
   await presenceCase(server, agentId, 'queues', 2);
   await foregroundPush(page, { body: 'Queues changed', MessageType: 602 });
   await page.locator('.notification-tray__clear').click();
@@ -284,7 +278,7 @@ test('with two lead queues the check-in block links to the status of every queue
 });
 
 test('a foreground push shows the banner until it is cleared', async ({ page }, info) => {
-  await signIn(page, info, 'home');
+  await signInAsOwnAgent(page, info, 'home');
   const banner = page.locator('.notification-tray');
   await expect(banner).not.toHaveClass(/slide-down/);
   await foregroundPush(page, { body: 'Booking BK-1042 was approved', MessageType: 501 });
@@ -302,7 +296,7 @@ test('a foreground push shows the banner until it is cleared', async ({ page }, 
 
 test('the bell: a badge capped at 99+, the pull-down of three, and the check-in switch', async ({ page, server }, info) => {
   test.skip(!isDesktop(info.project.name), 'the bell and the profile pop-up are desktop controls');
-  const agentId = await signIn(page, info, 'home');
+  const agentId = await signInAsOwnAgent(page, info, 'home');
   await presenceCase(server, agentId, 'unread', 100);
   // Any menu use refreshes the count.
   await page.locator('#desktopMenu a[href="/home"]').click();
@@ -337,7 +331,7 @@ test('the bell: a badge capped at 99+, the pull-down of three, and the check-in 
 });
 
 test('two quick taps on the check-in switch send one change, and the switch shows the server', async ({ page, server }, info) => {
-  const agentId = await signIn(page, info, 'home');
+  const agentId = await signInAsOwnAgent(page, info, 'home');
   await presenceCase(server, agentId, 'checkOut', 'accept');
   await server.fault(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, { delayMs: 800, times: 1 });
   if (isDesktop(info.project.name)) {

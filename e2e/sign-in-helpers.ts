@@ -1,6 +1,7 @@
 import { APIRequestContext, TestInfo } from '@playwright/test';
 import { DEMO_ORGS, SETTINGS_FIXTURES } from '../server/data/orgs';
 import { expect, Page, ServerControls, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled } from './settle';
 
 export const PASSWORD = 'Velmora2024';
 export const SALES_REP = 'sarah.tan@velmora.demo';
@@ -45,7 +46,6 @@ export async function freshOrganisation(server: ServerControls, info: TestInfo, 
   return code;
 }
 
-/** The sign-in form's fields and button. */
 /**
  * The sign-in tokens the page sends in its JSON calls, gathered as it sends them: the stand-in's call
  * log keeps no token, so a test that checks where the token must not show reads it here.
@@ -65,6 +65,7 @@ export function sentTokens(page: Page): Set<string> {
   return tokens;
 }
 
+/** The sign-in form's fields and button. */
 export function loginForm(page: Page) {
   return {
     userName: page.locator('ion-input[name="UserName"] input'),
@@ -94,20 +95,89 @@ export function openAlert(page: Page) {
   };
 }
 
-/** Waits until the app shows the given route (path only, query ignored). */
-/** Signs in through the form; the manager, who belongs to two organisations, into the main one. */
-export async function signInThroughForm(page: Page, userName: string): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  if (userName === MANAGER) {
-    await openAlert(page).ok.click();
-    await loginForm(page).organisation.click();
-    await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
-    await loginForm(page).submit.click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
+/** The manager's main organisation, the one a sign-in picks for them unless told otherwise. */
+const MAIN_ORG = 'Velmora Demo Developments';
+
+export interface SignInOptions {
+  /** The organisation to pick, by its name, when the account belongs to several (the manager: the main one). */
+  org?: string;
+  password?: string;
+  /** The route the app must land on; without it, any but the sign-in page. */
+  lands?: string;
+  /** The analytics tracker never loads in tests: a stand-in for it lets the app's records reach the data layer. */
+  analytics?: boolean;
+  /**
+   * Waits for the first screen's start-up calls, then leaves it for a blank page: the calls it makes land before
+   * the test's own (which opens its screen afresh next), and leaving it ends the calls it would make later.
+   */
+  thenLeave?: boolean;
+  /** Runs once the form shows, before anything is typed (an audit of the sign-in page, say). */
+  onForm?: () => Promise<void>;
 }
 
+/** Stands in for the analytics tracker, which never loads in tests, so the app's records reach the data layer. */
+async function stubAnalytics(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
+  });
+}
+
+/** After the first Login of an account with several organisations: the app asks for one; picks `org` and logs in. */
+async function pickOrganisation(page: Page, org: string): Promise<void> {
+  const { message, ok } = openAlert(page);
+  await expect(message).toContainText(/multiple organizations/);
+  await ok.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await loginForm(page).organisation.click();
+  await page.locator('ion-popover').getByText(org, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await loginForm(page).submit.click();
+}
+
+/** Signs in through the form (the seeded representative unless told); the manager, of two organisations, into the main one. */
+export async function signIn(page: Page, userName = SALES_REP, options: SignInOptions = {}): Promise<void> {
+  if (options.analytics) await stubAnalytics(page);
+  await page.goto('/login');
+  if (options.onForm) {
+    await expect(loginForm(page).userName).toBeVisible();
+    await options.onForm();
+  }
+  await submitLogin(page, userName, options.password);
+  const org = options.org ?? (userName === MANAGER ? MAIN_ORG : undefined);
+  if (org) await pickOrganisation(page, org);
+  if (options.lands) await expectRoute(page, options.lands);
+  else await expect(page).not.toHaveURL(/\/login/);
+  if (options.thenLeave) {
+    await handled(page);
+    await page.goto('about:blank');
+  }
+}
+
+/** Signs in with an account of this test's own, copied from `like` (the representative unless told); gives its name. */
+export async function signInFresh(
+  page: Page,
+  info: TestInfo,
+  { like = SALES_REP, orgs, ...options }: SignInOptions & { like?: string; orgs?: string[] } = {},
+): Promise<string> {
+  const userName = await freshAccount(page.request, info, like, orgs);
+  await signIn(page, userName, options);
+  return userName;
+}
+
+/** Signs in with an account of this test's own in an organisation of its own (the demo settings with `settings`). */
+export async function signInToFreshOrganisation(
+  page: Page,
+  server: ServerControls,
+  info: TestInfo,
+  settings: Record<string, unknown> = {},
+  options: SignInOptions & { like?: string } = {},
+): Promise<{ org: string; user: string }> {
+  const org = await freshOrganisation(server, info, settings);
+  const user = await signInFresh(page, info, { ...options, orgs: [org] });
+  return { org, user };
+}
+
+/** Waits until the app shows the given route (path only, query ignored). */
 export async function expectRoute(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`^[^?#]*/${path.replace(/[/]/g, '\\/')}(\\?.*)?$`));
 }

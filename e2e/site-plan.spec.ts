@@ -1,6 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { handled } from './settle';
-import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
 const PHASE_1 = 'sp-coastal-phase-1';
@@ -16,12 +16,6 @@ const STATE = {
 // Sampled below the plot's centre, where its interest pin stands.
 const AVAILABLE_PLOT = { id: '40002', at: { x: 116, y: 230 } };
 const SOLD = 441850003;
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 async function openPlan(page: Page, state: object = STATE, project = COASTAL) {
   await page.goto(`/dev-harness/open?project=${project}&route=site-plan&state=${encodeURIComponent(JSON.stringify(state))}`);
@@ -59,8 +53,7 @@ const AVAILABLE_RGBA = [0x43, 0xa0, 0x47, 255];
 const SOLD_RGBA = [0xe5, 0x39, 0x35, 255];
 
 test.describe('site plan page', () => {
-  test.beforeEach(async ({ page, server }) => {
-    await server.reset();
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

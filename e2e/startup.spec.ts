@@ -1,16 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { handled, settled } from './settle';
-import { TestInfo } from '@playwright/test';
-import { expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
-
-/** Signs a fresh account in and answers its user name. */
-async function signIn(page: Page, info: TestInfo): Promise<string> {
-  const user = await freshAccount(page.request, info);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expectRoute(page, 'home');
-  return user;
-}
+import { expectRoute, freshAccount, openAlert, submitLogin, signInFresh } from './sign-in-helpers';
 
 /** Delivers a push message the way the development build's push layer hears it. */
 async function deliverPush(page: Page, payload: Record<string, unknown>): Promise<void> {
@@ -18,7 +8,7 @@ async function deliverPush(page: Page, payload: Record<string, unknown>): Promis
 }
 
 test('an expired sign-in shows "Authentication failed"; its OK clears the data and opens login', async ({ page, server }, info) => {
-  const user = await signIn(page, info);
+  const user = await signInFresh(page, info, { lands: 'home' });
   // From now on every call of this account answers that its sign-in token is no longer valid.
   await server.expireSessions(user);
   await page.goto('/project-list');
@@ -34,7 +24,7 @@ test('an expired sign-in shows "Authentication failed"; its OK clears the data a
 });
 
 test('the auth-fail alert cannot be closed beside its OK, and handling goes on after it', async ({ page, server }, info) => {
-  const user = await signIn(page, info);
+  const user = await signInFresh(page, info, { lands: 'home' });
   await server.expireSessions(user);
   await page.goto('/project-list');
   const alert = openAlert(page);
@@ -54,7 +44,7 @@ test('the auth-fail alert cannot be closed beside its OK, and handling goes on a
 });
 
 test('deep pages opened directly go to their parent; project pages to the project list', async ({ page }, info) => {
-  await signIn(page, info);
+  await signInFresh(page, info, { lands: 'home' });
   await page.goto('/profile');
   await expectRoute(page, 'settings');
   await page.goto('/unassigned-leads');
@@ -66,7 +56,7 @@ test('deep pages opened directly go to their parent; project pages to the projec
 });
 
 test('a tapped push opens its screen; one that arrives in the foreground does not navigate', async ({ page }, info) => {
-  await signIn(page, info);
+  await signInFresh(page, info, { lands: 'home' });
   await deliverPush(page, { wasTapped: false, DeepLink: 'DASHBOARD', body: 'Hello' });
   await handled(page);
   await expectRoute(page, 'home');
@@ -93,7 +83,7 @@ test('the start address: leftnav, id and a language code are read before the fir
 });
 
 test('after sign-in every call carries the stored user record with the sign-in token', async ({ page, server }, info) => {
-  const user = await signIn(page, info);
+  const user = await signInFresh(page, info, { lands: 'home' });
   const calls = (await server.log()).filter((c) => c.body['UserName'] === user);
   const signInCall = calls.find((c) => c.endpoint === 'authenticate');
   const after = calls.filter((c) => c.endpoint !== 'authenticate' && c.endpoint !== 'LoginLocale');
@@ -133,7 +123,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 const RETAINED = ['CallLogLastSync', 'IsFirstTime', 'LanguageData_Login', 'SelectedLanguage', 'fcmToken'];
 
 test('a language in the start address signs the user out before any page decides', async ({ page, server }, info) => {
-  const user = await signIn(page, info);
+  const user = await signInFresh(page, info, { lands: 'home' });
   await server.clearLog();
   await page.goto('/home?lang=th');
   await expect(page).toHaveURL(/\/login\?returnUrl=%2Fhome/);
@@ -150,7 +140,7 @@ test('a language in the start address signs the user out before any page decides
 });
 
 test('a language code in the start address opens the sign-in page in that language', async ({ page }, info) => {
-  await signIn(page, info);
+  await signInFresh(page, info, { lands: 'home' });
   await page.goto('/home?lang=ch');
   await expect(page).toHaveURL(/\/login\?/);
   await expect(page.locator('ion-input[name="Password"] .label-text')).toHaveText('密码');
@@ -158,14 +148,14 @@ test('a language code in the start address opens the sign-in page in that langua
 });
 
 test('a code that names a member of a plain object is an unknown language', async ({ page }, info) => {
-  await signIn(page, info);
+  await signInFresh(page, info, { lands: 'home' });
   await page.goto('/home?lang=constructor');
   await expect(page).toHaveURL(/\/login\?/);
   await expect(page.locator('ion-input[name="Password"] .label-text')).toHaveText('Password');
 });
 
 test('failures of the background calls show no alert: a dropped connection and a malformed reply', async ({ page, server }, info) => {
-  await signIn(page, info);
+  await signInFresh(page, info, { lands: 'home' });
   await server.fault('UnreadAnnouncementCount', { drop: true });
   await server.fault('IsOnline', { malformed: true });
   await server.fault('OfferedLeads', { drop: true });
@@ -184,7 +174,7 @@ test('offline at start: one "Network disconnected" alert, and the shell is built
   page,
   server,
 }, info) => {
-  await signIn(page, info);
+  await signInFresh(page, info, { lands: 'home' });
   // The browser reports no network at the next start, until the test says otherwise.
   await page.addInitScript(() => {
     const w = window as unknown as { __vlOffline?: boolean };

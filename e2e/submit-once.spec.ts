@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Route, TestInfo } from '@playwright/test';
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { fillNewLead, pickInSelect, scrollLeadListUntil, typeInto } from './form-helpers';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, freshAccount, openAlert, signIn } from './sign-in-helpers';
 
 /**
  * A double tap on a save, send or decision sends it once and leads to one screen. Each case holds
@@ -51,19 +51,6 @@ async function doubleTap(target: Locator, held: Held): Promise<void> {
 
 const logged = async (server: ServerControls, endpoint: string) =>
   (await server.log()).filter((c) => c.endpoint.toLowerCase() === endpoint.toLowerCase()).length;
-
-async function signIn(page: Page, userName: string, org?: string): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  if (org) {
-    await openAlert(page).ok.click();
-    await loginForm(page).organisation.click();
-    await page.locator('ion-select-popover ion-item, ion-popover ion-item', { hasText: org }).first().click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await loginForm(page).submit.click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const detail = (page: Page) => page.locator('app-lead-detail');
 const topModal = (page: Page) => page.locator('ion-modal').last();
@@ -348,7 +335,7 @@ const CASES: Case[] = [
     name: 'approval decision: approvebookingrequest',
     endpoint: 'approvebookingrequest',
     async prepare(page) {
-      await signIn(page, MANAGER, 'Velmora');
+      await signIn(page, MANAGER);
       await page.goto('/approval');
       await expect(page.getByTestId('approval-heading')).toHaveText(/Pending \(\d+\)/);
       // A booking request (a cancellation request is decided through another call).
@@ -370,10 +357,6 @@ const CASES: Case[] = [
 ];
 
 test.describe('every submit is sent once', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
   for (const c of CASES) {
     test(`a double tap on ${c.name} sends one request and shows one result`, async ({ page, server }, info) => {
       const target = await c.prepare(page, info);

@@ -1,21 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { APIRequestContext, TestInfo } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
 import { box, reachedAtCentre } from './geometry';
 import { test, expect, Page, ServerControls } from './fixtures';
 import { REQUIRED_PHOTO_INTEREST_CONFIG } from '../server/data/interests';
 import { openUnitFromList } from './list-roads';
-import { SALES_REP, expectRoute, freshAccount, openAlert, openWithProject, submitLogin } from './sign-in-helpers';
+import { expectRoute, openAlert, openWithProject, signInFresh } from './sign-in-helpers';
 
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const CHEQUE = readFileSync(join(__dirname, '../server/data/media/cheque.jpg'));
-
-async function signIn(page: Page, request: APIRequestContext, info: TestInfo): Promise<void> {
-  const user = await freshAccount(request, info, SALES_REP);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const open = (page: Page, route: string) => openWithProject(page, PROJECT_ID, route);
 
@@ -138,12 +131,8 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
 }
 
 test.describe('unit interest', () => {
-  test.beforeEach(async ({ server }) => {
-    await server.reset();
-  });
-
-  test('create from a unit, view, edit, photo and delete', async ({ page, request, server, consoleErrors }, info) => {
-    await signIn(page, request, info);
+  test('create from a unit, view, edit, photo and delete', async ({ page, server, consoleErrors }, info) => {
+    await signInFresh(page, info);
     await fillNewInterest(page, server);
     const [upload] = await calls(server, 'UploadInterestDoc');
     // A new interest has no id yet: the photo goes without one.
@@ -238,8 +227,8 @@ test.describe('unit interest', () => {
     expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 
-  test('faults: no sales representatives, a refused save, a failed upload', async ({ page, request, server }, info) => {
-    await signIn(page, request, info);
+  test('faults: no sales representatives, a refused save, a failed upload', async ({ page, server }, info) => {
+    await signInFresh(page, info);
     await server.fault('GetBookingSalesRep', { status: 500, times: 1 });
     await fillNewInterest(page, server);
     await form(page).locator('.interest-save').click();
@@ -269,9 +258,9 @@ test.describe('unit interest', () => {
     await expect(form(page).getByTestId('cheque-card').locator('img')).toBeVisible();
   });
 
-  test('a required cheque photo uploaded and removed again still stops the save', async ({ page, request, server }, info) => {
+  test('a required cheque photo uploaded and removed again still stops the save', async ({ page, server }, info) => {
     await server.setState('orgs.VELMORA.BlockOverrides.InterestConfigJson', REQUIRED_PHOTO_INTEREST_CONFIG);
-    await signIn(page, request, info);
+    await signInFresh(page, info);
     await fillNewInterest(page, server);
     await expect(form(page).getByTestId('cheque-card')).toContainText(/Cheque photo\s*\*/);
     await form(page).getByTestId('cheque-card').locator('.vl-upload-file__more').click();

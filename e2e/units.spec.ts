@@ -1,24 +1,8 @@
 import { test, expect, Page, ServerControls } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
-import type { APIRequestContext, TestInfo } from '@playwright/test';
+import { MANAGER, expectRoute, openAlert, signInToFreshOrganisation } from './sign-in-helpers';
+import type { TestInfo } from '@playwright/test';
 
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
-
-/** An organisation and a sales rep of its own, signed in; then the project selected and a unit route opened. */
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  server: ServerControls,
-  info: TestInfo,
-  settings: Record<string, unknown> = {},
-  like = SALES_REP,
-): Promise<void> {
-  const org = await freshOrganisation(server, info, settings);
-  const user = await freshAccount(request, info, like, [org]);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 
@@ -53,13 +37,8 @@ async function filterByTag(page: Page, server: ServerControls, tag: string): Pro
 }
 
 test.describe('unit list', () => {
-  test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({
-    page,
-    request,
-    server,
-    consoleErrors,
-  }, info) => {
-    await signIn(page, request, server, info);
+  test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({ page, server, consoleErrors }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await server.clearLog();
     await open(page, 'unit-list');
     await expect(cards(page)).toHaveCount(40);
@@ -98,8 +77,8 @@ test.describe('unit list', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('opened from the unit summary: the preselected type and status go in the first request', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('opened from the unit summary: the preselected type and status go in the first request', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await server.clearLog();
     await open(page, 'unit-list', { filter: { UnitType: '2 Bedroom', Status: 441850000 } });
     await expect(cards(page).first()).toBeVisible();
@@ -108,8 +87,8 @@ test.describe('unit list', () => {
     await expect(cards(page).first()).toContainText('2 Bedroom');
   });
 
-  test('a filter that matches nothing shows the filtered card; Clear all reloads every unit', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('a filter that matches nothing shows the filtered card; Clear all reloads every unit', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     // No one-bedroom unit has been stamped: nothing matches.
     await open(page, 'unit-list', { filter: { UnitType: '1 Bedroom', Status: 441850020 } });
     await expect(page.getByTestId('zero-filtered')).toContainText('No units match these filters');
@@ -117,8 +96,8 @@ test.describe('unit list', () => {
     await expect(cards(page)).toHaveCount(40);
   });
 
-  test('faults: a list 500 shows the error; a failed page 2 is asked for again', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('faults: a list 500 shows the error; a failed page 2 is asked for again', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await server.fault('getunitinfolist', { status: 500, times: 1 });
     await open(page, 'unit-list');
     const alert = openAlert(page);
@@ -147,10 +126,9 @@ test.describe('unit cards across reloads', () => {
 
   test('every card shows its current status: first load, after a hold from the details, after a sort and a filter', async ({
     page,
-    request,
     server,
   }, info) => {
-    await signIn(page, request, server, info);
+    await signInToFreshOrganisation(page, server, info);
     // This project's units come in every status, some with the status id as numeric text.
     await open(page, 'unit-list', undefined, MARINA_CREST);
     await expect(cards(page)).toHaveCount(40);
@@ -185,8 +163,8 @@ test.describe('unit cards across reloads', () => {
 });
 
 test.describe('unit search and card', () => {
-  test('a request from the third character, the count of all matches', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('a request from the third character, the count of all matches', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await open(page, 'unit-list');
     await expect(cards(page).first()).toBeVisible();
     await page.locator('app-unit-list ion-header ion-button').last().click();
@@ -204,8 +182,8 @@ test.describe('unit search and card', () => {
     await expect(page.locator('app-unit-list-search app-unit-listing').first()).toContainText('#02');
   });
 
-  test('card menu: set not released at once, release after a question', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('card menu: set not released at once, release after a question', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await open(page, 'unit-list');
     const card = cards(page).filter({ hasText: '#02-02' });
     await expect(card.locator('.unit-card__status')).toHaveText('AVAILABLE');
@@ -227,13 +205,8 @@ test.describe('unit search and card', () => {
 });
 
 test.describe('unit details', () => {
-  test('discounted price, add-ons loaded once, the floor plan opens in the viewer', async ({
-    page,
-    request,
-    server,
-    consoleErrors,
-  }, info) => {
-    await signIn(page, request, server, info);
+  test('discounted price, add-ons loaded once, the floor plan opens in the viewer', async ({ page, server, consoleErrors }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await server.clearLog();
     await open(page, 'unit-details/10001');
     await expect(details(page).getByTestId('discounted-price')).toContainText('Discounted price');
@@ -251,8 +224,8 @@ test.describe('unit details', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the calculator closes back to the unit, whose back arrow then leaves the unit', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('the calculator closes back to the unit, whose back arrow then leaves the unit', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await open(page, 'unit-list');
     await cards(page).filter({ hasText: '#02-02' }).locator('.unit-card__name').click();
     await expectRoute(page, 'unit-details/10002');
@@ -265,8 +238,8 @@ test.describe('unit details', () => {
     await expect(cards(page).filter({ hasText: '#02-02' })).toHaveCount(1);
   });
 
-  test('hold with a ticking countdown, then unhold after a question', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('hold with a ticking countdown, then unhold after a question', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await server.setState('units.10002.StatusId', 441850000);
     await open(page, 'unit-details/10002');
     const bar = details(page).getByTestId('action-bar');
@@ -284,8 +257,8 @@ test.describe('unit details', () => {
     await expect(details(page).locator('.unit-details__status')).toHaveText('AVAILABLE');
   });
 
-  test('a named agent greys the booking button; Sell/Reserve opens the booking form', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('a named agent greys the booking button; Sell/Reserve opens the booking form', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await open(page, 'unit-details/10017');
     const sell = details(page).locator('.unit-details__book-btn');
     await expect(details(page).getByTestId('hold-block')).toContainText('Daniel Lim');
@@ -313,12 +286,8 @@ test.describe('unit details', () => {
     ['a malformed reply', { malformed: true }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name} on the booking look-up says the server was not reached, not that nothing was found`, async ({
-      page,
-      request,
-      server,
-    }, info) => {
-      await signIn(page, request, server, info);
+    test(`${name} on the booking look-up says the server was not reached, not that nothing was found`, async ({ page, server }, info) => {
+      await signInToFreshOrganisation(page, server, info);
       await open(page, 'unit-details/10007');
       await server.fault('GetBookingDetails', fault);
       await details(page).locator('.unit-details__book-btn').click();
@@ -330,9 +299,9 @@ test.describe('unit details', () => {
     });
   }
 
-  test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, request, server }, info) => {
+  test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, server }, info) => {
     // Releasing another agent's hold is a manager's.
-    await signIn(page, request, server, info, {}, MANAGER);
+    await signInToFreshOrganisation(page, server, info, {}, { like: MANAGER });
     // Held for another agent the server knows of: it refuses to start the booking with "203".
     await open(page, 'unit-details/20017', undefined, MARINA_CREST);
     await server.clearLog();
@@ -344,8 +313,8 @@ test.describe('unit details', () => {
     await expect.poll(async () => (await calls(server, 'getunitdetails')).length).toBeGreaterThan(0);
   });
 
-  test('interest tab: Edit opens the form; Delete asks and reloads the list', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('interest tab: Edit opens the form; Delete asks and reloads the list', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await open(page, 'unit-details/10002');
     await details(page)
       .locator('app-vl-radio-tab')
@@ -372,12 +341,8 @@ test.describe('unit details', () => {
     expect((await calls(server, 'DeleteUnitInterestItem')).length).toBe(1);
   });
 
-  test('the interest tab counts the entries its list shows, on the first load and after a delete', async ({
-    page,
-    request,
-    server,
-  }, info) => {
-    await signIn(page, request, server, info);
+  test('the interest tab counts the entries its list shows, on the first load and after a delete', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     // Three interests of the unit's own and one stored interest that ranks it.
     await open(page, 'unit-details/10004');
     const tabs = details(page).locator('app-vl-radio-tab');
@@ -392,8 +357,8 @@ test.describe('unit details', () => {
     await expect(tabs).toContainText('Unit interest (3)');
   });
 
-  test('faults: details Code "1" and a refused hold', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+  test('faults: details Code "1" and a refused hold', async ({ page, server }, info) => {
+    await signInToFreshOrganisation(page, server, info);
     await server.fault('getunitdetails', { code: '1', message: 'nope', times: 1 });
     await open(page, 'unit-details/10001');
     await expect(openAlert(page).message).toHaveText('The details of this unit could not be loaded.');

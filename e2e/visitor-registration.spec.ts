@@ -1,16 +1,9 @@
-import type { APIRequestContext, TestInfo } from '@playwright/test';
+import type { TestInfo } from '@playwright/test';
 import { HOSTILE_ESIGN_CONFIG } from '../server/data/orgs';
 import { test, expect, Page, ServerControls } from './fixtures';
-import { SALES_REP, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
+import { expectRoute, freshOrganisation, openAlert, signInFresh } from './sign-in-helpers';
 
 const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
-
-async function signIn(page: Page, request: APIRequestContext, info: TestInfo, orgs?: string[]): Promise<void> {
-  const user = await freshAccount(request, info, SALES_REP, orgs);
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /** Taps OK and waits until the alert has gone, so the next one may show. */
 async function closeAlert(page: Page): Promise<void> {
@@ -31,8 +24,8 @@ async function type(page: Page, name: string, text: string): Promise<void> {
 }
 
 test.describe('visitor self-registration', () => {
-  test('opened for a project: checks, a duplicate accepted, reset and close', async ({ page, request, server, consoleErrors }, info) => {
-    await signIn(page, request, info);
+  test('opened for a project: checks, a duplicate accepted, reset and close', async ({ page, server, consoleErrors }, info) => {
+    await signInFresh(page, info);
     await page.goto(`/e-signin-form/${MARINA_CREST}`);
     await expectRoute(page, `e-signin-form/${MARINA_CREST}`);
     await expect(field(page, 'PropertyId')).toContainText('Marina Crest');
@@ -90,9 +83,9 @@ test.describe('visitor self-registration', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a longer id is cut and hides the close button; a hostile consent runs nothing', async ({ page, request, server }, info) => {
+  test('a longer id is cut and hides the close button; a hostile consent runs nothing', async ({ page, server }, info) => {
     const org = await freshOrganisation(server, info, { ESignConfigJson: HOSTILE_ESIGN_CONFIG });
-    await signIn(page, request, info, [org]);
+    await signInFresh(page, info, { orgs: [org] });
     await page.goto(`/e-signin-form/${MARINA_CREST}-extra`);
     await expect(formPage(page).locator('.esignin-submit')).toBeVisible();
     await expect(formPage(page).locator('.esignin-close')).toHaveCount(0);

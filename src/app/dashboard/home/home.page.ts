@@ -6,7 +6,6 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { DashboardTab, LeadFilterCategory, TipKey, UserRole } from '@core/constants';
 import { NETWORK_STATUS } from '@core/platform';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import type * as M from '../dashboard.models';
 import { DashboardService } from '../dashboard.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -18,8 +17,7 @@ import { HomeCardsService } from './home-cards.service';
 import { HomeFrameImports } from './home-frame';
 import { HomeStateService } from './home-state.service';
 import { NO_PROJECTS_ZERO_STATE } from './home-zero-states';
-import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
-import type { PagerProject } from '../widgets/pager-state';
+import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
@@ -52,56 +50,15 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly network = inject(NETWORK_STATUS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
-  private readonly state = inject(HomeStateService);
+  /** What the frame draws: the home state, read in the template. */
+  protected readonly state = inject(HomeStateService);
   private readonly cards = inject(HomeCardsService);
-  private readonly actions = inject(HomeActionsService);
 
   readonly DashboardTab = DashboardTab;
 
   private breadCrumbId: string | undefined;
   /** Whether the navigation that opened the page carried a state, an empty one too. */
   private readonly openedWithState = openedWithNavigationState(this.router.currentNavigation()?.extras.state);
-
-  // What the frame draws, and what tests and the router read, from the home state.
-  get tabData() {
-    return this.state.tabData();
-  }
-  get selectedTab() {
-    return this.state.selectedTab();
-  }
-  get showMenu() {
-    return this.state.showMenu();
-  }
-  get filterApplied() {
-    return this.state.filterApplied();
-  }
-  get filterData() {
-    return this.state.filterData();
-  }
-  get isManager() {
-    return this.state.isManager();
-  }
-  get date() {
-    return this.state.date();
-  }
-  get selectedPeriod() {
-    return this.state.selectedPeriod();
-  }
-  get projectsFailed() {
-    return this.state.projectsFailed();
-  }
-  get projectPagerData() {
-    return this.state.projectPagerData();
-  }
-  get todayTasksObj() {
-    return this.state.todayTasksObj();
-  }
-  get todayTasksTitle() {
-    return this.state.todayTasksTitle();
-  }
-  get overdueTasksObj() {
-    return this.state.overdueTasksObj();
-  }
 
   async ngOnInit(): Promise<void> {
     if (!this.network.online()) {
@@ -200,27 +157,5 @@ export class HomePage implements OnInit, OnDestroy {
   scrollStart(): void {
     const tooltip = document.querySelector<HTMLElement>('.tooltip');
     if (tooltip) tooltip.style.display = 'none';
-  }
-
-  // ---- the card choices and taps, as the tab bodies call them on the services -----------------
-
-  reloadProjects(): Promise<void> {
-    return this.cards.reloadProjects();
-  }
-
-  onDateChanged(date: Date | null | undefined): void {
-    this.cards.onDateChanged(date);
-  }
-
-  onProjectChanged(project: PagerProject | null | undefined): void {
-    this.cards.onProjectChanged(project);
-  }
-
-  onOverdueTaskItemClick = (row: M.AgentTaskDetail) => this.actions.onOverdueTaskItemClick(row);
-  onViewAllPipeline = () => this.actions.onViewAllPipeline();
-  onViewAllFirstContactTime = () => this.actions.onViewAllFirstContactTime();
-
-  updateTask(event: TaskCardEvent, task: M.TaskRecord, schedule: 'today' | 'overdue'): void {
-    this.actions.updateTask(event, task, schedule);
   }
 }

@@ -11,9 +11,9 @@ describe('ViewEmailPage', () => {
   const open = (state: object | null) => {
     vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
     history.replaceState(null, '');
-    const page = TestBed.runInInjectionContext(() => new ViewEmailPage());
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(ViewEmailPage);
+    fixture.detectChanges();
+    return { page: fixture.componentInstance, body: () => (fixture.nativeElement as HTMLElement).querySelector('.sent-email__body') };
   };
 
   it('opens the default page when reloaded without history or state', () => {
@@ -23,15 +23,22 @@ describe('ViewEmailPage', () => {
   });
 
   it('shows an empty body for an activity without one, and a hostile body without anything that runs', () => {
-    expect(open({ data: { Type: 2 } }).body()).toBe('');
+    const empty = open({ data: { Type: 2 } });
+    expect(empty.page.body()).toBe('');
+    expect(empty.body()?.innerHTML).toBe('');
     const hostile = open({
       data: {
         EmailBody:
           '<p>Hi</p><script>x()</script><img src="a.jpg" onerror="x()"><a href="javascript:x()">l</a><iframe src="https://e.test"></iframe>',
       },
     });
-    const out = new ExternalLinkPipe().transform(hostile.body());
+    const out = new ExternalLinkPipe().transform(hostile.page.body());
     expect(out).toContain('<p>Hi</p>');
     expect(out).not.toMatch(/script|onerror|javascript:|iframe/i);
+    // What the page draws holds the text and nothing that runs.
+    const shown = hostile.body()!;
+    expect(shown.querySelector('p')?.textContent).toBe('Hi');
+    expect(shown.querySelector('script, iframe, [onerror]')).toBeNull();
+    expect(shown.innerHTML).not.toMatch(/javascript:/i);
   });
 });

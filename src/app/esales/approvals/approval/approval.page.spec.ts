@@ -47,48 +47,57 @@ describe('ApprovalPage', () => {
     const storage = TestBed.inject(StorageService);
     const crm = TestBed.inject(CrmSettingsStore);
     storage.loadApprovalFilterSettings = vi.fn().mockResolvedValue(undefined);
-    const page = TestBed.runInInjectionContext(() => new ApprovalPage());
+    /** Opens the page on the stored filter settings; gives the page and what it draws. */
     const start = async () => {
       await storage.loaded;
       crm.hold(SETTING_KEYS.APPROVAL_FILTER_SETTING, settings, false);
-      await page.ngOnInit();
+      const fixture = TestBed.createComponent(ApprovalPage);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const drawn = (id: string) => {
+        fixture.detectChanges();
+        return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+      };
+      return { page: fixture.componentInstance, drawn };
     };
-    return { page, bodies, notification, toast, changed, start };
+    return { bodies, notification, toast, changed, start };
   }
   const row = { BookingId: 'B1', SubStatus: 2, IsApprovalRequest: true };
 
   it('binds the relabelled filters with the sort chosen; the bar report loads; heading only with rows', async () => {
-    const { page, bodies, start } = setup([{ Code: '0', BookingData: [row] }], {
+    const { bodies, start } = setup([{ Code: '0', BookingData: [row] }], {
       ListFilters: [{ Key: 'BookingStatus', Type: 4, Values: [{ Id: 2, Value: 'stored' }] }],
     });
-    await start();
+    const { page, drawn } = await start();
     await settle();
-    expect(bodies).toEqual([]);
     expect(page.filterData()?.[0].Values[0].Value).toBe('txt_BookingRequest');
-    page.onFilterChanged({ filterItems: [], ignoreChanges: true, filterForApi: [] });
-    await settle();
+    // The page waits for the drawn filter bar's first report: one load, with the sort chosen, and none before it.
     expect(bodies).toEqual([{ Sort: { Name: 'Latest', IsDefault: true } }]);
     expect(page.showHeading()).toBe(true);
+    expect(drawn('approval-heading')).not.toBeNull();
   });
 
   it('without filter settings loads unfiltered; "2" shows the server message without a button', async () => {
-    const { page, bodies, start } = setup([]);
-    await start();
+    const { bodies, start } = setup([]);
+    const { page, drawn } = await start();
     await settle();
     expect(bodies).toHaveLength(1);
     expect(page.zeroStateData()).toMatchObject({ body: 'Nothing waits', show: true, actionText: '' });
     expect(page.showHeading()).toBe(false);
+    expect(drawn('approval-heading')).toBeNull();
+    expect(drawn('approval-zero')).not.toBeNull();
   });
 
   it('a failed first load stays said with its Reload; a failed reload keeps the rows shown', async () => {
     const cutOff = Promise.reject(new Error('cut off'));
     cutOff.catch(() => undefined); // awaited by the load below
-    const { page, notification, start } = setup([cutOff, { Code: '0', BookingData: [row] }, { Code: '1' }]);
-    await start();
+    const { notification, start } = setup([cutOff, { Code: '0', BookingData: [row] }, { Code: '1' }]);
+    const { page, drawn } = await start();
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
     expect(page.loadFailure()).toBe('lbl_ErrorProcessingRequest');
     expect(page.zeroStateData().show).toBeFalsy();
+    expect(drawn('approval-zero')).toBeNull();
 
     await page.getBookingApprovalData();
     expect(page.loadFailure()).toBe('');
@@ -102,8 +111,8 @@ describe('ApprovalPage', () => {
   it('shows only the latest answer; card results toast, alert or do nothing', async () => {
     let release!: (v: Record<string, unknown>) => void;
     const slow = new Promise<Record<string, unknown>>((r) => (release = r));
-    const { page, toast, notification, changed, start } = setup([slow, { Code: '0', BookingData: [{ ...row, BookingId: 'NEW' }] }]);
-    await start();
+    const { toast, notification, changed, start } = setup([slow, { Code: '0', BookingData: [{ ...row, BookingId: 'NEW' }] }]);
+    const { page } = await start();
     await settle();
     // The no-settings load is slow; a sort change overtakes it.
     page.onSortChanged({ Name: 'Oldest' });

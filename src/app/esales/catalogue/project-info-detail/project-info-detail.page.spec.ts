@@ -14,19 +14,30 @@ describe('ProjectInfoDetailPage', () => {
   const open = (state: unknown) => {
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state } } as never);
-    const page = TestBed.runInInjectionContext(() => new ProjectInfoDetailPage());
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(ProjectInfoDetailPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      anchors: () => el.querySelectorAll('app-vl-anchor-buttons').length,
+      sections: () => [...el.querySelectorAll('section[id]')].map((section) => section.id),
+    };
   };
 
   it('offers the facilities anchor only when facilities exist, and removes its breadcrumb on leaving', () => {
     const remove = vi.spyOn(TestBed.inject(BreadcrumbStore), 'remove');
     const withFacilities = open({ Id: 'p', Facilities: '<p>Gym</p>' });
-    expect(withFacilities.anchorLinkData().map((a) => a.elementId)).toEqual(['idInformation', 'idFacilities']);
-    withFacilities.ngOnDestroy();
+    expect(withFacilities.page.anchorLinkData().map((a) => a.elementId)).toEqual(['idInformation', 'idFacilities']);
+    expect(withFacilities.sections()).toEqual(['idInformation', 'idFacilities']);
+    expect(withFacilities.anchors()).toBe(1);
+    withFacilities.fixture.destroy();
     expect(remove).toHaveBeenCalledTimes(1);
     const without = open({ Id: 'p', PropertyType: 'Condo' });
-    expect(without.anchorLinkData().map((a) => a.elementId)).toEqual(['idInformation']);
-    expect(without.projectInfo()).toHaveLength(1);
+    expect(without.page.anchorLinkData().map((a) => a.elementId)).toEqual(['idInformation']);
+    expect(without.sections()).toEqual(['idInformation']);
+    // One section needs no anchors to jump between.
+    expect(without.anchors()).toBe(0);
+    expect(without.page.projectInfo()).toHaveLength(1);
   });
 });

@@ -26,8 +26,21 @@ function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', N
       { provide: DeviceClassService, useValue: { isDesktop: () => false } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ProjectSearchPage());
-  return { page, projects, router, crumbs };
+  const fixture = TestBed.createComponent(ProjectSearchPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const field = el.querySelector<HTMLInputElement>('[data-testid="project-search-field"]')!;
+  /** Types into the search field as the user does: the whole new text, then the input event. */
+  const type = (text: string) => {
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+  };
+  const shown = () => {
+    fixture.detectChanges();
+    return el.querySelector('[data-testid="project-search-count"]')!.textContent!.replace(/\s+/g, ' ').trim();
+  };
+  const tapClear = () => el.querySelector<HTMLElement>('[data-testid="project-search-clear"]')!.click();
+  return { fixture, page: fixture.componentInstance, field, type, shown, tapClear, projects, router, crumbs };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -35,29 +48,34 @@ afterEach(() => vi.useRealTimers());
 describe('ProjectSearchPage', () => {
   it('own mode: a hidden crumb, the placeholder, one search 500 ms after the last edit, from the third character', async () => {
     vi.useFakeTimers();
-    const { page, projects, router, crumbs } = setup({ title: 'Acme Projects' });
+    const { fixture, page, field, type, shown, tapClear, projects, router, crumbs } = setup({ title: 'Acme Projects' });
     await vi.advanceTimersByTimeAsync(0);
     expect(crumbs.add).toHaveBeenCalledWith();
     expect(page.placeholder).toBe('Search Acme Projects');
-    page.onInput('to');
+    fixture.detectChanges();
+    expect([field.placeholder, field.getAttribute('aria-label')]).toEqual(['Search Acme Projects', 'Search Acme Projects']);
+    type('to');
     await vi.advanceTimersByTimeAsync(600);
     expect(page.results()).toEqual([]);
     expect(projects.createGA).not.toHaveBeenCalled();
-    page.onInput('tow');
+    type('tow');
     await vi.advanceTimersByTimeAsync(300);
-    page.onInput('TOW');
+    type('TOW');
     await vi.advanceTimersByTimeAsync(499);
     expect(page.results()).toEqual([]);
+    expect(shown()).toBe('Showing 0 project(s)');
     await vi.advanceTimersByTimeAsync(1);
     expect(page.results().map((p) => p.Id)).toEqual(['o1']);
+    expect(shown()).toBe('Showing 1 project(s)');
     expect(projects.createGA).toHaveBeenCalledTimes(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_SEARCH', '/project-search', 'TOW');
     page.onClickProjectCard(page.results()[0]);
     expect(router.navigate).toHaveBeenCalledWith(['/project-detail', 'o1'], { state: { source: 'Search' } });
-    page.clear();
+    tapClear();
     await vi.advanceTimersByTimeAsync(500);
     expect(page.results()).toEqual([]);
-    page.ngOnDestroy();
+    expect(shown()).toBe('Showing 0 project(s)');
+    fixture.destroy();
     expect(crumbs.remove).toHaveBeenCalledWith('hidden');
   });
 

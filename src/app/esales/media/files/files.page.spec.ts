@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@core/services/overlay-controllers';
@@ -16,10 +17,18 @@ describe('FilesPage', () => {
   let projects: ProjectService;
 
   const open = () => {
-    const page = TestBed.runInInjectionContext(() => new FilesPage());
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(FilesPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const drawn = () => {
+      fixture.detectChanges();
+      return el;
+    };
+    const titles = () => [...drawn().querySelectorAll('.file-card__title')].map((t) => t.textContent?.trim());
+    return { fixture, page: fixture.componentInstance, drawn, titles };
   };
+  const refresh = (fixture: ReturnType<typeof open>['fixture']) =>
+    fixture.debugElement.query(By.css('app-vl-refresher')).triggerEventHandler('refresh', { target: { complete: () => undefined } });
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -38,7 +47,7 @@ describe('FilesPage', () => {
   });
 
   it('loads once, caches the list on the selected project and reuses it on refresh', async () => {
-    const page = open();
+    const { fixture, page, titles } = open();
     await vi.waitFor(() => {
       const req = http.expectOne((r) => r.url.endsWith('/getfiles'));
       expect(req.request.body).toMatchObject({ PropertyId: 'p1', IsMarketplace: true });
@@ -51,16 +60,18 @@ describe('FilesPage', () => {
       });
     });
     await vi.waitFor(() => expect(page.collectiveFiles().map((f) => f.Id)).toEqual(['b', 'a']));
+    expect(titles()).toEqual(['B', 'A']);
     expect(projects.selectedProject()?.['ListFiles']).toHaveLength(2);
-    page.doRefresh({ target: { complete: () => undefined } } as never);
+    refresh(fixture);
     http.expectNone((r) => r.url.endsWith('/getfiles'));
   });
 
   it('shows the empty state after a failed request, and loads again on refresh', async () => {
-    const page = open();
+    const { fixture, page, drawn } = open();
     await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/getfiles')).flush('x', { status: 500, statusText: 'Error' }));
     await vi.waitFor(() => expect(page.showZeroState()).toBe(true));
-    page.doRefresh({ target: { complete: () => undefined } } as never);
+    expect(drawn().querySelector('app-vl-zero-state')).not.toBeNull();
+    refresh(fixture);
     await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/getfiles')));
   });
 
@@ -74,10 +85,15 @@ describe('FilesPage', () => {
     });
     const sharing = TestBed.inject(ShareService);
     const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
-    const page = open();
+    const { fixture, page, drawn } = open();
     const [b, a] = page.collectiveFiles();
     page.enableMultiSelect(a);
-    page.selectFile(b);
+    // In select mode a tap on a card ticks it.
+    drawn().querySelectorAll<HTMLElement>('.file-card')[0].click();
+    expect([...drawn().querySelectorAll('.file-card__open')].map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'true',
+    ]);
     page.shareFile(page.selectedFiles(), 2);
     expect(share).toHaveBeenCalledWith(
       2,
@@ -86,7 +102,7 @@ describe('FilesPage', () => {
     expect(page.selectMultiple()).toBe(false);
     expect([a.checked, b.checked]).toEqual([false, false]);
     page.enableMultiSelect(a);
-    page.ngOnDestroy();
+    fixture.destroy();
     expect(a.checked).toBe(false);
   });
 });
