@@ -78,6 +78,8 @@ export class ProjectService {
   private readonly marketplace = new MarketplaceCache();
   private readonly listOptions = new ProjectListOptions();
   private readonly analytics = new ProjectAnalytics();
+  // The fetched code is handed the client and device from here and imports neither: a fetched module
+  // importing them would have the build split the shared chunks of the first screen into more files.
   private readonly http = inject(HttpService);
   private readonly device = inject(DEVICE_INFO, { optional: true });
   private readonly requests = lazily(async () => new (await import('./project-api')).ProjectApi(this.http));
