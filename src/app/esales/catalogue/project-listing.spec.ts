@@ -201,16 +201,20 @@ describe('VlQuickFilterNewComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement, emitted };
   }
 
-  it('shows capitalised names; a tap flips the chip and reports it', () => {
+  it('shows capitalised names; a tap reports the chip flipped as a copy, and the look follows the chips the page sets', () => {
     const chips = [{ Id: 'Freehold', Name: 'freehold land', Type: 'Tenure', Selected: false }];
     const { fixture, el, emitted } = render(chips);
     const button = el.querySelector('button')!;
     expect(button.textContent?.trim()).toBe('Freehold Land');
     button.click();
     fixture.detectChanges();
-    expect(emitted).toEqual([chips[0]]);
-    expect(chips[0].Selected).toBe(true);
-    expect(button.getAttribute('aria-pressed')).toBe('true');
+    expect(emitted).toEqual([{ ...chips[0], Selected: true }]);
+    // The chips are the page's: the row leaves them as given until the page sets new ones.
+    expect(chips[0].Selected).toBe(false);
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+    fixture.componentRef.setInput('data', emitted);
+    fixture.detectChanges();
+    expect(el.querySelector('button')!.getAttribute('aria-pressed')).toBe('true');
     expect(capitalizeWords('a  b-c')).toBe('A  B-c');
   });
 

@@ -5,6 +5,7 @@ import type { ProjectRecord } from '@esales/common/services/project.models';
 import {
   applyChipToFilters,
   chipsFromReport,
+  chipsWithPicked,
   filterSummary,
   groupProjectEntries,
   headerText,
@@ -181,12 +182,25 @@ describe('quick chips and the filter summary', () => {
       ignoreChanges,
       filterForApi,
     });
-    chipsFromReport(chips, report(true, [{}]));
-    expect(chips.map((c) => c.Selected)).toEqual([false, true]);
-    chipsFromReport(chips, report(false, [{}]));
-    expect(chips.map((c) => c.Selected)).toEqual([true, false]);
-    chipsFromReport(chips, report(false, []));
-    expect(chips.map((c) => c.Selected)).toEqual([false, false]);
+    const given = structuredClone(chips);
+    let lit = chipsFromReport(chips, report(true, [{}]));
+    expect(lit.map((c) => c.Selected)).toEqual([false, true]);
+    lit = chipsFromReport(lit, report(false, [{}]));
+    expect(lit.map((c) => c.Selected)).toEqual([true, false]);
+    lit = chipsFromReport(lit, report(false, []));
+    expect(lit.map((c) => c.Selected)).toEqual([false, false]);
+    // The chips are the page's state: each report gives new ones and leaves the old as they were.
+    expect(chips).toEqual(given);
+  });
+
+  it('a picked chip replaces its own entry only, in a new list', () => {
+    const chips = [chip('2', 'Tenure', false), chip(2, 'Tenure', false), chip('2', 'Stage', false)];
+    const given = structuredClone(chips);
+    const next = chipsWithPicked(chips, chip('2', 'Tenure', true));
+    expect(next?.map((c) => c.Selected)).toEqual([true, false, false]);
+    expect(next?.[1]).toBe(chips[1]);
+    expect(chips).toEqual(given);
+    expect(chipsWithPicked(undefined, chip('2', 'Tenure'))).toBeUndefined();
   });
 
   it('the summary lists titled choices, units, the range keys and the availability switch', () => {

@@ -122,20 +122,27 @@ export function applyChipToFilters(filterData: readonly FilterItem[] | null | un
 const looseEqual = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /**
- * Lights the chips from a report of the editor; reports the page caused itself (`ignoreChanges`)
- * change nothing. A report without filters turns every chip off.
+ * The chips lit from a report of the editor, as a new list of new chips (the given ones are not changed);
+ * reports the page caused itself (`ignoreChanges`) change nothing. A report without filters turns every chip off.
  */
-export function chipsFromReport(chips: PropertyQuickFilterChip[] | null | undefined, event: FilterChangeEvent): void {
-  if (!chips?.length || event.ignoreChanges) return;
-  if (!event.filterForApi?.length) {
-    for (const chip of chips) chip.Selected = false;
-    return;
-  }
-  for (const item of event.filterItems ?? []) {
-    for (const chip of chips) {
+export function chipsFromReport<T extends PropertyQuickFilterChip[] | null | undefined>(chips: T, event: FilterChangeEvent): T {
+  if (!chips?.length || event.ignoreChanges) return chips;
+  if (!event.filterForApi?.length) return chips.map((chip) => ({ ...chip, Selected: false })) as T;
+  return chips.map((chip) => {
+    let selected = chip.Selected;
+    for (const item of event.filterItems ?? []) {
       if (!looseEqual(chip.Type, item.Key)) continue;
       const value = (item.Values ?? []).find((v) => looseEqual(v.Id, chip.Id));
-      if (value) chip.Selected = !!value.Selected;
+      if (value) selected = !!value.Selected;
     }
-  }
+    return { ...chip, Selected: selected };
+  }) as T;
+}
+
+/** The chips with the reported one (same `Type` and `Id`) holding its reported flag, as a new list. */
+export function chipsWithPicked(
+  chips: readonly PropertyQuickFilterChip[] | null | undefined,
+  picked: PropertyQuickFilterChip,
+): PropertyQuickFilterChip[] | undefined {
+  return chips?.map((chip) => (chip.Type === picked.Type && chip.Id === picked.Id ? { ...chip, Selected: !!picked.Selected } : chip));
 }

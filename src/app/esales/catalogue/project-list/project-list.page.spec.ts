@@ -187,6 +187,30 @@ describe('ProjectListPage', () => {
     expect(page.quickFilterData()?.[0].Selected).toBe(false);
   });
 
+  it('chip taps, editor reports and clearing each set new chips; no chip held before is changed', async () => {
+    const { page } = setup({ list: [project('a'), project('b')] });
+    await settle();
+    const held = page.quickFilterData();
+    page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
+    const tapped = page.quickFilterData();
+    expect(tapped?.map((c) => !!c.Selected)).toEqual([true]);
+    expect(held?.map((c) => !!c.Selected)).toEqual([false]);
+    // The editor's answer without Freehold turns the chip off again.
+    page.onFilterChanged(
+      report(
+        page.filterData().map((item) => ({ ...item, Values: item.Values.map((v) => ({ ...v, Selected: false })) })),
+        FilterDirection.OUT,
+      ),
+    );
+    expect(page.quickFilterData()?.map((c) => !!c.Selected)).toEqual([false]);
+    expect(tapped?.[0].Selected).toBe(true);
+    page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
+    const lit = page.quickFilterData();
+    page.clearFilter();
+    expect(page.quickFilterData()?.map((c) => !!c.Selected)).toEqual([false]);
+    expect(lit?.[0].Selected).toBe(true);
+  });
+
   it('a sort change keeps revealed cards and re-sorts only the others', async () => {
     const featured = project('F', { SettingJsonObj: [{ HomescreenIsFeatured: true }] });
     const { page } = setup({ list: [project('b', { LaunchDateNewDT: '2024-01-01' }), featured, project('a')] });

@@ -40,6 +40,7 @@ import type { ProjectRecord } from '@esales/common/services/project.models';
 import {
   applyChipToFilters,
   chipsFromReport,
+  chipsWithPicked,
   filterSummary,
   groupProjectEntries,
   headerText,
@@ -115,7 +116,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   currentSortSelected?: SortOption;
   readonly sortData = signal<SortOption[]>([]);
   readonly filterData = signal<FilterItem[]>([]);
-  /** The chips' `Selected` flags change in place; each change publishes the chips again. */
+  /** The quick chips and which of them are on; every change sets new chips. */
   readonly quickFilterData = signal<PropertyQuickFilterChip[] | undefined>(undefined);
   readonly tabData = signal<TabButton[]>([]);
   readonly showFilterSortSearch = signal(true);
@@ -377,6 +378,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   // Chips -------------------------------------------------------------------------------------------
 
   onQuickFilterChange(chip: PropertyQuickFilterChip): void {
+    this.quickFilterData.update((chips) => chipsWithPicked(chips, chip));
     this.updateQuickFilterToMainFilters(chip);
   }
 
@@ -386,18 +388,11 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   updateQuickFilterFromMainFilters(event: FilterChangeEvent): void {
-    chipsFromReport(this.quickFilterData(), event);
-    this.publishChips();
-  }
-
-  /** The chips again as a new array, after their flags changed in place. */
-  private publishChips(): void {
-    this.quickFilterData.update((chips) => (chips ? [...chips] : chips));
+    this.quickFilterData.update((chips) => chipsFromReport(chips, event));
   }
 
   clearQuickFilters(): void {
-    for (const chip of this.quickFilterData() ?? []) chip.Selected = false;
-    this.publishChips();
+    this.quickFilterData.update((chips) => chips?.map((chip) => ({ ...chip, Selected: false })));
   }
 
   clearFilter(): void {

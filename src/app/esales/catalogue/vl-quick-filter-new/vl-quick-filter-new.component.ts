@@ -11,7 +11,10 @@ export interface PropertyQuickFilterChip {
   [member: string]: unknown;
 }
 
-/** A row of project filter chips: a tap flips the chip and reports it; the page applies it. */
+/**
+ * A row of project filter chips. A tap reports a copy of the chip whose flag says whether it is now on, and
+ * changes nothing it was given; the page sets the new chips, which is what the on look follows.
+ */
 @Component({
   selector: 'app-vl-quick-filter-new',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +79,6 @@ export class VlQuickFilterNewComponent {
 
   selectQuickFilter(chip: PropertyQuickFilterChip): void {
     if (this.disabled()) return;
-    chip.Selected = !chip.Selected;
-    this.picked.emit(chip);
+    this.picked.emit({ ...chip, Selected: !chip.Selected });
   }
 }

@@ -1,7 +1,6 @@
-import { inject } from '@angular/core';
-import { DEVICE_INFO } from '@core/platform/device-info';
+import type { DeviceInfo } from '@core/platform/device-info';
 import type { QueryParams } from '@core/platform/native-http';
-import { HttpService } from '@core/services/http.service';
+import type { HttpService } from '@core/services/http.service';
 import type { NearbyPlace, NearbySearchReply, NearbySearchRequest } from './project.models';
 
 /**
@@ -26,11 +25,13 @@ function mergeNearbyAnswers(answers: readonly (NearbySearchReply | null | undefi
 
 /**
  * The nearby-place search of the map page: on a device through the native request, elsewhere through the
- * browser's. Built by the project service while it is built itself.
+ * browser's. Made by the project service on the first search, with the service's HTTP client and device.
  */
 export class NearbyPlacesSearch {
-  private readonly http = inject(HttpService);
-  private readonly device = inject(DEVICE_INFO, { optional: true });
+  constructor(
+    private readonly http: HttpService,
+    private readonly device: DeviceInfo | null,
+  ) {}
 
   /**
    * One search per place type of `type` ("a|b"), all at once; the "OK" answers merged in request

@@ -1,7 +1,6 @@
-import { inject } from '@angular/core';
 import { PROPERTY_ENDPOINTS } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
-import { HttpService } from '@core/services/http.service';
+import type { HttpService } from '@core/services/http.service';
 import type { FilterItem } from '@shared/filters/filter.models';
 import type {
   MarketplaceGroup,
@@ -29,10 +28,11 @@ const LIST_BODY = { PropertyOnly: 1, HomeTemplate: 2, IsForTV: false } as const;
 
 /**
  * The project catalogue's requests, each passed back whatever its `Code` (the caller branches on it);
- * a transport failure rejects. Built by the project service while it is built itself.
+ * a transport failure rejects. Made by the project service on its first request, with the service's
+ * HTTP client (taken as given, so that this code carries none of the client's own).
  */
 export class ProjectApi {
-  private readonly http = inject(HttpService);
+  constructor(private readonly http: HttpService) {}
 
   allProjects(): Promise<ProjectListAnswer> {
     return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, { ...LIST_BODY });

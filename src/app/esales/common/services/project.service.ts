@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { RESULT_CODES } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
+import { DEVICE_INFO } from '@core/platform/device-info';
+import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -8,17 +10,16 @@ import type { SortConfig } from '@core/utils/sorting';
 import type { FilterItem, SortOption } from '@shared/filters/filter.models';
 import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { MarketplaceCache } from './marketplace-cache';
-import { NearbyPlacesSearch } from './nearby-places';
-import {
+import type {
   ProjectApi,
-  type CheckPropertyAnswer,
-  type MarketplaceAnswer,
-  type MarketplaceFiltersAnswer,
-  type MediaAnswer,
-  type ProjectFilterAnswer,
-  type ProjectListAnswer,
-  type UnitFilterSettingAnswer,
-  type UnitSummaryAnswer,
+  CheckPropertyAnswer,
+  MarketplaceAnswer,
+  MarketplaceFiltersAnswer,
+  MediaAnswer,
+  ProjectFilterAnswer,
+  ProjectListAnswer,
+  UnitFilterSettingAnswer,
+  UnitSummaryAnswer,
 } from './project-api';
 import { ProjectAnalytics } from './project-analytics';
 import { ProjectListOptions } from './project-options';
@@ -39,6 +40,19 @@ export type * from './project.models';
 export type * from './project-api';
 export { STORED_LIST_DELAY_MS } from './project-stored-list';
 
+/**
+ * A collaborator made on first use from code fetched then. A failed fetch is not kept: the next use
+ * fetches again.
+ */
+function lazily<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= make().catch((failure: unknown) => {
+      made = undefined;
+      throw failure;
+    }));
+}
+
 /** How an analytics record is sent: the project list's records name no project, whatever is selected. */
 export interface ProjectGAOptions {
   withoutProject?: boolean;
@@ -56,15 +70,20 @@ export class ProjectService {
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
-  // The booking and unit services (and the file and document code they carry) are fetched when first
-  // needed, so the pages that open with this service do not carry them.
+  // The booking and unit services (and the file and document code they carry), the catalogue's requests
+  // and the nearby-place search are fetched when first needed: the shell builds this service for the
+  // first screen, which uses none of them.
   private readonly injector = inject(Injector);
   private readonly storedList = new ProjectStoredList();
-  private readonly api = new ProjectApi();
   private readonly marketplace = new MarketplaceCache();
   private readonly listOptions = new ProjectListOptions();
-  private readonly nearby = new NearbyPlacesSearch();
   private readonly analytics = new ProjectAnalytics();
+  // The fetched code is handed the client and device from here and imports neither: a fetched module
+  // importing them would have the build split the shared chunks of the first screen into more files.
+  private readonly http = inject(HttpService);
+  private readonly device = inject(DEVICE_INFO, { optional: true });
+  private readonly requests = lazily(async () => new (await import('./project-api')).ProjectApi(this.http));
+  private readonly nearby = lazily(async () => new (await import('./nearby-places')).NearbyPlacesSearch(this.http, this.device));
 
   private readonly selected = signal<ProjectRecord | null>(null);
   /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
@@ -130,61 +149,61 @@ export class ProjectService {
   // Server calls ----------------------------------------------------------------------------------
 
   getAllProjectsFromApi(): Promise<ProjectListAnswer> {
-    return this.api.allProjects();
+    return this.call((api) => api.allProjects());
   }
 
   getInternalListingrojectsFromApi(): Promise<ProjectListAnswer> {
-    return this.api.internalProjects();
+    return this.call((api) => api.internalProjects());
   }
 
   getInternalListingrojectDetailFromApi(id: string): Promise<ProjectListAnswer> {
-    return this.api.internalProjectDetail(id);
+    return this.call((api) => api.internalProjectDetail(id));
   }
 
   /** A marketplace project with its detail, raw (callers take `PropertyList[0]` and parse it). */
   getPropertyDetail(id: string): Promise<ProjectListAnswer> {
-    return this.api.marketplaceProjectDetail(id);
+    return this.call((api) => api.marketplaceProjectDetail(id));
   }
 
   getAllMarketplaceProjects(): Promise<MarketplaceAnswer> {
-    return this.api.marketplaceProjects();
+    return this.call((api) => api.marketplaceProjects());
   }
 
   getMarketplaceFilters(): Promise<MarketplaceFiltersAnswer> {
-    return this.api.marketplaceFilters();
+    return this.call((api) => api.marketplaceFilters());
   }
 
   filterProjectList(body: { Filter: unknown; IsMarketplace?: boolean }): Promise<ProjectFilterAnswer> {
-    return this.api.filterProjects(body);
+    return this.call((api) => api.filterProjects(body));
   }
 
   getMediaData(body: ProjectRequestBody): Promise<MediaAnswer> {
-    return this.api.media(body);
+    return this.call((api) => api.media(body));
   }
 
   getUnitFilterSetting(body: ProjectRequestBody): Promise<UnitFilterSettingAnswer> {
-    return this.api.unitFilterSetting(body);
+    return this.call((api) => api.unitFilterSetting(body));
   }
 
   getUnitSummary(body: ProjectRequestBody): Promise<UnitSummaryAnswer> {
-    return this.api.unitSummary(body);
+    return this.call((api) => api.unitSummary(body));
   }
 
   getSitePlan(body: SitePlanRequest): Promise<ApiReply> {
-    return this.api.sitePlan(body);
+    return this.call((api) => api.sitePlan(body));
   }
 
   getSitePlanUpdate(body: SitePlanRequest): Promise<ApiReply> {
-    return this.api.sitePlanUpdate(body);
+    return this.call((api) => api.sitePlanUpdate(body));
   }
 
   getFilteredUnits(body: SitePlanRequest): Promise<ApiReply> {
-    return this.api.filteredUnits(body);
+    return this.call((api) => api.filteredUnits(body));
   }
 
   /** Which marketplace project a partner's deep-link id stands for. */
   checkProperty(id: string): Promise<CheckPropertyAnswer> {
-    return this.api.checkProperty(id);
+    return this.call((api) => api.checkProperty(id));
   }
 
   /** The parsed detail record of an own project, or undefined. The stored list is not changed. */
@@ -236,6 +255,11 @@ export class ProjectService {
     } finally {
       if (shown) await this.hideOverlay();
     }
+  }
+
+  /** One of the catalogue's requests, once their code is fetched; a failed fetch rejects like a failed request. */
+  private call<T>(request: (api: ProjectApi) => Promise<T>): Promise<T> {
+    return this.requests().then(request);
   }
 
   private async hideOverlay(): Promise<void> {
@@ -309,7 +333,7 @@ export class ProjectService {
    * order without repeating a place. Always answers "OK"; fails when any search fails.
    */
   getMapData(query: NearbySearchRequest): Promise<NearbySearchReply> {
-    return this.nearby.search(query);
+    return this.nearby().then((nearby) => nearby.search(query));
   }
 
   // Selecting a project, FastSync, settings sync -----------------------------------------------
