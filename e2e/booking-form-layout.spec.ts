@@ -67,9 +67,7 @@ test.describe('booking form layout', () => {
 
 test.describe('booking form sales representatives', () => {
   test('the floating "Name" caption of a representative is whole, not cut by its box', async ({ page }) => {
-    await page.goto('/login');
-    await submitLogin(page, SALES_REP);
-    await expect(page).not.toHaveURL(/\/login/);
+    await signIn(page);
     await page.goto(`/dev-harness/booking?project=${MARINA}&unit=${MARINA_HELD}`);
     const reps = form(page).getByTestId('sales-reps');
     await expect(reps).toContainText('Sarah Tan');

@@ -31,10 +31,6 @@ async function expectFieldError(control: Locator, description: string | RegExp):
   await expect(control).toHaveAccessibleDescription(description);
 }
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 test.describe('the lead dialogs', () => {
   const cases = [
     { open: 'note-create', save: '.note-gen__save', field: 'textarea', text: 'Please fill in Remarks' },

@@ -1,21 +1,11 @@
 import type { TestInfo } from '@playwright/test';
 import { ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
-import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { test, expect } from './fixtures';
+import { MANAGER, SALES_REP, freshAccount, loginForm, openAlert, submitLogin, signIn } from './sign-in-helpers';
 
 /** Focus and keys on the sign-in page, at sign-out, in Settings and on the desktop bell. */
 
 const isDesktop = (info: TestInfo) => info.project.name === 'desktop';
-
-async function signIn(page: Page, user = SALES_REP): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
-}
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
 
 test("sign-in: Enter on a box's clear button clears it and signs nobody in; Enter in the box signs in", async ({ page, server }) => {
   await page.goto('/login');

@@ -1,7 +1,7 @@
 import { test, expect, Page } from './fixtures';
 import { openBookingFromTransactions } from './list-roads';
 import { settled } from './settle';
-import { SALES_REP, expectRoute, freshAccount, signInThroughForm, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, freshAccount, signIn, submitLogin } from './sign-in-helpers';
 
 /**
  * Every control a page offers the keys, reached by Tab one after the other: each shows a ring (an outline or a box
@@ -108,10 +108,6 @@ async function walk(page: Page, place: string, limit = 80): Promise<void> {
   expect(failures, `${place}: every control reached shows a ring of 3:1`).toEqual([]);
 }
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
-
 test('the sign-in page and the list filter with its range knobs', async ({ page }) => {
   await page.goto('/login');
   await expect(page.locator('ion-input[name="UserName"] input')).toBeVisible();
@@ -143,7 +139,7 @@ test('the sign-in page and the list filter with its range knobs', async ({ page 
 });
 
 test('the booking view with its price breakdown', async ({ page }) => {
-  await signInThroughForm(page, SALES_REP);
+  await signIn(page, SALES_REP);
   await openBookingFromTransactions(page, 'BV-105');
   await walk(page, 'booking view');
 });

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page, type ServerControls } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, signIn } from './sign-in-helpers';
 
 // A load that fails is said where it failed and stays said, with a way to load again; it never reads
 // as "none". A call the screen can do without fails quietly.
@@ -52,7 +52,7 @@ async function tapReload(page: Page, server: ServerControls, reload: Locator): P
 for (const [name, fault] of FAULTS) {
   test.describe(`${name}`, () => {
     test('on the project list: a lasting failure with Reload, never "no projects"', async ({ page, server }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       await server.fault('GetInternalPropertyList', fault);
       await page.goto('/project-list');
       await dismissAlert(page, 'The project list could not be loaded.');
@@ -66,7 +66,7 @@ for (const [name, fault] of FAULTS) {
     });
 
     test('on the transactions: the ongoing tab says it failed, without a count, and Reload brings it', async ({ page, server }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       await server.fault('GetTransactionsList', fault);
       await page.goto('/my-transaction');
       const screen = page.locator('app-my-transaction');
@@ -83,7 +83,7 @@ for (const [name, fault] of FAULTS) {
     });
 
     test('on the transactions: the held units that failed to load are never "Hold (0)"; Reload brings them', async ({ page, server }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       await server.fault('GetOnHoldTransactions', fault);
       await page.goto('/my-transaction');
       const screen = page.locator('app-my-transaction');
@@ -103,7 +103,7 @@ for (const [name, fault] of FAULTS) {
     });
 
     test('on the approvals: a lasting failure with Reload instead of a blank list', async ({ page, server }) => {
-      await signInThroughForm(page, MANAGER);
+      await signIn(page, MANAGER);
       await server.fault('getbookingapprovalrequests', fault);
       await page.goto('/approval');
       await dismissAlert(page, 'We could not process your request.');
@@ -120,7 +120,7 @@ for (const [name, fault] of FAULTS) {
       page,
       server,
     }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       const detail = page.locator('app-project-detail');
 
       await server.fault('GetInternalPropertyDetail', fault);
@@ -140,7 +140,7 @@ for (const [name, fault] of FAULTS) {
       page,
       server,
     }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       const detail = page.locator('app-project-detail');
       await server.fault('propertymedia', fault);
       await page.goto(`/project-list/${PROJECT_ID}`);
@@ -164,7 +164,7 @@ for (const [name, fault] of FAULTS) {
       page,
       server,
     }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       const detail = page.locator('app-project-detail');
       await server.fault('unitsummary', fault);
       await page.goto(`/project-list/${PROJECT_ID}`);
@@ -179,7 +179,7 @@ for (const [name, fault] of FAULTS) {
     });
 
     test('a hold the server made whose reading fails shows the hold', async ({ page, server }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       await server.setState('units.10002.StatusId', 441850000);
       const query = new URLSearchParams({ project: PROJECT_ID, route: '/unit-details/10002' });
       await page.goto(`/dev-harness/open?${query}`);
@@ -198,7 +198,7 @@ for (const [name, fault] of FAULTS) {
     });
 
     test('on the lead page, a project load that fails is not a missing project', async ({ page, server }) => {
-      await signInThroughForm(page, SALES_REP);
+      await signIn(page, SALES_REP);
       // The project list puts the projects on the device; their detail is read when a lead needs it.
       await page.goto('/project-list');
       await expect(page.locator('app-project-list app-vl-project-listing-card').first()).toBeVisible();
@@ -217,7 +217,7 @@ for (const [name, fault] of FAULTS) {
       test(`"${endpoint}" failing interrupts no screen that loaded`, async ({ page, server }) => {
         await server.fault(endpoint, fault);
         const failed = failuresSeen(page, endpoint);
-        await signInThroughForm(page, MANAGER);
+        await signIn(page, MANAGER);
         const screens: [string, string][] = [
           ['/project-list', 'app-project-list app-vl-project-listing-card'],
           ['/home', 'app-home app-vl-pager'],

@@ -1,5 +1,5 @@
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, signInThroughForm, submitLogin } from './sign-in-helpers';
+import { MANAGER, expectRoute, freshAccount, loginForm, openAlert, signIn, submitLogin } from './sign-in-helpers';
 
 /**
  * The framework moves a control's name into its shadow root; what the keys open from it still reads by that name,
@@ -7,16 +7,6 @@ import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, si
  */
 
 const popover = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)').last();
-
-async function signIn(page: Page, user = SALES_REP): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/\/login/);
-}
-
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
 
 test('an icon-only button opens a menu named by it, on its first row', async ({ page }) => {
   await signIn(page);
@@ -47,7 +37,7 @@ test('a select pop-up is named by its select, not by its options', async ({ page
 });
 
 test('the report editor: a segment says which choice is pressed; each report row names its buttons', async ({ page }) => {
-  await signInThroughForm(page, MANAGER);
+  await signIn(page, MANAGER);
   await page.goto('/schedule-reports');
   const cards = page.locator('app-schedule-reports .report-card');
   await expect(cards.first()).toBeVisible();

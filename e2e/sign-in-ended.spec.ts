@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
-import { SALES_REP, expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, freshAccount, openAlert, signIn } from './sign-in-helpers';
 
 const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 const MINIMAL_HELD = 30003;
@@ -10,12 +10,6 @@ const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picke
 const BOOKING_NOT_SENT = 'Your session ended before the booking was sent. Please sign in and fill in the booking again.';
 
 const detail = (page: Page) => page.locator('app-lead-detail:not(.ion-page-hidden)');
-
-async function signIn(page: Page, user: string) {
-  await page.goto('/login');
-  await submitLogin(page, user);
-  await expect(page).not.toHaveURL(/login/);
-}
 
 async function openLead(page: Page) {
   await page.goto('/lead-management');
