@@ -5,13 +5,15 @@
  * representatives' and creator's, or a manager's of the organisation.
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import type { Account, Org } from './demo';
+
 import { orgProjects, ownEntry } from './demo';
 import { endHold, ensureMarked } from './transactions';
 import type { ServerState } from './state';
 import { type BookingMove, type BookingPlace, CANCELLED, NEW_BOOKING, UNIT_STATUS_OF, landing, placeOf } from './booking-moves';
-import { STATUS_NAME, type ViewBooking, historyFor, logStep, viewBookings } from './booking-view';
+import { STATUS_NAME, historyFor, logStep, viewBookings } from './booking-view';
 import { dateTime24 } from './clock';
+import type { Account, Org } from './records/demo';
+import type { ViewBooking } from './records/booking-view';
 
 export const BOOKING_REFUSALS = {
   noBooking: 'We could not find this booking.',

@@ -4,16 +4,18 @@
  * table of moves (server/data/booking-moves.ts), the price is the unit's price less the discounts it offers, and the
  * representatives come from the list the organisation offers the form.
  */
-import { type Org, demo } from './demo';
+import { demo } from './demo';
 import { addonSettings, bookingFormMembers, bookingFormSettingFor, manyAgents } from './bookings';
 import type { DemoProject } from './projects';
-import { type DemoUnit, unitDiscountList } from './units';
+import { unitDiscountList } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { isOn } from '../../src/app/core/utils/flags';
 import type { ServerState } from './state';
 import { isRecord } from './input-rules';
 import { currencyFormatter } from '../../src/app/core/utils/money';
 import { type BookingMove, NEW_BOOKING, moveOf, offeredButtons, placeOf, roleOf } from './booking-moves';
+import type { Org } from './records/demo';
+import type { DemoUnit } from './records/units';
 
 export const FORM_REFUSALS = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
@@ -296,7 +298,6 @@ export const priceMatches = (unit: DemoUnit, info: Record<string, unknown>) =>
       Number(f['Order']) === Number(info['PriceUsed']) &&
       Number(f['Value2']) === Number(info['OriginalUnitPrice']),
   );
-
 
 /** A price as the booking shows it, in the project's money (by the app's own money rule), with at least `decimals` decimals. */
 export const priceFormat = (project: Record<string, unknown>, value: unknown, decimals = 0) => {

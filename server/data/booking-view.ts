@@ -10,32 +10,17 @@ import { ownEntry } from './demo';
 import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
 import { type MoveRole, offeredButtons } from './booking-moves';
-import { DEMO_UNITS, type DemoUnit, UNIT_CASES } from './units';
+import { DEMO_UNITS, UNIT_CASES } from './units';
 import { towerAUpperUnits } from './stack-plans';
 import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
+import type { DemoUnit } from './records/units';
+import type { HistoryEntry, ViewBooking, StatusStep } from './records/booking-view';
 
 export interface ViewButton {
   Type: string;
   Label: string;
   IsPrimary: 0 | 1;
-}
-
-export interface HistoryEntry {
-  Title: string;
-  SubTitle?: string;
-  Footer?: string;
-  Point: number;
-  Segment: number;
-}
-
-/** A seeded booking: the record the look-up answers with, and the reply members beside it. */
-export interface ViewBooking {
-  details: Record<string, unknown> & { ReissueDates?: Record<string, unknown>; StatusLog?: StatusStep[] };
-  UnitId: number;
-  BookingHistory: HistoryEntry[];
-  Documents: Record<string, unknown>[];
-  Cancelled?: boolean;
 }
 
 export const STATUS_NAME: Record<number, string> = {
@@ -57,14 +42,6 @@ export const cancelsDirectly = (project: unknown) => project === HARBOURVIEW;
 
 const STEPS = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
 const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: 'Reservation requested', 3: 'Sale requested', 4: 'SPA signing requested', 5: 'SPA stamping requested' };
-
-/** One change of a booking's status (or a request made on it), as the booking records it. */
-export interface StatusStep {
-  Status: number;
-  SubStatus?: number;
-  At: number;
-  By: string;
-}
 
 /** The status log of a booking made now by `by`: its first status (and request), at this moment. */
 export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [{ Status: status, SubStatus: subStatus, At: at, By: by }];

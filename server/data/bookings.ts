@@ -12,9 +12,10 @@
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, DemoProject } from './projects';
-import { DEMO_UNITS, DemoUnit, discountsEnabled, unitDiscountList, unitRecord } from './units';
+import { DEMO_UNITS, discountsEnabled, unitDiscountList, unitRecord } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { cardDate, dayAt, isoLocal } from './clock';
+import type { DemoUnit } from './records/units';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const MARINA_CREST = idOf('Marina Crest');
@@ -161,7 +162,6 @@ export function bookingFormMembers(project: DemoProject): Set<string> {
 }
 
 // ---- the look-up -----------------------------------------------------------------------------
-
 
 export function addonSettings(project: DemoProject): Record<string, unknown> {
   if (project.Id !== MARINA_CREST) return { Addons: [], PreAssigned: [], AllowSpecifyPrice: 0 };
@@ -362,14 +362,4 @@ export function searchableBuyers(): { Id: string; Name: string; FirstName: strin
   // A lead whose record holds nothing the form can take.
   out.push({ Id: 'LEAD-EMPTY', Name: 'Empty Record', FirstName: '', LastName: '', Mobile: '', Email: 'empty.record@example.com', Nationality: '', IsRepeatBuyer: 0 });
   return out;
-}
-
-export interface BookingState {
-  records: Record<string, Record<string, unknown>>;
-  agentMode: 'org' | 'many' | 'none';
-  /**
-   * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
-   * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
-   */
-  holdSeconds: Record<string, number>;
 }

@@ -11,7 +11,8 @@
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import { rng } from './dashboard';
-import { type DemoUnit, fieldText } from './units';
+import { fieldText } from './units';
+import type { DemoUnit } from './records/units';
 
 const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: number[] }[] = [
   { StatusText: 'Available', Color: '#42ba84', statuses: [UnitStatus.AVAILABLE] },
@@ -20,7 +21,6 @@ const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: numb
   { StatusText: 'Sold', Color: '#b61d22', statuses: [UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.MOCK_SOLD] },
   { StatusText: 'Not for sale', Color: '#8e8e93', statuses: [UnitStatus.UNAVAILABLE] },
 ];
-
 
 /** Whole percentages that add up to 100 (largest remainders), or all 0 without units. */
 export function wholePercents(counts: number[]): number[] {

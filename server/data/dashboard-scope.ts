@@ -3,18 +3,22 @@ import type { Envelope } from '../context';
 import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
 import { extraReps } from './dashboard-drilldown';
 import { clock24, fromWallClock, shortDate, wallClock } from './clock';
-import { type Account, demo, type Org, orgProjects, ownEntry, teamOf } from './demo';
-import { type LeadRow, leadVisibleTo } from './leads';
+import { demo, orgProjects, ownEntry, teamOf } from './demo';
+import { leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
-import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from './tasks';
+import { openTasksOf, taskRecord as leadTaskRecord } from './tasks';
 import { ensureMarked } from './transactions';
 import { viewBookings } from './booking-view';
-import { type DemoUnit, fieldText } from './units';
+import { fieldText } from './units';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { ok } from '../reply';
 import { type Body, type EndpointRow, forUser } from '../endpoints';
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
+import type { TaskRow } from './records/tasks';
+import type { DemoUnit } from './records/units';
 
 export interface Scope {
   state: ServerState;

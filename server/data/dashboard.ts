@@ -8,8 +8,9 @@
  */
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import { DAY_MS, parseWallClock, wallClock } from './clock';
-import type { LeadRow } from './leads';
+
 import { standsApproved } from './booking-moves';
+import type { LeadRow } from './records/leads';
 
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
 export { DAY_MS, orgDayStart } from './clock';

@@ -7,7 +7,8 @@
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import { type DemoUnit, fieldText } from './units';
+import { fieldText } from './units';
+import type { DemoUnit } from './records/units';
 
 export interface DemoFloorPlan {
   Id: string;

@@ -5,13 +5,16 @@
 import type { ServerState } from './state';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Account, demo, type Org, orgProjects, ownEntry } from './demo';
+import { demo, orgProjects, ownEntry } from './demo';
 import { splitInterestUnitId } from './lead-detail';
 import { visibleLead } from './leads';
-import type { DemoUnit } from './units';
+
 import { textOf } from './input-rules';
 import { cardDate } from './clock';
-import { type InterestDocument, type InterestRecord, interestsOf } from './interests';
+import { interestsOf } from './interests';
+import type { Account, Org } from './records/demo';
+import type { DemoUnit } from './records/units';
+import type { InterestDocument, InterestRecord } from './records/interests';
 
 // The interest calls' rules: which interests a caller finds and may change, what an interest record sends, and the refusals.
 

@@ -11,6 +11,7 @@ import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { moved } from './clock';
 import { JONATHAN_WONG_LEAD } from './named-leads';
 import type { ServerState } from './state';
+import type { InterestRecord, InterestDocument, InterestsState } from './records/interests';
 
 export const VELMORA_RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 export const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -44,40 +45,6 @@ export const REQUIRED_PHOTO_INTEREST_CONFIG = {
 /** The buyer ids at their project's interest limit: "ValidateBuyerForUnitInterest" refuses them. */
 export const BUYERS_AT_LIMIT = ['LEAD-004', JONATHAN_WONG_LEAD];
 export const BUYER_AT_LIMIT_MESSAGE = 'This buyer has already expressed interest in the most units allowed for this project.';
-
-export interface InterestRecord {
-  Id: string;
-  PropertyId: string;
-  Org: string;
-  UnitIds: (number | null)[];
-  AgentId: string;
-  /** The buyer's values by field name, with the buyer's (lead's) `Id`. */
-  BuyerData: Record<string, unknown>;
-  /** Interest field values by field name (`comment` and `chequeNum` included). */
-  Fields: Record<string, unknown>;
-  DocumentId: string | null;
-  DocumentUploadTime: string;
-  DocumentUploadedBy: string;
-  CreatedOn: number;
-}
-
-export interface InterestDocument {
-  Id: string;
-  DocType: string;
-  Date: string;
-  SubTitle: string;
-  /** The interest it was attached to; empty while a new interest is still being filled in. */
-  InterestId: string;
-  /** Who uploaded it, in which organisation (for a document not yet on an interest). */
-  Org?: string;
-  UploadedBy?: string;
-}
-
-export interface InterestsState {
-  list: InterestRecord[];
-  docs: Record<string, InterestDocument>;
-  next: number;
-}
 
 export const interestsOf = (state: ServerState) => state.interests;
 

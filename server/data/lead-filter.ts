@@ -3,9 +3,10 @@
  * figure that opens the lead list counts with it, so a count and the list it opens hold the same leads.
  */
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
-import type { LeadRow } from './leads';
+
 import { nextTaskOf } from './tasks';
 import type { ServerState } from './state';
+import type { LeadRow } from './records/leads';
 
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
 

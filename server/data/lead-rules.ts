@@ -2,8 +2,8 @@
  * The one reassignment rule, whichever call carries the new agent ("ReassignBuyer" or the lead
  * form's "UpdateLeads"), and the lead members only the server writes.
  */
-import { Account, bundleFor, demo, type Org, orgProjects, ownEntry } from './demo';
-import { type LeadRow, leadVisibleTo } from './leads';
+import { bundleFor, demo, orgProjects, ownEntry } from './demo';
+import { leadVisibleTo } from './leads';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { nextTaskOf } from './tasks';
@@ -12,6 +12,8 @@ import { buyerFields, interestsOf } from './lead-detail';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress } from './input-rules';
 import { LIMIT_MESSAGES } from './limits';
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
 
 export const LEAD_REFUSALS = {
   chooseAgent: 'Please choose a sales representative.',

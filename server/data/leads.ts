@@ -8,7 +8,7 @@
  * benchmark asks for a larger set through the environment: STANDIN_LEAD_COUNT leads, all of them
  * assigned to STANDIN_LEAD_AGENT when that is given.
  */
-import { type Account, demo, type Org } from './demo';
+import { demo } from './demo';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
@@ -17,48 +17,8 @@ import { START_DAY } from './clock';
 import { idText } from './input-rules';
 import { NAMED_LEADS } from './named-leads';
 import type { ServerState } from './state';
-
-export interface LeadActivityRow {
-  Title: string;
-  ScheduleIcon: string;
-  DueIcon: string;
-  Notes: string;
-}
-
-/** A lead as the stand-in keeps it; `Org`, `SourceId`, the dates and the flags stay on the server. */
-export interface LeadRow {
-  Id: string;
-  Org: string;
-  /** Same for every lead of one buyer (one lead per project). */
-  BuyerKey: string;
-  Name: string;
-  Mobile: string;
-  Email: string;
-  PropertyId: string;
-  PropertyName: string;
-  StageId: string;
-  StatusId: string;
-  AgentId: string | null;
-  SourceId: string;
-  Tags: { Id: string; Name: string }[];
-  Idle: boolean;
-  /** An active booking: the lead cannot be moved to Lost, reassigned or deleted. */
-  ActiveBooking: boolean;
-  LastActivity: LeadActivityRow | null;
-  CreatedOn: number;
-  ModifiedOn: number;
-  LostReason?: string | null;
-  Remarks?: string;
-  /** Each time the lead went from one representative to another, with the stage it stood at. */
-  Reassignments?: LeadReassignment[];
-}
-
-interface LeadReassignment {
-  At: number;
-  StageId: string;
-  From: string;
-  To: string;
-}
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
 
 /** Records a lead's move from one representative to another (an assignment of an unassigned lead is none). */
 export function recordReassignment(row: LeadRow, to: string): void {
@@ -312,12 +272,4 @@ export function offeredLead(state: ServerState, org: Org, id: unknown): LeadRow 
   if (wanted === undefined) return undefined;
   if (!OFFERED_LEAD_ROWS.some((o) => o.Id === wanted)) return undefined;
   return state.leads.rows.find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
-}
-
-type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';
-type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
-
-export interface LeadsState {
-  rows: LeadRow[];
-  cases: { phase1: Phase1Case; phase2: Phase2Case; detail?: 'envelope' | 'record' };
 }

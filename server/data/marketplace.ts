@@ -15,15 +15,7 @@ import { demo } from './demo';
 import { DEMO_PROJECTS, DemoProject, projectRecord } from './projects';
 import { moved } from './clock';
 import type { ServerState } from './state';
-
-export interface MarketplaceOverride {
-  /** The org's groups: ids of `state.projects` entries per group. */
-  groups?: { Key: string; Title: string; ids: string[] }[];
-  /** Answer code "0" without `PropertyGroups`. */
-  noGroups?: boolean;
-  /** "empty": an empty filter list; "fail": code "1". */
-  filters?: 'empty' | 'fail';
-}
+import type { MarketplaceOverride } from './records/marketplace';
 
 export const marketplaceOverrides = (state: ServerState): Record<string, MarketplaceOverride> =>
   (state['marketplaceOverrides'] ??= {}) as Record<string, MarketplaceOverride>;

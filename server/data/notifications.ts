@@ -11,22 +11,7 @@ import { Caller, orgProjects, orgSettings } from './demo';
 import { taskFigure } from './dashboard-scope';
 import type { ServerState } from './state';
 import { cardDate, orgDayStart } from './clock';
-
-export interface DemoNotification {
-  Id: string;
-  Message: string;
-  CreateDateTime: string;
-  CreateDateTimeString: string;
-  PropertyId: string;
-  PropertyName: string;
-  MessageType: number;
-  FirstLevelGrouping: 1 | 2;
-  SecondLevelGrouping: 1 | 2 | 3 | 4 | 5 | 6;
-  AppDisplayGrouping: number;
-  wasRead: boolean;
-  Route: string;
-  RouteParam: string;
-}
+import type { DemoNotification } from './records/notifications';
 
 /** Ids the deep links of the seeded notifications point at. */
 const NOTIFICATION_LEAD_ID = '7d1e2f30-4a5b-4c6d-8e9f-0a1b2c3d7001';

@@ -4,19 +4,9 @@
  * catalogue, so a tapped plot opens its details.
  */
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit } from './units';
-
-type Item = Record<string, unknown>;
-export interface DemoSitePlan {
-  Id: string;
-  ProjectId: string;
-  Name: string;
-  Type: string;
-  ImageUrl: string;
-  RefreshFrequency: number;
-  ShowInterest: boolean;
-  MapJson?: Item[];
-}
+import { DEMO_UNITS } from './units';
+import type { DemoUnit } from './records/units';
+import type { Item, DemoSitePlan } from './records/plans';
 
 const projectId = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string): DemoUnit[] => DEMO_UNITS.filter((u) => u.ProjectId === projectId(name));

@@ -10,40 +10,11 @@
 import { DEMO_ACCOUNTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { type Account, bundleFor, type Org, orgProjects } from './demo';
+import { bundleFor, orgProjects } from './demo';
 import { strictWhole, textOf } from './input-rules';
 import type { ServerState } from './state';
-
-interface DemoReportType {
-  Id: number;
-  Name: string;
-  IsTeamScope: boolean;
-}
-
-/** A stored schedule as the server keeps it. */
-export interface DemoReport {
-  Id: string;
-  ReportName: string;
-  ReportTypeId: number;
-  IsActive: boolean;
-  /** A reporting-period `Value` of "ReportTimeRange". */
-  ReportingFrequency: number | string;
-  /** 0 daily, 1 weekly, 2 monthly. */
-  Frequency: number;
-  /** -1 daily; 1-7 Sunday to Saturday; 1-31 day of the month. */
-  PreferredSlot: number;
-  /** 1 own data, 2 the team's. */
-  Data: number;
-  ProjectList: string[];
-}
-
-export interface ReportsState {
-  /** Schedules by organisation code, then by the owner's agent id: an owner's schedules stay in the organisation they were made in. */
-  byOwner: Record<string, Record<string, DemoReport[]>>;
-  types: DemoReportType[];
-  failOnce?: boolean;
-  nextId: number;
-}
+import type { Account, Org } from './records/demo';
+import type { DemoReportType, DemoReport, ReportsState } from './records/reports';
 
 const REPORT_TYPES: DemoReportType[] = [
   { Id: 11, Name: 'Sales summary', IsTeamScope: true },

@@ -7,8 +7,10 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit, facingOf } from './units';
+import { DEMO_UNITS, facingOf } from './units';
 import { dateTimeText, dayAt } from './clock';
+import type { DemoUnit } from './records/units';
+import type { Place, DemoStackPlan } from './records/stack-plans';
 
 export const STACK_PLAN_IDS = {
   marinaTowerA: 'stp-marina-tower-a',
@@ -17,16 +19,6 @@ export const STACK_PLAN_IDS = {
   velmoraMain: 'stp-velmora-main',
   coastalLanded: 'stp-coastal-landed',
 };
-
-/** A place: the id of a unit of the catalogue, a stand-in unit, or empty. */
-type Place = number | DemoUnit | null;
-export interface DemoStackPlan {
-  Id: string;
-  ProjectId: string;
-  /** null: the plan has no table yet (the reply carries `Units` null). */
-  floors: { Key: string; places: Place[] }[] | null;
-  stacks: string[];
-}
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string) => DEMO_UNITS.filter((u) => u.ProjectId === idOf(name));
@@ -112,7 +104,6 @@ export function towerAUpperUnits(): DemoUnit[] {
   }
   return upper;
 }
-
 
 /** The place of each unit by its own floor and stack: a row per floor, top floor first. */
 function grid(units: DemoUnit[], stacks: number, floors = [...new Set(units.map(floorOf))].sort((a, b) => b - a)): { Key: string; places: Place[] }[] {

@@ -5,14 +5,17 @@
  * previous interest for the lifecycle. About one lead in ten has nothing at all (the empty state).
  */
 import { TaskType } from '../../src/app/core/constants/enums';
-import { type LeadActivityRow, type LeadRow, visibleLead } from './leads';
+import { visibleLead } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
 import type { ServerState } from './state';
 import type { Envelope } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { Account, bundleFor, demo, Org, orgSettings } from './demo';
+import { bundleFor, demo, orgSettings } from './demo';
 import { calendarDay, clockTime, idText, INPUT_MESSAGES } from './input-rules';
 import { clockText, fromWallClock, isoLocal, orgDayStart, parseWallClock, shortDate, wallClock } from './clock';
+import type { LeadActivityRow, LeadRow } from './records/leads';
+import type { Account, Org } from './records/demo';
+import type { TaskRow, TasksState } from './records/tasks';
 
 const TASK_PAGE_SIZE = 10;
 
@@ -27,38 +30,6 @@ type LeadLike = {
 };
 export const DAY = 86_400_000;
 export const STAGE_CHANGE = 18;
-
-export interface TaskRow {
-  Id: string;
-  BuyerId: string;
-  PropertyId: string;
-  Type: number;
-  Title: string;
-  Details: string;
-  /** When the task is due (tasks) or when the entry was written (notes, activities, stage changes). */
-  At: number;
-  /** Minutes from start to end. */
-  Length: number;
-  IsCompleted: boolean;
-  Bookmarked: boolean;
-  /** 0: a task; 1: an activity recorded by a call, message or e-mail. */
-  taskAction: number;
-  PrevStage?: string;
-  NextStage?: string;
-  CreatedBy: string;
-  /** Call length, "3 min 20 s". */
-  Duration?: string;
-  /** Written before the buyer's current interest: the previous-interest list of the lifecycle. */
-  Previous?: boolean;
-  UpdatedAt: number;
-}
-
-export interface TasksState {
-  byLead: Record<string, TaskRow[]>;
-  next: number;
-  /** The time the seed was taken; due dates are laid out around it. */
-  base: number;
-}
 
 export const tasksOf = (state: ServerState) => state.tasks;
 

@@ -17,10 +17,12 @@ import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS } from './projects';
 import { viewBookings } from './booking-view';
 import { HELD_BY_OTHER } from './bookings';
-import { type DemoUnit, holdBlock } from './units';
+import { holdBlock } from './units';
 import { dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
 import type { Caller } from './demo';
+import type { DemoUnit } from './records/units';
+import type { TransactionState } from './records/transactions';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const VELMORA_RESIDENCES = idOf('The Velmora Residences');
@@ -39,13 +41,6 @@ export const COMPLETED = [BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_ST
 export const NO_REQUESTS_MESSAGE = 'There are no requests waiting for your approval.';
 export const NO_TRANSACTIONS_MESSAGE = 'No transactions match what you are looking for.';
 export const NO_HOLDS_MESSAGE = 'You have no units on hold.';
-
-export interface TransactionState {
-  marked: boolean;
-  holds: { unitId: number; agentId: string; withBooking?: boolean }[];
-  extraRequests: number;
-  extraTransactions: number;
-}
 
 export function seedTransactions(): TransactionState {
   return { marked: false, holds: [], extraRequests: 0, extraTransactions: 0 };

@@ -3,7 +3,7 @@
  * settings): lists of chosen ids, `{Min, Max}` ranges and the "only available" switch.
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import type { DemoUnit } from './units';
+import type { DemoUnit } from './records/units';
 
 const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name);
 const textOf = (u: DemoUnit, name: string) => String(fieldOf(u, name)?.['Value'] ?? '');

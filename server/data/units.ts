@@ -13,31 +13,7 @@ import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
 import { cardDate, dateTimeText, dayAt, fromWallClock } from './clock';
 import { calendarDay } from './input-rules';
 import { DEMO_PROJECTS, DemoProject } from './projects';
-
-/** A unit's hold as the unit records carry it. */
-interface UnitHoldStatus {
-  MaxHoldPerUser?: number;
-  SecondsLeft?: number;
-  AgentName?: string;
-  ShowStatus?: boolean;
-  ShowUnHoldButton?: boolean;
-  [member: string]: unknown;
-}
-
-/**
- * A unit record as the unit lists and details send it: the members the rules read are typed, the
- * rest are sent as they are.
- */
-export type DemoUnit = Record<string, unknown> & {
-  Id: number;
-  ProjectId: string;
-  StatusId: number;
-  Fields: Record<string, unknown>[];
-  UnitHoldStatusDet: UnitHoldStatus;
-  InterestList: Record<string, unknown>[];
-  TagsText?: { Text: string }[];
-  UnitDiscounts: ({ Quantum: number } & Record<string, unknown>)[];
-};
+import type { DemoUnit } from './records/units';
 
 /** The statuses handed out in turn: mostly available, every other one at least once per project. */
 const STATUS_CYCLE: UnitStatus[] = [
@@ -411,7 +387,6 @@ export const ADDON_CATALOGUE = [
   { Name: 'Storage locker', PriceOptionRange: '', MaxPerBooking: 1 },
   { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
 ];
-
 
 /** Puts a seeded unit in the status its booking gives it (its status field is sent from it). */
 export function bookUnit(u: DemoUnit, status: UnitStatus): void {

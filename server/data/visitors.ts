@@ -6,18 +6,7 @@
 import { searchableBuyers } from './bookings';
 import { MARINA_CREST, VELMORA_RESIDENCES } from './interests';
 import type { ServerState } from './state';
-
-export interface KnownBuyer {
-  Email: string;
-  Mobile: string;
-  PropertyId: string;
-}
-
-export interface VisitorsState {
-  known: KnownBuyer[];
-  /** Every registration as it came, newest last. */
-  registered: Record<string, unknown>[];
-}
+import type { KnownBuyer, VisitorsState } from './records/visitors';
 
 export const visitorsOf = (state: ServerState) => state.visitors;
 

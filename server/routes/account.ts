@@ -32,9 +32,10 @@ import { demo, orgProjects, teamOf, type UserCaller } from '../data/demo';
 import { agentOnline } from '../data/presence';
 import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress, isRecord } from '../data/input-rules';
 import type { ServerState } from '../data/state';
-import type { StoredPhoto } from '../data/account';
+
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { StoredPhoto } from '../data/records/account';
 
 function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
   const team = teamOf(state, { kind: 'user', user, org });

@@ -8,13 +8,12 @@
 import { checkedFileType } from '../data/file-types';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
-import type { Account } from '../data/demo';
+import { demo, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
+
 import { bookingExtras } from '../data/bookings';
 import { bookingChangeRefusal } from '../data/booking-access';
 import { viewBookings } from '../data/booking-view';
 import {
-  type StoredDocument,
   addVersion,
   cardDate,
   documentContent,
@@ -30,6 +29,8 @@ import {
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { Org, Account } from '../data/records/demo';
+import type { StoredDocument } from '../data/records/booking-documents';
 
 export const DOCUMENT_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 

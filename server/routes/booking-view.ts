@@ -7,7 +7,7 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import type { Account, Org, UserCaller } from '../data/demo';
+import type { UserCaller } from '../data/demo';
 import { BOOKING_REFUSALS, type BookingTarget, applyMove, bookingChangeRefusal, findBooking, isCancelled } from '../data/booking-access';
 import { moveOf, offeredButtons, placeOf, roleOf } from '../data/booking-moves';
 import { cancelsDirectly, demoPaymentUrl, seedViewBookings } from '../data/booking-view';
@@ -17,6 +17,7 @@ import { INPUT_MESSAGES, calendarDay } from '../data/input-rules';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { Account, Org } from '../data/records/demo';
 
 const MESSAGES = {
   ...BOOKING_REFUSALS,

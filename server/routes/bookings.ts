@@ -10,17 +10,8 @@ import { visibleLead } from '../data/leads';
 import { endHold, ensureMarked, holderOf, holdsUnit, withCallerHolds } from '../data/transactions';
 import { bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
-import type { DemoUnit } from '../data/units';
-import {
-  buttonsFor,
-  demoPaymentUrl,
-  firstSteps,
-  historyFor,
-  logStep,
-  STATUS_NAME,
-  type StatusStep,
-  viewLookup,
-} from '../data/booking-view';
+
+import { buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, STATUS_NAME, viewLookup } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal, liveBookingOn } from '../data/booking-access';
@@ -45,9 +36,12 @@ import {
   readable,
 } from '../data/booking-form-rules';
 import type { ServerState } from '../data/state';
-import type { BookingState } from '../data/bookings';
+
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { DemoUnit } from '../data/records/units';
+import type { StatusStep } from '../data/records/booking-view';
+import type { BookingState } from '../data/records/bookings';
 
 function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   // The team's bookings have their representatives whichever call comes first.

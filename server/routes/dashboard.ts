@@ -13,8 +13,8 @@ import { funnelFigures } from '../data/dashboard-funnel';
 import { wallClock } from '../data/clock';
 import { agentOnline, presenceText } from '../data/presence';
 import { orgProjects } from '../data/demo';
-import type { LeadRow } from '../data/leads';
-import { type TaskRow, openTasksOf } from '../data/tasks';
+
+import { openTasksOf } from '../data/tasks';
 import {
   bookingsIn,
   dashTaskRecord,
@@ -47,6 +47,8 @@ import {
 import type { ServerState } from '../data/state';
 import { ok } from '../reply';
 import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
+import type { LeadRow } from '../data/records/leads';
+import type { TaskRow } from '../data/records/tasks';
 
 type Leads = ReturnType<typeof leadsIn>;
 /** A representative's figure over some leads; none without leads. */

@@ -11,10 +11,11 @@ import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import { isOn } from '../../src/app/core/utils/flags';
 import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo, isProspectBody, orgProjects } from '../data/demo';
-import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
+import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments } from '../data/files';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { ProjectFileSeed } from '../data/records/files';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' };

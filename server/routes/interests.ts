@@ -11,11 +11,11 @@ import { checkedFileType } from '../data/file-types';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { type Account, demo, type Org, orgOfUser, ownEntry, type UserCaller } from '../data/demo';
-import { BUYER_AT_LIMIT_MESSAGE, BUYERS_AT_LIMIT, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import { demo, orgOfUser, ownEntry, type UserCaller } from '../data/demo';
+import { BUYER_AT_LIMIT_MESSAGE, BUYERS_AT_LIMIT, interestsOf, seedInterests } from '../data/interests';
 import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
-import type { DemoUnit } from '../data/units';
+
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { addUnitInterestBody } from '../schemas/interests';
@@ -34,6 +34,9 @@ import {
   ownsProject,
   REQUIRED_BUYER_VALUES,
 } from '../data/interest-rules';
+import type { Account, Org } from '../data/records/demo';
+import type { InterestRecord } from '../data/records/interests';
+import type { DemoUnit } from '../data/records/units';
 
 type InterestBody = BodyOf<typeof addUnitInterestBody>;
 

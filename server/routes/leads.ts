@@ -37,7 +37,7 @@ import type { Envelope, ServerContext } from '../context';
 import { demo, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, recordReassignment, seedLeadRows, visibleLead } from '../data/leads';
+import { FIRST_CONTACT_TIMES, offeredLead, recordReassignment, seedLeadRows, visibleLead } from '../data/leads';
 import { recordStageMove } from '../data/tasks';
 import { matchesFilter } from '../data/lead-filter';
 import {
@@ -61,11 +61,12 @@ import {
 } from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
-import type { LeadsState } from '../data/leads';
+
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf } from '../data/input-rules';
 import { agentOnline } from '../data/presence';
+import type { LeadRow, LeadsState } from '../data/records/leads';
 
 function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
   const row = visibleLead(state, user, org, body['BuyerId']);

@@ -6,13 +6,15 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { Caller, demo, orgProjects, ownEntry } from '../data/demo';
-import { DemoSitePlan, seedSitePlans } from '../data/plans';
+import { seedSitePlans } from '../data/plans';
 import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
-import { type DemoUnit, fieldText } from '../data/units';
+import { fieldText } from '../data/units';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { DemoSitePlan } from '../data/records/plans';
+import type { DemoUnit } from '../data/records/units';
 
 const MESSAGES = {
   noPlan: 'This site plan is not available.',

@@ -15,11 +15,12 @@ import { Caller, demo, orgProjects, type UserCaller } from '../data/demo';
 import { marketplacePool } from '../data/marketplace';
 import { DemoProject, projectMedia, projectRecord } from '../data/projects';
 import { bookingFormSettingFor } from '../data/bookings';
-import { DemoUnit, unitFilterSettings } from '../data/units';
+import { unitFilterSettings } from '../data/units';
 import { moved } from '../data/clock';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { DemoUnit } from '../data/records/units';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',

@@ -7,11 +7,10 @@
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { type Account, type Org, orgProjects, type UserCaller } from '../data/demo';
+import { orgProjects, type UserCaller } from '../data/demo';
 import { strictWhole, textOf } from '../data/input-rules';
 import {
   activeDetails,
-  type DemoReport,
   listOf,
   projectIds,
   REPORT_MESSAGES,
@@ -24,6 +23,8 @@ import {
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { Account, Org } from '../data/records/demo';
+import type { DemoReport } from '../data/records/reports';
 
 function refused(ctx: ServerContext, message: string): Envelope {
   return ctx.ok({ Result: RESULT_CODES.fail, CustomAlert: message });

@@ -8,10 +8,11 @@ import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo, orgProjects } from '../data/demo';
 import { cellFields, seedStackPlans } from '../data/stack-plans';
 import { matchesUnitFilter } from '../data/unit-filter';
-import { DemoUnit, unitRecord } from '../data/units';
+import { unitRecord } from '../data/units';
 import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { DemoUnit } from '../data/records/units';
 
 const MESSAGES = {
   noPlan: 'This stack plan is not available.',

@@ -52,13 +52,13 @@ import {
   recordStageMove,
   seedTasks,
   STAGE_CHANGE,
-  TaskRow,
   tasksOf,
   TYPE_NOT_OFFERED,
 } from '../data/tasks';
 import type { ServerState } from '../data/state';
 import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { TaskRow } from '../data/records/tasks';
 
 function setCompleted(state: ServerState, { user, org }: UserCaller, body: Body, done: boolean): Envelope {
   const found = findTask(state, user, org, body['Id']);
