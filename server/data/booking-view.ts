@@ -16,6 +16,7 @@ import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
 import type { DemoUnit } from './records/units';
 import type { HistoryEntry, ViewBooking, StatusStep } from './records/booking-view';
+import { wholeAmount } from './money';
 
 export interface ViewButton {
   Type: string;
@@ -189,7 +190,7 @@ function build(seed: Seed, n: number): ViewBooking {
   const addons = seed.project === MARINA_CREST
     ? [{ Id: `BVA-${n}`, AddonId: 'ADD-STORE', DisplayName: 'Storage room', FormatPrice: 'S$12,000.00', Price: 12000 }]
     : [];
-  const fmt = (v: number) => `${sym}${Math.round(v).toLocaleString('en-US')}`;
+  const fmt = (v: number) => wholeAmount(v, sym);
   const agents = DEMO_AGENTS.filter((a) => a.Orgs.includes(seed.project === HARBOURVIEW ? 'HARBOURVIEW' : 'VELMORA'));
   const online = seed.deposit === 'online-open' || seed.deposit === 'online-done';
   const payments =

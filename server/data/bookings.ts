@@ -16,6 +16,7 @@ import { DEMO_UNITS, discountsEnabled, unitDiscountList, unitRecord } from './un
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { cardDate, dayAt, isoLocal } from './clock';
 import type { DemoUnit } from './records/units';
+import { wholeAmount } from './money';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const MARINA_CREST = idOf('Marina Crest');
@@ -254,7 +255,7 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     SpDate: status === BookingStatusCode.SPA_STAMPED ? date(20, '10:00:00') : null,
     OriginalUnitPrice: base,
     PriceUsed: 1,
-    FormatPrice: `${project['CurrencySymbol']}${Math.round(base).toLocaleString('en-US')}`,
+    FormatPrice: wholeAmount(base, project['CurrencySymbol']),
     TransactionPrice: base - discount + addonSum,
     Discount: discount,
     Discounts: chain.steps.map((s) => ({ ...s.discount })),

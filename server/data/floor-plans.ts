@@ -9,6 +9,7 @@ import { UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
 import { fieldText } from './units';
 import type { DemoUnit } from './records/units';
+import { wholeAmount } from './money';
 
 export interface DemoFloorPlan {
   Id: string;
@@ -149,7 +150,6 @@ export function sortPlans(plans: DemoFloorPlan[], sort: unknown): DemoFloorPlan[
   });
 }
 
-const money = (n: number, symbol: string) => `${symbol}${Math.round(n).toLocaleString('en-US')}`;
 
 /** A plan as the server sends it; guests without availability get no `AvailableUnits`. */
 export function floorPlanRecord(plan: DemoFloorPlan, currencySymbol: string, showAvailability: boolean): Record<string, unknown> {
@@ -159,7 +159,7 @@ export function floorPlanRecord(plan: DemoFloorPlan, currencySymbol: string, sho
     Name: plan.Name,
     UnitType: plan.UnitType,
     Area: `(${plan.sqm} sqm / ${sqft.toLocaleString('en-US')} sqft)`,
-    PriceRange: plan.prices.map((n) => money(n, currencySymbol)).join(' - '),
+    PriceRange: plan.prices.map((n) => wholeAmount(n, currencySymbol)).join(' - '),
     ImageUrl: plan.picture ? `/media/floorplans/${plan.picture}.svg` : '',
     TotalUnits: plan.TotalUnits,
     Bedrooms: plan.Bedrooms,

@@ -23,6 +23,7 @@ import type { ServerState } from './state';
 import type { Caller } from './demo';
 import type { DemoUnit } from './records/units';
 import type { TransactionState } from './records/transactions';
+import { wholeAmount } from './money';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const VELMORA_RESIDENCES = idOf('The Velmora Residences');
@@ -143,7 +144,7 @@ const priceText = (b: Record<string, any>) => {
   if (typeof b['UnitPriceFormat'] === 'string' && b['UnitPriceFormat']) return b['UnitPriceFormat'];
   const sym = String(b['PropertyId']).startsWith('b7') ? 'RM' : 'S$';
   const value = Number(b['TransactionPrice'] ?? b['OriginalUnitPrice']) || 0;
-  return value ? `${sym}${Math.round(value).toLocaleString('en-US')}` : '';
+  return value ? wholeAmount(value, sym) : '';
 };
 
 export type Row = Record<string, any>;
@@ -188,7 +189,7 @@ export function approvalRows(state: ServerState): Row[] {
       UnitName: `Tower X #${pad(2 + (i % 40))}-${pad(1 + (i % 12))}`,
       ProjectId: VELMORA_RESIDENCES,
       ProjectName: projectName(VELMORA_RESIDENCES),
-      FormattedPrice: `S$${(1_200_000 + i * 1000).toLocaleString('en-US')}`,
+      FormattedPrice: wholeAmount(1_200_000 + i * 1000, 'S$'),
       AgentName: REP.FullName,
       AgentName2: '',
       Status: sub === 2 ? BookingStatusCode.PRE_RESERVED : [BookingStatusCode.RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED][sub === 1 ? 0 : sub - 2],
@@ -218,7 +219,7 @@ export function transactionRows(state: ServerState, agentId: string, isManager: 
         UnitName: `Block Y #${pad(2 + (i % 40))}-${pad(1 + (i % 12))}`,
         ProjectId: VELMORA_RESIDENCES,
         ProjectName: projectName(VELMORA_RESIDENCES),
-        FormattedPrice: `S$${(980_000 + i * 1000).toLocaleString('en-US')}`,
+        FormattedPrice: wholeAmount(980_000 + i * 1000, 'S$'),
         AgentId: TEAM[i % 3].Id,
         AgentName: TEAM[i % 3].FullName,
         AgentName2: '',

@@ -14,6 +14,7 @@ import { cardDate, dateTimeText, dayAt, fromWallClock } from './clock';
 import { calendarDay } from './input-rules';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 import type { DemoUnit } from './records/units';
+import { wholeAmount } from './money';
 
 /** The statuses handed out in turn: mostly available, every other one at least once per project. */
 const STATUS_CYCLE: UnitStatus[] = [
@@ -65,10 +66,7 @@ const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
 /** Units per project: the flagship carries a long list, the rest about 30. */
 const UNIT_COUNT: Record<string, number> = { 'The Velmora Residences': 120, 'Coastal Terraces': 300 };
 
-function money(amount: number, project: DemoProject): string {
-  const text = Math.round(amount).toLocaleString('en-US');
-  return `${project['CurrencySymbol'] ?? ''}${text}`;
-}
+const money = (amount: number, project: DemoProject): string => wholeAmount(amount, project['CurrencySymbol']);
 
 function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
   const landed = project['PropertyType'] === 'Landed';
