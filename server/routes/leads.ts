@@ -184,10 +184,9 @@ function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, 
   let changed = 0;
   if (kind === 'delete') {
     const gone = new Set(found.filter((r) => !blocks(kind, r)).map((r) => r.Id));
+    if (!gone.size) return fail('These leads cannot be deleted.', '1');
     leads.rows = leads.rows.filter((r) => !gone.has(r.Id));
-    changed = gone.size;
-    if (!changed) return fail('These leads cannot be deleted.', '1');
-    return ok({ Message: changed === 1 ? '' : `${changed} leads deleted.` });
+    return ok({ Message: gone.size === 1 ? '' : `${gone.size} leads deleted.` });
   }
   for (let i = 0; i < found.length; i++) {
     const row = found[i]!;
