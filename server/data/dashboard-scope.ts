@@ -14,11 +14,12 @@ import { fieldText } from './units';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { ok } from '../reply';
-import { type Body, type EndpointRow, forUser } from '../endpoints';
+import { type EndpointRow, forUser } from '../endpoints';
 import type { Account, Org } from './records/demo';
 import type { LeadRow } from './records/leads';
 import type { TaskRow } from './records/tasks';
 import type { DemoUnit } from './records/units';
+import type { DashboardBody } from '../schemas/dashboard';
 
 export interface Scope {
   state: ServerState;
@@ -59,7 +60,7 @@ function monthlyTarget(state: ServerState, projectId: string): number {
   return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
 
-function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope {
+function scopeOf(state: ServerState, body: DashboardBody, user: Account, org: Org): Scope {
   const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
   const team = teamOf(state, { kind: 'user', user, org });
   const own = new Set(orgProjects(state, org).map((p) => p.Id));
@@ -308,7 +309,7 @@ export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [
   return groups;
 }
 
-export function rankBy(body: Body, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
+export function rankBy(body: DashboardBody, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
   const rows = ranked(
     [...groups.values()].map((g) => {
@@ -323,7 +324,7 @@ export function rankBy(body: Body, filter: Record<string, any>, groups: Map<stri
 export type Filter = Record<string, any>;
 
 /** A dashboard endpoint: its answer from the caller's scope and the body's filter. */
-export type ScopeEndpoint = (state: ServerState, scope: Scope, filter: Filter, body: Body) => Envelope;
+export type ScopeEndpoint = (state: ServerState, scope: Scope, filter: Filter, body: DashboardBody) => Envelope;
 
 /**
  * The rows of dashboard endpoints: each answers within the caller's scope, and gives its zero-state

@@ -46,9 +46,10 @@ import {
 } from '../data/dashboard-scope';
 import type { ServerState } from '../data/state';
 import { ok } from '../reply';
-import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
+import { type EndpointRow, registerEndpoints } from '../endpoints';
 import type { LeadRow } from '../data/records/leads';
 import type { TaskRow } from '../data/records/tasks';
+import type { DashboardBody } from '../schemas/dashboard';
 
 type Leads = ReturnType<typeof leadsIn>;
 /** A representative's figure over some leads; none without leads. */
@@ -272,7 +273,7 @@ function getSalesSummary(_state: ServerState, scope: Scope, filter: Filter): Env
   });
 }
 
-function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
   const period = Number(filter['Period']);
   const buckets: { label: string; from: number; to: number }[] = [];
@@ -309,7 +310,7 @@ function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body
   });
 }
 
-function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   // One project's blocks when asked for the parts of a single project.
   if (body['SingleProjectView'] === true) {
     if (state.dashboards?.variant === 'empty')
