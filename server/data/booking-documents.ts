@@ -49,7 +49,7 @@ export function remember(state: ServerState, doc: StoredDocument, file?: Documen
  * The versions of one slot of a booking, newest first. On first use they come from the slot itself:
  * its current document, and two older ones when the slot says it holds more than one.
  */
-export function versionsOf(state: ServerState, bookingId: string, slot: Record<string, any>, orgCode: string): StoredDocument[] {
+export function versionsOf(state: ServerState, bookingId: string, slot: Record<string, unknown>, orgCode: string): StoredDocument[] {
   const docs = documentState(state);
   const perBooking = (docs.versions[bookingId] ??= Object.create(null));
   const key = String(slot['Id']);
@@ -72,7 +72,7 @@ export function versionsOf(state: ServerState, bookingId: string, slot: Record<s
 }
 
 /** Makes a document the slot's current one and the newest of its versions. */
-export function addVersion(state: ServerState, bookingId: string, slot: Record<string, any>, doc: StoredDocument): void {
+export function addVersion(state: ServerState, bookingId: string, slot: Record<string, unknown>, doc: StoredDocument): void {
   const list = versionsOf(state, bookingId, slot, doc.OrgCode);
   list.unshift(doc);
   const hadOne = !!slot['DefaultDocId'];
@@ -84,7 +84,7 @@ export function addVersion(state: ServerState, bookingId: string, slot: Record<s
 }
 
 /** Removes one document of a booking; the slot falls back to the version before it, or to none. */
-export function removeVersion(state: ServerState, bookingId: string, slots: Record<string, any>[], documentId: string): boolean {
+export function removeVersion(state: ServerState, bookingId: string, slots: Record<string, unknown>[], documentId: string): boolean {
   const perBooking = documentState(state).versions[bookingId] ?? {};
   for (const slot of slots) {
     const list = versionsOf(state, bookingId, slot, '');
@@ -164,7 +164,7 @@ export function attachUploadsToBooking(state: ServerState, referenceId: unknown,
  * Lays the stored current documents of a booking over a slot list made afresh (the booking look-up
  * of bookings that are not seeded view bookings builds its slots anew on every call).
  */
-export function overlayDocuments(state: ServerState, bookingId: unknown, slots: Record<string, any>[]): Record<string, any>[] {
+export function overlayDocuments(state: ServerState, bookingId: unknown, slots: Record<string, unknown>[]): Record<string, unknown>[] {
   const perBooking = documentState(state).versions[String(bookingId ?? '')];
   if (!perBooking) return slots;
   return slots.map((slot) => {

@@ -48,7 +48,7 @@ const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: '
 export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [{ Status: status, SubStatus: subStatus, At: at, By: by }];
 
 /** Adds a status change to a booking's log, when it keeps one. */
-export function logStep(record: Record<string, any>, status: number, subStatus: number, by: string): void {
+export function logStep(record: Record<string, unknown>, status: number, subStatus: number, by: string): void {
   if (Array.isArray(record['StatusLog'])) record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
 }
 
@@ -60,7 +60,7 @@ const STEP_DATES: [status: number, members: string[]][] = [
   [BookingStatusCode.SPA_SIGNED, ['SpaDate']],
   [BookingStatusCode.SPA_STAMPED, ['SpDate']],
 ];
-function recordDate(record: Record<string, any> | undefined, status: number): string | undefined {
+function recordDate(record: Record<string, unknown> | undefined, status: number): string | undefined {
   const members = STEP_DATES.find(([s]) => s === status)?.[1] ?? [];
   const at = members.map((m) => Date.parse(String(record?.[m] ?? ''))).find((t) => Number.isFinite(t));
   return at === undefined ? undefined : dateTime24(at);
@@ -71,7 +71,7 @@ function recordDate(record: Record<string, any> | undefined, status: number): st
  * that keeps its status log shows when and by whom each step was taken; a seeded one without a log
  * tells the dates its record holds, made by its representative (`record`).
  */
-export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], record?: Record<string, any>): HistoryEntry[] {
+export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], record?: Record<string, unknown>): HistoryEntry[] {
   const by = String(record?.['SalesRepName'] ?? '');
   const stepOf = (s: number) => (log ?? []).find((e) => e.Status === s);
   const last = log?.length ? log[log.length - 1] : undefined;
@@ -111,7 +111,7 @@ const BUYERS = [
 
 const SIGNABLE = { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: 'Sales representative' };
 
-function documents(n: number): Record<string, any>[] {
+function documents(n: number): Record<string, unknown>[] {
   return [
     { Id: 'T-FORM', Title: 'Booking form', SubTitle: 'Signed by the buyers', DocType: 'pdf', DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '', Date: n % 2 ? cardDate(dayAt(-27)) : '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: n % 2 ? 1 : 0, Setting: SIGNABLE },
     { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'jpg', DefaultDocId: `DOC-NRIC-${n}`, Date: cardDate(dayAt(-28)), AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, IsMoreThan1Doc: 0 },
@@ -271,7 +271,7 @@ export function seedViewBookings(): Record<string, ViewBooking> {
 export const viewBookings = (state: ServerState): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
-export function viewLookup(state: ServerState, bookingId: unknown, role: MoveRole): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+export function viewLookup(state: ServerState, bookingId: unknown, role: MoveRole): { record: Record<string, unknown> | undefined; unitId: number; extras: Record<string, unknown> } | null {
   const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
   const d = b.details;

@@ -156,7 +156,7 @@ const FORM_MEMBERS = [
 /** The members of "UpdateBooking"'s record that the booking form edits for this project. */
 export function bookingFormMembers(project: DemoProject): Set<string> {
   const names = new Set(FORM_MEMBERS);
-  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, any>;
+  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, unknown>;
   const lists: unknown[] = [config['BuyerFieldsCommon'], config['SummaryTransctionFields'], ...[config['BuyerCustomSectionSetting'], config['SummaryCustomSectionSetting']].flatMap((sections) => (Array.isArray(sections) ? sections.map((s) => s?.Fields) : []))];
   for (const list of lists) if (Array.isArray(list)) for (const f of list) if (typeof f?.FieldName === 'string') names.add(f.FieldName);
   return names;
@@ -318,7 +318,7 @@ export const HELD_BY_OTHER: Record<string, string> = Object.fromEntries(
 export function bookingUnitDetail(unit: DemoUnit, project: DemoProject): Record<string, unknown> {
   // The hold block is the unit page's own: the same time left, from the hold's end. The discounts
   // are the unit page's too, so the form's price after them is the one the unit page shows.
-  const record = unitRecord(unit, true) as Record<string, any>;
+  const record = unitRecord(unit, true) as Record<string, unknown>;
   return { ...record, PropertyId: project.Id, UnitDiscounts: unitDiscountList(project, unit), BookingDiscounts: [] };
 }
 

@@ -113,7 +113,7 @@ export function teamLeads(scope: Scope, agents: DemoAgent[]): DashLead[] {
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
 function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
-  const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, any>>);
+  const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, unknown>>);
   const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
   return [...stored, ...views].map((record) => dashBooking(record, now)).filter((b): b is DashBooking => !!b);
 }
@@ -254,7 +254,7 @@ export function sourceMatcher(asked: string[] | undefined): (lead: { SourceId: s
 }
 
 /** Made-up representatives beside the real team, only while a test asks for them ("dashboards.syntheticTeam"). */
-export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, any>) {
+export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, unknown>) {
   if (!scope.manager) return [];
   const synthetic = Number(state.dashboards?.syntheticTeam);
   const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : 0);
@@ -269,14 +269,15 @@ export function extrasOf(state: ServerState, scope: Scope, filter: Record<string
  */
 export function sortRows<T>(
   rows: T[],
-  body: Record<string, any>,
+  body: Record<string, unknown>,
   fallback: (row: T) => string | number,
   keys: Record<string, (row: T) => string | number> = {},
   name?: (row: T) => string,
 ): T[] {
-  const order = String(body['Sort']?.['Order'] ?? '').toUpperCase();
+  const sort = body['Sort'] as { Order?: unknown; Field?: unknown } | undefined;
+  const order = String(sort?.Order ?? '').toUpperCase();
   if (!order) return rows;
-  const field = String(body['Sort']?.['Field'] ?? '');
+  const field = String(sort?.Field ?? '');
   const key =
     keys[field] ??
     ((row: T) => {
@@ -309,7 +310,7 @@ export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [
   return groups;
 }
 
-export function rankBy(body: DashboardBody, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
+export function rankBy(body: DashboardBody, filter: Record<string, unknown>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
   const rows = ranked(
     [...groups.values()].map((g) => {
@@ -321,7 +322,7 @@ export function rankBy(body: DashboardBody, filter: Record<string, any>, groups:
 }
 
 /** The filter of a dashboard request (`Filter`: Property, Agent, Period, PageIndex, PageSize…). */
-export type Filter = Record<string, any>;
+export type Filter = Record<string, unknown>;
 
 /** A dashboard endpoint: its answer from the caller's scope and the body's filter. */
 export type ScopeEndpoint = (state: ServerState, scope: Scope, filter: Filter, body: DashboardBody) => Envelope;

@@ -118,7 +118,7 @@ export function dashLead(row: LeadRow, sources: { Id: string; Value: string }[],
  * When a stored booking became a sale: its status log's first sale step, else the date the
  * transaction lists give it, else its booking or reservation date.
  */
-function saleTime(record: Record<string, any>): number {
+function saleTime(record: Record<string, unknown>): number {
   const log = Array.isArray(record['StatusLog']) ? (record['StatusLog'] as { Status: number; SubStatus?: number; At: number }[]) : [];
   const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)) && standsApproved(Number(e.Status), Number(e.SubStatus) || 0));
   if (step) return step.At;
@@ -128,7 +128,7 @@ function saleTime(record: Record<string, any>): number {
 }
 
 /** A stored booking as a sale, or undefined when it is not one (pending, in progress or cancelled). */
-export function dashBooking(record: Record<string, any>, now: number): DashBooking | undefined {
+export function dashBooking(record: Record<string, unknown>, now: number): DashBooking | undefined {
   // Only an approved move counts: a status its own pending request asks for is no sale yet.
   const status = Number(record['Status']);
   if (record['Cancelled'] || !SALE_STATUSES.includes(status) || !standsApproved(status, Number(record['SubStatus']) || 0)) return undefined;

@@ -7,6 +7,7 @@ import type { CallInput } from '../context';
 import { ownEntry } from './demo';
 import { clockText, orgDayStart, shortDate } from './clock';
 import type { QueueStatusRow, PresenceCases, PresenceState } from './records/presence';
+import type { DemoAgent } from './people';
 
 /** The buyers a timed offer names; the first one is the offer the bubble shows. */
 const OFFERED_BUYERS = [
@@ -68,7 +69,7 @@ export function setCase<K extends keyof PresenceCases>(state: ServerState, input
 }
 
 /** The caller's agent record, when the demo people are seeded. */
-function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
+function agentOf(state: ServerState, input: CallInput): DemoAgent | undefined {
   const agentId = input.user?.['AgentId'];
   return agentId ? ownEntry(state.agents, agentId) : undefined;
 }
@@ -97,7 +98,7 @@ export function presenceText(state: ServerState, agentId: string): string {
 
 export function agentIsOnline(state: ServerState, input: CallInput): boolean {
   const agent = agentOf(state, input);
-  const id = agent?.['Id'] as string | undefined;
+  const id = agent?.Id;
   if (id) return agentOnline(state, id);
   const cases = casesOf(state, input);
   return cases.online !== null && cases.online !== undefined && !!cases.online;
@@ -105,9 +106,9 @@ export function agentIsOnline(state: ServerState, input: CallInput): boolean {
 
 export function profileOf(state: ServerState, input: CallInput): Record<string, unknown> {
   const agent = agentOf(state, input);
-  const fullName = (agent?.['FullName'] as string) ?? (input.user?.['FullName'] as string) ?? input.user?.UserName ?? '';
+  const fullName = agent?.FullName ?? (input.user?.['FullName'] as string) ?? input.user?.UserName ?? '';
   const shortName =
-    (agent?.['ShortName'] as string) ??
+    agent?.ShortName ??
     fullName
       .split(/\s+/)
       .filter(Boolean)
@@ -115,11 +116,11 @@ export function profileOf(state: ServerState, input: CallInput): Record<string, 
       .slice(0, 2)
       .join('');
   return {
-    Id: agent?.['Id'] ?? input.user?.['AgentId'] ?? '',
+    Id: agent?.Id ?? input.user?.['AgentId'] ?? '',
     FullName: fullName,
     ShortName: shortName,
-    ProfilePic: agent?.['ProfilePic'] ?? '',
-    Email: agent?.['Email'] ?? input.user?.UserName ?? '',
+    ProfilePic: agent?.ProfilePic ?? '',
+    Email: agent?.Email ?? input.user?.UserName ?? '',
     IsOnline: agentIsOnline(state, input),
   };
 }

@@ -7,6 +7,10 @@
  */
 import { cardDate, dayAt, monthYear, moved } from './clock';
 
+/**
+ * A project record: the members the rules read are typed; the rest are the project's many settings and
+ * texts, sent to the app as they are and read by tests as such (an open shape, so left untyped).
+ */
 export type DemoProject = Record<string, any> & { Id: string; Name: string; AdditionalInfo: string; OnMarketplace: boolean };
 
 const media = (slug: string, groups: string[]) =>

@@ -48,7 +48,7 @@ export function seedTransactions(): TransactionState {
 }
 
 const transactions = (state: ServerState): TransactionState => (state['transactions'] ??= seedTransactions());
-const storedBookings = (state: ServerState): Record<string, Record<string, any>> => state.bookings?.records ?? {};
+const storedBookings = (state: ServerState): Record<string, Record<string, unknown>> => state.bookings?.records ?? {};
 const units = (state: ServerState): Record<string, DemoUnit> => state.units ?? {};
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -114,7 +114,7 @@ export function ensureMarked(state: ServerState): void {
 
 /** One booking as the lists see it, whichever store it lives in. */
 interface LedgerBooking {
-  record: Record<string, any>;
+  record: Record<string, unknown>;
   unitId: number | string;
   view: boolean;
 }
@@ -126,7 +126,7 @@ function allBookings(state: ServerState): LedgerBooking[] {
     // The seeded ledger covers its projects; a booking made in the app is in it wherever it was made.
     if (b['Cancelled'] || (!LEDGER_PROJECTS.includes(String(b['PropertyId'])) && !b['StatusLog'])) continue;
     if (Number(b['Status']) === BookingStatusCode.IN_PROGRESS) continue;
-    out.push({ record: b, unitId: b['UnitId'] ?? String(b['Id']).replace(/^BK-/, ''), view: false });
+    out.push({ record: b, unitId: (b['UnitId'] as number | string | undefined) ?? String(b['Id']).replace(/^BK-/, ''), view: false });
   }
   for (const v of Object.values(viewBookings(state))) {
     if (v.Cancelled || !LEDGER_PROJECTS.includes(String(v.details['PropertyId']))) continue;
@@ -140,14 +140,14 @@ const unitName = (state: ServerState, id: unknown) => {
   const unit = units(state)[String(id)];
   return String(unit?.Fields?.find((f) => f['FieldName'] === 'Name')?.['Value'] ?? unit?.['Name'] ?? `Unit ${id}`);
 };
-const priceText = (b: Record<string, any>) => {
+const priceText = (b: Record<string, unknown>) => {
   if (typeof b['UnitPriceFormat'] === 'string' && b['UnitPriceFormat']) return b['UnitPriceFormat'];
   const sym = String(b['PropertyId']).startsWith('b7') ? 'RM' : 'S$';
   const value = Number(b['TransactionPrice'] ?? b['OriginalUnitPrice']) || 0;
   return value ? wholeAmount(value, sym) : '';
 };
 
-export type Row = Record<string, any>;
+export type Row = Record<string, unknown>;
 
 function rowOf(state: ServerState, b: LedgerBooking): Row {
   const r = b.record;
@@ -177,7 +177,7 @@ export function approvalRows(state: ServerState): Row[] {
       const row = rowOf(state, b);
       row.TransactionDate = b.record['RequestDateTime'] ?? row.TransactionDate;
       row.IsApprovalRequest = row.SubStatus !== 1;
-      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) => c.toUpperCase());
+      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus as number]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) => c.toUpperCase());
       return row;
     });
   const extra = transactions(state).extraRequests;

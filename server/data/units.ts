@@ -276,11 +276,11 @@ const CARD_LINE: Record<string, Record<string, unknown>> = {
   Floor: { DisplayOrder: 3, Prefix: 'Floor' },
 };
 
-function cardFields(u: DemoUnit, fields: Record<string, any>[]): Record<string, any>[] {
+function cardFields(u: DemoUnit, fields: Record<string, unknown>[]): Record<string, unknown>[] {
   const withFacing = [...fields, { FieldName: 'Facing', Label: 'Facing', Value: facingOf(u.Id), FieldType: UnitFieldType.CUSTOM, StaticField: false }];
   // The line's fields come last, in the line's order; every other field stays off it.
   const line = Object.keys(CARD_LINE).flatMap((name) => withFacing.filter((f) => f['FieldName'] === name).map((f) => ({ ...f, ...CARD_LINE[name], StaticField: false })));
-  return [...withFacing.filter((f) => !CARD_LINE[f['FieldName']]).map((f) => ({ ...f, StaticField: true })), ...line];
+  return [...withFacing.filter((f) => !CARD_LINE[String(f['FieldName'])]).map((f) => ({ ...f, StaticField: true })), ...line];
 }
 
 /**

@@ -23,6 +23,7 @@ import { fail, ok } from '../reply';
 import { recordOf } from '../data/input-rules';
 import { COMPLETED_STATUS, filtered, list, ofOrg, PROSPECT_REFUSED, sorted } from '../data/transaction-rules';
 import type { BodyFor } from '../schemas';
+import type { BookingStatusCode } from '../../src/app/core/constants/enums';
 
 function approval(state: ServerState, { user, org }: UserCaller, body: BodyFor<'getbookingapprovalrequests'>): Envelope {
   if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
@@ -55,8 +56,8 @@ function bookingTransaction(state: ServerState, { user, org }: UserCaller, body:
   let rows = filtered(ofOrg(state, org, transactionRows(state, user.AgentId, user.IsManager)), f);
   // The search sends no list type: it looks through both lists.
   const type = Number(body['ListType']);
-  if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
-  else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
+  if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status as BookingStatusCode));
+  else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status as BookingStatusCode));
   const chips = list(f['BookingStatus']).map(Number);
   if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
   rows = sorted(rows, recordOf(body['Sort']));

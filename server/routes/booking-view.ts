@@ -53,10 +53,11 @@ const reissues = (b: BookingTarget): Reissue[] => {
   return list;
 };
 
-function seedReissues(details: Record<string, any>): Reissue[] {
-  const n = Number(details['ReissueDates']?.['LastNumber']) || 0;
+function seedReissues(details: Record<string, unknown>): Reissue[] {
+  const block = details['ReissueDates'] as { LastNumber?: unknown } | undefined;
+  const n = Number(block?.LastNumber) || 0;
   return Array.from({ length: n }, (_, i) => ({
-    Id: `RI-${details['Id']}-${n - i}`,
+    Id: `RI-${String(details['Id'])}-${n - i}`,
     Title: `Re-issue ${n - i}`,
     Date: isoLocal(dayAt(-5 - 30 * i, 0)),
   }));
