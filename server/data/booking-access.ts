@@ -37,7 +37,12 @@ function ownsBooking(user: Account, details: Record<string, unknown>): boolean {
  * The refusal for a change of the booking by this caller, or undefined when it may go ahead: the
  * booking must be the organisation's, and the caller's own unless they manage the organisation.
  */
-export function bookingChangeRefusal(state: ServerState, user: Account, org: Org, details: Record<string, unknown> | undefined): string | undefined {
+export function bookingChangeRefusal(
+  state: ServerState,
+  user: Account,
+  org: Org,
+  details: Record<string, unknown> | undefined,
+): string | undefined {
   // The ledger's bookings get their representatives on the first look at any list; a change does not depend on that order.
   ensureMarked(state);
   if (!details || !bookingInOrg(state, org, details)) return BOOKING_REFUSALS.noBooking;

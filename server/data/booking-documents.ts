@@ -13,7 +13,13 @@ import type { ServerState } from './state';
 import type { StoredDocument, PendingUpload, DocumentFile, DocumentState } from './records/booking-documents';
 
 export const documentState = (state: ServerState): DocumentState =>
-  (state['bookingDocuments'] ??= { versions: Object.create(null), byReference: Object.create(null), files: new Map(), documents: new Map(), counter: 0 } satisfies DocumentState);
+  (state['bookingDocuments'] ??= {
+    versions: Object.create(null),
+    byReference: Object.create(null),
+    files: new Map(),
+    documents: new Map(),
+    counter: 0,
+  } satisfies DocumentState);
 
 const MIME_BY_TYPE: Record<string, string> = {
   pdf: 'application/pdf',
@@ -24,7 +30,8 @@ const MIME_BY_TYPE: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
+const mimeOf = (docType: string) =>
+  Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream';
 
 /** Dates as the server writes them on document cards, "28 Dec 2026". */
 export function cardDate(date = new Date()): string {
@@ -153,7 +160,7 @@ export function takeUploadsForReference(state: ServerState, referenceId: unknown
  */
 export function attachUploadsToBooking(state: ServerState, referenceId: unknown, bookingId: unknown): PendingUpload[] {
   const key = String(referenceId ?? '');
-  const waiting = key ? documentState(state).byReference[key] ?? [] : [];
+  const waiting = key ? (documentState(state).byReference[key] ?? []) : [];
   const taken = takeUploadsForReference(state, referenceId);
   const perBooking = (documentState(state).versions[String(bookingId ?? '')] ??= Object.create(null));
   for (const { doc } of waiting) (perBooking[doc.TemplateId] ??= []).unshift(doc);

@@ -50,7 +50,11 @@ export function formButtons(user: { IsManager?: boolean }, booking?: Record<stri
 }
 
 /** The form's move for this caller and action from where the booking stands; undefined for the save or an action not offered. */
-export function formMove(user: { IsManager?: boolean }, booking: Record<string, unknown> | undefined, action: string): BookingMove | undefined {
+export function formMove(
+  user: { IsManager?: boolean },
+  booking: Record<string, unknown> | undefined,
+  action: string,
+): BookingMove | undefined {
   if (!formButtons(user, booking).some((b) => b.Type === action)) return undefined;
   return moveOf(placeOf(booking), action, roleOf(user));
 }
@@ -92,7 +96,10 @@ export function formTypeProblem(info: Record<string, unknown>): string | undefin
   if (bad(TEXTS, (v) => typeof v === 'string') || bad(IDS, (v) => typeof v === 'string' || isNumber(v))) return FORM_REFUSALS.unreadable;
   if (bad(DATES, (v) => v === '' || isDateText(v))) return FORM_REFUSALS.date;
   const listed = (member: string) => (info[member] ?? []) as Record<string, unknown>[];
-  const amounts = [...listed('Discounts').flatMap((d) => [d['DiscountAmount'], d['OriginalAmount']]), ...listed('Addons').map((a) => a['Price'])];
+  const amounts = [
+    ...listed('Discounts').flatMap((d) => [d['DiscountAmount'], d['OriginalAmount']]),
+    ...listed('Addons').map((a) => a['Price']),
+  ];
   if (amounts.some((v: unknown) => !absent(v) && !(isNumber(v) && v >= 0))) return FORM_REFUSALS.price;
   if (listed('Deposits').some((d: unknown) => !isRecord(d))) return FORM_REFUSALS.unreadable;
   return undefined;
@@ -128,11 +135,29 @@ export interface PricedBooking {
  * add-on (and option) of the project's list, within its most per booking, at the list's price,
  * or at a typed price where the add-on's price is to be specified and the project allows it.
  */
-function bookedAddons(unit: DemoUnit, project: DemoProject, info: Record<string, unknown>, manage: boolean, base: number, stored?: Record<string, unknown>): Record<string, unknown>[] | string {
+function bookedAddons(
+  unit: DemoUnit,
+  project: DemoProject,
+  info: Record<string, unknown>,
+  manage: boolean,
+  base: number,
+  stored?: Record<string, unknown>,
+): Record<string, unknown>[] | string {
   const settings = addonSettings(project) as { Addons: Record<string, unknown>[]; AllowSpecifyPrice: unknown };
   const kept = (stored?.['AddonsBooked'] ?? []) as Record<string, unknown>[];
   const out: Record<string, unknown>[] = [];
-  let n = kept.reduce((max, a) => Math.max(max, Number(String(a['Id'] ?? '').split('-').pop()) || 0), 0);
+  let n = kept.reduce(
+    (max, a) =>
+      Math.max(
+        max,
+        Number(
+          String(a['Id'] ?? '')
+            .split('-')
+            .pop(),
+        ) || 0,
+      ),
+    0,
+  );
   for (const row of (info['Addons'] ?? []) as Record<string, unknown>[]) {
     const booked = given(row['Id']) ? kept.find((a) => String(a['Id']) === String(row['Id'])) : undefined;
     if (booked) {
@@ -179,7 +204,13 @@ function bookedAddons(unit: DemoUnit, project: DemoProject, info: Record<string,
  * allows the price to be edited. Amounts sent outside their bounds are refused; an edit the booking
  * does not allow is not taken. `stored` is the booking being edited.
  */
-export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number, info: Record<string, unknown>, stored?: Record<string, unknown>): PricedBooking | string {
+export function bookingPrice(
+  unit: DemoUnit,
+  project: DemoProject,
+  base: number,
+  info: Record<string, unknown>,
+  stored?: Record<string, unknown>,
+): PricedBooking | string {
   if (!isNumber(base) || base <= 0) return FORM_REFUSALS.price;
   const sentDiscount = info['Discount'];
   if (!absent(sentDiscount) && !(isNumber(sentDiscount) && sentDiscount >= 0 && sentDiscount <= base)) return FORM_REFUSALS.price;
@@ -205,7 +236,11 @@ export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number,
   const storedTotal = Number(stored?.['Discount']);
   const linesKept = !allowed.chooseDiscounts || !Array.isArray(info['Discounts']);
   const discount =
-    allowed.discountEdit && isNumber(sentDiscount) ? sentDiscount : stored && linesKept && Number.isFinite(storedTotal) ? storedTotal : chain.total;
+    allowed.discountEdit && isNumber(sentDiscount)
+      ? sentDiscount
+      : stored && linesKept && Number.isFinite(storedTotal)
+        ? storedTotal
+        : chain.total;
   if (!(discount >= 0 && discount <= base)) return FORM_REFUSALS.price;
   const addons = bookedAddons(unit, project, info, allowed.manageAddons, base, stored);
   if (typeof addons === 'string') return addons;
@@ -237,7 +272,10 @@ export function newBookingDate(project: DemoProject, info: Record<string, unknow
 export function editedDates(stored: Record<string, unknown>, info: Record<string, unknown>): Record<string, string> {
   if (!isOn(stored['AllowEdit'])) return {};
   return Object.fromEntries(
-    EDITABLE_DATES.filter(([sent, kept, flag]) => given(info[sent]) && given(stored[kept]) && isOn(stored[flag])).map(([sent, kept]) => [kept, String(info[sent])]),
+    EDITABLE_DATES.filter(([sent, kept, flag]) => given(info[sent]) && given(stored[kept]) && isOn(stored[flag])).map(([sent, kept]) => [
+      kept,
+      String(info[sent]),
+    ]),
   );
 }
 
@@ -262,7 +300,18 @@ export function formMembersOf(project: DemoProject, info: Record<string, unknown
   const editable = bookingFormMembers(project);
   for (const name of extra) editable.add(name);
   // The price, its discounts and add-ons, the status and the dates are the server's to work out.
-  const SERVERS = ['Price', 'Discount', 'Discounts', 'Addons', 'Status', 'StatusRequest', 'BookingDate', 'ReserveDate', 'SpaDate', 'SpDate'];
+  const SERVERS = [
+    'Price',
+    'Discount',
+    'Discounts',
+    'Addons',
+    'Status',
+    'StatusRequest',
+    'BookingDate',
+    'ReserveDate',
+    'SpaDate',
+    'SpDate',
+  ];
   return Object.fromEntries(Object.entries(info).filter(([k]) => editable.has(k) && !SERVERS.includes(k)));
 }
 
@@ -327,7 +376,8 @@ export function formBuyers(
 ): Record<string, unknown>[] | string {
   const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, unknown>;
   const fields = new Set<string>(['Index', 'Id']);
-  for (const f of Array.isArray(config['BuyerFields']) ? config['BuyerFields'] : []) if (typeof f?.FieldName === 'string') fields.add(f.FieldName);
+  for (const f of Array.isArray(config['BuyerFields']) ? config['BuyerFields'] : [])
+    if (typeof f?.FieldName === 'string') fields.add(f.FieldName);
   const own = new Set(((stored?.['Buyers'] ?? []) as Record<string, unknown>[]).map((b) => String(b['Id'])));
   const out: Record<string, unknown>[] = [];
   for (const buyer of (info['Buyers'] ?? []) as Record<string, unknown>[]) {

@@ -41,15 +41,30 @@ export function buttonsFor(status: number, subStatus: number, project: string, r
 /** Harbourview Heights cancels a booking without a request for approval. */
 export const cancelsDirectly = (project: unknown) => project === HARBOURVIEW;
 
-const STEPS = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
-const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: 'Reservation requested', 3: 'Sale requested', 4: 'SPA signing requested', 5: 'SPA stamping requested' };
+const STEPS = [
+  BookingStatusCode.PRE_RESERVED,
+  BookingStatusCode.RESERVED,
+  BookingStatusCode.CONTRACT,
+  BookingStatusCode.SPA_SIGNED,
+  BookingStatusCode.SPA_STAMPED,
+];
+const PENDING_NAME: Record<number, string> = {
+  1: 'Cancellation requested',
+  2: 'Reservation requested',
+  3: 'Sale requested',
+  4: 'SPA signing requested',
+  5: 'SPA stamping requested',
+};
 
 /** The status log of a booking made now by `by`: its first status (and request), at this moment. */
-export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [{ Status: status, SubStatus: subStatus, At: at, By: by }];
+export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [
+  { Status: status, SubStatus: subStatus, At: at, By: by },
+];
 
 /** Adds a status change to a booking's log, when it keeps one. */
 export function logStep(record: Record<string, unknown>, status: number, subStatus: number, by: string): void {
-  if (Array.isArray(record['StatusLog'])) record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
+  if (Array.isArray(record['StatusLog']))
+    record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
 }
 
 /** The record's date of each step, as its details show them. */
@@ -71,14 +86,27 @@ function recordDate(record: Record<string, unknown> | undefined, status: number)
  * that keeps its status log shows when and by whom each step was taken; a seeded one without a log
  * tells the dates its record holds, made by its representative (`record`).
  */
-export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], record?: Record<string, unknown>): HistoryEntry[] {
+export function historyFor(
+  status: number,
+  subStatus: number,
+  when = dateTime24(dayAt(-3, 10, 30)),
+  log?: StatusStep[],
+  record?: Record<string, unknown>,
+): HistoryEntry[] {
   const by = String(record?.['SalesRepName'] ?? '');
   const stepOf = (s: number) => (log ?? []).find((e) => e.Status === s);
   const last = log?.length ? log[log.length - 1] : undefined;
   const whenNow = last ? dateTime24(last.At) : when;
   if (status === 1) {
     return [
-      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : (recordDate(record, BookingStatusCode.PRE_RESERVED) ?? whenNow), Point: 0, Segment: 0 },
+      {
+        Title: 'Pre-reserved',
+        SubTitle: stepOf(BookingStatusCode.PRE_RESERVED)
+          ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At)
+          : (recordDate(record, BookingStatusCode.PRE_RESERVED) ?? whenNow),
+        Point: 0,
+        Segment: 0,
+      },
       { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : !log && by ? `By ${by}` : '', Point: 1, Segment: -1 },
     ];
   }
@@ -113,9 +141,46 @@ const SIGNABLE = { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: 'Sa
 
 function documents(n: number): Record<string, unknown>[] {
   return [
-    { Id: 'T-FORM', Title: 'Booking form', SubTitle: 'Signed by the buyers', DocType: 'pdf', DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '', Date: n % 2 ? cardDate(dayAt(-27)) : '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: n % 2 ? 1 : 0, Setting: SIGNABLE },
-    { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'jpg', DefaultDocId: `DOC-NRIC-${n}`, Date: cardDate(dayAt(-28)), AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, IsMoreThan1Doc: 0 },
-    { Id: 'T-OTP', Title: 'Option to purchase', SubTitle: '', DocType: 'docx', DefaultDocId: n === 1 ? 'DOC-OTP-1' : '', Date: n === 1 ? cardDate(dayAt(-26)) : '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
+    {
+      Id: 'T-FORM',
+      Title: 'Booking form',
+      SubTitle: 'Signed by the buyers',
+      DocType: 'pdf',
+      DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '',
+      Date: n % 2 ? cardDate(dayAt(-27)) : '',
+      AllowUpload: 0,
+      AllowGenerate: 1,
+      AllowSign: 1,
+      Required: 1,
+      IsMoreThan1Doc: n % 2 ? 1 : 0,
+      Setting: SIGNABLE,
+    },
+    {
+      Id: 'T-NRIC',
+      Title: 'Buyer NRIC',
+      SubTitle: 'Front and back',
+      DocType: 'jpg',
+      DefaultDocId: `DOC-NRIC-${n}`,
+      Date: cardDate(dayAt(-28)),
+      AllowUpload: 1,
+      AllowGenerate: 0,
+      AllowSign: 0,
+      Required: 1,
+      IsMoreThan1Doc: 0,
+    },
+    {
+      Id: 'T-OTP',
+      Title: 'Option to purchase',
+      SubTitle: '',
+      DocType: 'docx',
+      DefaultDocId: n === 1 ? 'DOC-OTP-1' : '',
+      Date: n === 1 ? cardDate(dayAt(-26)) : '',
+      AllowUpload: 1,
+      AllowGenerate: 0,
+      AllowSign: 0,
+      Required: 0,
+      IsMoreThan1Doc: 0,
+    },
   ];
 }
 
@@ -138,7 +203,15 @@ const SEEDS: Seed[] = [
   { id: 'BV-102', project: MARINA_CREST, status: BookingStatusCode.PRE_RESERVED, subStatus: 2, deposit: 'offline', agency: true },
   { id: 'BV-103', project: MARINA_CREST, status: BookingStatusCode.RESERVED, deposit: 'offline', secondRep: true, reissue: true },
   { id: 'BV-104', project: MARINA_CREST, status: BookingStatusCode.RESERVED, subStatus: 3, deposit: 'online-done' },
-  { id: 'BV-105', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, deposit: 'offline', secondRep: true, agency: true, reissue: true },
+  {
+    id: 'BV-105',
+    project: MARINA_CREST,
+    status: BookingStatusCode.CONTRACT,
+    deposit: 'offline',
+    secondRep: true,
+    agency: true,
+    reissue: true,
+  },
   { id: 'BV-106', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, subStatus: 1, deposit: 'offline' },
   { id: 'BV-107', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, subStatus: 4, deposit: 'online-open' },
   { id: 'BV-108', project: MARINA_CREST, status: BookingStatusCode.SPA_SIGNED, subStatus: 5, deposit: 'offline' },
@@ -165,7 +238,10 @@ function unitsOfSeeds(): DemoUnit[] {
     const units = DEMO_UNITS.filter((u) => u.ProjectId === seed.project);
     if (seed.cancelled) return units[(n * 3 + 1) % units.length];
     const pool = seed.project === MARINA_CREST ? upper : [...units].reverse();
-    const unit = pool.find((u) => u.StatusId === UnitStatus.AVAILABLE && u.Id < 900000 === (seed.project !== MARINA_CREST) && !UNIT_CASES[u.Id] && !taken.has(u.Id))!;
+    const unit = pool.find(
+      (u) =>
+        u.StatusId === UnitStatus.AVAILABLE && u.Id < 900000 === (seed.project !== MARINA_CREST) && !UNIT_CASES[u.Id] && !taken.has(u.Id),
+    )!;
     taken.add(unit.Id);
     return unit;
   });
@@ -187,9 +263,10 @@ function build(seed: Seed, n: number): ViewBooking {
   const fixed = 10_000;
   const pct = (base - flat - fixed) * 0.02;
   const discount = flat + fixed + pct + 1_200;
-  const addons = seed.project === MARINA_CREST
-    ? [{ Id: `BVA-${n}`, AddonId: 'ADD-STORE', DisplayName: 'Storage room', FormatPrice: 'S$12,000.00', Price: 12000 }]
-    : [];
+  const addons =
+    seed.project === MARINA_CREST
+      ? [{ Id: `BVA-${n}`, AddonId: 'ADD-STORE', DisplayName: 'Storage room', FormatPrice: 'S$12,000.00', Price: 12000 }]
+      : [];
   const fmt = (v: number) => wholeAmount(v, sym);
   const agents = DEMO_AGENTS.filter((a) => a.Orgs.includes(seed.project === HARBOURVIEW ? 'HARBOURVIEW' : 'VELMORA'));
   const online = seed.deposit === 'online-open' || seed.deposit === 'online-done';
@@ -211,8 +288,10 @@ function build(seed: Seed, n: number): ViewBooking {
     ShowSPASign: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ShowSPStamp: seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ReserveDate: isoLocal(dayAt(-30, 10, 30)),
-    BookDate: seed.status === BookingStatusCode.PRE_RESERVED || seed.status === BookingStatusCode.RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
-    SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
+    BookDate:
+      seed.status === BookingStatusCode.PRE_RESERVED || seed.status === BookingStatusCode.RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
+    SpaDate:
+      seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
     SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-12, 10)) : null,
     OriginalUnitPrice: base,
     PriceUsed: 1,
@@ -228,8 +307,8 @@ function build(seed: Seed, n: number): ViewBooking {
     // The team's representative (not its manager): the booking is in the representative's own lists.
     SalesRepId: agents[1]?.Id,
     SalesRepName: agents[1]?.FullName,
-    SalesRepId2: seed.secondRep ? agents[2]?.Id ?? '' : '',
-    SalesRepName2: seed.secondRep ? agents[2]?.FullName ?? '' : '',
+    SalesRepId2: seed.secondRep ? (agents[2]?.Id ?? '') : '',
+    SalesRepName2: seed.secondRep ? (agents[2]?.FullName ?? '') : '',
     MAgencyName: seed.agency ? 'Harbour Realty' : '',
     Buyers: BUYERS.slice(0, seed.buyers ?? 2).map((b, i) => ({ Id: `BVB-${n}-${i + 1}`, RepeatBuyer: i === 0 && n % 2 ? 1 : 0, ...b })),
     Deposit: seed.deposit?.startsWith('partial') ? 0 : 'S$5,000.00',
@@ -271,7 +350,11 @@ export function seedViewBookings(): Record<string, ViewBooking> {
 export const viewBookings = (state: ServerState): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
-export function viewLookup(state: ServerState, bookingId: unknown, role: MoveRole): { record: Record<string, unknown> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+export function viewLookup(
+  state: ServerState,
+  bookingId: unknown,
+  role: MoveRole,
+): { record: Record<string, unknown> | undefined; unitId: number; extras: Record<string, unknown> } | null {
   const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
   const d = b.details;

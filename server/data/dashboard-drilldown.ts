@@ -18,7 +18,11 @@ const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: numb
   { StatusText: 'Available', Color: '#42ba84', statuses: [UnitStatus.AVAILABLE] },
   { StatusText: 'On hold', Color: '#9b59b6', statuses: [UnitStatus.ON_HOLD] },
   { StatusText: 'Reserved', Color: '#f5a623', statuses: [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED] },
-  { StatusText: 'Sold', Color: '#b61d22', statuses: [UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.MOCK_SOLD] },
+  {
+    StatusText: 'Sold',
+    Color: '#b61d22',
+    statuses: [UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.MOCK_SOLD],
+  },
   { StatusText: 'Not for sale', Color: '#8e8e93', statuses: [UnitStatus.UNAVAILABLE] },
 ];
 
@@ -62,7 +66,12 @@ export function inventoryChart(units: DemoUnit[], extras: Record<string, unknown
 /** Charts per value of a unit field, in the order the values first occur. */
 export function chartsBy(units: DemoUnit[], field: string, groupType: string) {
   const values = [...new Set(units.map((u) => fieldText(u, field)).filter(Boolean))];
-  return values.map((value) => inventoryChart(units.filter((u) => fieldText(u, field) === value), { Title: value, GroupId: value, GroupType: groupType }));
+  return values.map((value) =>
+    inventoryChart(
+      units.filter((u) => fieldText(u, field) === value),
+      { Title: value, GroupId: value, GroupType: groupType },
+    ),
+  );
 }
 
 export const LOST_REASONS: { name: string; details?: string[] }[] = [
@@ -81,7 +90,24 @@ export function lostPlace(leadId: string) {
   return { reason: reason.name, detail };
 }
 
-const FIRST = ['Aaron', 'Bella', 'Chen', 'Divya', 'Ethan', 'Fiona', 'Gavin', 'Hana', 'Irfan', 'Jasmine', 'Kai', 'Lina', 'Mei', 'Nikhil', 'Olivia', 'Ravi'];
+const FIRST = [
+  'Aaron',
+  'Bella',
+  'Chen',
+  'Divya',
+  'Ethan',
+  'Fiona',
+  'Gavin',
+  'Hana',
+  'Irfan',
+  'Jasmine',
+  'Kai',
+  'Lina',
+  'Mei',
+  'Nikhil',
+  'Olivia',
+  'Ravi',
+];
 const LAST = ['Tan', 'Lim', 'Ng', 'Koh', 'Goh', 'Lee', 'Chua', 'Ong', 'Rahman', 'Singh', 'Wong', 'Teo'];
 
 export interface ExtraRep {
@@ -128,4 +154,3 @@ export function extraReps(org: string, count: number): ExtraRep[] {
     };
   });
 }
-

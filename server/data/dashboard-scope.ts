@@ -1,6 +1,17 @@
 /** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
 import type { Envelope } from '../context';
-import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
+import {
+  DAY_MS,
+  EMPTY_AGENT,
+  LIVE_STAGES,
+  ZERO_STATE_REPLIES,
+  type DashBooking,
+  type DashLead,
+  daysIntoMonth,
+  dashBooking,
+  dashLead,
+  orgDayStart,
+} from './dashboard';
 import { extraReps } from './dashboard-drilldown';
 import { clock24, fromWallClock, shortDate, wallClock } from './clock';
 import { demo, orgProjects, ownEntry, teamOf } from './demo';
@@ -114,7 +125,11 @@ export function teamLeads(scope: Scope, agents: DemoAgent[]): DashLead[] {
 function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
   const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, unknown>>);
-  const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
+  const views = Object.values(viewBookings(state)).map((v) => ({
+    ...v.details,
+    UnitId: v.UnitId,
+    Cancelled: v.Cancelled || v.details['Cancelled'],
+  }));
   return [...stored, ...views].map((record) => dashBooking(record, now)).filter((b): b is DashBooking => !!b);
 }
 
@@ -167,7 +182,8 @@ export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0)
  */
 export const percentChange = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
 /** The change over the previous period of a `Period`; the lifetime has none, so no change. */
-export const periodChange = (period: unknown, now: number, before: number) => ([1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0);
+export const periodChange = (period: unknown, now: number, before: number) =>
+  [1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0;
 /** A task's day and time as the dashboards' cards write them, on the organisation's clock (as the lead page's). */
 export const dayText = (ms: number) => shortDate(ms);
 const timeText = (ms: number) => clock24(ms);
@@ -218,7 +234,11 @@ export function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
     TaskIcon: icon,
     TaskText: text,
     DueState: overdue ? -1 : overdueDays === 0 ? 1 : overdueDays === -1 ? 2 : 3,
-    DueLabel: overdue ? (overdueDays > 0 ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}` : `Overdue since ${timeText(row.At)}`) : `Due ${timeText(row.At)}`,
+    DueLabel: overdue
+      ? overdueDays > 0
+        ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}`
+        : `Overdue since ${timeText(row.At)}`
+      : `Due ${timeText(row.At)}`,
     LeadName: lead.Name,
     AgentId: agentId,
     AgentName: agentName(scope, agentId),
@@ -237,10 +257,22 @@ export function ranked<T extends { value: number }>(rows: T[]) {
  * (cut from the seeded ones, or repeated to reach it), or "zeros" for a funnel without leads.
  */
 export function funnelShape<T extends Record<string, unknown>>(stages: T[], shape: unknown): T[] {
-  if (shape === 'zeros') return stages.map((s) => ({ ...s, TotalLeadsCount: 0, ActiveLeadsCount: 0, TotalLeads: '0', ActiveLeads: '0 active', LostLeads: '0 lost', LeadsReassignedLeads: '0 reassigned' }));
+  if (shape === 'zeros')
+    return stages.map((s) => ({
+      ...s,
+      TotalLeadsCount: 0,
+      ActiveLeadsCount: 0,
+      TotalLeads: '0',
+      ActiveLeads: '0 active',
+      LostLeads: '0 lost',
+      LeadsReassignedLeads: '0 reassigned',
+    }));
   const n = Number(shape);
   if (!Number.isInteger(n) || n < 1 || !stages.length) return stages;
-  return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
+  return Array.from({ length: n }, (_x, i) => ({
+    ...stages[i % stages.length],
+    StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}`,
+  }));
 }
 
 /** The units of a project as its unit list holds them. */
@@ -295,7 +327,12 @@ export function placedBookings(scope: Scope, days: number) {
   const units = scope.state.units;
   return bookingsIn(scope, days).map((b) => {
     const unit = units[b.UnitId];
-    return { ...b, block: (unit && fieldText(unit, 'Building')) || 'Main block', type: (unit && fieldText(unit, 'Type')) || 'Standard', agency: b.Agency };
+    return {
+      ...b,
+      block: (unit && fieldText(unit, 'Building')) || 'Main block',
+      type: (unit && fieldText(unit, 'Type')) || 'Standard',
+      agency: b.Agency,
+    };
   });
 }
 
@@ -310,7 +347,11 @@ export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [
   return groups;
 }
 
-export function rankBy(body: DashboardBody, filter: Record<string, unknown>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
+export function rankBy(
+  body: DashboardBody,
+  filter: Record<string, unknown>,
+  groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>,
+) {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
   const rows = ranked(
     [...groups.values()].map((g) => {
@@ -338,7 +379,8 @@ export function scopedEndpoints(rows: [name: string, fn: ScopeEndpoint][]): Endp
     return [
       endpoint,
       forUser((state, { user, org }, body) => {
-        if (ownEntry(state.dashboards?.scenario, endpoint)) return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[endpoint] ?? {}) };
+        if (ownEntry(state.dashboards?.scenario, endpoint))
+          return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[endpoint] ?? {}) };
         return fn(state, scopeOf(state, body, user, org), (body['Filter'] ?? {}) as Filter, body);
       }),
     ];

@@ -155,7 +155,12 @@ export const ZERO_STATE_REPLIES: Record<string, Record<string, unknown>> = {
   LeadFunnel: { ListStageDetails: [], CustomMessage: { Title: 'No leads yet', Body: 'Add leads to see the funnel.' } },
   GetInventoryStatus: { ListInventoryStatusCharts: [], TotalChartItems: 0 },
   GetSaleSummary: { Sections: [], CustomMessage: { Title: 'No sales recorded yet', Body: 'Bookings will show here.' } },
-  GetSaleRevenue: { SubTitle: 'Sales', Values: [], Labels: [], CustomMessage: { Title: 'No sales recorded yet', Body: 'Start selling now.' } },
+  GetSaleRevenue: {
+    SubTitle: 'Sales',
+    Values: [],
+    Labels: [],
+    CustomMessage: { Title: 'No sales recorded yet', Body: 'Start selling now.' },
+  },
   GetTopProjectUnitSold: { ProjectPerformances: [], TotalChartCount: 0 },
   LeadsSummary: { Sections: [], CustomMessage: { Title: 'No leads in this period', Body: 'Add new leads to get started.' } },
   AverageAcceptanceRate: { Message: 'No leads were offered to you in this period.' },

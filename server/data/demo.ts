@@ -96,7 +96,7 @@ export function callerOf(state: ServerState, input: CallInput): Caller | undefin
 
 /** The organisation settings as sent: a fixture name resolves to the fixture; guests get browsing only. */
 const resolveSettings = (settings: DemoOrg['Settings']): OrgSettings =>
-  structuredClone(typeof settings === 'string' ? SETTINGS_FIXTURES[settings] ?? {} : settings ?? {});
+  structuredClone(typeof settings === 'string' ? (SETTINGS_FIXTURES[settings] ?? {}) : (settings ?? {}));
 
 export function orgSettings(org: Org, prospect = false): OrgSettings {
   return {
@@ -149,7 +149,9 @@ export function bundleFor(state: ServerState, caller: Caller, language: number):
 
 /** The organisations a user may sign in to, as `OrganisationOption`s. */
 export function organisationOptions(state: ServerState, user: Account): { Key: string; Value: string }[] {
-  return user.Orgs.map((code) => demo(state).orgs[code]).filter(Boolean).map((o) => ({ Key: o.Code, Value: o.DisplayName }));
+  return user.Orgs.map((code) => demo(state).orgs[code])
+    .filter(Boolean)
+    .map((o) => ({ Key: o.Code, Value: o.DisplayName }));
 }
 
 export function languageOptions(org: Org) {

@@ -36,7 +36,17 @@ export const NO_MATCH_MESSAGE = 'No floor plans match the filter you chose.';
 /** Prospects see availability only on these projects (`ViewStatus`). */
 export const SHOWS_AVAILABILITY_TO_GUESTS = new Set([idOf('The Velmora Residences')]);
 
-type Extra = [id: string, type: string, sqm: number, bedrooms: number, bathrooms: number, prices: number[], picture: boolean, total: number, available: number];
+type Extra = [
+  id: string,
+  type: string,
+  sqm: number,
+  bedrooms: number,
+  bathrooms: number,
+  prices: number[],
+  picture: boolean,
+  total: number,
+  available: number,
+];
 
 /** Tower A's upper-floor plans, beside the catalogue's Type A1, B2, C1 and D3. */
 const MARINA_EXTRA: Extra[] = [
@@ -64,7 +74,9 @@ const MARINA_EXTRA: Extra[] = [
   ['Type PH4', '3 Bedroom', 170, 3, 3, [4_980_000], true, 2, 1],
 ];
 
-const slugOf = (projectId: string) => String(DEMO_PROJECTS.find((p) => p.Id === projectId)?.['HomeScreenImagesList'] ?? '').match(/demo-media\/([a-z0-9-]+?)-\d+\.svg/)?.[1] ?? 'project';
+const slugOf = (projectId: string) =>
+  String(DEMO_PROJECTS.find((p) => p.Id === projectId)?.['HomeScreenImagesList'] ?? '').match(/demo-media\/([a-z0-9-]+?)-\d+\.svg/)?.[1] ??
+  'project';
 const pictureName = (projectId: string, id: string) => `${slugOf(projectId)}-${id.replace(/^Type /, '').toLowerCase()}`;
 
 /** The plans of a project's catalogue, with live counts and prices. */
@@ -96,10 +108,24 @@ function cataloguePlans(projectId: string, units: DemoUnit[]): DemoFloorPlan[] {
 
 /** Every plan of a project: the catalogue's, then the project's own extra ones. */
 export function floorPlansOf(projectId: string, liveUnits: DemoUnit[]): DemoFloorPlan[] {
-  const plans = cataloguePlans(projectId, liveUnits.filter((u) => u.ProjectId === projectId));
+  const plans = cataloguePlans(
+    projectId,
+    liveUnits.filter((u) => u.ProjectId === projectId),
+  );
   if (projectId === idOf('Marina Crest')) {
     for (const [Id, UnitType, sqm, Bedrooms, Bathrooms, prices, picture, TotalUnits, AvailableUnits] of MARINA_EXTRA) {
-      plans.push({ Id, Name: Id, UnitType, sqm, Bedrooms, Bathrooms, prices, picture: picture ? pictureName(projectId, Id) : null, TotalUnits, AvailableUnits });
+      plans.push({
+        Id,
+        Name: Id,
+        UnitType,
+        sqm,
+        Bedrooms,
+        Bathrooms,
+        prices,
+        picture: picture ? pictureName(projectId, Id) : null,
+        TotalUnits,
+        AvailableUnits,
+      });
     }
   }
   // The server's own order without a sort: by unit type, then by plan.
@@ -149,7 +175,6 @@ export function sortPlans(plans: DemoFloorPlan[], sort: unknown): DemoFloorPlan[
     return down ? kb - ka : ka - kb;
   });
 }
-
 
 /** A plan as the server sends it; guests without availability get no `AvailableUnits`. */
 export function floorPlanRecord(plan: DemoFloorPlan, currencySymbol: string, showAvailability: boolean): Record<string, unknown> {

@@ -63,7 +63,14 @@ function seeded(): InterestRecord[] {
       UnitIds: [10004, 10007, 10010],
       AgentId: SARAH,
       BuyerData: buyer('LEAD-001', 'Alicia Wong', 'alicia.wong@example.com', '+65 91000000', 'SG'),
-      Fields: { PaymentMode: 'CHQ', chequeNum: '000123', Remarks: 'Prefers a high floor.\nViewing again on Saturday.', FirstVisit: true, HouseholdSize: 4, comment: 'Met at the showflat.' },
+      Fields: {
+        PaymentMode: 'CHQ',
+        chequeNum: '000123',
+        Remarks: 'Prefers a high floor.\nViewing again on Saturday.',
+        FirstVisit: true,
+        HouseholdSize: 4,
+        comment: 'Met at the showflat.',
+      },
       DocumentId: 'DOC-1001.jpg',
       DocumentUploadTime: moved('2024-11-12T10:45:00'),
       DocumentUploadedBy: 'Sarah Tan',
@@ -153,9 +160,15 @@ export function interestEntriesOfUnit(state: ServerState, unitId: unknown, agent
       BuyerName: String(i.BuyerData['Name'] ?? ''),
       AgentName: agentName(i.AgentId),
       Priority: position + 1,
-      CreateDateTimeFormatted: new Date(i.CreatedOn).toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', timeZone: 'UTC' }),
+      CreateDateTimeFormatted: new Date(i.CreatedOn).toLocaleString('en-GB', {
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        timeZone: 'UTC',
+      }),
     });
   }
   return out;
 }
-

@@ -102,13 +102,13 @@ export function interestsOf(state: ServerState, leadId: string, propertyId: stri
     .sort((a, b) => a.CreatedOn - b.CreatedOn)
     .flatMap((i) =>
       i.UnitIds.filter((u): u is number => u !== null).map((unitId) => ({
-          UnitInterestId: interestUnitId(i.Id, unitId),
-          BuyerId: leadId,
-          PropertyId: propertyId,
-          UnitId: Number(unitId),
-          Priority: ++priority,
-          CreatedOn: i.CreatedOn,
-        })),
+        UnitInterestId: interestUnitId(i.Id, unitId),
+        BuyerId: leadId,
+        PropertyId: propertyId,
+        UnitId: Number(unitId),
+        Priority: ++priority,
+        CreatedOn: i.CreatedOn,
+      })),
     );
 }
 

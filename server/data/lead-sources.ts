@@ -1,5 +1,3 @@
-
-
 import type { LeadSource } from './records/lead-sources';
 
 export const LEAD_SOURCES_BY_ORG: Record<string, LeadSource[]> = {

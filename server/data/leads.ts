@@ -34,13 +34,73 @@ export const OFFERED_LEAD_ROWS = [
 ];
 
 const FIRST = [
-  'Wei Ling', 'Jun Hao', 'Mei Xin', 'Ahmad', 'Siti', 'Rajesh', 'Priyanka', 'Kelvin', 'Jasmine', 'Hui Min', 'Daniel', 'Nurul',
-  'Vikram', 'Grace', 'Marcus', 'Farhan', 'Li Ting', 'Aaron', 'Chloe', 'Sanjay', 'Zhi Wei', 'Hafiz', 'Natalie', 'Kumar',
-  'Elaine', 'Ryan', 'Yi Xuan', 'Arjun', 'Sophia', 'Irfan', 'Bernard', 'Cheryl', 'Dinesh', 'Evelyn', 'Gabriel', 'Hannah',
+  'Wei Ling',
+  'Jun Hao',
+  'Mei Xin',
+  'Ahmad',
+  'Siti',
+  'Rajesh',
+  'Priyanka',
+  'Kelvin',
+  'Jasmine',
+  'Hui Min',
+  'Daniel',
+  'Nurul',
+  'Vikram',
+  'Grace',
+  'Marcus',
+  'Farhan',
+  'Li Ting',
+  'Aaron',
+  'Chloe',
+  'Sanjay',
+  'Zhi Wei',
+  'Hafiz',
+  'Natalie',
+  'Kumar',
+  'Elaine',
+  'Ryan',
+  'Yi Xuan',
+  'Arjun',
+  'Sophia',
+  'Irfan',
+  'Bernard',
+  'Cheryl',
+  'Dinesh',
+  'Evelyn',
+  'Gabriel',
+  'Hannah',
 ];
 const LAST = [
-  'Tan', 'Lim', 'Lee', 'Ng', 'Wong', 'Chua', 'Koh', 'Teo', 'Goh', 'Ong', 'Chan', 'Yeo', 'Ho', 'Abdullah', 'Ismail', 'Pillai',
-  'Nair', 'Menon', 'Krishnan', 'Rahman', 'Hassan', 'Fernandez', 'De Souza', 'Loh', 'Sim', 'Toh', 'Quek', 'Seah', 'Chong',
+  'Tan',
+  'Lim',
+  'Lee',
+  'Ng',
+  'Wong',
+  'Chua',
+  'Koh',
+  'Teo',
+  'Goh',
+  'Ong',
+  'Chan',
+  'Yeo',
+  'Ho',
+  'Abdullah',
+  'Ismail',
+  'Pillai',
+  'Nair',
+  'Menon',
+  'Krishnan',
+  'Rahman',
+  'Hassan',
+  'Fernandez',
+  'De Souza',
+  'Loh',
+  'Sim',
+  'Toh',
+  'Quek',
+  'Seah',
+  'Chong',
 ];
 /** Long names, as buyers give them; the cards cut them. */
 const LONG_NAMES = [
@@ -50,7 +110,13 @@ const LONG_NAMES = [
   'Siti Nurhaliza binte Mohamed Yusof',
 ];
 
-const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
+const LAST_NOTES = [
+  'Called 2 hours ago',
+  'Met at the showflat yesterday',
+  'E-mailed 3 days ago',
+  'WhatsApp 5 days ago',
+  'Called last week',
+];
 const DAY = 86_400_000;
 /** Forty-one days before the start day: the day the offered buyers came in. */
 const BASE_TIME = START_DAY - 41 * DAY;
@@ -76,7 +142,10 @@ function phoneOf(rand: () => number, org: string): string {
 }
 
 function emailOf(name: string, n: number): string {
-  const local = name.toLowerCase().replace(/[^a-z]+/g, '.').replace(/^\.|\.$/g, '');
+  const local = name
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '.')
+    .replace(/^\.|\.$/g, '');
   return `${local}${n % 7 === 0 ? n : ''}@example.com`;
 }
 
@@ -89,7 +158,8 @@ interface GenerateOptions {
 }
 
 /** The agents of an organisation who may hold leads. */
-const agentsOf = (org: string) => DEMO_AGENTS.filter((a) => a.Orgs.includes(org) && a.IsActive && a.Id !== '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405007');
+const agentsOf = (org: string) =>
+  DEMO_AGENTS.filter((a) => a.Orgs.includes(org) && a.IsActive && a.Id !== '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405007');
 
 /** Generates the demo leads: about nine in ten in the main organisation, the rest in the second. */
 function generateLeads(options: GenerateOptions): LeadRow[] {
@@ -172,7 +242,14 @@ function generateLeads(options: GenerateOptions): LeadRow[] {
     const projects = PROJECT_IDS_BY_ORG[row.Org]!;
     const other = projectOf(projects[(projects.indexOf(row.PropertyId) + 1) % projects.length]!);
     const { Reassignments: _own, ...buyer } = structuredClone(row);
-    extra.push({ ...buyer, Id: leadId(100_000 + index), PropertyId: other.Id, PropertyName: other.Name, StageId: LEAD_STAGES[1]!.Id, ActiveBooking: false });
+    extra.push({
+      ...buyer,
+      Id: leadId(100_000 + index),
+      PropertyId: other.Id,
+      PropertyName: other.Name,
+      StageId: LEAD_STAGES[1]!.Id,
+      ActiveBooking: false,
+    });
   }
   rows.push(...extra);
   // A booking is recent activity: those leads lead the list by last update.
@@ -239,7 +316,12 @@ export function seedLeadRows(): LeadRow[] {
 }
 
 /** Labels of the reassignment list, shown as the server gives them. */
-export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. first contact', '2 h avg. first contact', '1 day avg. first contact'];
+export const FIRST_CONTACT_TIMES = [
+  '12 min avg. first contact',
+  '45 min avg. first contact',
+  '2 h avg. first contact',
+  '1 day avg. first contact',
+];
 
 /**
  * Whether the caller may see (and so read or change) a lead: their own leads; a manager also the

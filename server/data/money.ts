@@ -3,4 +3,5 @@
  * whole units, with thousands separated ("S$1,250,000"). The booking form's own prices follow the
  * organisation's money rule instead (`priceFormat` in booking-form-rules.ts).
  */
-export const wholeAmount = (amount: number, symbol: unknown = ''): string => `${String(symbol ?? '')}${Math.round(amount).toLocaleString('en-US')}`;
+export const wholeAmount = (amount: number, symbol: unknown = ''): string =>
+  `${String(symbol ?? '')}${Math.round(amount).toLocaleString('en-US')}`;

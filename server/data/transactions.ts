@@ -79,12 +79,16 @@ export function ensureMarked(state: ServerState): void {
   }
   const residences = ledger.filter((b) => b['PropertyId'] === VELMORA_RESIDENCES);
   const take = (status: number, n: number, cancel: number) =>
-    residences.filter((b) => Number(b['Status']) === status).slice(0, n + cancel).forEach((b, k) => {
-      b['SubStatus'] = k < cancel ? 1 : { [BookingStatusCode.RESERVED]: 3, [BookingStatusCode.CONTRACT]: 4, [BookingStatusCode.SPA_SIGNED]: 5 }[status];
-      b['RequestDateTime'] = before(k % 10, 30 * k + status % 97);
-      // A request is a representative's: the manager's own moves wait for no one.
-      if (b['SalesRepId'] === MANAGER.Id) [b['SalesRepId'], b['SalesRepName']] = [MARCUS.Id, MARCUS.FullName];
-    });
+    residences
+      .filter((b) => Number(b['Status']) === status)
+      .slice(0, n + cancel)
+      .forEach((b, k) => {
+        b['SubStatus'] =
+          k < cancel ? 1 : { [BookingStatusCode.RESERVED]: 3, [BookingStatusCode.CONTRACT]: 4, [BookingStatusCode.SPA_SIGNED]: 5 }[status];
+        b['RequestDateTime'] = before(k % 10, 30 * k + (status % 97));
+        // A request is a representative's: the manager's own moves wait for no one.
+        if (b['SalesRepId'] === MANAGER.Id) [b['SalesRepId'], b['SalesRepName']] = [MARCUS.Id, MARCUS.FullName];
+      });
   take(BookingStatusCode.RESERVED, 7, 2);
   take(BookingStatusCode.CONTRACT, 7, 2);
   take(BookingStatusCode.SPA_SIGNED, 6, 2);
@@ -177,7 +181,9 @@ export function approvalRows(state: ServerState): Row[] {
       const row = rowOf(state, b);
       row.TransactionDate = b.record['RequestDateTime'] ?? row.TransactionDate;
       row.IsApprovalRequest = row.SubStatus !== 1;
-      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus as number]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) => c.toUpperCase());
+      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus as number]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) =>
+        c.toUpperCase(),
+      );
       return row;
     });
   const extra = transactions(state).extraRequests;
@@ -192,7 +198,12 @@ export function approvalRows(state: ServerState): Row[] {
       FormattedPrice: wholeAmount(1_200_000 + i * 1000, 'S$'),
       AgentName: REP.FullName,
       AgentName2: '',
-      Status: sub === 2 ? BookingStatusCode.PRE_RESERVED : [BookingStatusCode.RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED][sub === 1 ? 0 : sub - 2],
+      Status:
+        sub === 2
+          ? BookingStatusCode.PRE_RESERVED
+          : [BookingStatusCode.RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED][
+              sub === 1 ? 0 : sub - 2
+            ],
       SubStatus: sub,
       IsApprovalRequest: sub !== 1,
       SubmittedBy: `Requested by ${REP.FullName}`,
@@ -209,7 +220,9 @@ export function transactionRows(state: ServerState, agentId: string, isManager: 
     .map((b) => rowOf(state, b))
     // A cancellation waiting for approval is told on the card as the booking page tells it (the app
     // fills in the request state of the other requests itself).
-    .map((r) => (r.SubStatus === 1 ? { ...r, RequestStatus: { StatusText: 'Cancellation', ApprovalRequestStatusText: 'Pending Approval' } } : r));
+    .map((r) =>
+      r.SubStatus === 1 ? { ...r, RequestStatus: { StatusText: 'Cancellation', ApprovalRequestStatusText: 'Pending Approval' } } : r,
+    );
   if (isManager) {
     const extra = transactions(state).extraTransactions;
     for (let i = 0; i < extra; i++) {
@@ -277,7 +290,8 @@ export function holderOf(state: ServerState, unit: DemoUnit): Holder | undefined
   ensureMarked(state);
   const agents = (state['agents'] ?? {}) as Record<string, { Id: string; FullName: string }>;
   const recorded = transactions(state).holds.find((h) => String(h.unitId) === String(unit.Id));
-  if (recorded) return { agentId: recorded.agentId, name: (Object.hasOwn(agents, recorded.agentId) && agents[recorded.agentId].FullName) || '' };
+  if (recorded)
+    return { agentId: recorded.agentId, name: (Object.hasOwn(agents, recorded.agentId) && agents[recorded.agentId].FullName) || '' };
   const outsider = Object.hasOwn(HELD_BY_OTHER, String(unit.Id)) ? HELD_BY_OTHER[String(unit.Id)] : '';
   if (outsider) return { name: outsider };
   const named = String(unit['UnitHoldStatusDet']?.AgentName ?? '');
@@ -306,7 +320,12 @@ export function holdsInProject(state: ServerState, projectId: string, user: Agen
  * A unit's record with the caller's own count of holds in its project (`TotalUnitsOnHold`), as the
  * held-unit records give it, beside the most a user may hold; a guest holds none.
  */
-export function withCallerHolds(state: ServerState, caller: Caller, unit: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+export function withCallerHolds(
+  state: ServerState,
+  caller: Caller,
+  unit: DemoUnit,
+  record: Record<string, unknown>,
+): Record<string, unknown> {
   const det = record['UnitHoldStatusDet'];
   if (!det || typeof det !== 'object') return record;
   const held = caller.kind === 'user' ? holdsInProject(state, unit.ProjectId, caller.user) : 0;
