@@ -98,6 +98,12 @@ export default defineConfig(
     },
   },
   {
+    // The stand-in's modules fall one way (records and their types, then the rules, then the routes), so
+    // a circle through type-only imports counts too.
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
     // Promise mistakes, which only the types show: a promise left floating (its failure lost), one handed
     // where a plain value or callback is expected (an `if` on it is always true), an `await` on a non-promise.
     files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],

@@ -23,7 +23,7 @@ import {
 import { HARBOURVIEW, MARINA_CREST } from './data/bookings';
 import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './data/people';
 import { ensureMarked, recordHold } from './data/transactions';
-import type { DemoUnit } from './data/units';
+import type { DemoUnit } from './data/records/units';
 
 const server = useTestServer();
 const state = () => server.ctx.state;

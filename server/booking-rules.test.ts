@@ -14,7 +14,8 @@ import { HELD_BY_OTHER, MARINA_CREST, MINIMAL_PROJECT } from './data/bookings';
 import { DEMO_AGENTS, MANAGER_USER } from './data/people';
 import { DEMO_PROJECTS } from './data/projects';
 import { ensureMarked } from './data/transactions';
-import { type DemoUnit, unitDiscountList } from './data/units';
+import { unitDiscountList } from './data/units';
+import type { DemoUnit } from './data/records/units';
 
 const server = useTestServer();
 const state = () => server.ctx.state;

@@ -14,9 +14,10 @@ import { CANCELLED, UNIT_STATUS_OF } from './data/booking-moves';
 import { MARINA_CREST, MINIMAL_PROJECT } from './data/bookings';
 import { DEMO_AGENTS, MANAGER_USER } from './data/people';
 import { viewBookings } from './data/booking-view';
-import type { LeadRow } from './data/leads';
-import type { DemoUnit } from './data/units';
+
 import { cardDate } from './data/clock';
+import type { LeadRow } from './data/records/leads';
+import type { DemoUnit } from './data/records/units';
 
 const server = useTestServer();
 const state = () => server.ctx.state;

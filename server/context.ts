@@ -31,7 +31,7 @@ export interface UploadedFile {
 }
 
 /** A demo account: who a sign-in token belongs to. */
-export type DemoUser = DemoAccount;
+type DemoUser = DemoAccount;
 
 export type Handler = (input: CallInput, ctx: ServerContext) => Envelope | Promise<Envelope>;
 

@@ -10,7 +10,7 @@ import { type Caller, type UserCaller, withCaller, withUser } from './data/demo'
 import type { ServerState } from './data/state';
 
 /** A request's parsed body: JSON members (or multipart fields) as the app sent them. */
-export type Body = CallInput['body'];
+type Body = CallInput['body'];
 
 /** An endpoint for signed-in accounts only. */
 export type UserEndpoint = (state: ServerState, caller: UserCaller, body: Body, input: CallInput, ctx: ServerContext) => Envelope;

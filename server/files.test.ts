@@ -3,11 +3,12 @@ import { beforeEach, describe, it } from 'node:test';
 import { EMAIL_ENDPOINTS, ENDPOINT_GETFILES } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { emails } from './data/email';
-import type { LeadRow } from './data/leads';
+
 import { DEMO_ACCOUNTS, SALES_REP_USER } from './data/people';
 import { MARINA, NO_FILES_PROJECT, PROJECT_FILES, RESIDENCES } from './data/files';
 import { DEMO_PROJECTS } from './data/projects';
 import type { ServerState } from './data/state';
+import type { LeadRow } from './data/records/leads';
 
 const server = useTestServer();
 const call = server.call;

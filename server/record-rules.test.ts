@@ -13,9 +13,10 @@ import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { IDLE_LIMIT_MS } from './data/sessions';
 import { ensureMarked } from './data/transactions';
 import { DEMO_AGENTS, DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
-import type { LeadRow } from './data/leads';
-import type { DemoUnit } from './data/units';
+
 import { useTestServer } from './test-server';
+import type { LeadRow } from './data/records/leads';
+import type { DemoUnit } from './data/records/units';
 
 const P = EP.PROPERTY_ENDPOINTS;
 const server = useTestServer();

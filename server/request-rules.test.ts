@@ -11,12 +11,13 @@ import * as EP from '../src/app/core/constants/endpoints';
 import { CONTENT_TYPE_JSON } from '../src/app/core/constants/headers';
 import { API_BASE, PERMISSIONS_POLICY } from './app';
 import { DEMO_AGENTS, MANAGER_USER } from './data/people';
-import type { LeadRow } from './data/leads';
+
 import { LEAD_STAGES } from './data/settings-blocks';
 import { MANAGER_REPORT_IDS } from './data/reports';
 import { DUPLICATE_LEAD_MESSAGE } from './routes/lead-detail';
 import { TEST_CONTROL_HEADERS } from './test-controls';
 import { useTestServer } from './test-server';
+import type { LeadRow } from './data/records/leads';
 
 const R = EP.SCHEDULED_REPORT_ENDPOINTS;
 const P = EP.PROPERTY_ENDPOINTS;

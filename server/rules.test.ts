@@ -13,9 +13,10 @@ import { BookingStatusCode, UnitStatus } from '../src/app/core/constants/enums';
 import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { LEAD_STAGES } from './data/settings-blocks';
 import { DEMO_AGENTS, MANAGER_USER } from './data/people';
-import type { LeadRow } from './data/leads';
-import type { DemoUnit } from './data/units';
+
 import { useTestServer } from './test-server';
+import type { LeadRow } from './data/records/leads';
+import type { DemoUnit } from './data/records/units';
 
 const P = EP.PROPERTY_ENDPOINTS;
 const server = useTestServer();

@@ -18,10 +18,11 @@ import type { RouteModule, ServerContext } from './context';
 import { limitProblem } from './data/limits';
 import { ensureMarked } from './data/transactions';
 import { DEMO_AGENTS, MANAGER_USER } from './data/people';
-import type { LeadRow } from './data/leads';
-import type { DemoUnit } from './data/units';
+
 import { BODY_SHAPES, readBody, shapeOf } from './schemas';
 import { useTestServer } from './test-server';
+import type { LeadRow } from './data/records/leads';
+import type { DemoUnit } from './data/records/units';
 
 const P = EP.PROPERTY_ENDPOINTS;
 const server = useTestServer();

@@ -5,25 +5,10 @@
 import { DEMO_ACCOUNTS, DemoAccount } from './people';
 import { UPLOAD_LIMITS } from './limits';
 import { randomUUID } from 'node:crypto';
-import { Account, Org } from './demo';
+
 import type { ServerState } from './state';
-
-export interface EmailSetting {
-  Id: string;
-  Signature: string;
-  SenderName: string;
-  ReplyToEmail: string;
-  CcSelf: boolean;
-  IncludeCompanyLogo: boolean;
-  [member: string]: unknown;
-}
-
-export interface NotificationSettings {
-  DisableAlerts: boolean;
-  DisableAnnouncements: boolean;
-  /** Projects whose pushes the user does not want; empty means every project. */
-  Property: string[];
-}
+import type { Account, Org } from './records/demo';
+import type { EmailSetting, NotificationSettings } from './records/account';
 
 /** Longest signature the server keeps. */
 export const SIGNATURE_MAX_LENGTH = 2000;
@@ -50,11 +35,6 @@ export function seedEmailSettings(): Record<string, EmailSetting> {
 export function seedNotificationSettings(): Record<string, Record<string, NotificationSettings>> {
   const none = (): NotificationSettings => ({ DisableAlerts: false, DisableAnnouncements: false, Property: [] });
   return Object.fromEntries(DEMO_ACCOUNTS.map((a) => [a.AgentId, Object.fromEntries(a.Orgs.map((org) => [org, none()]))]));
-}
-
-export interface StoredPhoto {
-  data: Buffer;
-  mimetype: string;
 }
 
 // The account calls' rules: each agent's own e-mail and notification settings, push tokens and profile photos, and the refusals.

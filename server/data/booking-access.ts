@@ -5,13 +5,15 @@
  * representatives' and creator's, or a manager's of the organisation.
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import type { Account, Org } from './demo';
+
 import { orgProjects, ownEntry } from './demo';
 import { endHold, ensureMarked } from './transactions';
 import type { ServerState } from './state';
 import { type BookingMove, type BookingPlace, CANCELLED, NEW_BOOKING, UNIT_STATUS_OF, landing, placeOf } from './booking-moves';
-import { STATUS_NAME, type ViewBooking, historyFor, logStep, viewBookings } from './booking-view';
+import { STATUS_NAME, historyFor, logStep, viewBookings } from './booking-view';
 import { dateTime24 } from './clock';
+import type { Account, Org } from './records/demo';
+import type { StatusStep, ViewBooking } from './records/booking-view';
 
 export const BOOKING_REFUSALS = {
   noBooking: 'We could not find this booking.',
@@ -20,22 +22,27 @@ export const BOOKING_REFUSALS = {
 };
 
 /** Whether a booking (its record or details) lies in one of the organisation's projects. */
-function bookingInOrg(state: ServerState, org: Org, details: Record<string, any> | undefined): boolean {
+function bookingInOrg(state: ServerState, org: Org, details: Record<string, unknown> | undefined): boolean {
   const propertyId = String(details?.['PropertyId'] ?? '');
   return !!propertyId && orgProjects(state, org).some((p) => p.Id === propertyId);
 }
 
 /** Whether the caller is one of the booking's representatives or its creator (a test copy acts as its template). */
-function ownsBooking(user: Account, details: Record<string, any>): boolean {
+function ownsBooking(user: Account, details: Record<string, unknown>): boolean {
   const me = [user.AgentId, (user as { HoldsAs?: string }).HoldsAs].filter(Boolean);
-  return [details['SalesRepId'], details['SalesRepId2'], details['CreatedById']].some((id) => !!id && me.includes(id));
+  return [details['SalesRepId'], details['SalesRepId2'], details['CreatedById']].some((id) => !!id && (me as unknown[]).includes(id));
 }
 
 /**
  * The refusal for a change of the booking by this caller, or undefined when it may go ahead: the
  * booking must be the organisation's, and the caller's own unless they manage the organisation.
  */
-export function bookingChangeRefusal(state: ServerState, user: Account, org: Org, details: Record<string, any> | undefined): string | undefined {
+export function bookingChangeRefusal(
+  state: ServerState,
+  user: Account,
+  org: Org,
+  details: Record<string, unknown> | undefined,
+): string | undefined {
   // The ledger's bookings get their representatives on the first look at any list; a change does not depend on that order.
   ensureMarked(state);
   if (!details || !bookingInOrg(state, org, details)) return BOOKING_REFUSALS.noBooking;
@@ -54,7 +61,7 @@ function unitFollowsBooking(state: ServerState, unitId: unknown, status: number)
 
 /** A booking a move works on: its record, its unit and, for the booking view's own, the view's entry. */
 export interface BookingTarget {
-  record: Record<string, any>;
+  record: Record<string, unknown>;
   unitId: unknown;
   view?: ViewBooking;
 }
@@ -63,7 +70,7 @@ export interface BookingTarget {
 export function findBooking(state: ServerState, org: Org, id: unknown): BookingTarget | undefined {
   const key = String(id ?? '');
   const view = ownEntry(viewBookings(state), key);
-  const stored = view ? undefined : ownEntry(state.bookings?.records as Record<string, Record<string, any>> | undefined, key);
+  const stored = view ? undefined : ownEntry(state.bookings?.records as Record<string, Record<string, unknown>> | undefined, key);
   const target: BookingTarget | undefined = view
     ? { record: view.details, unitId: view.UnitId, view }
     : stored
@@ -92,7 +99,7 @@ export function applyMove(state: ServerState, target: BookingTarget, move: Booki
   const cancelled = to.status === CANCELLED;
   if (target.view) {
     target.view.Cancelled = cancelled;
-    target.view.BookingHistory = historyFor(to.status, to.sub, dateTime24(Date.now()), r['StatusLog'], r);
+    target.view.BookingHistory = historyFor(to.status, to.sub, dateTime24(Date.now()), r['StatusLog'] as StatusStep[] | undefined, r);
   } else if (cancelled) r['Cancelled'] = true;
   return to;
 }
@@ -107,7 +114,7 @@ export function liveBookingOn(state: ServerState, unitId: unknown): BookingTarge
   for (const v of Object.values(viewBookings(state))) {
     if (!v.Cancelled && String(v.UnitId) === id) return { record: v.details, unitId: v.UnitId, view: v };
   }
-  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, any>>;
+  const records = (state.bookings?.records ?? {}) as Record<string, Record<string, unknown>>;
   for (const [key, r] of Object.entries(records)) {
     const unit = String(r['UnitId'] ?? key.replace(/^BK-/, ''));
     if (unit === id && placeOf(r).status !== NEW_BOOKING) return { record: r, unitId: unit };

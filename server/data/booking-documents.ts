@@ -10,49 +10,16 @@ import { join } from 'node:path';
 import { drawPdf } from './files';
 import { cardDate as dayText, dayAt } from './clock';
 import type { ServerState } from './state';
-
-export interface StoredDocument {
-  Id: string;
-  TemplateId: string;
-  Title: string;
-  SubTitle: string;
-  Date: string;
-  DocType: string;
-  /** Who may fetch it: the organisation of the booking or of the uploader. */
-  OrgCode: string;
-  /** Signatories whose drawing went into a signed generation. */
-  Signed?: string[];
-}
-
-/** A document uploaded on a new booking's form, waiting for the booking request. */
-export interface PendingUpload {
-  TempDocumentId: string;
-  TemplateId: string;
-  FileName: string;
-  DocType: string;
-  Date: string;
-  SubTitle: string;
-}
-
-export interface DocumentFile {
-  data: Buffer;
-  mime: string;
-}
-
-export interface DocumentState {
-  /** Booking id -> slot id -> versions, newest first. */
-  versions: Record<string, Record<string, StoredDocument[]>>;
-  /** Reference id -> uploads of a form whose booking does not exist yet. */
-  byReference: Record<string, { upload: PendingUpload; doc: StoredDocument }[]>;
-  /** Document id -> the bytes it serves; seeded and generated documents are drawn on request. */
-  files: Map<string, DocumentFile>;
-  /** Every document id known, with its record. */
-  documents: Map<string, StoredDocument>;
-  counter: number;
-}
+import type { StoredDocument, PendingUpload, DocumentFile, DocumentState } from './records/booking-documents';
 
 export const documentState = (state: ServerState): DocumentState =>
-  (state['bookingDocuments'] ??= { versions: Object.create(null), byReference: Object.create(null), files: new Map(), documents: new Map(), counter: 0 } satisfies DocumentState);
+  (state['bookingDocuments'] ??= {
+    versions: Object.create(null),
+    byReference: Object.create(null),
+    files: new Map(),
+    documents: new Map(),
+    counter: 0,
+  } satisfies DocumentState);
 
 const MIME_BY_TYPE: Record<string, string> = {
   pdf: 'application/pdf',
@@ -63,7 +30,8 @@ const MIME_BY_TYPE: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
+const mimeOf = (docType: string) =>
+  Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream';
 
 /** Dates as the server writes them on document cards, "28 Dec 2026". */
 export function cardDate(date = new Date()): string {
@@ -88,7 +56,7 @@ export function remember(state: ServerState, doc: StoredDocument, file?: Documen
  * The versions of one slot of a booking, newest first. On first use they come from the slot itself:
  * its current document, and two older ones when the slot says it holds more than one.
  */
-export function versionsOf(state: ServerState, bookingId: string, slot: Record<string, any>, orgCode: string): StoredDocument[] {
+export function versionsOf(state: ServerState, bookingId: string, slot: Record<string, unknown>, orgCode: string): StoredDocument[] {
   const docs = documentState(state);
   const perBooking = (docs.versions[bookingId] ??= Object.create(null));
   const key = String(slot['Id']);
@@ -111,7 +79,7 @@ export function versionsOf(state: ServerState, bookingId: string, slot: Record<s
 }
 
 /** Makes a document the slot's current one and the newest of its versions. */
-export function addVersion(state: ServerState, bookingId: string, slot: Record<string, any>, doc: StoredDocument): void {
+export function addVersion(state: ServerState, bookingId: string, slot: Record<string, unknown>, doc: StoredDocument): void {
   const list = versionsOf(state, bookingId, slot, doc.OrgCode);
   list.unshift(doc);
   const hadOne = !!slot['DefaultDocId'];
@@ -123,7 +91,7 @@ export function addVersion(state: ServerState, bookingId: string, slot: Record<s
 }
 
 /** Removes one document of a booking; the slot falls back to the version before it, or to none. */
-export function removeVersion(state: ServerState, bookingId: string, slots: Record<string, any>[], documentId: string): boolean {
+export function removeVersion(state: ServerState, bookingId: string, slots: Record<string, unknown>[], documentId: string): boolean {
   const perBooking = documentState(state).versions[bookingId] ?? {};
   for (const slot of slots) {
     const list = versionsOf(state, bookingId, slot, '');
@@ -192,7 +160,7 @@ export function takeUploadsForReference(state: ServerState, referenceId: unknown
  */
 export function attachUploadsToBooking(state: ServerState, referenceId: unknown, bookingId: unknown): PendingUpload[] {
   const key = String(referenceId ?? '');
-  const waiting = key ? documentState(state).byReference[key] ?? [] : [];
+  const waiting = key ? (documentState(state).byReference[key] ?? []) : [];
   const taken = takeUploadsForReference(state, referenceId);
   const perBooking = (documentState(state).versions[String(bookingId ?? '')] ??= Object.create(null));
   for (const { doc } of waiting) (perBooking[doc.TemplateId] ??= []).unshift(doc);
@@ -203,7 +171,7 @@ export function attachUploadsToBooking(state: ServerState, referenceId: unknown,
  * Lays the stored current documents of a booking over a slot list made afresh (the booking look-up
  * of bookings that are not seeded view bookings builds its slots anew on every call).
  */
-export function overlayDocuments(state: ServerState, bookingId: unknown, slots: Record<string, any>[]): Record<string, any>[] {
+export function overlayDocuments(state: ServerState, bookingId: unknown, slots: Record<string, unknown>[]): Record<string, unknown>[] {
   const perBooking = documentState(state).versions[String(bookingId ?? '')];
   if (!perBooking) return slots;
   return slots.map((slot) => {

@@ -4,16 +4,18 @@
  * table of moves (server/data/booking-moves.ts), the price is the unit's price less the discounts it offers, and the
  * representatives come from the list the organisation offers the form.
  */
-import { type Org, demo } from './demo';
+import { demo } from './demo';
 import { addonSettings, bookingFormMembers, bookingFormSettingFor, manyAgents } from './bookings';
 import type { DemoProject } from './projects';
-import { type DemoUnit, unitDiscountList } from './units';
+import { unitDiscountList } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { isOn } from '../../src/app/core/utils/flags';
 import type { ServerState } from './state';
 import { isRecord } from './input-rules';
 import { currencyFormatter } from '../../src/app/core/utils/money';
 import { type BookingMove, NEW_BOOKING, moveOf, offeredButtons, placeOf, roleOf } from './booking-moves';
+import type { Org } from './records/demo';
+import type { DemoUnit } from './records/units';
 
 export const FORM_REFUSALS = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
@@ -39,7 +41,7 @@ const SAVE = (IsPrimary: 0 | 1): FormButton => ({ Type: 'UPDATE', Label: 'Save c
  * booking stands, and on a stored booking the save. While a request waits for a decision, nothing
  * but the save; on a booking that may not be edited, nothing.
  */
-export function formButtons(user: { IsManager?: boolean }, booking?: Record<string, any>): FormButton[] {
+export function formButtons(user: { IsManager?: boolean }, booking?: Record<string, unknown>): FormButton[] {
   const place = placeOf(booking);
   const moves = offeredButtons(place, roleOf(user), 'form');
   if (place.status === NEW_BOOKING) return moves;
@@ -48,13 +50,17 @@ export function formButtons(user: { IsManager?: boolean }, booking?: Record<stri
 }
 
 /** The form's move for this caller and action from where the booking stands; undefined for the save or an action not offered. */
-export function formMove(user: { IsManager?: boolean }, booking: Record<string, any> | undefined, action: string): BookingMove | undefined {
+export function formMove(
+  user: { IsManager?: boolean },
+  booking: Record<string, unknown> | undefined,
+  action: string,
+): BookingMove | undefined {
   if (!formButtons(user, booking).some((b) => b.Type === action)) return undefined;
   return moveOf(placeOf(booking), action, roleOf(user));
 }
 
 /** Whether the booking form offers this caller the action for this booking (none: a new booking). */
-export const offersAction = (user: { IsManager?: boolean }, booking: Record<string, any> | undefined, action: string) =>
+export const offersAction = (user: { IsManager?: boolean }, booking: Record<string, unknown> | undefined, action: string) =>
   formButtons(user, booking).some((b) => b.Type === action);
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -83,20 +89,24 @@ function isDateText(v: unknown): boolean {
 }
 
 /** Whether each member the form sends is of its type and in range; the first fault's refusal. */
-export function formTypeProblem(info: Record<string, any>): string | undefined {
+export function formTypeProblem(info: Record<string, unknown>): string | undefined {
   const bad = (names: string[], ok: (v: unknown) => boolean) => names.some((n) => !absent(info[n]) && !ok(info[n]));
   if (bad(NUMBERS, (v) => isNumber(v) && v >= 0)) return FORM_REFUSALS.price;
   if (bad(FLAGS, (v) => v === 0 || v === 1) || bad(BOOLEANS, (v) => typeof v === 'boolean')) return FORM_REFUSALS.unreadable;
   if (bad(TEXTS, (v) => typeof v === 'string') || bad(IDS, (v) => typeof v === 'string' || isNumber(v))) return FORM_REFUSALS.unreadable;
   if (bad(DATES, (v) => v === '' || isDateText(v))) return FORM_REFUSALS.date;
-  const amounts = [...(info['Discounts'] ?? []).flatMap((d: Record<string, any>) => [d['DiscountAmount'], d['OriginalAmount']]), ...(info['Addons'] ?? []).map((a: Record<string, any>) => a['Price'])];
+  const listed = (member: string) => (info[member] ?? []) as Record<string, unknown>[];
+  const amounts = [
+    ...listed('Discounts').flatMap((d) => [d['DiscountAmount'], d['OriginalAmount']]),
+    ...listed('Addons').map((a) => a['Price']),
+  ];
   if (amounts.some((v: unknown) => !absent(v) && !(isNumber(v) && v >= 0))) return FORM_REFUSALS.price;
-  if ((info['Deposits'] ?? []).some((d: unknown) => !isRecord(d))) return FORM_REFUSALS.unreadable;
+  if (listed('Deposits').some((d: unknown) => !isRecord(d))) return FORM_REFUSALS.unreadable;
   return undefined;
 }
 
 /** What the project's booking settings let the form change on a new booking, or the stored booking's own flags on an edit. */
-function editsAllowed(project: DemoProject, stored?: Record<string, any>) {
+function editsAllowed(project: DemoProject, stored?: Record<string, unknown>) {
   const setting = bookingFormSettingFor(project) ?? {};
   const booking = (setting['BookingConfig'] ?? {}) as Record<string, unknown>;
   const property = (setting['PropertyConfig'] ?? {}) as Record<string, unknown>;
@@ -125,12 +135,30 @@ export interface PricedBooking {
  * add-on (and option) of the project's list, within its most per booking, at the list's price,
  * or at a typed price where the add-on's price is to be specified and the project allows it.
  */
-function bookedAddons(unit: DemoUnit, project: DemoProject, info: Record<string, any>, manage: boolean, base: number, stored?: Record<string, any>): Record<string, unknown>[] | string {
-  const settings = addonSettings(project) as { Addons: Record<string, any>[]; AllowSpecifyPrice: unknown };
-  const kept = (stored?.['AddonsBooked'] ?? []) as Record<string, any>[];
+function bookedAddons(
+  unit: DemoUnit,
+  project: DemoProject,
+  info: Record<string, unknown>,
+  manage: boolean,
+  base: number,
+  stored?: Record<string, unknown>,
+): Record<string, unknown>[] | string {
+  const settings = addonSettings(project) as { Addons: Record<string, unknown>[]; AllowSpecifyPrice: unknown };
+  const kept = (stored?.['AddonsBooked'] ?? []) as Record<string, unknown>[];
   const out: Record<string, unknown>[] = [];
-  let n = kept.reduce((max, a) => Math.max(max, Number(String(a['Id'] ?? '').split('-').pop()) || 0), 0);
-  for (const row of (info['Addons'] ?? []) as Record<string, any>[]) {
+  let n = kept.reduce(
+    (max, a) =>
+      Math.max(
+        max,
+        Number(
+          String(a['Id'] ?? '')
+            .split('-')
+            .pop(),
+        ) || 0,
+      ),
+    0,
+  );
+  for (const row of (info['Addons'] ?? []) as Record<string, unknown>[]) {
     const booked = given(row['Id']) ? kept.find((a) => String(a['Id']) === String(row['Id'])) : undefined;
     if (booked) {
       if (!out.includes(booked)) out.push(booked);
@@ -143,14 +171,14 @@ function bookedAddons(unit: DemoUnit, project: DemoProject, info: Record<string,
     }
     const setting = manage ? settings.Addons.find((a) => String(a['Id']) === String(row['AddonId'])) : undefined;
     if (!setting) return FORM_REFUSALS.addon;
-    const options = (setting['Options'] ?? []) as Record<string, any>[];
+    const options = (setting['Options'] ?? []) as Record<string, unknown>[];
     const option = options.find((o) => String(o['Id']) === String(row['AddonOptionId']));
     if (options.length ? !option : given(row['AddonOptionId'])) return FORM_REFUSALS.addon;
     const listed = Number(option?.['Price'] ?? setting['Price']) || 0;
     const typed = Number(setting['PriceType']) === 3 && isOn(settings.AllowSpecifyPrice);
     // A typed add-on price lies between nothing and the unit's own price.
     if (typed && !(isNumber(row['Price']) && row['Price'] >= 0 && row['Price'] <= base)) return FORM_REFUSALS.addon;
-    const price = Number(setting['PriceType']) === 1 ? 0 : typed ? cents(row['Price']) : listed;
+    const price = Number(setting['PriceType']) === 1 ? 0 : typed ? cents(row['Price'] as number) : listed;
     n += 1;
     out.push({
       Id: `BA-${unit.Id}-${n}`,
@@ -176,7 +204,13 @@ function bookedAddons(unit: DemoUnit, project: DemoProject, info: Record<string,
  * allows the price to be edited. Amounts sent outside their bounds are refused; an edit the booking
  * does not allow is not taken. `stored` is the booking being edited.
  */
-export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number, info: Record<string, any>, stored?: Record<string, any>): PricedBooking | string {
+export function bookingPrice(
+  unit: DemoUnit,
+  project: DemoProject,
+  base: number,
+  info: Record<string, unknown>,
+  stored?: Record<string, unknown>,
+): PricedBooking | string {
   if (!isNumber(base) || base <= 0) return FORM_REFUSALS.price;
   const sentDiscount = info['Discount'];
   if (!absent(sentDiscount) && !(isNumber(sentDiscount) && sentDiscount >= 0 && sentDiscount <= base)) return FORM_REFUSALS.price;
@@ -202,7 +236,11 @@ export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number,
   const storedTotal = Number(stored?.['Discount']);
   const linesKept = !allowed.chooseDiscounts || !Array.isArray(info['Discounts']);
   const discount =
-    allowed.discountEdit && isNumber(sentDiscount) ? sentDiscount : stored && linesKept && Number.isFinite(storedTotal) ? storedTotal : chain.total;
+    allowed.discountEdit && isNumber(sentDiscount)
+      ? sentDiscount
+      : stored && linesKept && Number.isFinite(storedTotal)
+        ? storedTotal
+        : chain.total;
   if (!(discount >= 0 && discount <= base)) return FORM_REFUSALS.price;
   const addons = bookedAddons(unit, project, info, allowed.manageAddons, base, stored);
   if (typeof addons === 'string') return addons;
@@ -225,16 +263,19 @@ const EDITABLE_DATES: [sent: string, stored: string, flag: string][] = [
 ];
 
 /** The booking date of a new booking: the form's only where the project lets the date be edited, else now. */
-export function newBookingDate(project: DemoProject, info: Record<string, any>, now: string): string {
+export function newBookingDate(project: DemoProject, info: Record<string, unknown>, now: string): string {
   const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, unknown>;
   return isOn(config['AllowEditBookingRequestDate']) && given(info['BookingDate']) ? String(info['BookingDate']) : now;
 }
 
 /** The dates an edit changes: only those the booking lets be edited, and only where the booking has that date. */
-export function editedDates(stored: Record<string, any>, info: Record<string, any>): Record<string, string> {
+export function editedDates(stored: Record<string, unknown>, info: Record<string, unknown>): Record<string, string> {
   if (!isOn(stored['AllowEdit'])) return {};
   return Object.fromEntries(
-    EDITABLE_DATES.filter(([sent, kept, flag]) => given(info[sent]) && given(stored[kept]) && isOn(stored[flag])).map(([sent, kept]) => [kept, String(info[sent])]),
+    EDITABLE_DATES.filter(([sent, kept, flag]) => given(info[sent]) && given(stored[kept]) && isOn(stored[flag])).map(([sent, kept]) => [
+      kept,
+      String(info[sent]),
+    ]),
   );
 }
 
@@ -255,11 +296,22 @@ export function chosenAgent(state: ServerState, org: Org, id: unknown): { Id: st
 }
 
 /** Only the members the booking form sends for this project (its fixed and configured fields). */
-export function formMembersOf(project: DemoProject, info: Record<string, any>, extra: string[] = []): Record<string, unknown> {
+export function formMembersOf(project: DemoProject, info: Record<string, unknown>, extra: string[] = []): Record<string, unknown> {
   const editable = bookingFormMembers(project);
   for (const name of extra) editable.add(name);
   // The price, its discounts and add-ons, the status and the dates are the server's to work out.
-  const SERVERS = ['Price', 'Discount', 'Discounts', 'Addons', 'Status', 'StatusRequest', 'BookingDate', 'ReserveDate', 'SpaDate', 'SpDate'];
+  const SERVERS = [
+    'Price',
+    'Discount',
+    'Discounts',
+    'Addons',
+    'Status',
+    'StatusRequest',
+    'BookingDate',
+    'ReserveDate',
+    'SpaDate',
+    'SpDate',
+  ];
   return Object.fromEntries(Object.entries(info).filter(([k]) => editable.has(k) && !SERVERS.includes(k)));
 }
 
@@ -297,7 +349,6 @@ export const priceMatches = (unit: DemoUnit, info: Record<string, unknown>) =>
       Number(f['Value2']) === Number(info['OriginalUnitPrice']),
   );
 
-
 /** A price as the booking shows it, in the project's money (by the app's own money rule), with at least `decimals` decimals. */
 export const priceFormat = (project: Record<string, unknown>, value: unknown, decimals = 0) => {
   const amount = Number(value);
@@ -319,13 +370,14 @@ export const priceFormat = (project: Record<string, unknown>, value: unknown, de
  */
 export function formBuyers(
   project: DemoProject,
-  info: Record<string, any>,
+  info: Record<string, unknown>,
   isKnown: (id: unknown) => boolean,
-  stored?: Record<string, any>,
+  stored?: Record<string, unknown>,
 ): Record<string, unknown>[] | string {
-  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, any>;
+  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, unknown>;
   const fields = new Set<string>(['Index', 'Id']);
-  for (const f of Array.isArray(config['BuyerFields']) ? config['BuyerFields'] : []) if (typeof f?.FieldName === 'string') fields.add(f.FieldName);
+  for (const f of Array.isArray(config['BuyerFields']) ? config['BuyerFields'] : [])
+    if (typeof f?.FieldName === 'string') fields.add(f.FieldName);
   const own = new Set(((stored?.['Buyers'] ?? []) as Record<string, unknown>[]).map((b) => String(b['Id'])));
   const out: Record<string, unknown>[] = [];
   for (const buyer of (info['Buyers'] ?? []) as Record<string, unknown>[]) {

@@ -67,11 +67,27 @@ const at = (status: number, sub = 0): BookingPlace => ({ status, sub });
 const form = (label: string, primary: 0 | 1 = 1) => ({ form: { label, primary } });
 const view = (label: string, primary: 0 | 1) => ({ view: { label, primary } });
 
-type RowSpec = [from: BookingPlace, action: string, role: MoveRole, to: MoveTarget, offered: BookingMove['offered'], directCancel?: boolean];
+type RowSpec = [
+  from: BookingPlace,
+  action: string,
+  role: MoveRole,
+  to: MoveTarget,
+  offered: BookingMove['offered'],
+  directCancel?: boolean,
+];
 
 function row([from, action, role, to, offered, directCancel]: RowSpec): BookingMove {
   const unit = to === 'before' ? 'before' : UNIT_STATUS_OF[to.status];
-  return { from, action, role, to, unit, waits: to !== 'before' && to.sub !== 0, offered, ...(directCancel === undefined ? {} : { directCancel }) };
+  return {
+    from,
+    action,
+    role,
+    to,
+    unit,
+    waits: to !== 'before' && to.sub !== 0,
+    offered,
+    ...(directCancel === undefined ? {} : { directCancel }),
+  };
 }
 
 /** The cancellation of a booking in its status: a request for a representative where the project asks for one. */
@@ -152,7 +168,12 @@ export const moveOf = (place: BookingPlace, action: string, role: MoveRole, dire
   movesFrom(place, role, directCancel).find((m) => m.action === action);
 
 /** The buttons a surface offers for the moves open from a place. */
-export function offeredButtons(place: BookingPlace, role: MoveRole, surface: MoveSurface, directCancel = false): { Type: string; Label: string; IsPrimary: 0 | 1 }[] {
+export function offeredButtons(
+  place: BookingPlace,
+  role: MoveRole,
+  surface: MoveSurface,
+  directCancel = false,
+): { Type: string; Label: string; IsPrimary: 0 | 1 }[] {
   return movesFrom(place, role, directCancel).flatMap((m) => {
     const b = m.offered[surface];
     return b ? [{ Type: m.action, Label: b.label, IsPrimary: b.primary }] : [];

@@ -10,32 +10,18 @@ import { ownEntry } from './demo';
 import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
 import { type MoveRole, offeredButtons } from './booking-moves';
-import { DEMO_UNITS, type DemoUnit, UNIT_CASES } from './units';
+import { DEMO_UNITS, UNIT_CASES } from './units';
 import { towerAUpperUnits } from './stack-plans';
 import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
+import type { DemoUnit } from './records/units';
+import type { HistoryEntry, ViewBooking, StatusStep } from './records/booking-view';
+import { wholeAmount } from './money';
 
 export interface ViewButton {
   Type: string;
   Label: string;
   IsPrimary: 0 | 1;
-}
-
-export interface HistoryEntry {
-  Title: string;
-  SubTitle?: string;
-  Footer?: string;
-  Point: number;
-  Segment: number;
-}
-
-/** A seeded booking: the record the look-up answers with, and the reply members beside it. */
-export interface ViewBooking {
-  details: Record<string, unknown> & { ReissueDates?: Record<string, unknown>; StatusLog?: StatusStep[] };
-  UnitId: number;
-  BookingHistory: HistoryEntry[];
-  Documents: Record<string, unknown>[];
-  Cancelled?: boolean;
 }
 
 export const STATUS_NAME: Record<number, string> = {
@@ -55,23 +41,30 @@ export function buttonsFor(status: number, subStatus: number, project: string, r
 /** Harbourview Heights cancels a booking without a request for approval. */
 export const cancelsDirectly = (project: unknown) => project === HARBOURVIEW;
 
-const STEPS = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
-const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: 'Reservation requested', 3: 'Sale requested', 4: 'SPA signing requested', 5: 'SPA stamping requested' };
-
-/** One change of a booking's status (or a request made on it), as the booking records it. */
-export interface StatusStep {
-  Status: number;
-  SubStatus?: number;
-  At: number;
-  By: string;
-}
+const STEPS = [
+  BookingStatusCode.PRE_RESERVED,
+  BookingStatusCode.RESERVED,
+  BookingStatusCode.CONTRACT,
+  BookingStatusCode.SPA_SIGNED,
+  BookingStatusCode.SPA_STAMPED,
+];
+const PENDING_NAME: Record<number, string> = {
+  1: 'Cancellation requested',
+  2: 'Reservation requested',
+  3: 'Sale requested',
+  4: 'SPA signing requested',
+  5: 'SPA stamping requested',
+};
 
 /** The status log of a booking made now by `by`: its first status (and request), at this moment. */
-export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [{ Status: status, SubStatus: subStatus, At: at, By: by }];
+export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [
+  { Status: status, SubStatus: subStatus, At: at, By: by },
+];
 
 /** Adds a status change to a booking's log, when it keeps one. */
-export function logStep(record: Record<string, any>, status: number, subStatus: number, by: string): void {
-  if (Array.isArray(record['StatusLog'])) record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
+export function logStep(record: Record<string, unknown>, status: number, subStatus: number, by: string): void {
+  if (Array.isArray(record['StatusLog']))
+    record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
 }
 
 /** The record's date of each step, as its details show them. */
@@ -82,7 +75,7 @@ const STEP_DATES: [status: number, members: string[]][] = [
   [BookingStatusCode.SPA_SIGNED, ['SpaDate']],
   [BookingStatusCode.SPA_STAMPED, ['SpDate']],
 ];
-function recordDate(record: Record<string, any> | undefined, status: number): string | undefined {
+function recordDate(record: Record<string, unknown> | undefined, status: number): string | undefined {
   const members = STEP_DATES.find(([s]) => s === status)?.[1] ?? [];
   const at = members.map((m) => Date.parse(String(record?.[m] ?? ''))).find((t) => Number.isFinite(t));
   return at === undefined ? undefined : dateTime24(at);
@@ -93,14 +86,27 @@ function recordDate(record: Record<string, any> | undefined, status: number): st
  * that keeps its status log shows when and by whom each step was taken; a seeded one without a log
  * tells the dates its record holds, made by its representative (`record`).
  */
-export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[], record?: Record<string, any>): HistoryEntry[] {
+export function historyFor(
+  status: number,
+  subStatus: number,
+  when = dateTime24(dayAt(-3, 10, 30)),
+  log?: StatusStep[],
+  record?: Record<string, unknown>,
+): HistoryEntry[] {
   const by = String(record?.['SalesRepName'] ?? '');
   const stepOf = (s: number) => (log ?? []).find((e) => e.Status === s);
   const last = log?.length ? log[log.length - 1] : undefined;
   const whenNow = last ? dateTime24(last.At) : when;
   if (status === 1) {
     return [
-      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : (recordDate(record, BookingStatusCode.PRE_RESERVED) ?? whenNow), Point: 0, Segment: 0 },
+      {
+        Title: 'Pre-reserved',
+        SubTitle: stepOf(BookingStatusCode.PRE_RESERVED)
+          ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At)
+          : (recordDate(record, BookingStatusCode.PRE_RESERVED) ?? whenNow),
+        Point: 0,
+        Segment: 0,
+      },
       { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : !log && by ? `By ${by}` : '', Point: 1, Segment: -1 },
     ];
   }
@@ -133,11 +139,48 @@ const BUYERS = [
 
 const SIGNABLE = { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: 'Sales representative' };
 
-function documents(n: number): Record<string, any>[] {
+function documents(n: number): Record<string, unknown>[] {
   return [
-    { Id: 'T-FORM', Title: 'Booking form', SubTitle: 'Signed by the buyers', DocType: 'pdf', DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '', Date: n % 2 ? cardDate(dayAt(-27)) : '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: n % 2 ? 1 : 0, Setting: SIGNABLE },
-    { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'jpg', DefaultDocId: `DOC-NRIC-${n}`, Date: cardDate(dayAt(-28)), AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, IsMoreThan1Doc: 0 },
-    { Id: 'T-OTP', Title: 'Option to purchase', SubTitle: '', DocType: 'docx', DefaultDocId: n === 1 ? 'DOC-OTP-1' : '', Date: n === 1 ? cardDate(dayAt(-26)) : '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
+    {
+      Id: 'T-FORM',
+      Title: 'Booking form',
+      SubTitle: 'Signed by the buyers',
+      DocType: 'pdf',
+      DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '',
+      Date: n % 2 ? cardDate(dayAt(-27)) : '',
+      AllowUpload: 0,
+      AllowGenerate: 1,
+      AllowSign: 1,
+      Required: 1,
+      IsMoreThan1Doc: n % 2 ? 1 : 0,
+      Setting: SIGNABLE,
+    },
+    {
+      Id: 'T-NRIC',
+      Title: 'Buyer NRIC',
+      SubTitle: 'Front and back',
+      DocType: 'jpg',
+      DefaultDocId: `DOC-NRIC-${n}`,
+      Date: cardDate(dayAt(-28)),
+      AllowUpload: 1,
+      AllowGenerate: 0,
+      AllowSign: 0,
+      Required: 1,
+      IsMoreThan1Doc: 0,
+    },
+    {
+      Id: 'T-OTP',
+      Title: 'Option to purchase',
+      SubTitle: '',
+      DocType: 'docx',
+      DefaultDocId: n === 1 ? 'DOC-OTP-1' : '',
+      Date: n === 1 ? cardDate(dayAt(-26)) : '',
+      AllowUpload: 1,
+      AllowGenerate: 0,
+      AllowSign: 0,
+      Required: 0,
+      IsMoreThan1Doc: 0,
+    },
   ];
 }
 
@@ -160,7 +203,15 @@ const SEEDS: Seed[] = [
   { id: 'BV-102', project: MARINA_CREST, status: BookingStatusCode.PRE_RESERVED, subStatus: 2, deposit: 'offline', agency: true },
   { id: 'BV-103', project: MARINA_CREST, status: BookingStatusCode.RESERVED, deposit: 'offline', secondRep: true, reissue: true },
   { id: 'BV-104', project: MARINA_CREST, status: BookingStatusCode.RESERVED, subStatus: 3, deposit: 'online-done' },
-  { id: 'BV-105', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, deposit: 'offline', secondRep: true, agency: true, reissue: true },
+  {
+    id: 'BV-105',
+    project: MARINA_CREST,
+    status: BookingStatusCode.CONTRACT,
+    deposit: 'offline',
+    secondRep: true,
+    agency: true,
+    reissue: true,
+  },
   { id: 'BV-106', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, subStatus: 1, deposit: 'offline' },
   { id: 'BV-107', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, subStatus: 4, deposit: 'online-open' },
   { id: 'BV-108', project: MARINA_CREST, status: BookingStatusCode.SPA_SIGNED, subStatus: 5, deposit: 'offline' },
@@ -187,7 +238,10 @@ function unitsOfSeeds(): DemoUnit[] {
     const units = DEMO_UNITS.filter((u) => u.ProjectId === seed.project);
     if (seed.cancelled) return units[(n * 3 + 1) % units.length];
     const pool = seed.project === MARINA_CREST ? upper : [...units].reverse();
-    const unit = pool.find((u) => u.StatusId === UnitStatus.AVAILABLE && u.Id < 900000 === (seed.project !== MARINA_CREST) && !UNIT_CASES[u.Id] && !taken.has(u.Id))!;
+    const unit = pool.find(
+      (u) =>
+        u.StatusId === UnitStatus.AVAILABLE && u.Id < 900000 === (seed.project !== MARINA_CREST) && !UNIT_CASES[u.Id] && !taken.has(u.Id),
+    )!;
     taken.add(unit.Id);
     return unit;
   });
@@ -209,10 +263,11 @@ function build(seed: Seed, n: number): ViewBooking {
   const fixed = 10_000;
   const pct = (base - flat - fixed) * 0.02;
   const discount = flat + fixed + pct + 1_200;
-  const addons = seed.project === MARINA_CREST
-    ? [{ Id: `BVA-${n}`, AddonId: 'ADD-STORE', DisplayName: 'Storage room', FormatPrice: 'S$12,000.00', Price: 12000 }]
-    : [];
-  const fmt = (v: number) => `${sym}${Math.round(v).toLocaleString('en-US')}`;
+  const addons =
+    seed.project === MARINA_CREST
+      ? [{ Id: `BVA-${n}`, AddonId: 'ADD-STORE', DisplayName: 'Storage room', FormatPrice: 'S$12,000.00', Price: 12000 }]
+      : [];
+  const fmt = (v: number) => wholeAmount(v, sym);
   const agents = DEMO_AGENTS.filter((a) => a.Orgs.includes(seed.project === HARBOURVIEW ? 'HARBOURVIEW' : 'VELMORA'));
   const online = seed.deposit === 'online-open' || seed.deposit === 'online-done';
   const payments =
@@ -233,8 +288,10 @@ function build(seed: Seed, n: number): ViewBooking {
     ShowSPASign: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ShowSPStamp: seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ReserveDate: isoLocal(dayAt(-30, 10, 30)),
-    BookDate: seed.status === BookingStatusCode.PRE_RESERVED || seed.status === BookingStatusCode.RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
-    SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
+    BookDate:
+      seed.status === BookingStatusCode.PRE_RESERVED || seed.status === BookingStatusCode.RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
+    SpaDate:
+      seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
     SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-12, 10)) : null,
     OriginalUnitPrice: base,
     PriceUsed: 1,
@@ -250,8 +307,8 @@ function build(seed: Seed, n: number): ViewBooking {
     // The team's representative (not its manager): the booking is in the representative's own lists.
     SalesRepId: agents[1]?.Id,
     SalesRepName: agents[1]?.FullName,
-    SalesRepId2: seed.secondRep ? agents[2]?.Id ?? '' : '',
-    SalesRepName2: seed.secondRep ? agents[2]?.FullName ?? '' : '',
+    SalesRepId2: seed.secondRep ? (agents[2]?.Id ?? '') : '',
+    SalesRepName2: seed.secondRep ? (agents[2]?.FullName ?? '') : '',
     MAgencyName: seed.agency ? 'Harbour Realty' : '',
     Buyers: BUYERS.slice(0, seed.buyers ?? 2).map((b, i) => ({ Id: `BVB-${n}-${i + 1}`, RepeatBuyer: i === 0 && n % 2 ? 1 : 0, ...b })),
     Deposit: seed.deposit?.startsWith('partial') ? 0 : 'S$5,000.00',
@@ -293,7 +350,11 @@ export function seedViewBookings(): Record<string, ViewBooking> {
 export const viewBookings = (state: ServerState): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
-export function viewLookup(state: ServerState, bookingId: unknown, role: MoveRole): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+export function viewLookup(
+  state: ServerState,
+  bookingId: unknown,
+  role: MoveRole,
+): { record: Record<string, unknown> | undefined; unitId: number; extras: Record<string, unknown> } | null {
   const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
   const d = b.details;

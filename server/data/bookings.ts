@@ -12,9 +12,11 @@
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, DemoProject } from './projects';
-import { DEMO_UNITS, DemoUnit, discountsEnabled, unitDiscountList, unitRecord } from './units';
+import { DEMO_UNITS, discountsEnabled, unitDiscountList, unitRecord } from './units';
 import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
 import { cardDate, dayAt, isoLocal } from './clock';
+import type { DemoUnit } from './records/units';
+import { wholeAmount } from './money';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const MARINA_CREST = idOf('Marina Crest');
@@ -22,7 +24,13 @@ export const HARBOURVIEW = idOf('Harbourview Heights');
 export const MINIMAL_PROJECT = idOf('Tampines Greenview');
 export const NO_SETTINGS_PROJECT = idOf('Coastal Terraces');
 
-const field = (FieldName: string, Label: string, Type: number, Required: number, extra: Record<string, unknown> = {}) => ({ FieldName, Label, Type, Required, ...extra });
+const field = (FieldName: string, Label: string, Type: number, Required: number, extra: Record<string, unknown> = {}) => ({
+  FieldName,
+  Label,
+  Type,
+  Required,
+  ...extra,
+});
 const choices = (...labels: string[]) => labels.map((Label, i) => ({ Label, Value: String(i + 1) }));
 
 const BUYER_FIELDS = [
@@ -52,7 +60,14 @@ const TRANSACTION_FIELDS = [
 ];
 
 const SUMMARY_SECTIONS = [
-  { Index: 0, Title: 'Source of booking', Fields: [field('Source', 'How did the buyer hear of us?', 3, 1, { SelectionValues: choices('Roadshow', 'Website', 'Referral') }), field('Referrer', 'Referred by', 1, 0)] },
+  {
+    Index: 0,
+    Title: 'Source of booking',
+    Fields: [
+      field('Source', 'How did the buyer hear of us?', 3, 1, { SelectionValues: choices('Roadshow', 'Website', 'Referral') }),
+      field('Referrer', 'Referred by', 1, 0),
+    ],
+  },
   { Index: 1, Title: 'Internal notes', Fields: [field('InternalNote', 'Note', 2, 0)] },
 ];
 
@@ -72,7 +87,13 @@ const BUTTON_MESSAGES = [
 export function bookingFormSettingFor(project: DemoProject): Record<string, unknown> | null {
   if (project.Id === NO_SETTINGS_PROJECT) return null;
   const common = {
-    AgencyConfig: { CancelReason: [{ Value: 1, Label: 'Buyer changed mind' }, { Value: 2, Label: 'Financing declined' }, { Value: 99, Label: 'Other' }] },
+    AgencyConfig: {
+      CancelReason: [
+        { Value: 1, Label: 'Buyer changed mind' },
+        { Value: 2, Label: 'Financing declined' },
+        { Value: 99, Label: 'Other' },
+      ],
+    },
     ButtonMessages: BUTTON_MESSAGES,
   };
   if (project.Id === MARINA_CREST) {
@@ -96,7 +117,10 @@ export function bookingFormSettingFor(project: DemoProject): Record<string, unkn
         ManageAddonsTerm: 'Add-on',
         AddOnSelectionLabel: 'Choose an add-on',
         AddOnOptionSelectionLabel: 'Choose an option',
-        OtherSellingEntities: [{ Id: 'AG-1', Name: 'Harbour Realty' }, { Id: 'AG-2', Name: 'Crestline Properties' }],
+        OtherSellingEntities: [
+          { Id: 'AG-1', Name: 'Harbour Realty' },
+          { Id: 'AG-2', Name: 'Crestline Properties' },
+        ],
         OSEMessageInfo: 'Only for units sold through a partner agency',
         Allow2ndSalesRep: true,
         RequireCancelReason: 1,
@@ -141,35 +165,80 @@ export function bookingFormSettingFor(project: DemoProject): Record<string, unkn
   return {
     ...common,
     BookingConfig: { BuyerFields: BUYER_FIELDS.slice(0, 3), AllowSalesRepChange: true },
-    PropertyConfig: { EnableDiscount: discountsEnabled(project) ? 1 : 0, DepositConfig: { AllowPartial: 0, PaymentMethods: [{ Label: 'Cash', Value: 1 }] } },
+    PropertyConfig: {
+      EnableDiscount: discountsEnabled(project) ? 1 : 0,
+      DepositConfig: { AllowPartial: 0, PaymentMethods: [{ Label: 'Cash', Value: 1 }] },
+    },
   };
 }
 
 /** The members of the fixed part of the booking form's record (the custom fields come from the settings). */
 const FORM_MEMBERS = [
-  'Price', 'Discount', 'Discounts', 'IsDepositOnline', 'Deposit', 'DepositMode', 'T6', 'T7', 'PaymentSectionD1', 'IsOnlineSendEmailRequest',
-  'Deposits', 'BookingDate', 'ReserveDate', 'SpaDate', 'SpDate', 'Addons', 'Buyers',
+  'Price',
+  'Discount',
+  'Discounts',
+  'IsDepositOnline',
+  'Deposit',
+  'DepositMode',
+  'T6',
+  'T7',
+  'PaymentSectionD1',
+  'IsOnlineSendEmailRequest',
+  'Deposits',
+  'BookingDate',
+  'ReserveDate',
+  'SpaDate',
+  'SpDate',
+  'Addons',
+  'Buyers',
 ];
 
 /** The members of "UpdateBooking"'s record that the booking form edits for this project. */
 export function bookingFormMembers(project: DemoProject): Set<string> {
   const names = new Set(FORM_MEMBERS);
-  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, any>;
-  const lists: unknown[] = [config['BuyerFieldsCommon'], config['SummaryTransctionFields'], ...[config['BuyerCustomSectionSetting'], config['SummaryCustomSectionSetting']].flatMap((sections) => (Array.isArray(sections) ? sections.map((s) => s?.Fields) : []))];
+  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, unknown>;
+  const lists: unknown[] = [
+    config['BuyerFieldsCommon'],
+    config['SummaryTransctionFields'],
+    ...[config['BuyerCustomSectionSetting'], config['SummaryCustomSectionSetting']].flatMap((sections) =>
+      Array.isArray(sections) ? sections.map((s) => s?.Fields) : [],
+    ),
+  ];
   for (const list of lists) if (Array.isArray(list)) for (const f of list) if (typeof f?.FieldName === 'string') names.add(f.FieldName);
   return names;
 }
 
 // ---- the look-up -----------------------------------------------------------------------------
 
-
 export function addonSettings(project: DemoProject): Record<string, unknown> {
   if (project.Id !== MARINA_CREST) return { Addons: [], PreAssigned: [], AllowSpecifyPrice: 0 };
   return {
     Addons: [
       { Id: 'ADD-CAR', Name: 'Car park lot', Type: 1, PriceType: 2, Price: 30000, MaxPerBooking: 1 },
-      { Id: 'ADD-STORE', Name: 'Storage room', Type: 2, PriceType: 2, Price: 0, MaxPerBooking: 2, Options: [{ Id: 'S-B1', Name: 'Basement 1', Price: 12000, FormatPrice: 'S$12,000' }, { Id: 'S-B2', Name: 'Basement 2', Price: 9000, FormatPrice: 'S$9,000' }] },
-      { Id: 'ADD-FURN', Name: 'Furniture package', Type: 3, PriceType: 3, Price: 0, MaxPerBooking: 0, Options: [{ Id: 'F-STD', Name: 'Standard', Price: 8000, FormatPrice: 'S$8,000' }, { Id: 'F-LUX', Name: 'Luxury', Price: 15000, FormatPrice: 'S$15,000' }] },
+      {
+        Id: 'ADD-STORE',
+        Name: 'Storage room',
+        Type: 2,
+        PriceType: 2,
+        Price: 0,
+        MaxPerBooking: 2,
+        Options: [
+          { Id: 'S-B1', Name: 'Basement 1', Price: 12000, FormatPrice: 'S$12,000' },
+          { Id: 'S-B2', Name: 'Basement 2', Price: 9000, FormatPrice: 'S$9,000' },
+        ],
+      },
+      {
+        Id: 'ADD-FURN',
+        Name: 'Furniture package',
+        Type: 3,
+        PriceType: 3,
+        Price: 0,
+        MaxPerBooking: 0,
+        Options: [
+          { Id: 'F-STD', Name: 'Standard', Price: 8000, FormatPrice: 'S$8,000' },
+          { Id: 'F-LUX', Name: 'Luxury', Price: 15000, FormatPrice: 'S$15,000' },
+        ],
+      },
       { Id: 'ADD-DECO', Name: 'Decor allowance', Type: 1, PriceType: 3, Price: 1500, MaxPerBooking: 2 },
       { Id: 'ADD-KIT', Name: 'Welcome kit', Type: 1, PriceType: 1, Price: 0, MaxPerBooking: 1 },
     ],
@@ -179,9 +248,44 @@ export function addonSettings(project: DemoProject): Record<string, unknown> {
 }
 
 const TEMPLATES = [
-  { Id: 'T-FORM', Title: 'Booking form', SubTitle: '', DocType: 'pdf', DefaultDocId: '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: 0, Setting: { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: '' } },
-  { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'png', DefaultDocId: '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, RequiredInfo: 'A clear photo of both sides', IsMoreThan1Doc: 0 },
-  { Id: 'T-CHEQUE', Title: 'Deposit cheque', SubTitle: '', DocType: 'pdf', DefaultDocId: '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
+  {
+    Id: 'T-FORM',
+    Title: 'Booking form',
+    SubTitle: '',
+    DocType: 'pdf',
+    DefaultDocId: '',
+    AllowUpload: 0,
+    AllowGenerate: 1,
+    AllowSign: 1,
+    Required: 1,
+    IsMoreThan1Doc: 0,
+    Setting: { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: '' },
+  },
+  {
+    Id: 'T-NRIC',
+    Title: 'Buyer NRIC',
+    SubTitle: 'Front and back',
+    DocType: 'png',
+    DefaultDocId: '',
+    AllowUpload: 1,
+    AllowGenerate: 0,
+    AllowSign: 0,
+    Required: 1,
+    RequiredInfo: 'A clear photo of both sides',
+    IsMoreThan1Doc: 0,
+  },
+  {
+    Id: 'T-CHEQUE',
+    Title: 'Deposit cheque',
+    SubTitle: '',
+    DocType: 'pdf',
+    DefaultDocId: '',
+    AllowUpload: 1,
+    AllowGenerate: 0,
+    AllowSign: 0,
+    Required: 0,
+    IsMoreThan1Doc: 0,
+  },
 ];
 
 const UNIT_TO_BOOKING: Partial<Record<number, number>> = {
@@ -212,16 +316,36 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
   const status = UNIT_TO_BOOKING[unit.StatusId] ?? BookingStatusCode.PRE_RESERVED;
   const base = priceOf(unit, 'PriceLine1');
   // The unit's default discounts, as the form applied them when the booking was made.
-  const chain = applyDiscountChain(base, unitDiscountList(project, unit).filter((d) => d['ApplyDefault']) as unknown as ChainableDiscount[]);
+  const chain = applyDiscountChain(
+    base,
+    unitDiscountList(project, unit).filter((d) => d['ApplyDefault']) as unknown as ChainableDiscount[],
+  );
   // Plus a manual extra the discount list does not explain.
   const extra = 1500;
   const discount = base - chain.price + extra;
-  const addons = project.Id === MARINA_CREST
-    ? [
-        { Id: `BA-${unit.Id}-1`, AddonId: 'ADD-STORE', AddonOptionId: 'S-B1', Price: 12000, FormatPrice: 'S$12,000.00', DisplayName: 'Storage room', DisplayOptionName: 'Basement 1' },
-        { Id: `BA-${unit.Id}-2`, AddonId: 'ADD-RETIRED', AddonOptionId: 'R-1', Price: 2500, FormatPrice: 'S$2,500.00', DisplayName: 'Balcony glazing', DisplayOptionName: 'Clear glass' },
-      ]
-    : [];
+  const addons =
+    project.Id === MARINA_CREST
+      ? [
+          {
+            Id: `BA-${unit.Id}-1`,
+            AddonId: 'ADD-STORE',
+            AddonOptionId: 'S-B1',
+            Price: 12000,
+            FormatPrice: 'S$12,000.00',
+            DisplayName: 'Storage room',
+            DisplayOptionName: 'Basement 1',
+          },
+          {
+            Id: `BA-${unit.Id}-2`,
+            AddonId: 'ADD-RETIRED',
+            AddonOptionId: 'R-1',
+            Price: 2500,
+            FormatPrice: 'S$2,500.00',
+            DisplayName: 'Balcony glazing',
+            DisplayOptionName: 'Clear glass',
+          },
+        ]
+      : [];
   const addonSum = addons.reduce((s, a) => s + a.Price, 0);
   const online = n % 3 === 2;
   // Booked over the last months: the n-th booking of a project a fortnight before the one before it.
@@ -254,15 +378,15 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     SpDate: status === BookingStatusCode.SPA_STAMPED ? date(20, '10:00:00') : null,
     OriginalUnitPrice: base,
     PriceUsed: 1,
-    FormatPrice: `${project['CurrencySymbol']}${Math.round(base).toLocaleString('en-US')}`,
+    FormatPrice: wholeAmount(base, project['CurrencySymbol']),
     TransactionPrice: base - discount + addonSum,
     Discount: discount,
     Discounts: chain.steps.map((s) => ({ ...s.discount })),
     AddonsBooked: addons,
     SalesRepId: agents[0]?.Id,
     SalesRepName: agents[0]?.FullName,
-    SalesRepId2: n % 2 === 0 ? agents[1]?.Id ?? '' : '',
-    SalesRepName2: n % 2 === 0 ? agents[1]?.FullName ?? '' : '',
+    SalesRepId2: n % 2 === 0 ? (agents[1]?.Id ?? '') : '',
+    SalesRepName2: n % 2 === 0 ? (agents[1]?.FullName ?? '') : '',
     MAgencyId: n % 2 === 0 ? 'AG-1' : null,
     MAgencyName: n % 2 === 0 ? 'Harbour Realty' : '',
     // A booking names one to three buyers.
@@ -274,7 +398,15 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     PaymentSectionD1: online ? null : date(2, '00:00:00'),
     IsDepositOffline: online ? 0 : 1,
     OnlinePaymentRequestStatus: online ? 2 : 0,
-    Payments: project.Id === HARBOURVIEW ? Array.from({ length: 6 }, (_, k) => ({ Amount: 2500, PaymentDate: date(2 + k), Method: String(1 + (k % 3)), Reference: `HV-${k + 1}` })) : [],
+    Payments:
+      project.Id === HARBOURVIEW
+        ? Array.from({ length: 6 }, (_, k) => ({
+            Amount: 2500,
+            PaymentDate: date(2 + k),
+            Method: String(1 + (k % 3)),
+            Reference: `HV-${k + 1}`,
+          }))
+        : [],
     Purpose: '2',
     Remarks: 'Buyer prefers a high floor.',
     Source: '3',
@@ -310,38 +442,111 @@ export function seedBookings(): Record<string, Record<string, unknown>> {
 
 /** Marina Crest's second held unit is held by another agent: its look-up answers "203". */
 export const HELD_BY_OTHER: Record<string, string> = Object.fromEntries(
-  DEMO_UNITS.filter((u) => u.ProjectId === MARINA_CREST && u.StatusId === UnitStatus.ON_HOLD).slice(1, 2).map((u) => [String(u.Id), 'Benjamin Teo']),
+  DEMO_UNITS.filter((u) => u.ProjectId === MARINA_CREST && u.StatusId === UnitStatus.ON_HOLD)
+    .slice(1, 2)
+    .map((u) => [String(u.Id), 'Benjamin Teo']),
 );
 
 /** The unit of a booking reply, with the booking's discounts and the hold's time left. */
 export function bookingUnitDetail(unit: DemoUnit, project: DemoProject): Record<string, unknown> {
   // The hold block is the unit page's own: the same time left, from the hold's end. The discounts
   // are the unit page's too, so the form's price after them is the one the unit page shows.
-  const record = unitRecord(unit, true) as Record<string, any>;
+  const record = unitRecord(unit, true) as Record<string, unknown>;
   return { ...record, PropertyId: project.Id, UnitDiscounts: unitDiscountList(project, unit), BookingDiscounts: [] };
 }
 
 /** The look-up's members beside the unit and booking; `edit` are the form's buttons for the caller (server/data/booking-form-rules.ts). */
-export function bookingExtras(project: DemoProject, status: number | null, booked: boolean, edit: Record<string, unknown>[] = []): Record<string, unknown> {
-  const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? cardDate(dayAt(-10)) : '' }));
+export function bookingExtras(
+  project: DemoProject,
+  status: number | null,
+  booked: boolean,
+  edit: Record<string, unknown>[] = [],
+): Record<string, unknown> {
+  const documents = TEMPLATES.map((t) => ({
+    ...t,
+    DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId,
+    Date: booked && t.Id === 'T-CHEQUE' ? cardDate(dayAt(-10)) : '',
+  }));
   return {
     // The minimal project: the booking form template (no uploads) and the deposit cheque.
     Documents: project.Id === MINIMAL_PROJECT ? documents.filter((d) => d.Id !== 'T-NRIC') : documents,
     Addons: addonSettings(project),
     Buttons: { Edit: edit, View: [{ Type: 'EDIT', Label: 'Edit', IsPrimary: 1 }] },
-    BookingHistory: [{ Title: 'Requested', Point: 0, Segment: 0 }, { Title: STATUS_NAMES[status ?? 0] ?? 'New', Point: 1, Segment: -1 }],
+    BookingHistory: [
+      { Title: 'Requested', Point: 0, Segment: 0 },
+      { Title: STATUS_NAMES[status ?? 0] ?? 'New', Point: 1, Segment: -1 },
+    ],
   };
 }
 
 /** 25 agents for the pick-list switch. */
 export function manyAgents(): { Id: string; FullName: string }[] {
-  const first = ['Aaron', 'Bella', 'Chen', 'Devi', 'Elijah', 'Fiona', 'Gopal', 'Hana', 'Irfan', 'Jia Hui', 'Kumar', 'Lydia', 'Mohan', 'Nadia', 'Oscar', 'Pei Shan', 'Qamar', 'Rachel', 'Suresh', 'Tina', 'Umar', 'Vivian', 'Wei Jie', 'Xin Yi', 'Yusof'];
-  return first.map((name, i) => ({ Id: `AGT-${String(i + 1).padStart(2, '0')}`, FullName: `${name} ${['Tan', 'Lim', 'Ng', 'Goh', 'Ong'][i % 5]}` }));
+  const first = [
+    'Aaron',
+    'Bella',
+    'Chen',
+    'Devi',
+    'Elijah',
+    'Fiona',
+    'Gopal',
+    'Hana',
+    'Irfan',
+    'Jia Hui',
+    'Kumar',
+    'Lydia',
+    'Mohan',
+    'Nadia',
+    'Oscar',
+    'Pei Shan',
+    'Qamar',
+    'Rachel',
+    'Suresh',
+    'Tina',
+    'Umar',
+    'Vivian',
+    'Wei Jie',
+    'Xin Yi',
+    'Yusof',
+  ];
+  return first.map((name, i) => ({
+    Id: `AGT-${String(i + 1).padStart(2, '0')}`,
+    FullName: `${name} ${['Tan', 'Lim', 'Ng', 'Goh', 'Ong'][i % 5]}`,
+  }));
 }
 
 /** Existing buyers (leads) the buyer search finds: about 40, some of them repeat buyers. */
-export function searchableBuyers(): { Id: string; Name: string; FirstName: string; LastName: string; Mobile: string; Email: string; Nationality: string; IsRepeatBuyer: number }[] {
-  const first = ['Alicia', 'Marcus', 'Priya', 'Jonathan', 'Siew Ling', 'Rajesh', 'Hui Min', 'Daniel', 'Nurul', 'Kenneth', 'Grace', 'Farid', 'Melissa', 'Vikram', 'Joanne', 'Hafiz', 'Serena', 'Bryan', 'Aisha', 'Terence'];
+export function searchableBuyers(): {
+  Id: string;
+  Name: string;
+  FirstName: string;
+  LastName: string;
+  Mobile: string;
+  Email: string;
+  Nationality: string;
+  IsRepeatBuyer: number;
+}[] {
+  const first = [
+    'Alicia',
+    'Marcus',
+    'Priya',
+    'Jonathan',
+    'Siew Ling',
+    'Rajesh',
+    'Hui Min',
+    'Daniel',
+    'Nurul',
+    'Kenneth',
+    'Grace',
+    'Farid',
+    'Melissa',
+    'Vikram',
+    'Joanne',
+    'Hafiz',
+    'Serena',
+    'Bryan',
+    'Aisha',
+    'Terence',
+  ];
   const last = ['Wong', 'Tan'];
   const out = [];
   for (let i = 0; i < 40; i++) {
@@ -360,16 +565,15 @@ export function searchableBuyers(): { Id: string; Name: string; FirstName: strin
     });
   }
   // A lead whose record holds nothing the form can take.
-  out.push({ Id: 'LEAD-EMPTY', Name: 'Empty Record', FirstName: '', LastName: '', Mobile: '', Email: 'empty.record@example.com', Nationality: '', IsRepeatBuyer: 0 });
+  out.push({
+    Id: 'LEAD-EMPTY',
+    Name: 'Empty Record',
+    FirstName: '',
+    LastName: '',
+    Mobile: '',
+    Email: 'empty.record@example.com',
+    Nationality: '',
+    IsRepeatBuyer: 0,
+  });
   return out;
-}
-
-export interface BookingState {
-  records: Record<string, Record<string, unknown>>;
-  agentMode: 'org' | 'many' | 'none';
-  /**
-   * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
-   * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
-   */
-  holdSeconds: Record<string, number>;
 }

@@ -4,11 +4,13 @@
  * and never a list of buyers of its own. One row per buyer: the lead in the asked project when the
  * buyer has one there.
  */
-import type { Account, Org } from './demo';
+
 import { buyerFields } from './lead-detail';
-import { type LeadRow, leadVisibleTo } from './leads';
+import { leadVisibleTo } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
 import type { ServerState } from './state';
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
 
 /** Fewer characters than this search nothing: the form asks from three on, and no list of every buyer is given. */
 const BUYER_SEARCH_MIN_CHARS = 3;

@@ -152,7 +152,12 @@ export const CALCULATOR_UNITS: CalculatorUnitSeed[] = [
       ['formatListPrice', 'List Price', 1_500_000],
     ],
     // Listed out of chain order on purpose: 2 % comes before 1 % whatever the list says.
-    discounts: [pct(901, 'Loyalty', 1, 2), pct(902, 'Early bird', 5), pct(903, 'Launch', 2, 1), amount(904, 'Cash rebate', 10_000, 'S$10,000')],
+    discounts: [
+      pct(901, 'Loyalty', 1, 2),
+      pct(902, 'Early bird', 5),
+      pct(903, 'Launch', 2, 1),
+      amount(904, 'Cash rebate', 10_000, 'S$10,000'),
+    ],
   },
   {
     Id: 990002,

@@ -11,16 +11,20 @@
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import { rng, unitsText } from './dashboard';
-import { type DemoUnit, fieldText } from './units';
+import { fieldText } from './units';
+import type { DemoUnit } from './records/units';
 
 const INVENTORY_STATUS_ROWS: { StatusText: string; Color: string; statuses: number[] }[] = [
   { StatusText: 'Available', Color: '#42ba84', statuses: [UnitStatus.AVAILABLE] },
   { StatusText: 'On hold', Color: '#9b59b6', statuses: [UnitStatus.ON_HOLD] },
   { StatusText: 'Reserved', Color: '#f5a623', statuses: [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED] },
-  { StatusText: 'Sold', Color: '#b61d22', statuses: [UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.MOCK_SOLD] },
+  {
+    StatusText: 'Sold',
+    Color: '#b61d22',
+    statuses: [UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.MOCK_SOLD],
+  },
   { StatusText: 'Not for sale', Color: '#8e8e93', statuses: [UnitStatus.UNAVAILABLE] },
 ];
-
 
 /**
  * Whole percentages that add up to 100 (largest remainders), or all 0 without units. The share at
@@ -73,7 +77,12 @@ export function inventoryChart(units: DemoUnit[], extras: Record<string, unknown
 /** Charts per value of a unit field, in the order the values first occur. */
 export function chartsBy(units: DemoUnit[], field: string, groupType: string) {
   const values = [...new Set(units.map((u) => fieldText(u, field)).filter(Boolean))];
-  return values.map((value) => inventoryChart(units.filter((u) => fieldText(u, field) === value), { Title: value, GroupId: value, GroupType: groupType }));
+  return values.map((value) =>
+    inventoryChart(
+      units.filter((u) => fieldText(u, field) === value),
+      { Title: value, GroupId: value, GroupType: groupType },
+    ),
+  );
 }
 
 export const LOST_REASONS: { name: string; details?: string[] }[] = [
@@ -92,7 +101,24 @@ export function lostPlace(leadId: string) {
   return { reason: reason.name, detail };
 }
 
-const FIRST = ['Aaron', 'Bella', 'Chen', 'Divya', 'Ethan', 'Fiona', 'Gavin', 'Hana', 'Irfan', 'Jasmine', 'Kai', 'Lina', 'Mei', 'Nikhil', 'Olivia', 'Ravi'];
+const FIRST = [
+  'Aaron',
+  'Bella',
+  'Chen',
+  'Divya',
+  'Ethan',
+  'Fiona',
+  'Gavin',
+  'Hana',
+  'Irfan',
+  'Jasmine',
+  'Kai',
+  'Lina',
+  'Mei',
+  'Nikhil',
+  'Olivia',
+  'Ravi',
+];
 const LAST = ['Tan', 'Lim', 'Ng', 'Koh', 'Goh', 'Lee', 'Chua', 'Ong', 'Rahman', 'Singh', 'Wong', 'Teo'];
 
 export interface ExtraRep {
@@ -139,4 +165,3 @@ export function extraReps(org: string, count: number): ExtraRep[] {
     };
   });
 }
-

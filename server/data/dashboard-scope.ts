@@ -1,20 +1,37 @@
 /** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
 import type { Envelope } from '../context';
-import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart, unitsText } from './dashboard';
+import {
+  DAY_MS,
+  EMPTY_AGENT,
+  LIVE_STAGES,
+  ZERO_STATE_REPLIES,
+  type DashBooking,
+  type DashLead,
+  daysIntoMonth,
+  dashBooking,
+  dashLead,
+  orgDayStart,
+  unitsText,
+} from './dashboard';
 import { extraReps } from './dashboard-drilldown';
 import { clock24, fromWallClock, shortDate, wallClock } from './clock';
-import { type Account, demo, type Org, orgProjects, ownEntry, teamOf } from './demo';
-import { type LeadRow, leadVisibleTo } from './leads';
+import { demo, orgProjects, ownEntry, teamOf } from './demo';
+import { leadVisibleTo } from './leads';
 import { matchesFilter } from './lead-filter';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
-import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from './tasks';
+import { openTasksOf, taskRecord as leadTaskRecord } from './tasks';
 import { ensureMarked } from './transactions';
 import { viewBookings } from './booking-view';
-import { type DemoUnit, fieldText } from './units';
+import { fieldText } from './units';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { ok } from '../reply';
-import { type Body, type EndpointRow, forUser } from '../endpoints';
+import { type EndpointRow, forUser } from '../endpoints';
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
+import type { TaskRow } from './records/tasks';
+import type { DemoUnit } from './records/units';
+import type { DashboardBody } from '../schemas/dashboard';
 
 export interface Scope {
   state: ServerState;
@@ -55,7 +72,7 @@ function monthlyTarget(state: ServerState, projectId: string): number {
   return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
 
-function scopeOf(state: ServerState, body: Body, user: Account, org: Org): Scope {
+function scopeOf(state: ServerState, body: DashboardBody, user: Account, org: Org): Scope {
   const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
   const team = teamOf(state, { kind: 'user', user, org });
   const own = new Set(orgProjects(state, org).map((p) => p.Id));
@@ -108,8 +125,12 @@ export function teamLeads(scope: Scope, agents: DemoAgent[]): DashLead[] {
 /** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
 function salesOf(state: ServerState, now = Date.now()): DashBooking[] {
   ensureMarked(state);
-  const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, any>>);
-  const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
+  const stored = Object.values((state.bookings?.records ?? {}) as Record<string, Record<string, unknown>>);
+  const views = Object.values(viewBookings(state)).map((v) => ({
+    ...v.details,
+    UnitId: v.UnitId,
+    Cancelled: v.Cancelled || v.details['Cancelled'],
+  }));
   return [...stored, ...views].map((record) => dashBooking(record, now)).filter((b): b is DashBooking => !!b);
 }
 
@@ -162,7 +183,8 @@ export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0)
  */
 export const percentChange = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
 /** The change over the previous period of a `Period`; the lifetime has none, so no change. */
-export const periodChange = (period: unknown, now: number, before: number) => ([1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0);
+export const periodChange = (period: unknown, now: number, before: number) =>
+  [1, 4, 9].includes(Number(period)) ? percentChange(now, before) : 0;
 /** A task's day and time as the dashboards' cards write them, on the organisation's clock (as the lead page's). */
 export const dayText = (ms: number) => shortDate(ms);
 const timeText = (ms: number) => clock24(ms);
@@ -213,7 +235,11 @@ export function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
     TaskIcon: icon,
     TaskText: text,
     DueState: overdue ? -1 : overdueDays === 0 ? 1 : overdueDays === -1 ? 2 : 3,
-    DueLabel: overdue ? (overdueDays > 0 ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}` : `Overdue since ${timeText(row.At)}`) : `Due ${timeText(row.At)}`,
+    DueLabel: overdue
+      ? overdueDays > 0
+        ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}`
+        : `Overdue since ${timeText(row.At)}`
+      : `Due ${timeText(row.At)}`,
     LeadName: lead.Name,
     AgentId: agentId,
     AgentName: agentName(scope, agentId),
@@ -231,10 +257,22 @@ export function ranked<T extends { value: number }>(rows: T[], best = Math.max(1
  * (cut from the seeded ones, or repeated to reach it), or "zeros" for a funnel without leads.
  */
 export function funnelShape<T extends Record<string, unknown>>(stages: T[], shape: unknown): T[] {
-  if (shape === 'zeros') return stages.map((s) => ({ ...s, TotalLeadsCount: 0, ActiveLeadsCount: 0, TotalLeads: '0', ActiveLeads: '0 active', LostLeads: '0 lost', LeadsReassignedLeads: '0 reassigned' }));
+  if (shape === 'zeros')
+    return stages.map((s) => ({
+      ...s,
+      TotalLeadsCount: 0,
+      ActiveLeadsCount: 0,
+      TotalLeads: '0',
+      ActiveLeads: '0 active',
+      LostLeads: '0 lost',
+      LeadsReassignedLeads: '0 reassigned',
+    }));
   const n = Number(shape);
   if (!Number.isInteger(n) || n < 1 || !stages.length) return stages;
-  return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
+  return Array.from({ length: n }, (_x, i) => ({
+    ...stages[i % stages.length],
+    StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}`,
+  }));
 }
 
 /** The units of a project as its unit list holds them. */
@@ -248,7 +286,7 @@ export function sourceMatcher(asked: string[] | undefined): (lead: { SourceId: s
 }
 
 /** Made-up representatives beside the real team, only while a test asks for them ("dashboards.syntheticTeam"). */
-export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, any>) {
+export function extrasOf(state: ServerState, scope: Scope, filter: Record<string, unknown>) {
   if (!scope.manager) return [];
   const synthetic = Number(state.dashboards?.syntheticTeam);
   const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : 0);
@@ -263,14 +301,15 @@ export function extrasOf(state: ServerState, scope: Scope, filter: Record<string
  */
 export function sortRows<T>(
   rows: T[],
-  body: Record<string, any>,
+  body: Record<string, unknown>,
   fallback: (row: T) => string | number,
   keys: Record<string, (row: T) => string | number> = {},
   name?: (row: T) => string,
 ): T[] {
-  const order = String(body['Sort']?.['Order'] ?? '').toUpperCase();
+  const sort = body['Sort'] as { Order?: unknown; Field?: unknown } | undefined;
+  const order = String(sort?.Order ?? '').toUpperCase();
   if (!order) return rows;
-  const field = String(body['Sort']?.['Field'] ?? '');
+  const field = String(sort?.Field ?? '');
   const key =
     keys[field] ??
     ((row: T) => {
@@ -288,7 +327,12 @@ export function placedBookings(scope: Scope, days: number) {
   const units = scope.state.units;
   return bookingsIn(scope, days).map((b) => {
     const unit = units[b.UnitId];
-    return { ...b, block: (unit && fieldText(unit, 'Building')) || 'Main block', type: (unit && fieldText(unit, 'Type')) || 'Standard', agency: b.Agency };
+    return {
+      ...b,
+      block: (unit && fieldText(unit, 'Building')) || 'Main block',
+      type: (unit && fieldText(unit, 'Type')) || 'Standard',
+      agency: b.Agency,
+    };
   });
 }
 
@@ -308,8 +352,8 @@ export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [
  * agencies) is no rival of the others: it comes last, unranked, and the ranking counts from 1 without it.
  */
 export function rankBy(
-  body: Body,
-  filter: Record<string, any>,
+  body: DashboardBody,
+  filter: Record<string, unknown>,
   groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>,
   closing?: string,
 ) {
@@ -330,10 +374,10 @@ export function rankBy(
 }
 
 /** The filter of a dashboard request (`Filter`: Property, Agent, Period, PageIndex, PageSize…). */
-export type Filter = Record<string, any>;
+export type Filter = Record<string, unknown>;
 
 /** A dashboard endpoint: its answer from the caller's scope and the body's filter. */
-export type ScopeEndpoint = (state: ServerState, scope: Scope, filter: Filter, body: Body) => Envelope;
+export type ScopeEndpoint = (state: ServerState, scope: Scope, filter: Filter, body: DashboardBody) => Envelope;
 
 /**
  * The rows of dashboard endpoints: each answers within the caller's scope, and gives its zero-state
@@ -346,7 +390,8 @@ export function scopedEndpoints(rows: [name: string, fn: ScopeEndpoint][]): Endp
     return [
       endpoint,
       forUser((state, { user, org }, body) => {
-        if (ownEntry(state.dashboards?.scenario, endpoint)) return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[endpoint] ?? {}) };
+        if (ownEntry(state.dashboards?.scenario, endpoint))
+          return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[endpoint] ?? {}) };
         return fn(state, scopeOf(state, body, user, org), (body['Filter'] ?? {}) as Filter, body);
       }),
     ];

@@ -8,8 +8,9 @@
  */
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import { DAY_MS, parseWallClock, wallClock } from './clock';
-import type { LeadRow } from './leads';
+
 import { standsApproved } from './booking-moves';
+import type { LeadRow } from './records/leads';
 
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
 export { DAY_MS, orgDayStart } from './clock';
@@ -117,7 +118,7 @@ export function dashLead(row: LeadRow, sources: { Id: string; Value: string }[],
  * When a stored booking became a sale: its status log's first sale step, else the date the
  * transaction lists give it, else its booking or reservation date.
  */
-function saleTime(record: Record<string, any>): number {
+function saleTime(record: Record<string, unknown>): number {
   const log = Array.isArray(record['StatusLog']) ? (record['StatusLog'] as { Status: number; SubStatus?: number; At: number }[]) : [];
   const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)) && standsApproved(Number(e.Status), Number(e.SubStatus) || 0));
   if (step) return step.At;
@@ -127,7 +128,7 @@ function saleTime(record: Record<string, any>): number {
 }
 
 /** A stored booking as a sale, or undefined when it is not one (pending, in progress or cancelled). */
-export function dashBooking(record: Record<string, any>, now: number): DashBooking | undefined {
+export function dashBooking(record: Record<string, unknown>, now: number): DashBooking | undefined {
   // Only an approved move counts: a status its own pending request asks for is no sale yet.
   const status = Number(record['Status']);
   if (record['Cancelled'] || !SALE_STATUSES.includes(status) || !standsApproved(status, Number(record['SubStatus']) || 0)) return undefined;
@@ -154,7 +155,12 @@ export const ZERO_STATE_REPLIES: Record<string, Record<string, unknown>> = {
   LeadFunnel: { ListStageDetails: [], CustomMessage: { Title: 'No leads yet', Body: 'Add leads to see the funnel.' } },
   GetInventoryStatus: { ListInventoryStatusCharts: [], TotalChartItems: 0 },
   GetSaleSummary: { Sections: [], CustomMessage: { Title: 'No sales recorded yet', Body: 'Bookings will show here.' } },
-  GetSaleRevenue: { SubTitle: 'Sales', Values: [], Labels: [], CustomMessage: { Title: 'No sales recorded yet', Body: 'Start selling now.' } },
+  GetSaleRevenue: {
+    SubTitle: 'Sales',
+    Values: [],
+    Labels: [],
+    CustomMessage: { Title: 'No sales recorded yet', Body: 'Start selling now.' },
+  },
   GetTopProjectUnitSold: { ProjectPerformances: [], TotalChartCount: 0 },
   LeadsSummary: { Sections: [], CustomMessage: { Title: 'No leads in this period', Body: 'Add new leads to get started.' } },
   AverageAcceptanceRate: { Message: 'No leads were offered to you in this period.' },

@@ -13,29 +13,15 @@
  */
 import { randomBytes } from 'node:crypto';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
-import type { CallInput, DemoUser, Envelope, Handler, ServerContext } from '../context';
+import type { CallInput, Envelope, Handler, ServerContext } from '../context';
 import { LANGUAGE_OPTIONS } from './labels';
 import { DEMO_ORGS, DemoOrg, OrgSettings, PROSPECT_SETTINGS_OVERRIDES, SETTINGS_FIXTURES } from './orgs';
-import { DEMO_ACCOUNTS, DEMO_AGENTS, DEMO_SIGN_IN, DemoAccount, DemoAgent, PARTNER_ACCESS_TOKENS } from './people';
+import { DEMO_ACCOUNTS, DEMO_AGENTS, DEMO_SIGN_IN, DemoAgent, PARTNER_ACCESS_TOKENS } from './people';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 import { settingsBundle } from './settings-blocks';
 import { FIXED_TOKENS, tokenUsed } from './sessions';
 import type { ServerState } from './state';
-
-export type Account = DemoUser & DemoAccount;
-export type Org = DemoOrg & { BlockOverrides: Record<string, unknown> };
-
-export interface DemoState {
-  users: Account[];
-  tokens: Map<string, string>;
-  orgs: Record<string, Org>;
-  projects: Record<string, DemoProject>;
-  agents: Record<string, DemoAgent>;
-  partnerTokens: Record<string, string>;
-  demoSignIn: { UserName: string; Password: string }[];
-  /** When each organisation's settings last changed, for the settings sync. */
-  settingsStamps: Record<string, { text: string; at: number }>;
-}
+import type { Account, Org, DemoState } from './records/demo';
 
 /** Who a request comes from: a signed-in account, or a guest in prospect mode (no token at all). */
 export type UserCaller = { kind: 'user'; user: Account; org: Org };
@@ -110,7 +96,7 @@ export function callerOf(state: ServerState, input: CallInput): Caller | undefin
 
 /** The organisation settings as sent: a fixture name resolves to the fixture; guests get browsing only. */
 const resolveSettings = (settings: DemoOrg['Settings']): OrgSettings =>
-  structuredClone(typeof settings === 'string' ? SETTINGS_FIXTURES[settings] ?? {} : settings ?? {});
+  structuredClone(typeof settings === 'string' ? (SETTINGS_FIXTURES[settings] ?? {}) : (settings ?? {}));
 
 export function orgSettings(org: Org, prospect = false): OrgSettings {
   return {
@@ -163,7 +149,9 @@ export function bundleFor(state: ServerState, caller: Caller, language: number):
 
 /** The organisations a user may sign in to, as `OrganisationOption`s. */
 export function organisationOptions(state: ServerState, user: Account): { Key: string; Value: string }[] {
-  return user.Orgs.map((code) => demo(state).orgs[code]).filter(Boolean).map((o) => ({ Key: o.Code, Value: o.DisplayName }));
+  return user.Orgs.map((code) => demo(state).orgs[code])
+    .filter(Boolean)
+    .map((o) => ({ Key: o.Code, Value: o.DisplayName }));
 }
 
 export function languageOptions(org: Org) {

@@ -9,23 +9,7 @@
  */
 import { moved } from './clock';
 import type { ServerState } from './state';
-
-interface EmailActivity {
-  Id: string;
-  Type: 2;
-  BuyerId: string;
-  Title: string;
-  EmailBody: string;
-  Address: string[];
-  FileId: string;
-  PropertyId: string | null;
-  CreatedDate: string;
-}
-
-export interface EmailState {
-  sent: EmailActivity[];
-  activities: Record<string, EmailActivity>;
-}
+import type { EmailActivity, EmailState } from './records/email';
 
 const HOSTILE_EMAIL_ID = 'act-email-hostile';
 

@@ -18,11 +18,18 @@ const FILE_TYPES: Record<string, FileType> = {
   'image/jpeg': { mime: 'image/jpeg', ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   'image/png': { mime: 'image/png', ext: 'png', magic: (b) => b.subarray(0, 8).equals(PNG_SIGNATURE) },
   'image/gif': { mime: 'image/gif', ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  'image/webp': { mime: 'image/webp', ext: 'webp', magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  'image/webp': {
+    mime: 'image/webp',
+    ext: 'webp',
+    magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 };
 
 /** The type of an uploaded file when it is one of `accepted` (mime types) and its bytes agree; else undefined. */
-export function checkedFileType(file: Pick<UploadedFile, 'mimetype' | 'data'>, accepted: readonly string[] = Object.keys(FILE_TYPES)): FileType | undefined {
+export function checkedFileType(
+  file: Pick<UploadedFile, 'mimetype' | 'data'>,
+  accepted: readonly string[] = Object.keys(FILE_TYPES),
+): FileType | undefined {
   const mime = String(file.mimetype ?? '').toLowerCase();
   if (!accepted.includes(mime) || !Object.hasOwn(FILE_TYPES, mime)) return undefined;
   const type = FILE_TYPES[mime];

@@ -1,23 +1,4 @@
-/**
- * Brochure files of the demo projects ("getfiles") and the documents and media the stand-in
- * serves under /project-files/: PDFs drawn at start (one cut short on purpose), tiny pictures and a one-second video
- * in server/data/media, and virtual-tour pages.
- *
- * The lists are chosen to show the ordering rules of the files page: groups in mixed case and
- * none, a featured file listed last, equal `OrderNo`, an untitled file, a restricted file, an
- * upper-case ".PDF" ending and addresses with a query. One project has no files at all.
- */
-/** One brochure file as "getfiles" lists it. */
-export interface ProjectFileSeed {
-  Id: string;
-  Title: string;
-  Url: string;
-  Description: string;
-  Groups: string;
-  IsFeature: boolean;
-  OrderNo: number;
-  RestrictShare: boolean;
-}
+import type { ProjectFileSeed } from './records/files';
 
 export const RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 export const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -94,7 +75,8 @@ export function drawPdf(title: string, pages: number): Buffer {
       `0.71 0.11 0.13 rg 0 742 595 100 re f BT /F1 28 Tf 1 1 1 rg 40 780 Td (${text}) Tj ET ` +
       `BT /F1 18 Tf 0 0 0 rg 40 680 Td (Page ${i + 1} of ${pages}) Tj ET ` +
       `0.85 0.89 0.96 rg 40 200 515 420 re f`;
-    objects[4 + i * 2] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`;
+    objects[4 + i * 2] =
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`;
     objects[5 + i * 2] = `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`;
   }
   let body = '%PDF-1.4\n';

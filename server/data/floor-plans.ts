@@ -7,7 +7,9 @@
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import { type DemoUnit, fieldText } from './units';
+import { fieldText } from './units';
+import type { DemoUnit } from './records/units';
+import { wholeAmount } from './money';
 
 export interface DemoFloorPlan {
   Id: string;
@@ -34,7 +36,17 @@ export const NO_MATCH_MESSAGE = 'No floor plans match the filter you chose.';
 /** Prospects see availability only on these projects (`ViewStatus`). */
 export const SHOWS_AVAILABILITY_TO_GUESTS = new Set([idOf('The Velmora Residences')]);
 
-type Extra = [id: string, type: string, sqm: number, bedrooms: number, bathrooms: number, prices: number[], picture: boolean, total: number, available: number];
+type Extra = [
+  id: string,
+  type: string,
+  sqm: number,
+  bedrooms: number,
+  bathrooms: number,
+  prices: number[],
+  picture: boolean,
+  total: number,
+  available: number,
+];
 
 /** Tower A's upper-floor plans, beside the catalogue's Type A1, B2, C1 and D3. */
 const MARINA_EXTRA: Extra[] = [
@@ -62,7 +74,9 @@ const MARINA_EXTRA: Extra[] = [
   ['Type PH4', '3 Bedroom', 170, 3, 3, [4_980_000], true, 2, 1],
 ];
 
-const slugOf = (projectId: string) => String(DEMO_PROJECTS.find((p) => p.Id === projectId)?.['HomeScreenImagesList'] ?? '').match(/demo-media\/([a-z0-9-]+?)-\d+\.svg/)?.[1] ?? 'project';
+const slugOf = (projectId: string) =>
+  String(DEMO_PROJECTS.find((p) => p.Id === projectId)?.['HomeScreenImagesList'] ?? '').match(/demo-media\/([a-z0-9-]+?)-\d+\.svg/)?.[1] ??
+  'project';
 const pictureName = (projectId: string, id: string) => `${slugOf(projectId)}-${id.replace(/^Type /, '').toLowerCase()}`;
 
 /** The plans of a project's catalogue, with live counts and prices. */
@@ -94,10 +108,24 @@ function cataloguePlans(projectId: string, units: DemoUnit[]): DemoFloorPlan[] {
 
 /** Every plan of a project: the catalogue's, then the project's own extra ones. */
 export function floorPlansOf(projectId: string, liveUnits: DemoUnit[]): DemoFloorPlan[] {
-  const plans = cataloguePlans(projectId, liveUnits.filter((u) => u.ProjectId === projectId));
+  const plans = cataloguePlans(
+    projectId,
+    liveUnits.filter((u) => u.ProjectId === projectId),
+  );
   if (projectId === idOf('Marina Crest')) {
     for (const [Id, UnitType, sqm, Bedrooms, Bathrooms, prices, picture, TotalUnits, AvailableUnits] of MARINA_EXTRA) {
-      plans.push({ Id, Name: Id, UnitType, sqm, Bedrooms, Bathrooms, prices, picture: picture ? pictureName(projectId, Id) : null, TotalUnits, AvailableUnits });
+      plans.push({
+        Id,
+        Name: Id,
+        UnitType,
+        sqm,
+        Bedrooms,
+        Bathrooms,
+        prices,
+        picture: picture ? pictureName(projectId, Id) : null,
+        TotalUnits,
+        AvailableUnits,
+      });
     }
   }
   // The server's own order without a sort: by unit type, then by plan.
@@ -148,8 +176,6 @@ export function sortPlans(plans: DemoFloorPlan[], sort: unknown): DemoFloorPlan[
   });
 }
 
-const money = (n: number, symbol: string) => `${symbol}${Math.round(n).toLocaleString('en-US')}`;
-
 /** A plan as the server sends it; guests without availability get no `AvailableUnits`. */
 export function floorPlanRecord(plan: DemoFloorPlan, currencySymbol: string, showAvailability: boolean): Record<string, unknown> {
   const sqft = Math.round(plan.sqm * 10.7639);
@@ -158,7 +184,7 @@ export function floorPlanRecord(plan: DemoFloorPlan, currencySymbol: string, sho
     Name: plan.Name,
     UnitType: plan.UnitType,
     Area: `(${plan.sqm} sqm / ${sqft.toLocaleString('en-US')} sqft)`,
-    PriceRange: plan.prices.map((n) => money(n, currencySymbol)).join(' - '),
+    PriceRange: plan.prices.map((n) => wholeAmount(n, currencySymbol)).join(' - '),
     ImageUrl: plan.picture ? `/media/floorplans/${plan.picture}.svg` : '',
     TotalUnits: plan.TotalUnits,
     Bedrooms: plan.Bedrooms,

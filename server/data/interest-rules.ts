@@ -5,13 +5,16 @@
 import type { ServerState } from './state';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Account, demo, type Org, orgProjects, ownEntry } from './demo';
+import { demo, orgProjects, ownEntry } from './demo';
 import { splitInterestUnitId } from './lead-detail';
 import { visibleLead } from './leads';
-import type { DemoUnit } from './units';
+
 import { textOf } from './input-rules';
 import { cardDate } from './clock';
-import { type InterestDocument, type InterestRecord, interestsOf } from './interests';
+import { interestsOf } from './interests';
+import type { Account, Org } from './records/demo';
+import type { DemoUnit } from './records/units';
+import type { InterestDocument, InterestRecord } from './records/interests';
 
 // The interest calls' rules: which interests a caller finds and may change, what an interest record sends, and the refusals.
 
@@ -38,7 +41,8 @@ export const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 const unitName = (state: ServerState, id: unknown) =>
   textOf(ownEntry(state.units, textOf(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
 const agentName = (state: ServerState, id: unknown) => ownEntry(demo(state).agents, textOf(id))?.FullName ?? '';
-export const ownsProject = (state: ServerState, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === textOf(projectId));
+export const ownsProject = (state: ServerState, org: Org, projectId: unknown) =>
+  orgProjects(state, org).some((p) => p.Id === textOf(projectId));
 
 /** The detail as the app reads it: the record's own members, its units named in priority order. */
 function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown> {
@@ -63,7 +67,8 @@ function detailOf(state: ServerState, i: InterestRecord): Record<string, unknown
  * An interest of the store (`unitId`: the unit of its list a lead's Units tab row names), or an entry
  * of a unit's own interest list.
  */
-export type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, unknown> };
+export type Found =
+  { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, unknown> };
 
 function findInOrg(state: ServerState, org: Org, id: unknown): Found | undefined {
   const { interestId, unitId } = splitInterestUnitId(textOf(id));

@@ -11,6 +11,7 @@ import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { moved } from './clock';
 import { JONATHAN_WONG_LEAD } from './named-leads';
 import type { ServerState } from './state';
+import type { InterestRecord, InterestDocument, InterestsState } from './records/interests';
 
 export const VELMORA_RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 export const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -45,40 +46,6 @@ export const REQUIRED_PHOTO_INTEREST_CONFIG = {
 export const BUYERS_AT_LIMIT = ['LEAD-004', JONATHAN_WONG_LEAD];
 export const BUYER_AT_LIMIT_MESSAGE = 'This buyer has already expressed interest in the most units allowed for this project.';
 
-export interface InterestRecord {
-  Id: string;
-  PropertyId: string;
-  Org: string;
-  UnitIds: (number | null)[];
-  AgentId: string;
-  /** The buyer's values by field name, with the buyer's (lead's) `Id`. */
-  BuyerData: Record<string, unknown>;
-  /** Interest field values by field name (`comment` and `chequeNum` included). */
-  Fields: Record<string, unknown>;
-  DocumentId: string | null;
-  DocumentUploadTime: string;
-  DocumentUploadedBy: string;
-  CreatedOn: number;
-}
-
-export interface InterestDocument {
-  Id: string;
-  DocType: string;
-  Date: string;
-  SubTitle: string;
-  /** The interest it was attached to; empty while a new interest is still being filled in. */
-  InterestId: string;
-  /** Who uploaded it, in which organisation (for a document not yet on an interest). */
-  Org?: string;
-  UploadedBy?: string;
-}
-
-export interface InterestsState {
-  list: InterestRecord[];
-  docs: Record<string, InterestDocument>;
-  next: number;
-}
-
 export const interestsOf = (state: ServerState) => state.interests;
 
 const SARAH = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
@@ -96,7 +63,14 @@ function seeded(): InterestRecord[] {
       UnitIds: [10004, 10007, 10010],
       AgentId: SARAH,
       BuyerData: buyer('LEAD-001', 'Alicia Wong', 'alicia.wong@example.com', '+65 91000000', 'SG'),
-      Fields: { PaymentMode: 'CHQ', chequeNum: '000123', Remarks: 'Prefers a high floor.\nViewing again on Saturday.', FirstVisit: true, HouseholdSize: 4, comment: 'Met at the showflat.' },
+      Fields: {
+        PaymentMode: 'CHQ',
+        chequeNum: '000123',
+        Remarks: 'Prefers a high floor.\nViewing again on Saturday.',
+        FirstVisit: true,
+        HouseholdSize: 4,
+        comment: 'Met at the showflat.',
+      },
       DocumentId: 'DOC-1001.jpg',
       DocumentUploadTime: moved('2024-11-12T10:45:00'),
       DocumentUploadedBy: 'Sarah Tan',
@@ -186,9 +160,15 @@ export function interestEntriesOfUnit(state: ServerState, unitId: unknown, agent
       BuyerName: String(i.BuyerData['Name'] ?? ''),
       AgentName: agentName(i.AgentId),
       Priority: position + 1,
-      CreateDateTimeFormatted: new Date(i.CreatedOn).toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', timeZone: 'UTC' }),
+      CreateDateTimeFormatted: new Date(i.CreatedOn).toLocaleString('en-GB', {
+        day: '2-digit',
+        month: 'short',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        timeZone: 'UTC',
+      }),
     });
   }
   return out;
 }
-

@@ -118,8 +118,10 @@ const EN: Record<string, string> = {
   lbl_PushNotification: 'Push Notification',
   lbl_ProjectsPushNotifications: 'Projects',
   mesg_NotificationPage: 'You can still find them on the Notifications page.',
-  mesg_NotificationAboutMsg: 'You will not receive any push notifications. You can still find alerts and announcements on the Notifications page.',
-  mesg_NotificationAboutNoCRMMsg: 'You will not receive any push notifications. You can still find announcements on the Notifications page.',
+  mesg_NotificationAboutMsg:
+    'You will not receive any push notifications. You can still find alerts and announcements on the Notifications page.',
+  mesg_NotificationAboutNoCRMMsg:
+    'You will not receive any push notifications. You can still find announcements on the Notifications page.',
   lbl_Language: 'Language',
   btn_Logout: 'Logout',
   txt_Account: 'Are you sure you want to log out?',
@@ -281,7 +283,9 @@ function areaLabels(): { en: Record<string, string>; zh: Record<string, string> 
   const zh: Record<string, string> = {};
   const dir = join(__dirname, 'labels');
   if (!existsSync(dir)) return { en, zh };
-  for (const file of readdirSync(dir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require(join(dir, file)) as { labels?: { en?: Record<string, string>; zh?: Record<string, string> } };
     Object.assign(en, mod.labels?.en);

@@ -5,6 +5,7 @@
  */
 import { DEMO_UNITS } from './units';
 import type { ServerState } from './state';
+import type { LeadDetailState } from './records/lead-detail';
 
 export interface UnitInterestRow {
   UnitInterestId: string;
@@ -13,14 +14,6 @@ export interface UnitInterestRow {
   UnitId: number;
   Priority: number;
   CreatedOn: number;
-}
-
-export interface LeadDetailState {
-  /** Buyer-field values by lead id (members named by `FieldName`). */
-  fields: Record<string, Record<string, unknown>>;
-  /** Leads whose interests were already laid out (in the interest store). */
-  interestsSeeded: Record<string, boolean>;
-  next: number;
 }
 
 export const leadDetailOf = (state: ServerState) => state.leadDetail;
@@ -109,13 +102,13 @@ export function interestsOf(state: ServerState, leadId: string, propertyId: stri
     .sort((a, b) => a.CreatedOn - b.CreatedOn)
     .flatMap((i) =>
       i.UnitIds.filter((u): u is number => u !== null).map((unitId) => ({
-          UnitInterestId: interestUnitId(i.Id, unitId),
-          BuyerId: leadId,
-          PropertyId: propertyId,
-          UnitId: Number(unitId),
-          Priority: ++priority,
-          CreatedOn: i.CreatedOn,
-        })),
+        UnitInterestId: interestUnitId(i.Id, unitId),
+        BuyerId: leadId,
+        PropertyId: propertyId,
+        UnitId: Number(unitId),
+        Priority: ++priority,
+        CreatedOn: i.CreatedOn,
+      })),
     );
 }
 

@@ -3,19 +3,15 @@
  * figure that opens the lead list counts with it, so a count and the list it opens hold the same leads.
  */
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
-import type { LeadRow } from './leads';
+
 import { nextTaskOf } from './tasks';
 import type { ServerState } from './state';
+import type { LeadRow } from './records/leads';
 
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
 
 /** The seven lead filters. An empty list filters nothing. */
-export function matchesFilter(
-  state: ServerState,
-  row: LeadRow,
-  filter: Record<string, unknown> | undefined,
-  favouriteId: string,
-): boolean {
+export function matchesFilter(state: ServerState, row: LeadRow, filter: Record<string, unknown> | undefined, favouriteId: string): boolean {
   const f = filter ?? {};
   const tag = ids(f['Tag']);
   if (tag.length && !tag.some((t) => (t === EMPTY_GUID ? row.Idle : t === favouriteId && row.Tags.some((x) => x.Id === t)))) return false;

@@ -2,8 +2,8 @@
  * The one reassignment rule, whichever call carries the new agent ("ReassignBuyer" or the lead
  * form's "UpdateLeads"), and the lead members only the server writes.
  */
-import { Account, bundleFor, demo, type Org, orgProjects, ownEntry } from './demo';
-import { type LeadRow, leadVisibleTo } from './leads';
+import { bundleFor, demo, orgProjects, ownEntry } from './demo';
+import { leadVisibleTo } from './leads';
 import type { DemoAgent } from './people';
 import type { ServerState } from './state';
 import { nextTaskOf } from './tasks';
@@ -12,6 +12,8 @@ import { buyerFields, interestsOf } from './lead-detail';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress } from './input-rules';
 import { LIMIT_MESSAGES } from './limits';
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
 
 export const LEAD_REFUSALS = {
   chooseAgent: 'Please choose a sales representative.',
@@ -31,9 +33,27 @@ export const reassignBlocked = (row: LeadRow) => row.ActiveBooking;
 
 /** Members of a lead the server works out or keeps itself: a request never sets them. */
 const SERVER_OWNED_LEAD_MEMBERS = new Set([
-  'AssignmentText', 'AssignmentCode', 'AgentName', 'Tags', 'BlockedLeadMessage', 'Idle', 'ActiveBooking', 'LastActivity', 'NextActivity',
-  'Overdue', 'PropertyName', 'PropertyCount', 'UnitInterestCount', 'OtherLeadProperties', 'Sources', 'Org', 'BuyerKey', 'CreatedOn',
-  'ModifiedOn', 'LostReason', 'Reassignments',
+  'AssignmentText',
+  'AssignmentCode',
+  'AgentName',
+  'Tags',
+  'BlockedLeadMessage',
+  'Idle',
+  'ActiveBooking',
+  'LastActivity',
+  'NextActivity',
+  'Overdue',
+  'PropertyName',
+  'PropertyCount',
+  'UnitInterestCount',
+  'OtherLeadProperties',
+  'Sources',
+  'Org',
+  'BuyerKey',
+  'CreatedOn',
+  'ModifiedOn',
+  'LostReason',
+  'Reassignments',
 ]);
 
 // The lead lists' rules: what a list shows of a lead, its order and pages, and the two-phase changes' blocks and texts.
@@ -136,7 +156,8 @@ export const favouriteOf = (org: Org) => {
   return overrides?.Favourite?.Id ?? '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
 };
 
-export const visibleRows = (state: ServerState, user: Account, org: Org) => leadsOf(state).rows.filter((r) => leadVisibleTo(state, user, org, r));
+export const visibleRows = (state: ServerState, user: Account, org: Org) =>
+  leadsOf(state).rows.filter((r) => leadVisibleTo(state, user, org, r));
 
 // The lead form's rules: which members a new or changed lead must carry, the further fields it may, and what a lead's detail adds.
 
@@ -204,7 +225,10 @@ const TEXT_AREA = 2;
  * The further buyer fields of a record, only those the form configures, or the refusal for a value
  * that no field of the form could hold (a record, a long text, control characters).
  */
-export function extras(record: Record<string, unknown>, fields: BuyerFieldSetting[]): { values: Record<string, unknown> } | { problem: string } {
+export function extras(
+  record: Record<string, unknown>,
+  fields: BuyerFieldSetting[],
+): { values: Record<string, unknown> } | { problem: string } {
   const values: Record<string, unknown> = {};
   for (const field of fields) {
     const name = field.FieldName;

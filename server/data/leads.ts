@@ -8,7 +8,7 @@
  * benchmark asks for a larger set through the environment: STANDIN_LEAD_COUNT leads, all of them
  * assigned to STANDIN_LEAD_AGENT when that is given.
  */
-import { type Account, demo, type Org } from './demo';
+import { demo } from './demo';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
@@ -17,48 +17,8 @@ import { START_DAY } from './clock';
 import { idText } from './input-rules';
 import { NAMED_LEADS } from './named-leads';
 import type { ServerState } from './state';
-
-export interface LeadActivityRow {
-  Title: string;
-  ScheduleIcon: string;
-  DueIcon: string;
-  Notes: string;
-}
-
-/** A lead as the stand-in keeps it; `Org`, `SourceId`, the dates and the flags stay on the server. */
-export interface LeadRow {
-  Id: string;
-  Org: string;
-  /** Same for every lead of one buyer (one lead per project). */
-  BuyerKey: string;
-  Name: string;
-  Mobile: string;
-  Email: string;
-  PropertyId: string;
-  PropertyName: string;
-  StageId: string;
-  StatusId: string;
-  AgentId: string | null;
-  SourceId: string;
-  Tags: { Id: string; Name: string }[];
-  Idle: boolean;
-  /** An active booking: the lead cannot be moved to Lost, reassigned or deleted. */
-  ActiveBooking: boolean;
-  LastActivity: LeadActivityRow | null;
-  CreatedOn: number;
-  ModifiedOn: number;
-  LostReason?: string | null;
-  Remarks?: string;
-  /** Each time the lead went from one representative to another, with the stage it stood at. */
-  Reassignments?: LeadReassignment[];
-}
-
-interface LeadReassignment {
-  At: number;
-  StageId: string;
-  From: string;
-  To: string;
-}
+import type { Account, Org } from './records/demo';
+import type { LeadRow } from './records/leads';
 
 /** Records a lead's move from one representative to another (an assignment of an unassigned lead is none). */
 export function recordReassignment(row: LeadRow, to: string): void {
@@ -74,13 +34,73 @@ export const OFFERED_LEAD_ROWS = [
 ];
 
 const FIRST = [
-  'Wei Ling', 'Jun Hao', 'Mei Xin', 'Ahmad', 'Siti', 'Rajesh', 'Priyanka', 'Kelvin', 'Jasmine', 'Hui Min', 'Daniel', 'Nurul',
-  'Vikram', 'Grace', 'Marcus', 'Farhan', 'Li Ting', 'Aaron', 'Chloe', 'Sanjay', 'Zhi Wei', 'Hafiz', 'Natalie', 'Kumar',
-  'Elaine', 'Ryan', 'Yi Xuan', 'Arjun', 'Sophia', 'Irfan', 'Bernard', 'Cheryl', 'Dinesh', 'Evelyn', 'Gabriel', 'Hannah',
+  'Wei Ling',
+  'Jun Hao',
+  'Mei Xin',
+  'Ahmad',
+  'Siti',
+  'Rajesh',
+  'Priyanka',
+  'Kelvin',
+  'Jasmine',
+  'Hui Min',
+  'Daniel',
+  'Nurul',
+  'Vikram',
+  'Grace',
+  'Marcus',
+  'Farhan',
+  'Li Ting',
+  'Aaron',
+  'Chloe',
+  'Sanjay',
+  'Zhi Wei',
+  'Hafiz',
+  'Natalie',
+  'Kumar',
+  'Elaine',
+  'Ryan',
+  'Yi Xuan',
+  'Arjun',
+  'Sophia',
+  'Irfan',
+  'Bernard',
+  'Cheryl',
+  'Dinesh',
+  'Evelyn',
+  'Gabriel',
+  'Hannah',
 ];
 const LAST = [
-  'Tan', 'Lim', 'Lee', 'Ng', 'Wong', 'Chua', 'Koh', 'Teo', 'Goh', 'Ong', 'Chan', 'Yeo', 'Ho', 'Abdullah', 'Ismail', 'Pillai',
-  'Nair', 'Menon', 'Krishnan', 'Rahman', 'Hassan', 'Fernandez', 'De Souza', 'Loh', 'Sim', 'Toh', 'Quek', 'Seah', 'Chong',
+  'Tan',
+  'Lim',
+  'Lee',
+  'Ng',
+  'Wong',
+  'Chua',
+  'Koh',
+  'Teo',
+  'Goh',
+  'Ong',
+  'Chan',
+  'Yeo',
+  'Ho',
+  'Abdullah',
+  'Ismail',
+  'Pillai',
+  'Nair',
+  'Menon',
+  'Krishnan',
+  'Rahman',
+  'Hassan',
+  'Fernandez',
+  'De Souza',
+  'Loh',
+  'Sim',
+  'Toh',
+  'Quek',
+  'Seah',
+  'Chong',
 ];
 /** Long names, as buyers give them; the cards cut them. */
 const LONG_NAMES = [
@@ -90,7 +110,13 @@ const LONG_NAMES = [
   'Siti Nurhaliza binte Mohamed Yusof',
 ];
 
-const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
+const LAST_NOTES = [
+  'Called 2 hours ago',
+  'Met at the showflat yesterday',
+  'E-mailed 3 days ago',
+  'WhatsApp 5 days ago',
+  'Called last week',
+];
 const DAY = 86_400_000;
 /** Forty-one days before the start day: the day the offered buyers came in. */
 const BASE_TIME = START_DAY - 41 * DAY;
@@ -116,7 +142,10 @@ function phoneOf(rand: () => number, org: string): string {
 }
 
 function emailOf(name: string, n: number): string {
-  const local = name.toLowerCase().replace(/[^a-z]+/g, '.').replace(/^\.|\.$/g, '');
+  const local = name
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '.')
+    .replace(/^\.|\.$/g, '');
   return `${local}${n % 7 === 0 ? n : ''}@example.com`;
 }
 
@@ -129,7 +158,8 @@ interface GenerateOptions {
 }
 
 /** The agents of an organisation who may hold leads. */
-const agentsOf = (org: string) => DEMO_AGENTS.filter((a) => a.Orgs.includes(org) && a.IsActive && a.Id !== '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405007');
+const agentsOf = (org: string) =>
+  DEMO_AGENTS.filter((a) => a.Orgs.includes(org) && a.IsActive && a.Id !== '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405007');
 
 /** Generates the demo leads: about nine in ten in the main organisation, the rest in the second. */
 function generateLeads(options: GenerateOptions): LeadRow[] {
@@ -212,7 +242,14 @@ function generateLeads(options: GenerateOptions): LeadRow[] {
     const projects = PROJECT_IDS_BY_ORG[row.Org]!;
     const other = projectOf(projects[(projects.indexOf(row.PropertyId) + 1) % projects.length]!);
     const { Reassignments: _own, ...buyer } = structuredClone(row);
-    extra.push({ ...buyer, Id: leadId(100_000 + index), PropertyId: other.Id, PropertyName: other.Name, StageId: LEAD_STAGES[1]!.Id, ActiveBooking: false });
+    extra.push({
+      ...buyer,
+      Id: leadId(100_000 + index),
+      PropertyId: other.Id,
+      PropertyName: other.Name,
+      StageId: LEAD_STAGES[1]!.Id,
+      ActiveBooking: false,
+    });
   }
   rows.push(...extra);
   // A booking is recent activity: those leads lead the list by last update.
@@ -279,7 +316,12 @@ export function seedLeadRows(): LeadRow[] {
 }
 
 /** Labels of the reassignment list, shown as the server gives them. */
-export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. first contact', '2 h avg. first contact', '1 day avg. first contact'];
+export const FIRST_CONTACT_TIMES = [
+  '12 min avg. first contact',
+  '45 min avg. first contact',
+  '2 h avg. first contact',
+  '1 day avg. first contact',
+];
 
 /**
  * Whether the caller may see (and so read or change) a lead: their own leads; a manager also the
@@ -312,12 +354,4 @@ export function offeredLead(state: ServerState, org: Org, id: unknown): LeadRow 
   if (wanted === undefined) return undefined;
   if (!OFFERED_LEAD_ROWS.some((o) => o.Id === wanted)) return undefined;
   return state.leads.rows.find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
-}
-
-type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';
-type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
-
-export interface LeadsState {
-  rows: LeadRow[];
-  cases: { phase1: Phase1Case; phase2: Phase2Case; detail?: 'envelope' | 'record' };
 }

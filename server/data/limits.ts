@@ -38,8 +38,7 @@ const SIGNATURE = /^data:image\/png;base64,/;
 export const LIMIT_MESSAGES = {
   tooLong: (label: string, max: number, plural = false) =>
     `The ${label} ${plural ? 'are' : 'is'} too long. Please keep ${plural ? 'them' : 'it'} to ${max} characters or fewer.`,
-  notText: (label: string, plural = false) =>
-    `The ${label} could not be read. Please enter ${plural ? 'them' : 'it'} as text.`,
+  notText: (label: string, plural = false) => `The ${label} could not be read. Please enter ${plural ? 'them' : 'it'} as text.`,
   textTooLong: 'A text you entered is too long. Please shorten it and try again.',
   tooMany: 'Too many entries were sent at once. Please choose fewer.',
   badCharacters: INPUT_MESSAGES.characters,
@@ -90,5 +89,3 @@ const MB = 1024 * 1024;
 
 /** The largest JSON body: a record with drawn signatures fits well within it. */
 export const JSON_LIMIT: UploadLimit = { bytes: 20 * MB, message: 'This request is too large. A request may carry at most 20 MB.' };
-
-

@@ -15,15 +15,7 @@ import { demo } from './demo';
 import { DEMO_PROJECTS, DemoProject, projectRecord } from './projects';
 import { moved } from './clock';
 import type { ServerState } from './state';
-
-export interface MarketplaceOverride {
-  /** The org's groups: ids of `state.projects` entries per group. */
-  groups?: { Key: string; Title: string; ids: string[] }[];
-  /** Answer code "0" without `PropertyGroups`. */
-  noGroups?: boolean;
-  /** "empty": an empty filter list; "fail": code "1". */
-  filters?: 'empty' | 'fail';
-}
+import type { MarketplaceOverride } from './records/marketplace';
 
 export const marketplaceOverrides = (state: ServerState): Record<string, MarketplaceOverride> =>
   (state['marketplaceOverrides'] ??= {}) as Record<string, MarketplaceOverride>;
@@ -51,7 +43,11 @@ export function marketplaceGroups(state: ServerState, orgCode: string): Record<s
   if (override?.noGroups) return undefined;
   const projects = demo(state).projects as Record<string, DemoProject>;
   if (override?.groups) {
-    return override.groups.map((g) => ({ Key: g.Key, Title: g.Title, PropertyList: g.ids.filter((id) => projects[id]).map((id) => marketplaceEntry(projects[id])) }));
+    return override.groups.map((g) => ({
+      Key: g.Key,
+      Title: g.Title,
+      PropertyList: g.ids.filter((id) => projects[id]).map((id) => marketplaceEntry(projects[id])),
+    }));
   }
   const listed = Object.values(projects).filter((p) => p.OnMarketplace && !p['MarketplaceOrg']);
   const featured = listed.filter((p) => p['IsFeatured']);
@@ -93,7 +89,14 @@ const TYPES = ['Condominium', 'Landed', 'Executive Condominium'];
  * seventh undated);
  * `coListed` of them carry a tracking id as an own project would.
  */
-export function generateListings(state: ServerState, orgCode: string, prefix: string, count: number, featured: boolean, coListed = 0): string[] {
+export function generateListings(
+  state: ServerState,
+  orgCode: string,
+  prefix: string,
+  count: number,
+  featured: boolean,
+  coListed = 0,
+): string[] {
   const template = DEMO_PROJECTS.find((p) => p.OnMarketplace && !p['TrackPropertyId']) ?? DEMO_PROJECTS[0];
   const projects = demo(state).projects as Record<string, DemoProject>;
   const ids: string[] = [];

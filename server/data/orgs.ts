@@ -54,7 +54,10 @@ const ESIGN_CONFIG = {
         Required: true,
         FieldsetName: 'interest',
         DisplayOrder: 4,
-        SelectionValues: PROJECT_IDS_BY_ORG['VELMORA']!.map((Value) => ({ Label: DEMO_PROJECTS.find((p) => p.Id === Value)?.Name ?? Value, Value })),
+        SelectionValues: PROJECT_IDS_BY_ORG['VELMORA']!.map((Value) => ({
+          Label: DEMO_PROJECTS.find((p) => p.Id === Value)?.Name ?? Value,
+          Value,
+        })),
       },
       {
         FieldName: 'UnitType',
@@ -84,7 +87,8 @@ const ESIGN_CONFIG = {
     ],
   },
   Consent1: '<p>I agree to receive news of launches and promotions from Velmora Demo Developments.</p>',
-  Consent2: '<p>Your details are used to follow up on your visit, as described in our <a href="https://www.velmora.example/privacy">privacy notice</a>.</p>',
+  Consent2:
+    '<p>Your details are used to follow up on your visit, as described in our <a href="https://www.velmora.example/privacy">privacy notice</a>.</p>',
 };
 
 /** A test variant whose consent texts carry a script, an inline handler and a script link. */

@@ -65,11 +65,22 @@ export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
   [idOf('Tampines Greenview')]: {
     Code: '0',
     Message: NO_FEATURED_MESSAGE,
-    SitePlans: [{ Id: PLAN_IDS.tampinesMaster, Name: 'Master plan', IsFeature: true, ImageUrl: picture('tampines-greenview-site-plan.svg'), Type: 1 }],
+    SitePlans: [
+      { Id: PLAN_IDS.tampinesMaster, Name: 'Master plan', IsFeature: true, ImageUrl: picture('tampines-greenview-site-plan.svg'), Type: 1 },
+    ],
   },
   [idOf('Punggol Quay Residences')]: { Code: '2', Message: 'Plans for Punggol Quay Residences will be published at the preview.' },
 };
 
 /** A project without an index of its own: a success with empty lists. */
 export const planIndexOf = (projectId: string): DemoPlanIndex =>
-  structuredClone(DEMO_PLAN_INDEX[projectId] ?? { Code: '0', Message: NO_FEATURED_MESSAGE, SitePlans: [], StackPlans: [], SitePlanImages: [], SitePlanOthers: [] });
+  structuredClone(
+    DEMO_PLAN_INDEX[projectId] ?? {
+      Code: '0',
+      Message: NO_FEATURED_MESSAGE,
+      SitePlans: [],
+      StackPlans: [],
+      SitePlanImages: [],
+      SitePlanOthers: [],
+    },
+  );

@@ -4,19 +4,9 @@
  * catalogue, so a tapped plot opens its details.
  */
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit } from './units';
-
-type Item = Record<string, unknown>;
-export interface DemoSitePlan {
-  Id: string;
-  ProjectId: string;
-  Name: string;
-  Type: string;
-  ImageUrl: string;
-  RefreshFrequency: number;
-  ShowInterest: boolean;
-  MapJson?: Item[];
-}
+import { DEMO_UNITS } from './units';
+import type { DemoUnit } from './records/units';
+import type { Item, DemoSitePlan } from './records/plans';
 
 const projectId = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string): DemoUnit[] => DEMO_UNITS.filter((u) => u.ProjectId === projectId(name));
@@ -52,7 +42,16 @@ function blockPlots(units: DemoUnit[], bx: number, by: number): Item[] {
     const y = y0 + row * (h + 20);
     const shape =
       col === 0
-        ? { Type: 'P', Points: [{ X: x + 14, Y: y }, { X: x + w, Y: y }, { X: x + w, Y: y + h }, { X: x, Y: y + h }, { X: x, Y: y + 14 }] }
+        ? {
+            Type: 'P',
+            Points: [
+              { X: x + 14, Y: y },
+              { X: x + w, Y: y },
+              { X: x + w, Y: y + h },
+              { X: x, Y: y + h },
+              { X: x, Y: y + 14 },
+            ],
+          }
         : { Type: 'R', X: x, Y: y, Width: w, Length: h };
     return { Id: String(u.Id), Shapes: [shape] };
   });
@@ -64,11 +63,29 @@ function coastalPhase1(): DemoSitePlan {
   for (let b = 0; b < 10; b++) items.push(...blockPlots(units.slice(b * 20, b * 20 + 20), b % 5, Math.floor(b / 5)));
   // The clubhouse (a plain item), its photos, the show-house video and the estate tour.
   items.push({ Name: 'Clubhouse', Color: '#1E88E5', Alpha: '66', Shapes: [{ Type: 'C', X: 290, Y: 1290, Radius: 170 }] });
-  items.push({ Spot: { PT: '1', Url: ['/demo-media/coastal-terraces-1.svg', '/demo-media/coastal-terraces-2.svg', '/demo-media/coastal-terraces-3.svg'] }, Shapes: [{ Type: 'C', X: 290, Y: 1290, Radius: 40 }] });
-  items.push({ Spot: { PT: '2', Url: ['/demo-media/coastal-terraces-walkthrough.mp4'] }, Shapes: [{ Type: 'R', X: 700, Y: 1200, Width: 120, Length: 120 }] });
-  items.push({ Spot: { PT: '3', Url: ['/media/tours/coastal-terraces.html'] }, Shapes: [{ Type: 'R', X: 1000, Y: 1200, Width: 120, Length: 120 }] });
+  items.push({
+    Spot: {
+      PT: '1',
+      Url: ['/demo-media/coastal-terraces-1.svg', '/demo-media/coastal-terraces-2.svg', '/demo-media/coastal-terraces-3.svg'],
+    },
+    Shapes: [{ Type: 'C', X: 290, Y: 1290, Radius: 40 }],
+  });
+  items.push({
+    Spot: { PT: '2', Url: ['/demo-media/coastal-terraces-walkthrough.mp4'] },
+    Shapes: [{ Type: 'R', X: 700, Y: 1200, Width: 120, Length: 120 }],
+  });
+  items.push({
+    Spot: { PT: '3', Url: ['/media/tours/coastal-terraces.html'] },
+    Shapes: [{ Type: 'R', X: 1000, Y: 1200, Width: 120, Length: 120 }],
+  });
   // Phase 2 lies to the south-east: a link to its own plan.
-  items.push({ Link: { SPId: PLAN_IDS.coastalPhase2 }, Name: 'Phase 2', Color: '#7474C1', Alpha: '4D', Shapes: [{ Type: 'R', X: 1540, Y: 1040, Width: 960, Length: 760 }] });
+  items.push({
+    Link: { SPId: PLAN_IDS.coastalPhase2 },
+    Name: 'Phase 2',
+    Color: '#7474C1',
+    Alpha: '4D',
+    Shapes: [{ Type: 'R', X: 1540, Y: 1040, Width: 960, Length: 760 }],
+  });
   return {
     Id: PLAN_IDS.coastalPhase1,
     ProjectId: projectId('Coastal Terraces'),
@@ -85,7 +102,11 @@ function coastalPhase2(): DemoSitePlan {
   const units = unitsOf('Coastal Terraces').slice(200, 300);
   const items: Item[] = [];
   for (let b = 0; b < 5; b++) items.push(...blockPlots(units.slice(b * 20, b * 20 + 20), b % 4, Math.floor(b / 4)));
-  items.push({ Link: { SPId: PLAN_IDS.coastalPhase1 }, Name: 'Phase 1', Shapes: [{ Type: 'R', X: 1540, Y: 540, Width: 420, Length: 420 }] });
+  items.push({
+    Link: { SPId: PLAN_IDS.coastalPhase1 },
+    Name: 'Phase 1',
+    Shapes: [{ Type: 'R', X: 1540, Y: 540, Width: 420, Length: 420 }],
+  });
   return {
     Id: PLAN_IDS.coastalPhase2,
     ProjectId: projectId('Coastal Terraces'),
@@ -113,16 +134,38 @@ function facadePlan(Id: string, project: string, Name: string, units: DemoUnit[]
   const columnWidth = Math.min(250, Math.floor((FACADE_WIDTH - 2 * 120 + 30) / Math.max(1, columns.length)));
   const items: Item[] = units.map((u) => ({
     Id: String(u.Id),
-    Shapes: [{ Type: 'R', X: 120 + columns.indexOf(stackOf(u)) * columnWidth, Y: 80 + rows.indexOf(floorOf(u)) * rowHeight, Width: columnWidth - 30, Length: rowHeight - 30 }],
+    Shapes: [
+      {
+        Type: 'R',
+        X: 120 + columns.indexOf(stackOf(u)) * columnWidth,
+        Y: 80 + rows.indexOf(floorOf(u)) * rowHeight,
+        Width: columnWidth - 30,
+        Length: rowHeight - 30,
+      },
+    ],
   }));
-  return { Id, ProjectId: projectId(project), Name, Type: 'Image', ImageUrl: '/media/siteplans/facade-1200x1600.png', RefreshFrequency: 30, ShowInterest: true, MapJson: items };
+  return {
+    Id,
+    ProjectId: projectId(project),
+    Name,
+    Type: 'Image',
+    ImageUrl: '/media/siteplans/facade-1200x1600.png',
+    RefreshFrequency: 30,
+    ShowInterest: true,
+    MapJson: items,
+  };
 }
 
 const buildingOf = (u: DemoUnit) => String(u.Fields.find((f) => f['FieldName'] === 'Building')?.['Value'] ?? '');
 const marinaFacade = () => facadePlan(PLAN_IDS.marinaFacade, 'Marina Crest', 'Tower facade', unitsOf('Marina Crest'));
 /** The residences' wings: tower A's units on the north wing, tower B's on the south, every status among them (a withdrawn unit as not for sale, as everywhere). */
 const velmoraWing = (Id: string, Name: string, building: string) =>
-  facadePlan(Id, 'The Velmora Residences', Name, unitsOf('The Velmora Residences').filter((u) => buildingOf(u) === building));
+  facadePlan(
+    Id,
+    'The Velmora Residences',
+    Name,
+    unitsOf('The Velmora Residences').filter((u) => buildingOf(u) === building),
+  );
 
 const SMALL_PICTURE = '/media/siteplans/small-800x600.png';
 
@@ -139,7 +182,15 @@ function towerPlots(units: DemoUnit[]): Item[] {
     const cell = Math.min(56, (plotWidth - 20) / columns, 260 / Math.ceil(own.length / columns));
     return own.map((u, i) => ({
       Id: String(u.Id),
-      Shapes: [{ Type: 'R', X: 40 + t * plotWidth + (i % columns) * cell, Y: 40 + Math.floor(i / columns) * cell, Width: cell - 8, Length: cell - 8 }],
+      Shapes: [
+        {
+          Type: 'R',
+          X: 40 + t * plotWidth + (i % columns) * cell,
+          Y: 40 + Math.floor(i / columns) * cell,
+          Width: cell - 8,
+          Length: cell - 8,
+        },
+      ],
     }));
   });
 }
@@ -158,7 +209,13 @@ function marinaAmenities(): DemoSitePlan {
       ...towerPlots(unitsOf('Marina Crest')),
       { Spot: { PT: '1', Url: ['/demo-media/marina-crest-2.svg'] }, Shapes: [{ Type: 'C', X: 160, Y: 450, Radius: 30 }] },
       { Spot: { PT: '3', Url: ['/media/tours/marina-crest.html'] }, Shapes: [{ Type: 'C', X: 640, Y: 450, Radius: 30 }] },
-      { Link: { SPId: PLAN_IDS.marinaFacade }, Name: 'Tower', Color: '#7474C1', Alpha: '4D', Shapes: [{ Type: 'R', X: 300, Y: 370, Width: 200, Length: 160 }] },
+      {
+        Link: { SPId: PLAN_IDS.marinaFacade },
+        Name: 'Tower',
+        Color: '#7474C1',
+        Alpha: '4D',
+        Shapes: [{ Type: 'R', X: 300, Y: 370, Width: 200, Length: 160 }],
+      },
     ],
   };
 }
@@ -179,7 +236,15 @@ function tampinesMaster(): DemoSitePlan {
 /** A plan shown as its picture alone (no shapes): the index's plans without a drawing of their own. */
 function pictureOnlyPlan(Id: string, ProjectId: string, Name: string): DemoSitePlan {
   const tall = /tower|stack/i.test(Name);
-  return { Id, ProjectId, Name, Type: 'Image', ImageUrl: `/media/siteplans/${tall ? 'facade-1200x1600' : 'estate-2000x1000'}.png`, RefreshFrequency: 30, ShowInterest: false };
+  return {
+    Id,
+    ProjectId,
+    Name,
+    Type: 'Image',
+    ImageUrl: `/media/siteplans/${tall ? 'facade-1200x1600' : 'estate-2000x1000'}.png`,
+    RefreshFrequency: 30,
+    ShowInterest: false,
+  };
 }
 
 /**
@@ -187,7 +252,16 @@ function pictureOnlyPlan(Id: string, ProjectId: string, Name: string): DemoSiteP
  * picture, so that each entry of the index opens.
  */
 export function seedSitePlans(indexed: { Id: string; ProjectId: string; Name: string }[] = []): Record<string, DemoSitePlan> {
-  const plans = [coastalPhase1(), coastalPhase2(), marinaFacade(), marinaAmenities(), tampinesMaster(), velmoraWing(PLAN_IDS.velmoraNorth, 'North wing', 'Tower A'), velmoraWing(PLAN_IDS.velmoraSouth, 'South wing', 'Tower B')];
-  for (const entry of indexed) if (!plans.some((p) => p.Id === entry.Id)) plans.push(pictureOnlyPlan(entry.Id, entry.ProjectId, entry.Name));
+  const plans = [
+    coastalPhase1(),
+    coastalPhase2(),
+    marinaFacade(),
+    marinaAmenities(),
+    tampinesMaster(),
+    velmoraWing(PLAN_IDS.velmoraNorth, 'North wing', 'Tower A'),
+    velmoraWing(PLAN_IDS.velmoraSouth, 'South wing', 'Tower B'),
+  ];
+  for (const entry of indexed)
+    if (!plans.some((p) => p.Id === entry.Id)) plans.push(pictureOnlyPlan(entry.Id, entry.ProjectId, entry.Name));
   return Object.fromEntries(plans.map((p) => [p.Id, p]));
 }

@@ -6,40 +6,8 @@ import type { ServerState } from './state';
 import type { CallInput } from '../context';
 import { ownEntry } from './demo';
 import { clockText, orgDayStart, shortDate } from './clock';
-
-type Verdict = 'accept' | 'refuse';
-type OfferCase = 'none' | 'notice' | 'timed';
-
-interface QueueStatusRow {
-  Property: string;
-  QueueStatus: string;
-  NumOfLead?: string;
-}
-
-/** The cases a test chooses, for everyone or for one agent. */
-export interface PresenceCases {
-  checkIn: Verdict;
-  checkOut: Verdict;
-  online: boolean | null;
-  offers: OfferCase;
-  offerMinutes: number;
-  offerCount: number;
-  queues: number;
-  checkinTitle: string;
-  unread: number | 'fail' | 'list';
-  queueStatus: QueueStatusRow[];
-}
-
-export interface PresenceState extends PresenceCases {
-  /** Cases of single agents, by agent id, over the shared ones. */
-  agents: Record<string, Partial<PresenceCases>>;
-  /** Agents whose state a check-in or check-out changed, by agent id. */
-  changed: Record<string, boolean>;
-  /** When each of them last checked in or out. */
-  changedAt: Record<string, number>;
-  /** The answers given to offers, oldest first: { BuyerId, action }. */
-  answers: { BuyerId: string; action: 'accept' | 'deny'; at: number }[];
-}
+import type { QueueStatusRow, PresenceCases, PresenceState } from './records/presence';
+import type { DemoAgent } from './people';
 
 /** The buyers a timed offer names; the first one is the offer the bubble shows. */
 const OFFERED_BUYERS = [
@@ -101,7 +69,7 @@ export function setCase<K extends keyof PresenceCases>(state: ServerState, input
 }
 
 /** The caller's agent record, when the demo people are seeded. */
-function agentOf(state: ServerState, input: CallInput): Record<string, any> | undefined {
+function agentOf(state: ServerState, input: CallInput): DemoAgent | undefined {
   const agentId = input.user?.['AgentId'];
   return agentId ? ownEntry(state.agents, agentId) : undefined;
 }
@@ -130,7 +98,7 @@ export function presenceText(state: ServerState, agentId: string): string {
 
 export function agentIsOnline(state: ServerState, input: CallInput): boolean {
   const agent = agentOf(state, input);
-  const id = agent?.['Id'] as string | undefined;
+  const id = agent?.Id;
   if (id) return agentOnline(state, id);
   const cases = casesOf(state, input);
   return cases.online !== null && cases.online !== undefined && !!cases.online;
@@ -138,9 +106,9 @@ export function agentIsOnline(state: ServerState, input: CallInput): boolean {
 
 export function profileOf(state: ServerState, input: CallInput): Record<string, unknown> {
   const agent = agentOf(state, input);
-  const fullName = (agent?.['FullName'] as string) ?? (input.user?.['FullName'] as string) ?? input.user?.UserName ?? '';
+  const fullName = agent?.FullName ?? (input.user?.['FullName'] as string) ?? input.user?.UserName ?? '';
   const shortName =
-    (agent?.['ShortName'] as string) ??
+    agent?.ShortName ??
     fullName
       .split(/\s+/)
       .filter(Boolean)
@@ -148,11 +116,11 @@ export function profileOf(state: ServerState, input: CallInput): Record<string, 
       .slice(0, 2)
       .join('');
   return {
-    Id: agent?.['Id'] ?? input.user?.['AgentId'] ?? '',
+    Id: agent?.Id ?? input.user?.['AgentId'] ?? '',
     FullName: fullName,
     ShortName: shortName,
-    ProfilePic: agent?.['ProfilePic'] ?? '',
-    Email: agent?.['Email'] ?? input.user?.UserName ?? '',
+    ProfilePic: agent?.ProfilePic ?? '',
+    Email: agent?.Email ?? input.user?.UserName ?? '',
     IsOnline: agentIsOnline(state, input),
   };
 }

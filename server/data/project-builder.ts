@@ -7,6 +7,10 @@
  */
 import { cardDate, dayAt, monthYear, moved } from './clock';
 
+/**
+ * A project record: the members the rules read are typed; the rest are the project's many settings and
+ * texts, sent to the app as they are and read by tests as such (an open shape, so left untyped).
+ */
 export type DemoProject = Record<string, any> & { Id: string; Name: string; AdditionalInfo: string; OnMarketplace: boolean };
 
 const media = (slug: string, groups: string[]) =>
@@ -19,24 +23,95 @@ const media = (slug: string, groups: string[]) =>
   }));
 
 const MEDIA_ORDER = [
-  { Type: 'Image', Order: 1, GroupOrder: [{ Name: 'Exterior', Order: 1 }, { Name: 'Interior', Order: 2 }, { Name: 'Facilities', Order: 3 }] },
+  {
+    Type: 'Image',
+    Order: 1,
+    GroupOrder: [
+      { Name: 'Exterior', Order: 1 },
+      { Name: 'Interior', Order: 2 },
+      { Name: 'Facilities', Order: 3 },
+    ],
+  },
   { Type: 'Video', Order: 2 },
   { Type: 'Virtual Tour', Order: 3 },
 ];
 
 /** A project's brochure files (`ListFiles`), served as generated PDFs. */
 const brochureFiles = (slug: string, name: string) => [
-  { Id: `${slug}-brochure`, Title: `${name} brochure`, Url: `/demo-files/${slug}-brochure.pdf`, Description: 'Project brochure', type: 'pdf', RestrictShare: 0, Group: 'Brochures' },
-  { Id: `${slug}-price-list`, Title: `${name} price list`, Url: `/demo-files/${slug}-price-list.pdf`, Description: 'Indicative prices', type: 'pdf', RestrictShare: 1, Group: 'Price lists' },
-  { Id: `${slug}-floor-plans`, Title: `${name} floor plans`, Url: `/demo-files/${slug}-floor-plans.pdf`, Description: 'All unit types', type: 'pdf', RestrictShare: 0, Group: 'Floor plans' },
+  {
+    Id: `${slug}-brochure`,
+    Title: `${name} brochure`,
+    Url: `/demo-files/${slug}-brochure.pdf`,
+    Description: 'Project brochure',
+    type: 'pdf',
+    RestrictShare: 0,
+    Group: 'Brochures',
+  },
+  {
+    Id: `${slug}-price-list`,
+    Title: `${name} price list`,
+    Url: `/demo-files/${slug}-price-list.pdf`,
+    Description: 'Indicative prices',
+    type: 'pdf',
+    RestrictShare: 1,
+    Group: 'Price lists',
+  },
+  {
+    Id: `${slug}-floor-plans`,
+    Title: `${name} floor plans`,
+    Url: `/demo-files/${slug}-floor-plans.pdf`,
+    Description: 'All unit types',
+    type: 'pdf',
+    RestrictShare: 0,
+    Group: 'Floor plans',
+  },
 ];
 
 /** Discounts of the project settings: flat amounts and a chain of percentages. */
 const DISCOUNTS = [
-  { Id: 101, Title: 'Early bird', Type: 1, Quantum: 3, QuantumFormated: '3%', ApplyDefault: true, InChain: true, ChainOrder: 1, ExpiryDate: cardDate(dayAt(90)) },
-  { Id: 102, Title: 'Staff purchase', Type: 2, Quantum: 2, QuantumFormated: '2%', ApplyDefault: false, InChain: true, ChainOrder: 2, ExpiryDate: '' },
-  { Id: 103, Title: 'Furniture voucher', Type: 0, Quantum: 15000, QuantumFormated: 'S$15,000', ApplyDefault: false, InChain: false, ChainOrder: 0, ExpiryDate: '' },
-  { Id: '104', Title: 'Legal fee rebate', Type: '0', Quantum: 3000, QuantumFormated: 'S$3,000', ApplyDefault: true, InChain: false, ChainOrder: 0 },
+  {
+    Id: 101,
+    Title: 'Early bird',
+    Type: 1,
+    Quantum: 3,
+    QuantumFormated: '3%',
+    ApplyDefault: true,
+    InChain: true,
+    ChainOrder: 1,
+    ExpiryDate: cardDate(dayAt(90)),
+  },
+  {
+    Id: 102,
+    Title: 'Staff purchase',
+    Type: 2,
+    Quantum: 2,
+    QuantumFormated: '2%',
+    ApplyDefault: false,
+    InChain: true,
+    ChainOrder: 2,
+    ExpiryDate: '',
+  },
+  {
+    Id: 103,
+    Title: 'Furniture voucher',
+    Type: 0,
+    Quantum: 15000,
+    QuantumFormated: 'S$15,000',
+    ApplyDefault: false,
+    InChain: false,
+    ChainOrder: 0,
+    ExpiryDate: '',
+  },
+  {
+    Id: '104',
+    Title: 'Legal fee rebate',
+    Type: '0',
+    Quantum: 3000,
+    QuantumFormated: 'S$3,000',
+    ApplyDefault: true,
+    InChain: false,
+    ChainOrder: 0,
+  },
 ];
 
 const UNIT_SORT_OPTIONS = [
@@ -126,7 +201,7 @@ export function project(seed: ProjectSeed): DemoProject {
       `<p><a href="javascript:clickURL('https://www.example.com/${slug}')">Visit the project website</a></p>` +
       '<script>document.title = "changed by the server text"</script>',
     KeyPointsPhone: `<ul><li>${seed.NumberOfUnits} units</li><li>${seed.Tenure}</li><li>${seed.ReadyDateDisplay} completion</li></ul>`,
-    Facilities: '<ul><li>50 m lap pool</li><li>Gymnasium</li><li>Function room</li><li>Children\'s playground</li></ul>',
+    Facilities: "<ul><li>50 m lap pool</li><li>Gymnasium</li><li>Function room</li><li>Children's playground</li></ul>",
     InfoCustomJson: JSON.stringify([
       { Label: 'Site area', Value: `${Math.round(seed.NumberOfUnits * 48)} sqm` },
       { Label: 'Car park lots', Value: String(seed.NumberOfUnits) },
@@ -138,7 +213,10 @@ export function project(seed: ProjectSeed): DemoProject {
     CultureInfo,
     CountryCurrencyCode,
     CurrencySymbol,
-    UnitPriceJson: JSON.stringify([{ Id: 'PriceLine1', Label: 'List price' }, { Id: 'PriceLine2', Label: 'Nett price' }]),
+    UnitPriceJson: JSON.stringify([
+      { Id: 'PriceLine1', Label: 'List price' },
+      { Id: 'PriceLine2', Label: 'Nett price' },
+    ]),
     WhatsappSharingText: `Take a look at ${seed.Name}`,
     BookUser: own,
     ReqSold: own,
@@ -161,16 +239,37 @@ export function project(seed: ProjectSeed): DemoProject {
     ListVideos: withoutMedia
       ? []
       : [
-          { Id: `${slug}-video-1`, Title: `${seed.Name} walkthrough`, Url: `/demo-media/${slug}-walkthrough.mp4`, Thumbnail: `/demo-media/${slug}-video.svg` },
+          {
+            Id: `${slug}-video-1`,
+            Title: `${seed.Name} walkthrough`,
+            Url: `/demo-media/${slug}-walkthrough.mp4`,
+            Thumbnail: `/demo-media/${slug}-video.svg`,
+          },
           // A video without its own picture: the gallery falls back to its placeholder.
           { Id: `${slug}-video-2`, Title: `${seed.Name} neighbourhood`, Url: `/demo-media/${slug}-neighbourhood.mp4` },
         ],
-    ListVirtualTours: withoutMedia ? [] : [{ Id: `${slug}-tour-1`, Title: 'Show flat tour', Url: `https://tours.example.com/${slug}/show-flat`, Thumbnail: `/demo-media/${slug}-tour.svg` }],
+    ListVirtualTours: withoutMedia
+      ? []
+      : [
+          {
+            Id: `${slug}-tour-1`,
+            Title: 'Show flat tour',
+            Url: `https://tours.example.com/${slug}/show-flat`,
+            Thumbnail: `/demo-media/${slug}-tour.svg`,
+          },
+        ],
     MediaTypeOrder: MEDIA_ORDER,
     FeatureFile: withoutMedia
       ? null
       : // The featured file is one of the project's files: the stand-in gives it the record of the file it features (server/routes/files.ts).
-        { Id: `${slug}-brochure`, Title: `${seed.Name} e-brochure`, Url: `/demo-files/${slug}-e-brochure.pdf`, Description: 'The full e-brochure', type: 'pdf', RestrictShare: 0 },
+        {
+          Id: `${slug}-brochure`,
+          Title: `${seed.Name} e-brochure`,
+          Url: `/demo-files/${slug}-e-brochure.pdf`,
+          Description: 'The full e-brochure',
+          type: 'pdf',
+          RestrictShare: 0,
+        },
     FeatureSitePlan: withoutMedia ? null : { Id: `${slug}-site-plan`, Name: 'Site plan', ImageUrl: `/demo-media/${slug}-site-plan.svg` },
     ListFiles: withoutMedia ? [] : brochureFiles(slug, seed.Name),
     IsProjectDetailLoaded: false,

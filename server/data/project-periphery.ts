@@ -41,12 +41,18 @@ const LOGO = '/media/lobby.jpg';
 const SALES_GALLERY =
   '<p><strong>Sales gallery</strong><br>18 Moulmein Rise, open daily 10am–7pm</p>' +
   '<p>Call <a href="tel:+6561234567">+65 6123 4567</a> or write to <a href="mailto:sales@velmora.example">sales@velmora.example</a></p>';
-const COMMISSION = '<p>Co-broke commission: <strong>2%</strong> of the net price, paid on the sale and purchase agreement.</p><ul><li>Registered agents only</li></ul>';
+const COMMISSION =
+  '<p>Co-broke commission: <strong>2%</strong> of the net price, paid on the sale and purchase agreement.</p><ul><li>Registered agents only</li></ul>';
 
 /** The own contact block per project; a project not listed gets `DEFAULT_CONTACT`. `null` answers without any member. */
 export const CONTACTS: Record<string, ContactSeed | null> = {
   // Image and text: the image wins.
-  'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01': { LogoUrl: LOGO, ContactImgUrl: '/media/facade.jpg', ContactHtml: SALES_GALLERY, CommissionHtml: COMMISSION },
+  'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01': {
+    LogoUrl: LOGO,
+    ContactImgUrl: '/media/facade.jpg',
+    ContactHtml: SALES_GALLERY,
+    CommissionHtml: COMMISSION,
+  },
   // Commission only.
   'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02': { CommissionHtml: COMMISSION },
   // Server HTML with a wrapped outside link and a script that must never run.
@@ -66,7 +72,11 @@ export const DEFAULT_CONTACT: ContactSeed = { LogoUrl: LOGO, ContactHtml: SALES_
 
 /** The listing agencies of a marketplace project. */
 export const MARKETPLACE_CONTACTS: ContactSeed[] = [
-  { LogoUrl: LOGO, ContactHtml: '<p><strong>Harbourline Realty</strong><br>Call <a href="tel:+6569990001">+65 6999 0001</a></p>', CommissionHtml: '<p>Harbourline: 1.5%</p>' },
+  {
+    LogoUrl: LOGO,
+    ContactHtml: '<p><strong>Harbourline Realty</strong><br>Call <a href="tel:+6569990001">+65 6999 0001</a></p>',
+    CommissionHtml: '<p>Harbourline: 1.5%</p>',
+  },
   { ContactHtml: '<p><strong>Kestrel Homes</strong><br><a href="mailto:hello@kestrel.example">hello@kestrel.example</a></p>' },
   { LogoUrl: LOGO, ContactImgUrl: '/media/living.jpg' },
 ];
@@ -92,7 +102,13 @@ export interface NearbyResult {
 const PLACE_SEEDS: { id: string; name: string; types: string[]; north: number; east: number }[] = [
   { id: 'interchange', name: 'Novena Interchange', types: ['subway_station', 'bus_station', 'transit_station'], north: 120, east: -80 },
   { id: 'mrt-north', name: 'Newton MRT Station', types: ['subway_station', 'transit_station'], north: 640, east: 210 },
-  { id: 'mrt-east', name: 'Farrer Park MRT Station', types: ['subway_station', 'train_station', 'transit_station'], north: -300, east: 820 },
+  {
+    id: 'mrt-east',
+    name: 'Farrer Park MRT Station',
+    types: ['subway_station', 'train_station', 'transit_station'],
+    north: -300,
+    east: 820,
+  },
   { id: 'mrt-west', name: 'Stevens MRT Station', types: ['subway_station'], north: 150, east: -880 },
   { id: 'rail-depot', name: 'Kallang Rail Halt', types: ['train_station'], north: -760, east: 430 },
   { id: 'rail-museum', name: 'Tanjong Station', types: ['train_station'], north: -870, east: -120 },
@@ -125,12 +141,17 @@ const METRES_PER_DEGREE = 111_320;
 
 /** The proxy's answer for one place type around a position; "lat,lng" that is not two numbers is refused. */
 export function nearbyAnswer(location: unknown, type: unknown): { status: string; results: NearbyResult[] } {
-  const [lat, lng] = String(location ?? '').split(',').map((part) => (part.trim() === '' ? NaN : Number(part)));
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || typeof type !== 'string' || !type) return { status: 'INVALID_REQUEST', results: [] };
+  const [lat, lng] = String(location ?? '')
+    .split(',')
+    .map((part) => (part.trim() === '' ? NaN : Number(part)));
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || typeof type !== 'string' || !type)
+    return { status: 'INVALID_REQUEST', results: [] };
   const results = PLACE_SEEDS.filter((p) => p.types.includes(type)).map((p) => ({
     place_id: `place-${p.id}-${lat.toFixed(3)}-${lng.toFixed(3)}`,
     name: p.name,
-    geometry: { location: { lat: lat + p.north / METRES_PER_DEGREE, lng: lng + p.east / (METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180)) } },
+    geometry: {
+      location: { lat: lat + p.north / METRES_PER_DEGREE, lng: lng + p.east / (METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180)) },
+    },
     types: [...p.types, 'point_of_interest'],
     vicinity: 'Near the project',
   }));

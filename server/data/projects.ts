@@ -351,7 +351,9 @@ export const DEMO_PROJECTS: DemoProject[] = [
     OnMarketplace: false,
     extra: {
       ResFormJson: JSON.stringify(
-        RES_FORM(true).map((e) => (e.FieldName === 'DepositSettings' ? { ...e, Label: JSON.stringify({ DefaultDepositAmount: INDONESIAN_BOOKING_FEE }) } : e)),
+        RES_FORM(true).map((e) =>
+          e.FieldName === 'DepositSettings' ? { ...e, Label: JSON.stringify({ DefaultDepositAmount: INDONESIAN_BOOKING_FEE }) } : e,
+        ),
       ),
     },
   }),
@@ -369,14 +371,25 @@ for (const p of DEMO_PROJECTS) {
 
 // A project without booking form settings books at its list price: its unit pages offer no discounts either.
 for (const p of DEMO_PROJECTS.filter((d) => d.Name === 'Coastal Terraces')) {
-  p['ResFormJson'] = JSON.stringify((JSON.parse(p['ResFormJson']) as { FieldName: string; Label: string }[]).map((e) => (e.FieldName === 'EnableDiscount' ? { ...e, Label: 'False' } : e)));
+  p['ResFormJson'] = JSON.stringify(
+    (JSON.parse(p['ResFormJson']) as { FieldName: string; Label: string }[]).map((e) =>
+      e.FieldName === 'EnableDiscount' ? { ...e, Label: 'False' } : e,
+    ),
+  );
 }
 
 const ids = (...names: string[]) => names.map((n) => DEMO_PROJECTS.find((p) => p.Name === n)!.Id);
 
 /** The projects each organisation's users see at the start. */
 export const PROJECT_IDS_BY_ORG: Record<string, string[]> = {
-  VELMORA: ids('The Velmora Residences', 'Marina Crest', 'Tampines Greenview', 'Coastal Terraces', 'Punggol Quay Residences', 'Jurong Lakeside Lofts'),
+  VELMORA: ids(
+    'The Velmora Residences',
+    'Marina Crest',
+    'Tampines Greenview',
+    'Coastal Terraces',
+    'Punggol Quay Residences',
+    'Jurong Lakeside Lofts',
+  ),
   HARBOURVIEW: [...ids('Harbourview Heights', 'Bangsar Park Residences'), INDONESIAN_PROJECT_ID],
 };
 

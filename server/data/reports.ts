@@ -10,40 +10,11 @@
 import { DEMO_ACCOUNTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { type Account, bundleFor, type Org, orgProjects } from './demo';
+import { bundleFor, orgProjects } from './demo';
 import { strictWhole, textOf } from './input-rules';
 import type { ServerState } from './state';
-
-interface DemoReportType {
-  Id: number;
-  Name: string;
-  IsTeamScope: boolean;
-}
-
-/** A stored schedule as the server keeps it. */
-export interface DemoReport {
-  Id: string;
-  ReportName: string;
-  ReportTypeId: number;
-  IsActive: boolean;
-  /** A reporting-period `Value` of "ReportTimeRange". */
-  ReportingFrequency: number | string;
-  /** 0 daily, 1 weekly, 2 monthly. */
-  Frequency: number;
-  /** -1 daily; 1-7 Sunday to Saturday; 1-31 day of the month. */
-  PreferredSlot: number;
-  /** 1 own data, 2 the team's. */
-  Data: number;
-  ProjectList: string[];
-}
-
-export interface ReportsState {
-  /** Schedules by organisation code, then by the owner's agent id: an owner's schedules stay in the organisation they were made in. */
-  byOwner: Record<string, Record<string, DemoReport[]>>;
-  types: DemoReportType[];
-  failOnce?: boolean;
-  nextId: number;
-}
+import type { Account, Org } from './records/demo';
+import type { DemoReportType, DemoReport, ReportsState } from './records/reports';
 
 const REPORT_TYPES: DemoReportType[] = [
   { Id: 11, Name: 'Sales summary', IsTeamScope: true },
@@ -70,54 +41,54 @@ export function seedReports(): ReportsState {
     types: REPORT_TYPES.map((t) => ({ ...t })),
     byOwner: {
       VELMORA: {
-      [agentOf(MANAGER_USER)]: [
-        {
-          Id: MANAGER_REPORT_IDS.weekly,
-          ReportName: 'Weekly team sales',
-          ReportTypeId: 11,
-          IsActive: true,
-          ReportingFrequency: 2,
-          Frequency: 1,
-          PreferredSlot: 2,
-          Data: 2,
-          ProjectList: [RESIDENCES, MARINA_CREST],
-        },
-        {
-          Id: MANAGER_REPORT_IDS.daily,
-          ReportName: 'Daily lead activity',
-          ReportTypeId: 12,
-          IsActive: true,
-          ReportingFrequency: 1,
-          Frequency: 0,
-          PreferredSlot: -1,
-          Data: 1,
-          ProjectList: [],
-        },
-        {
-          Id: MANAGER_REPORT_IDS.monthly,
-          ReportName: 'Monthly inventory',
-          ReportTypeId: 13,
-          IsActive: false,
-          ReportingFrequency: 3,
-          Frequency: 2,
-          PreferredSlot: 15,
-          Data: 1,
-          ProjectList: [RETIRED_PROJECT, TAMPINES],
-        },
-      ],
-      [agentOf(SALES_REP_USER)]: [
-        {
-          Id: 'rpt-5101-my-pipeline',
-          ReportName: 'My pipeline',
-          ReportTypeId: 14,
-          IsActive: true,
-          ReportingFrequency: 2,
-          Frequency: 1,
-          PreferredSlot: 6,
-          Data: 1,
-          ProjectList: [RESIDENCES],
-        },
-      ],
+        [agentOf(MANAGER_USER)]: [
+          {
+            Id: MANAGER_REPORT_IDS.weekly,
+            ReportName: 'Weekly team sales',
+            ReportTypeId: 11,
+            IsActive: true,
+            ReportingFrequency: 2,
+            Frequency: 1,
+            PreferredSlot: 2,
+            Data: 2,
+            ProjectList: [RESIDENCES, MARINA_CREST],
+          },
+          {
+            Id: MANAGER_REPORT_IDS.daily,
+            ReportName: 'Daily lead activity',
+            ReportTypeId: 12,
+            IsActive: true,
+            ReportingFrequency: 1,
+            Frequency: 0,
+            PreferredSlot: -1,
+            Data: 1,
+            ProjectList: [],
+          },
+          {
+            Id: MANAGER_REPORT_IDS.monthly,
+            ReportName: 'Monthly inventory',
+            ReportTypeId: 13,
+            IsActive: false,
+            ReportingFrequency: 3,
+            Frequency: 2,
+            PreferredSlot: 15,
+            Data: 1,
+            ProjectList: [RETIRED_PROJECT, TAMPINES],
+          },
+        ],
+        [agentOf(SALES_REP_USER)]: [
+          {
+            Id: 'rpt-5101-my-pipeline',
+            ReportName: 'My pipeline',
+            ReportTypeId: 14,
+            IsActive: true,
+            ReportingFrequency: 2,
+            Frequency: 1,
+            PreferredSlot: 6,
+            Data: 1,
+            ProjectList: [RESIDENCES],
+          },
+        ],
       },
     },
   };
@@ -128,7 +99,7 @@ const SEND_TIME = '8:00 AM';
 
 function ordinal(n: number): string {
   const teen = n % 100 >= 11 && n % 100 <= 13;
-  const suffix = teen ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
+  const suffix = teen ? 'th' : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th');
   return `${n}${suffix}`;
 }
 
@@ -139,7 +110,9 @@ export function activeDetails(report: Pick<DemoReport, 'Frequency' | 'PreferredS
     case 1:
       return slot >= 1 && slot <= 7 ? `Every ${WEEKDAYS[slot - 1]} at ${SEND_TIME}` : `Every Sunday at ${SEND_TIME}`;
     case 2:
-      return slot >= 1 && slot <= 31 ? `On the ${ordinal(slot)} of every month at ${SEND_TIME}` : `On the 1st of every month at ${SEND_TIME}`;
+      return slot >= 1 && slot <= 31
+        ? `On the ${ordinal(slot)} of every month at ${SEND_TIME}`
+        : `On the 1st of every month at ${SEND_TIME}`;
     default:
       return `Every day at ${SEND_TIME}`;
   }

@@ -6,6 +6,7 @@
 /** The state key of the switch that lets each account's fixed token sign calls in (test runs only). */
 export const FIXED_TOKENS = 'fixedTokens';
 import type { ServerState } from './state';
+import type { FailureRecord } from './records/sessions';
 
 /** How long a token may go unused before it ends (STANDIN_IDLE_MINUTES, 30 minutes unless set). */
 export const IDLE_LIMIT_MS = (Number(process.env['STANDIN_IDLE_MINUTES']) || 30) * 60_000;
@@ -37,12 +38,6 @@ export function liveTokenOwner(state: ServerState, token: string): string | unde
 const FREE_FAILURES = 5;
 const FIRST_WAIT_MS = 2_000;
 const LONGEST_WAIT_MS = 5 * 60_000;
-
-export interface FailureRecord {
-  count: number;
-  /** No sign-in of the account is tried before this time. */
-  until: number;
-}
 
 const failures = (state: ServerState): Record<string, FailureRecord> => (state['signInFailures'] ??= Object.create(null));
 const keyOf = (userName: string) => userName.trim().toLowerCase();

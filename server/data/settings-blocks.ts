@@ -48,7 +48,8 @@ const STATUSES = [
   { Id: STATUS.callback, Name: 'Call Back Later', OrderNo: 4, Color: '#8E24AA', IconClass: 'tsicon tsicon-phone' },
 ];
 
-export const LEAD_STAGES: ReadonlyArray<{ Id: string; Name: string; OrderNo: number; TerminalStatus: number; RequireNotes?: boolean }> = STAGES;
+export const LEAD_STAGES: ReadonlyArray<{ Id: string; Name: string; OrderNo: number; TerminalStatus: number; RequireNotes?: boolean }> =
+  STAGES;
 export const LEAD_STATUSES: ReadonlyArray<{ Id: string; Name: string }> = STATUSES;
 
 const UNIT_STATUSES = [
@@ -101,7 +102,15 @@ const LEAD_FIELDS = [
     SelectionValues: STAGES.filter((s) => s.TerminalStatus === 0).map((s) => option(s.Name, String(s.Id))),
   },
   { FieldName: 'PropertyId', Label: 'Project', Type: 3, Required: true, FieldsetName: 'lead', DisplayOrder: 7, SelectionValues: [] },
-  { FieldName: 'AgentId', Label: 'Sales representative', Type: 3, Required: true, FieldsetName: 'lead', DisplayOrder: 8, SelectionValues: [] },
+  {
+    FieldName: 'AgentId',
+    Label: 'Sales representative',
+    Type: 3,
+    Required: true,
+    FieldsetName: 'lead',
+    DisplayOrder: 8,
+    SelectionValues: [],
+  },
   {
     FieldName: 'Source',
     Label: 'Source',
@@ -109,7 +118,13 @@ const LEAD_FIELDS = [
     Required: false,
     FieldsetName: 'lead',
     DisplayOrder: 9,
-    SelectionValues: [option('Showflat walk-in', 'WALKIN'), option('Website', 'WEB'), option('Referral', 'REF'), option('Roadshow', 'ROAD'), option('Social media', 'SOCIAL')],
+    SelectionValues: [
+      option('Showflat walk-in', 'WALKIN'),
+      option('Website', 'WEB'),
+      option('Referral', 'REF'),
+      option('Roadshow', 'ROAD'),
+      option('Social media', 'SOCIAL'),
+    ],
   },
   { FieldName: 'Budget', Label: 'Budget', Type: 10, Required: false, FieldsetName: 'preferences', DisplayOrder: 10 },
   {
@@ -119,7 +134,13 @@ const LEAD_FIELDS = [
     Required: false,
     FieldsetName: 'preferences',
     DisplayOrder: 11,
-    SelectionValues: [option('1 Bedroom', '1BR'), option('2 Bedroom', '2BR'), option('3 Bedroom', '3BR'), option('4 Bedroom', '4BR'), option('Penthouse', 'PH')],
+    SelectionValues: [
+      option('1 Bedroom', '1BR'),
+      option('2 Bedroom', '2BR'),
+      option('3 Bedroom', '3BR'),
+      option('4 Bedroom', '4BR'),
+      option('Penthouse', 'PH'),
+    ],
   },
   {
     FieldName: 'Purpose',
@@ -148,7 +169,13 @@ function projectFilters(projects: DemoProject[]) {
         Key: 'Location',
         Title: 'Location',
         Type: 4,
-        Values: projects.map((p) => ({ Id: p.Location, Value: p.Location, ParentId: p.AdditionalInfo, ParentName: p.AdditionalInfo, Selected: false })),
+        Values: projects.map((p) => ({
+          Id: p.Location,
+          Value: p.Location,
+          ParentId: p.AdditionalInfo,
+          ParentName: p.AdditionalInfo,
+          Selected: false,
+        })),
       },
       { Key: 'PropertyType', Title: 'Property type', Type: 4, Values: values(distinct('PropertyType').map((t) => [t, t])) },
       { Key: 'Tenure', Title: 'Tenure', Type: 3, Values: values(distinct('Tenure').map((t) => [t, t])) },
@@ -204,7 +231,9 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
     },
     // The project field offers the caller's projects.
     [SETTING_KEYS.LeadConfigJson]: {
-      BuyerFieldSettings: LEAD_FIELDS.map((f) => (f.FieldName === 'PropertyId' ? { ...f, SelectionValues: projects.map((p) => option(p.Name, p.Id)) } : f)),
+      BuyerFieldSettings: LEAD_FIELDS.map((f) =>
+        f.FieldName === 'PropertyId' ? { ...f, SelectionValues: projects.map((p) => option(p.Name, p.Id)) } : f,
+      ),
     },
     [SETTING_KEYS.CustomMessages]: {
       LeadListZeroState: { Title: 'No leads yet', Body: 'New leads assigned to you will appear here.' },
@@ -242,15 +271,43 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       { Text: 'Quarterly', Value: 4 },
     ],
     [SETTING_KEYS.SORT_OPTIONS]: {
-      LeadListing: [sort('Last updated', 'ModifiedOn', 'DESC', true), sort('Newest first', 'CreatedOn', 'DESC'), sort('Name (A-Z)', 'Name', 'ASC')],
-      FloorPlan: [sort('Size (smallest first)', 'Size', 'ASC', true), sort('Bedrooms', 'Bedrooms', 'ASC'), sort('Price (lowest first)', 'Price', 'ASC')],
-      Approval: [sort('Latest request', 'RequestDate', 'DESC', true), sort('Oldest request', 'RequestDate', 'ASC'), sort('Unit', 'UnitName', 'ASC')],
+      LeadListing: [
+        sort('Last updated', 'ModifiedOn', 'DESC', true),
+        sort('Newest first', 'CreatedOn', 'DESC'),
+        sort('Name (A-Z)', 'Name', 'ASC'),
+      ],
+      FloorPlan: [
+        sort('Size (smallest first)', 'Size', 'ASC', true),
+        sort('Bedrooms', 'Bedrooms', 'ASC'),
+        sort('Price (lowest first)', 'Price', 'ASC'),
+      ],
+      Approval: [
+        sort('Latest request', 'RequestDate', 'DESC', true),
+        sort('Oldest request', 'RequestDate', 'ASC'),
+        sort('Unit', 'UnitName', 'ASC'),
+      ],
       Transaction: [sort('Latest transaction', 'TransactionDate', 'DESC', true), sort('Oldest transaction', 'TransactionDate', 'ASC')],
       AgentLeaderboard: [sort('Units sold', 'UnitsSold', 'DESC', true), sort('Sales value', 'SalesValue', 'DESC')],
-      FirstContactTime: [sort('Fastest first', 'Value', 'ASC', true), sort('Slowest first', 'Value', 'DESC'), sort('Name (A-Z)', 'Name', 'ASC')],
-      DashboardSummary: [sort('Most new leads', 'NewLeads', 'DESC', true), sort('Most appointments', 'Appointments', 'DESC'), sort('Name (A-Z)', 'AgentName', 'ASC')],
-      AcceptanceRate: [sort('Highest first', 'Value', 'DESC', true), sort('Lowest first', 'Value', 'ASC'), sort('Name (A-Z)', 'Name', 'ASC')],
-      ActiveLeadsPipeline: [sort('Most active leads', 'ActiveLeads', 'DESC', true), sort('Most idle leads', 'IdleLeads', 'DESC'), sort('Name (A-Z)', 'Title', 'ASC')],
+      FirstContactTime: [
+        sort('Fastest first', 'Value', 'ASC', true),
+        sort('Slowest first', 'Value', 'DESC'),
+        sort('Name (A-Z)', 'Name', 'ASC'),
+      ],
+      DashboardSummary: [
+        sort('Most new leads', 'NewLeads', 'DESC', true),
+        sort('Most appointments', 'Appointments', 'DESC'),
+        sort('Name (A-Z)', 'AgentName', 'ASC'),
+      ],
+      AcceptanceRate: [
+        sort('Highest first', 'Value', 'DESC', true),
+        sort('Lowest first', 'Value', 'ASC'),
+        sort('Name (A-Z)', 'Name', 'ASC'),
+      ],
+      ActiveLeadsPipeline: [
+        sort('Most active leads', 'ActiveLeads', 'DESC', true),
+        sort('Most idle leads', 'IdleLeads', 'DESC'),
+        sort('Name (A-Z)', 'Title', 'ASC'),
+      ],
     },
     [SETTING_KEYS.UNASSIGNED_LEADS_ACCESS]: isManager,
     [SETTING_KEYS.DEFAULT_ACTION_TITLE]: [
@@ -286,7 +343,12 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
         { Key: 'Projects', Title: 'Project', Type: 4, Values: projectValues(projects) },
         // A manager filters by sales representative; the list's presence marks the manager view.
         ...(isManager ? [{ Key: 'SalesRep', Title: 'Sales representative', Type: 4, Values: agentValues(team) }] : []),
-        { Key: 'TransactionDate', Title: 'Transaction date', Type: 6, Values: [{ Id: 'TransactionDate', Value: 'Transaction date', From: '', To: '' }] },
+        {
+          Key: 'TransactionDate',
+          Title: 'Transaction date',
+          Type: 6,
+          Values: [{ Id: 'TransactionDate', Value: 'Transaction date', From: '', To: '' }],
+        },
       ],
       QuickFilters: {
         OnGoing: [

@@ -7,8 +7,10 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit, facingOf } from './units';
+import { DEMO_UNITS, facingOf } from './units';
 import { dateTimeText, dayAt } from './clock';
+import type { DemoUnit } from './records/units';
+import type { Place, DemoStackPlan } from './records/stack-plans';
 
 export const STACK_PLAN_IDS = {
   marinaTowerA: 'stp-marina-tower-a',
@@ -17,16 +19,6 @@ export const STACK_PLAN_IDS = {
   velmoraMain: 'stp-velmora-main',
   coastalLanded: 'stp-coastal-landed',
 };
-
-/** A place: the id of a unit of the catalogue, a stand-in unit, or empty. */
-type Place = number | DemoUnit | null;
-export interface DemoStackPlan {
-  Id: string;
-  ProjectId: string;
-  /** null: the plan has no table yet (the reply carries `Units` null). */
-  floors: { Key: string; places: Place[] }[] | null;
-  stacks: string[];
-}
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string) => DEMO_UNITS.filter((u) => u.ProjectId === idOf(name));
@@ -88,7 +80,13 @@ function upperUnit(template: DemoUnit, floor: number, stack: number): DemoUnit {
       MaxHoldPerUser: 3,
     },
     Fields: template.Fields.map((f) =>
-      f['FieldName'] === 'Name' ? { ...f, Value: name } : f['FieldName'] === 'Floor' ? { ...f, Value: String(floor) } : f['FieldName'] === 'Building' ? { ...f, Value: 'Tower A' } : { ...f },
+      f['FieldName'] === 'Name'
+        ? { ...f, Value: name }
+        : f['FieldName'] === 'Floor'
+          ? { ...f, Value: String(floor) }
+          : f['FieldName'] === 'Building'
+            ? { ...f, Value: 'Tower A' }
+            : { ...f },
     ),
   };
 }
@@ -101,21 +99,26 @@ const placesOn = (floor: number) => (floor === TOWER_A.setbackFloor ? TOWER_A.se
 const UPPER_FROM = 5;
 
 /** The generated catalogue's unit of Tower A on a floor and stack (0-based), if any. */
-const lowUnit = (f: number, s: number) => inBuilding(unitsOf('Marina Crest'), 'Tower A').find((u) => floorOf(u) === f && stackOf(u) === s + 1);
+const lowUnit = (f: number, s: number) =>
+  inBuilding(unitsOf('Marina Crest'), 'Tower A').find((u) => floorOf(u) === f && stackOf(u) === s + 1);
 
 /** Tower A's units beside the generated catalogue's (floors 5 to 52, where it has none), part of the unit catalogue. */
 export function towerAUpperUnits(): DemoUnit[] {
   const units = unitsOf('Marina Crest');
   const upper: DemoUnit[] = [];
   for (let f = TOWER_A.floors; f >= UPPER_FROM; f--) {
-    for (let s = 0; s < placesOn(f); s++) if (!isPenthouseGap(f, s) && !lowUnit(f, s)) upper.push(upperUnit(units[(f + s) % units.length], f, s));
+    for (let s = 0; s < placesOn(f); s++)
+      if (!isPenthouseGap(f, s) && !lowUnit(f, s)) upper.push(upperUnit(units[(f + s) % units.length], f, s));
   }
   return upper;
 }
 
-
 /** The place of each unit by its own floor and stack: a row per floor, top floor first. */
-function grid(units: DemoUnit[], stacks: number, floors = [...new Set(units.map(floorOf))].sort((a, b) => b - a)): { Key: string; places: Place[] }[] {
+function grid(
+  units: DemoUnit[],
+  stacks: number,
+  floors = [...new Set(units.map(floorOf))].sort((a, b) => b - a),
+): { Key: string; places: Place[] }[] {
   return floors.map((f) => ({
     Key: String(f).padStart(2, '0'),
     places: Array.from({ length: stacks }, (_, s) => units.find((u) => floorOf(u) === f && stackOf(u) === s + 1)?.Id ?? null),
@@ -134,7 +137,12 @@ function towerA(): DemoStackPlan {
     }
     floors.push({ Key: String(f).padStart(2, '0'), places });
   }
-  return { Id: STACK_PLAN_IDS.marinaTowerA, ProjectId: idOf('Marina Crest'), floors, stacks: Array.from({ length: TOWER_A.stacks }, (_, s) => String(s + 1).padStart(2, '0')) };
+  return {
+    Id: STACK_PLAN_IDS.marinaTowerA,
+    ProjectId: idOf('Marina Crest'),
+    floors,
+    stacks: Array.from({ length: TOWER_A.stacks }, (_, s) => String(s + 1).padStart(2, '0')),
+  };
 }
 
 export function seedStackPlans(): Record<string, DemoStackPlan> {
@@ -143,10 +151,23 @@ export function seedStackPlans(): Record<string, DemoStackPlan> {
   const coastal = unitsOf('Coastal Terraces').slice(0, 24);
   const plans: DemoStackPlan[] = [
     towerA(),
-    { Id: STACK_PLAN_IDS.marinaTowerB, ProjectId: idOf('Marina Crest'), floors: grid(inBuilding(marina, 'Tower B'), 4), stacks: ['01', '02', '03', '04'] },
+    {
+      Id: STACK_PLAN_IDS.marinaTowerB,
+      ProjectId: idOf('Marina Crest'),
+      floors: grid(inBuilding(marina, 'Tower B'), 4),
+      stacks: ['01', '02', '03', '04'],
+    },
     { Id: STACK_PLAN_IDS.marinaTowerC, ProjectId: idOf('Marina Crest'), floors: null, stacks: [] },
     // The main tower's floors hold the residences' towers A and B, each floor one tower's four units.
-    { Id: STACK_PLAN_IDS.velmoraMain, ProjectId: idOf('The Velmora Residences'), floors: grid(velmora.filter((u) => textOf(u, 'Building') !== 'Tower C'), 4), stacks: ['01', '02', '03', '04'] },
+    {
+      Id: STACK_PLAN_IDS.velmoraMain,
+      ProjectId: idOf('The Velmora Residences'),
+      floors: grid(
+        velmora.filter((u) => textOf(u, 'Building') !== 'Tower C'),
+        4,
+      ),
+      stacks: ['01', '02', '03', '04'],
+    },
     {
       Id: STACK_PLAN_IDS.coastalLanded,
       ProjectId: idOf('Coastal Terraces'),
@@ -163,10 +184,32 @@ export function cellFields(u: DemoUnit, statusName: string, statusColor: string)
   const facing = facingOf(Number(u.Id));
   return [
     // The price lines show as the cell's price: on the field line stand the area and the facing.
-    ...u.Fields.filter((f) => f['FieldName'] !== 'Area').map((f) => (f['FieldType'] === UnitFieldType.PRICE ? { ...f, StaticField: 1 } : f)),
+    ...u.Fields.filter((f) => f['FieldName'] !== 'Area').map((f) =>
+      f['FieldType'] === UnitFieldType.PRICE ? { ...f, StaticField: 1 } : f,
+    ),
     { FieldName: 'StatusName', Label: 'Status', Value: statusName, FieldType: 0, StaticField: 1 },
     { FieldName: 'StatusColor', Label: 'Status colour', Value: statusColor, FieldType: 0, StaticField: 1 },
-    { FieldName: 'CellArea', Label: 'Area', Value: area, Prefix: '', Suffix: '', Icon: 'tsicon-area', FieldType: 0, StaticField: 0, Order: 1 },
-    { FieldName: 'Facing', Label: 'Facing', Value: facing, Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', FieldType: 0, StaticField: 0, Order: 2 },
+    {
+      FieldName: 'CellArea',
+      Label: 'Area',
+      Value: area,
+      Prefix: '',
+      Suffix: '',
+      Icon: 'tsicon-area',
+      FieldType: 0,
+      StaticField: 0,
+      Order: 1,
+    },
+    {
+      FieldName: 'Facing',
+      Label: 'Facing',
+      Value: facing,
+      Prefix: 'Facing',
+      Suffix: '',
+      Icon: 'tsicon-compass',
+      FieldType: 0,
+      StaticField: 0,
+      Order: 2,
+    },
   ];
 }

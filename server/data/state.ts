@@ -1,32 +1,33 @@
 /**
- * The stand-in's whole in-memory state: one slice a record kind, each typed where its records are
- * kept (the slice's seed and rules sit beside them). Seeded afresh at start and on /__test/reset;
+ * The stand-in's whole in-memory state: one slice a record kind, each typed in records/ (below the
+ * seeds and rules that take the whole state). Seeded afresh at start and on /__test/reset;
  * a test changes a value by its path with /__test/state (e.g. "presence.offers").
  */
-import type { EmailSetting, NotificationSettings, StoredPhoto } from './account';
-import type { DocumentState } from './booking-documents';
-import type { ViewBooking } from './booking-view';
-import type { BookingState } from './bookings';
-import type { DemoState } from './demo';
-import type { EmailState } from './email';
-import type { ProjectFileSeed } from './files';
-import type { InterestsState } from './interests';
-import type { LeadDetailState } from './lead-detail';
-import type { LeadSource } from './lead-sources';
-import type { LeadsState } from './leads';
-import type { MarketplaceOverride } from './marketplace';
-import type { DemoNotification } from './notifications';
-import type { DemoSitePlan } from './plans';
-import type { PresenceState } from './presence';
-import type { ReportsState } from './reports';
-import type { FailureRecord } from './sessions';
-import type { DemoStackPlan } from './stack-plans';
-import type { TasksState } from './tasks';
-import type { TransactionState } from './transactions';
-import type { DemoUnit } from './units';
-import type { VisitorsState } from './visitors';
 
 /** The test cases of the dashboards ("dashboards.<member>"). */
+import type { EmailSetting, NotificationSettings, StoredPhoto } from './records/account';
+import type { DocumentState } from './records/booking-documents';
+import type { ViewBooking } from './records/booking-view';
+import type { BookingState } from './records/bookings';
+import type { DemoState } from './records/demo';
+import type { EmailState } from './records/email';
+import type { ProjectFileSeed } from './records/files';
+import type { InterestsState } from './records/interests';
+import type { LeadDetailState } from './records/lead-detail';
+import type { LeadSource } from './records/lead-sources';
+import type { LeadsState } from './records/leads';
+import type { MarketplaceOverride } from './records/marketplace';
+import type { DemoNotification } from './records/notifications';
+import type { DemoSitePlan } from './records/plans';
+import type { PresenceState } from './records/presence';
+import type { ReportsState } from './records/reports';
+import type { FailureRecord } from './records/sessions';
+import type { DemoStackPlan } from './records/stack-plans';
+import type { TasksState } from './records/tasks';
+import type { TransactionState } from './records/transactions';
+import type { DemoUnit } from './records/units';
+import type { VisitorsState } from './records/visitors';
+
 interface DashboardCases {
   /** Endpoints that answer their zero-state reply, by name. */
   scenario: Record<string, boolean>;

@@ -5,14 +5,17 @@
  * previous interest for the lifecycle. About one lead in ten has nothing at all (the empty state).
  */
 import { TaskType } from '../../src/app/core/constants/enums';
-import { type LeadActivityRow, type LeadRow, visibleLead } from './leads';
+import { visibleLead } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
 import type { ServerState } from './state';
 import type { Envelope } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
-import { Account, bundleFor, demo, Org, orgSettings } from './demo';
+import { bundleFor, demo, orgSettings } from './demo';
 import { calendarDay, clockTime, idText, INPUT_MESSAGES } from './input-rules';
 import { clockText, fromWallClock, isoLocal, orgDayStart, parseWallClock, shortDate, wallClock } from './clock';
+import type { LeadActivityRow, LeadRow } from './records/leads';
+import type { Account, Org } from './records/demo';
+import type { TaskRow, TasksState } from './records/tasks';
 
 const TASK_PAGE_SIZE = 10;
 
@@ -27,38 +30,6 @@ type LeadLike = {
 };
 export const DAY = 86_400_000;
 export const STAGE_CHANGE = 18;
-
-export interface TaskRow {
-  Id: string;
-  BuyerId: string;
-  PropertyId: string;
-  Type: number;
-  Title: string;
-  Details: string;
-  /** When the task is due (tasks) or when the entry was written (notes, activities, stage changes). */
-  At: number;
-  /** Minutes from start to end. */
-  Length: number;
-  IsCompleted: boolean;
-  Bookmarked: boolean;
-  /** 0: a task; 1: an activity recorded by a call, message or e-mail. */
-  taskAction: number;
-  PrevStage?: string;
-  NextStage?: string;
-  CreatedBy: string;
-  /** Call length, "3 min 20 s". */
-  Duration?: string;
-  /** Written before the buyer's current interest: the previous-interest list of the lifecycle. */
-  Previous?: boolean;
-  UpdatedAt: number;
-}
-
-export interface TasksState {
-  byLead: Record<string, TaskRow[]>;
-  next: number;
-  /** The time the seed was taken; due dates are laid out around it. */
-  base: number;
-}
 
 export const tasksOf = (state: ServerState) => state.tasks;
 
@@ -78,7 +49,12 @@ function hash(text: string): number {
 export const isQuietLead = (lead: { LastActivity?: unknown }) => !lead.LastActivity;
 
 const TASK_TITLES: Record<number, string[]> = {
-  [TaskType.Phone]: ['Follow-up call on pricing', 'Call to confirm showflat visit', 'Call about financing options', 'Check in after brochure'],
+  [TaskType.Phone]: [
+    'Follow-up call on pricing',
+    'Call to confirm showflat visit',
+    'Call about financing options',
+    'Check in after brochure',
+  ],
   [TaskType.WhatsApp]: ['Send floor plans on WhatsApp', 'WhatsApp the payment schedule', 'Share the site progress photos'],
   [TaskType.Email]: ['E-mail the price list', 'Send the e-brochure', 'E-mail the booking checklist'],
   [TaskType.Appointment]: ['Showflat appointment', 'Second viewing with family', 'Meeting at the sales gallery'],
@@ -97,7 +73,10 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
   if (isQuietLead(lead)) return [];
   const h = hash(lead.Id);
   const rows: TaskRow[] = [];
-  const add = (row: Omit<TaskRow, 'Id' | 'BuyerId' | 'PropertyId' | 'UpdatedAt' | 'Bookmarked' | 'taskAction' | 'Length' | 'CreatedBy'> & Partial<TaskRow>) =>
+  const add = (
+    row: Omit<TaskRow, 'Id' | 'BuyerId' | 'PropertyId' | 'UpdatedAt' | 'Bookmarked' | 'taskAction' | 'Length' | 'CreatedBy'> &
+      Partial<TaskRow>,
+  ) =>
     rows.push({
       // The whole lead id: the seeded lead ids share their first groups, and a task id names one task.
       Id: `task-${lead.Id}-${rows.length + 1}`,
@@ -134,12 +113,35 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
   // Completed tasks and logged activities.
   for (let i = 0; i < 3; i++) {
     const type = types[(h + i + 1) % types.length]!;
-    add({ Type: type, Title: TASK_TITLES[type]![0]!, Details: i === 0 ? 'Buyer asked for the price list.' : '', At: tasks.base - (3 + i * 2) * DAY, IsCompleted: true });
+    add({
+      Type: type,
+      Title: TASK_TITLES[type]![0]!,
+      Details: i === 0 ? 'Buyer asked for the price list.' : '',
+      At: tasks.base - (3 + i * 2) * DAY,
+      IsCompleted: true,
+    });
   }
-  add({ Type: TaskType.Phone, Title: 'Phone call with buyer', Details: '', At: tasks.base - 1 * DAY, IsCompleted: true, taskAction: 1, Duration: '4 min 10 s' });
-  add({ Type: TaskType.WhatsApp, Title: 'WhatsApp message to buyer', Details: '', At: tasks.base - 4 * DAY, IsCompleted: true, taskAction: 1 });
+  add({
+    Type: TaskType.Phone,
+    Title: 'Phone call with buyer',
+    Details: '',
+    At: tasks.base - 1 * DAY,
+    IsCompleted: true,
+    taskAction: 1,
+    Duration: '4 min 10 s',
+  });
+  add({
+    Type: TaskType.WhatsApp,
+    Title: 'WhatsApp message to buyer',
+    Details: '',
+    At: tasks.base - 4 * DAY,
+    IsCompleted: true,
+    taskAction: 1,
+  });
   // Notes.
-  NOTES.forEach((Details, i) => add({ Type: TaskType.NotesUpdate, Title: '', Details, At: tasks.base - (2 + i * 5) * DAY, IsCompleted: false, Bookmarked: i === 2 }));
+  NOTES.forEach((Details, i) =>
+    add({ Type: TaskType.NotesUpdate, Title: '', Details, At: tasks.base - (2 + i * 5) * DAY, IsCompleted: false, Bookmarked: i === 2 }),
+  );
   // Stage changes: the lead's way from the first stage to where it stands.
   seededMoves(lead, h, tasks.base).forEach((move, i) =>
     add({
@@ -155,7 +157,15 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
   );
   // A previous interest in another unit type, for some leads.
   if (h % 2 === 0) {
-    add({ Type: TaskType.Phone, Title: 'Enquiry about a two-bedroom unit', Details: '', At: tasks.base - 90 * DAY, IsCompleted: true, Previous: true, Duration: '2 min 5 s' });
+    add({
+      Type: TaskType.Phone,
+      Title: 'Enquiry about a two-bedroom unit',
+      Details: '',
+      At: tasks.base - 90 * DAY,
+      IsCompleted: true,
+      Previous: true,
+      Duration: '2 min 5 s',
+    });
     add({ Type: TaskType.Email, Title: 'E-brochure sent', Details: '', At: tasks.base - 92 * DAY, IsCompleted: true, Previous: true });
   }
   return rows;
@@ -170,7 +180,9 @@ function seededMoves(lead: LeadLike, h: number, base: number): { from: string; t
   const index = LEAD_STAGES.findIndex((s) => s.Id === lead.StageId);
   const lost = LEAD_STAGES[index]?.TerminalStatus === 2;
   const open = LEAD_STAGES.filter((s) => s.TerminalStatus === 0);
-  const path = lost ? [...open.slice(0, 1 + ((h >>> 8) % open.length)).map((s) => s.Id), lead.StageId] : LEAD_STAGES.slice(0, Math.max(0, index) + 1).map((s) => s.Id);
+  const path = lost
+    ? [...open.slice(0, 1 + ((h >>> 8) % open.length)).map((s) => s.Id), lead.StageId]
+    : LEAD_STAGES.slice(0, Math.max(0, index) + 1).map((s) => s.Id);
   const steps = path.length - 1;
   if (steps < 1) return [];
   const created = lead.CreatedOn ?? base - 30 * DAY;
@@ -206,7 +218,13 @@ const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.taskActio
 
 /** The open tasks of some leads, each with its lead, earliest first: the dashboards' task lists. */
 export function openTasksOf<L extends LeadLike>(state: ServerState, leads: L[]): { row: TaskRow; lead: L }[] {
-  return leads.flatMap((lead) => leadTasks(state, lead).filter(isOpenTask).map((row) => ({ row, lead }))).sort((a, b) => a.row.At - b.row.At);
+  return leads
+    .flatMap((lead) =>
+      leadTasks(state, lead)
+        .filter(isOpenTask)
+        .map((row) => ({ row, lead })),
+    )
+    .sort((a, b) => a.row.At - b.row.At);
 }
 
 /**
@@ -302,7 +320,10 @@ export function taskRecord(row: TaskRow, lead: { StageId: string; StatusId: stri
     NextStage: row.NextStage ?? '',
     ...due,
     TaskDate: dayText(row.At),
-    TaskScheduledTime: row.Type === TaskType.NotesUpdate || row.Type === STAGE_CHANGE ? '' : `${timeText(row.At)} - ${timeText(row.At + row.Length * 60_000)}`,
+    TaskScheduledTime:
+      row.Type === TaskType.NotesUpdate || row.Type === STAGE_CHANGE
+        ? ''
+        : `${timeText(row.At)} - ${timeText(row.At + row.Length * 60_000)}`,
     StartTime: isoText(row.At),
     EndTime: isoText(row.At + row.Length * 60_000),
     LastUpdatedText: `Last updated ${dayText(row.UpdatedAt)}${row.CreatedBy ? ` by ${row.CreatedBy}` : ''}`,
@@ -324,7 +345,8 @@ export const NO_RIGHT = 'You are not allowed to change tasks of this lead.';
 export const ALREADY_DONE = 'This task has already been completed.';
 
 /** The lead when the caller may see it (the lead lists' rule). */
-export const findLead = (state: ServerState, user: Account, org: Org, id: unknown): LeadRow | undefined => visibleLead(state, user, org, id);
+export const findLead = (state: ServerState, user: Account, org: Org, id: unknown): LeadRow | undefined =>
+  visibleLead(state, user, org, id);
 
 export function findTask(state: ServerState, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
   const wanted = idText(id);

@@ -3,10 +3,11 @@
  * organisation's rows a caller sees. The rows themselves are in ./transactions.ts.
  */
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
-import { type Org, orgProjects } from './demo';
+import { orgProjects } from './demo';
 import type { Row } from './transactions';
 import type { ServerState } from './state';
 import { isoLocal, parseWallClock } from './clock';
+import type { Org } from './records/demo';
 
 export const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 

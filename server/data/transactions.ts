@@ -17,10 +17,13 @@ import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS } from './projects';
 import { viewBookings } from './booking-view';
 import { HELD_BY_OTHER } from './bookings';
-import { type DemoUnit, holdBlock } from './units';
+import { holdBlock } from './units';
 import { dayAt, isoLocal } from './clock';
 import type { ServerState } from './state';
 import type { Caller } from './demo';
+import type { DemoUnit } from './records/units';
+import type { TransactionState } from './records/transactions';
+import { wholeAmount } from './money';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const VELMORA_RESIDENCES = idOf('The Velmora Residences');
@@ -40,19 +43,12 @@ export const NO_REQUESTS_MESSAGE = 'There are no requests waiting for your appro
 export const NO_TRANSACTIONS_MESSAGE = 'No transactions match what you are looking for.';
 export const NO_HOLDS_MESSAGE = 'You have no units on hold.';
 
-export interface TransactionState {
-  marked: boolean;
-  holds: { unitId: number; agentId: string; withBooking?: boolean }[];
-  extraRequests: number;
-  extraTransactions: number;
-}
-
 export function seedTransactions(): TransactionState {
   return { marked: false, holds: [], extraRequests: 0, extraTransactions: 0 };
 }
 
 const transactions = (state: ServerState): TransactionState => (state['transactions'] ??= seedTransactions());
-const storedBookings = (state: ServerState): Record<string, Record<string, any>> => state.bookings?.records ?? {};
+const storedBookings = (state: ServerState): Record<string, Record<string, unknown>> => state.bookings?.records ?? {};
 const units = (state: ServerState): Record<string, DemoUnit> => state.units ?? {};
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -83,12 +79,16 @@ export function ensureMarked(state: ServerState): void {
   }
   const residences = ledger.filter((b) => b['PropertyId'] === VELMORA_RESIDENCES);
   const take = (status: number, n: number, cancel: number) =>
-    residences.filter((b) => Number(b['Status']) === status).slice(0, n + cancel).forEach((b, k) => {
-      b['SubStatus'] = k < cancel ? 1 : { [BookingStatusCode.RESERVED]: 3, [BookingStatusCode.CONTRACT]: 4, [BookingStatusCode.SPA_SIGNED]: 5 }[status];
-      b['RequestDateTime'] = before(k % 10, 30 * k + status % 97);
-      // A request is a representative's: the manager's own moves wait for no one.
-      if (b['SalesRepId'] === MANAGER.Id) [b['SalesRepId'], b['SalesRepName']] = [MARCUS.Id, MARCUS.FullName];
-    });
+    residences
+      .filter((b) => Number(b['Status']) === status)
+      .slice(0, n + cancel)
+      .forEach((b, k) => {
+        b['SubStatus'] =
+          k < cancel ? 1 : { [BookingStatusCode.RESERVED]: 3, [BookingStatusCode.CONTRACT]: 4, [BookingStatusCode.SPA_SIGNED]: 5 }[status];
+        b['RequestDateTime'] = before(k % 10, 30 * k + (status % 97));
+        // A request is a representative's: the manager's own moves wait for no one.
+        if (b['SalesRepId'] === MANAGER.Id) [b['SalesRepId'], b['SalesRepName']] = [MARCUS.Id, MARCUS.FullName];
+      });
   take(BookingStatusCode.RESERVED, 7, 2);
   take(BookingStatusCode.CONTRACT, 7, 2);
   take(BookingStatusCode.SPA_SIGNED, 6, 2);
@@ -118,7 +118,7 @@ export function ensureMarked(state: ServerState): void {
 
 /** One booking as the lists see it, whichever store it lives in. */
 interface LedgerBooking {
-  record: Record<string, any>;
+  record: Record<string, unknown>;
   unitId: number | string;
   view: boolean;
 }
@@ -130,7 +130,7 @@ function allBookings(state: ServerState): LedgerBooking[] {
     // The seeded ledger covers its projects; a booking made in the app is in it wherever it was made.
     if (b['Cancelled'] || (!LEDGER_PROJECTS.includes(String(b['PropertyId'])) && !b['StatusLog'])) continue;
     if (Number(b['Status']) === BookingStatusCode.IN_PROGRESS) continue;
-    out.push({ record: b, unitId: b['UnitId'] ?? String(b['Id']).replace(/^BK-/, ''), view: false });
+    out.push({ record: b, unitId: (b['UnitId'] as number | string | undefined) ?? String(b['Id']).replace(/^BK-/, ''), view: false });
   }
   for (const v of Object.values(viewBookings(state))) {
     if (v.Cancelled || !LEDGER_PROJECTS.includes(String(v.details['PropertyId']))) continue;
@@ -144,14 +144,14 @@ const unitName = (state: ServerState, id: unknown) => {
   const unit = units(state)[String(id)];
   return String(unit?.Fields?.find((f) => f['FieldName'] === 'Name')?.['Value'] ?? unit?.['Name'] ?? `Unit ${id}`);
 };
-const priceText = (b: Record<string, any>) => {
+const priceText = (b: Record<string, unknown>) => {
   if (typeof b['UnitPriceFormat'] === 'string' && b['UnitPriceFormat']) return b['UnitPriceFormat'];
   const sym = String(b['PropertyId']).startsWith('b7') ? 'RM' : 'S$';
   const value = Number(b['TransactionPrice'] ?? b['OriginalUnitPrice']) || 0;
-  return value ? `${sym}${Math.round(value).toLocaleString('en-US')}` : '';
+  return value ? wholeAmount(value, sym) : '';
 };
 
-export type Row = Record<string, any>;
+export type Row = Record<string, unknown>;
 
 function rowOf(state: ServerState, b: LedgerBooking): Row {
   const r = b.record;
@@ -181,7 +181,9 @@ export function approvalRows(state: ServerState): Row[] {
       const row = rowOf(state, b);
       row.TransactionDate = b.record['RequestDateTime'] ?? row.TransactionDate;
       row.IsApprovalRequest = row.SubStatus !== 1;
-      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) => c.toUpperCase());
+      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus as number]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) =>
+        c.toUpperCase(),
+      );
       return row;
     });
   const extra = transactions(state).extraRequests;
@@ -193,10 +195,15 @@ export function approvalRows(state: ServerState): Row[] {
       UnitName: `Tower X #${pad(2 + (i % 40))}-${pad(1 + (i % 12))}`,
       ProjectId: VELMORA_RESIDENCES,
       ProjectName: projectName(VELMORA_RESIDENCES),
-      FormattedPrice: `S$${(1_200_000 + i * 1000).toLocaleString('en-US')}`,
+      FormattedPrice: wholeAmount(1_200_000 + i * 1000, 'S$'),
       AgentName: REP.FullName,
       AgentName2: '',
-      Status: sub === 2 ? BookingStatusCode.PRE_RESERVED : [BookingStatusCode.RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED][sub === 1 ? 0 : sub - 2],
+      Status:
+        sub === 2
+          ? BookingStatusCode.PRE_RESERVED
+          : [BookingStatusCode.RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED][
+              sub === 1 ? 0 : sub - 2
+            ],
       SubStatus: sub,
       IsApprovalRequest: sub !== 1,
       SubmittedBy: `Requested by ${REP.FullName}`,
@@ -213,7 +220,9 @@ export function transactionRows(state: ServerState, agentId: string, isManager: 
     .map((b) => rowOf(state, b))
     // A cancellation waiting for approval is told on the card as the booking page tells it (the app
     // fills in the request state of the other requests itself).
-    .map((r) => (r.SubStatus === 1 ? { ...r, RequestStatus: { StatusText: 'Cancellation', ApprovalRequestStatusText: 'Pending Approval' } } : r));
+    .map((r) =>
+      r.SubStatus === 1 ? { ...r, RequestStatus: { StatusText: 'Cancellation', ApprovalRequestStatusText: 'Pending Approval' } } : r,
+    );
   if (isManager) {
     const extra = transactions(state).extraTransactions;
     for (let i = 0; i < extra; i++) {
@@ -223,7 +232,7 @@ export function transactionRows(state: ServerState, agentId: string, isManager: 
         UnitName: `Block Y #${pad(2 + (i % 40))}-${pad(1 + (i % 12))}`,
         ProjectId: VELMORA_RESIDENCES,
         ProjectName: projectName(VELMORA_RESIDENCES),
-        FormattedPrice: `S$${(980_000 + i * 1000).toLocaleString('en-US')}`,
+        FormattedPrice: wholeAmount(980_000 + i * 1000, 'S$'),
         AgentId: TEAM[i % 3].Id,
         AgentName: TEAM[i % 3].FullName,
         AgentName2: '',
@@ -281,7 +290,8 @@ export function holderOf(state: ServerState, unit: DemoUnit): Holder | undefined
   ensureMarked(state);
   const agents = (state['agents'] ?? {}) as Record<string, { Id: string; FullName: string }>;
   const recorded = transactions(state).holds.find((h) => String(h.unitId) === String(unit.Id));
-  if (recorded) return { agentId: recorded.agentId, name: (Object.hasOwn(agents, recorded.agentId) && agents[recorded.agentId].FullName) || '' };
+  if (recorded)
+    return { agentId: recorded.agentId, name: (Object.hasOwn(agents, recorded.agentId) && agents[recorded.agentId].FullName) || '' };
   const outsider = Object.hasOwn(HELD_BY_OTHER, String(unit.Id)) ? HELD_BY_OTHER[String(unit.Id)] : '';
   if (outsider) return { name: outsider };
   const named = String(unit['UnitHoldStatusDet']?.AgentName ?? '');
@@ -310,7 +320,12 @@ export function holdsInProject(state: ServerState, projectId: string, user: Agen
  * A unit's record with the caller's own count of holds in its project (`TotalUnitsOnHold`), as the
  * held-unit records give it, beside the most a user may hold; a guest holds none.
  */
-export function withCallerHolds(state: ServerState, caller: Caller, unit: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+export function withCallerHolds(
+  state: ServerState,
+  caller: Caller,
+  unit: DemoUnit,
+  record: Record<string, unknown>,
+): Record<string, unknown> {
   const det = record['UnitHoldStatusDet'];
   if (!det || typeof det !== 'object') return record;
   const held = caller.kind === 'user' ? holdsInProject(state, unit.ProjectId, caller.user) : 0;

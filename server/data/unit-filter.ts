@@ -3,7 +3,7 @@
  * settings): lists of chosen ids, `{Min, Max}` ranges and the "only available" switch.
  */
 import { UnitStatus } from '../../src/app/core/constants/enums';
-import type { DemoUnit } from './units';
+import type { DemoUnit } from './records/units';
 
 const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name);
 const textOf = (u: DemoUnit, name: string) => String(fieldOf(u, name)?.['Value'] ?? '');
@@ -24,7 +24,7 @@ const RANGES: Record<string, (u: DemoUnit) => number> = {
   Area: (u) => Number(textOf(u, 'Area').split(' ')[0]) || 0,
 };
 
-export function matchesUnitFilter(u: DemoUnit, filter: Record<string, any> | null | undefined): boolean {
+export function matchesUnitFilter(u: DemoUnit, filter: Record<string, unknown> | null | undefined): boolean {
   if (!filter || typeof filter !== 'object') return true;
   for (const [key, value] of Object.entries(filter)) {
     if (key === 'ShowOnlyAvailableUnit') {
@@ -40,8 +40,9 @@ export function matchesUnitFilter(u: DemoUnit, filter: Record<string, any> | nul
     if (RANGES[key] && value && typeof value === 'object') {
       const n = RANGES[key](u);
       // 0 or a missing bound means the limit: no bound on that side.
-      const min = Number(value.Min) || 0;
-      const max = Number(value.Max) || 0;
+      const bounds = value as { Min?: unknown; Max?: unknown };
+      const min = Number(bounds.Min) || 0;
+      const max = Number(bounds.Max) || 0;
       if ((min && n < min) || (max && n > max)) return false;
     }
   }

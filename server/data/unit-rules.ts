@@ -7,7 +7,8 @@ import { Caller, demo, orgProjects } from './demo';
 import { matchesUnitFilter } from './unit-filter';
 import { interestEntriesOfUnit } from './interests';
 import type { ServerState } from './state';
-import { type DemoUnit, fieldText, unitRecord } from './units';
+import { fieldText, unitRecord } from './units';
+import type { DemoUnit } from './records/units';
 
 // The unit calls' rules: who may open a project's units, what a unit record sends, the unit list's filter and order, and the refusals.
 
@@ -76,7 +77,6 @@ export function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): Demo
   });
   return descending ? sorted.reverse() : sorted;
 }
-
 
 /** Own projects, and marketplace listings when the caller asks as the marketplace. */
 export function mayOpen(state: ServerState, caller: Caller, projectId: string, marketplace: unknown): boolean {

@@ -13,31 +13,8 @@ import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
 import { cardDate, dateTimeText, dayAt, fromWallClock } from './clock';
 import { calendarDay } from './input-rules';
 import { DEMO_PROJECTS, DemoProject } from './projects';
-
-/** A unit's hold as the unit records carry it. */
-interface UnitHoldStatus {
-  MaxHoldPerUser?: number;
-  SecondsLeft?: number;
-  AgentName?: string;
-  ShowStatus?: boolean;
-  ShowUnHoldButton?: boolean;
-  [member: string]: unknown;
-}
-
-/**
- * A unit record as the unit lists and details send it: the members the rules read are typed, the
- * rest are sent as they are.
- */
-export type DemoUnit = Record<string, unknown> & {
-  Id: number;
-  ProjectId: string;
-  StatusId: number;
-  Fields: Record<string, unknown>[];
-  UnitHoldStatusDet: UnitHoldStatus;
-  InterestList: Record<string, unknown>[];
-  TagsText?: { Text: string }[];
-  UnitDiscounts: ({ Quantum: number } & Record<string, unknown>)[];
-};
+import type { DemoUnit } from './records/units';
+import { wholeAmount } from './money';
 
 /** The statuses handed out in turn: mostly available, every other one at least once per project. */
 const STATUS_CYCLE: UnitStatus[] = [
@@ -77,7 +54,10 @@ const LANDED_TYPES: UnitType[] = [
 ];
 
 const TAGS = [
-  [{ Text: 'Corner unit', color: 'green' }, { Text: 'Pool view', color: 'orange' }],
+  [
+    { Text: 'Corner unit', color: 'green' },
+    { Text: 'Pool view', color: 'orange' },
+  ],
   [{ Text: 'Last few', color: 'red' }],
   [],
   [{ Text: 'Unblocked view' }, { Text: 'High floor', color: 'green' }, { Text: 'Near lift lobby' }],
@@ -89,10 +69,7 @@ const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
 /** Units per project: the flagship carries a long list, the rest about 30. */
 const UNIT_COUNT: Record<string, number> = { 'The Velmora Residences': 120, 'Coastal Terraces': 300 };
 
-function money(amount: number, project: DemoProject): string {
-  const text = Math.round(amount).toLocaleString('en-US');
-  return `${project['CurrencySymbol'] ?? ''}${text}`;
-}
+const money = (amount: number, project: DemoProject): string => wholeAmount(amount, project['CurrencySymbol']);
 
 function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
   const landed = project['PropertyType'] === 'Landed';
@@ -117,21 +94,86 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
     const id = 10000 * (projectIndex + 1) + i + 1;
     const fields = [
       { FieldName: 'Name', Label: 'Unit', Value: name, FieldType: 0, StaticField: true, DisplayOrder: 0 },
-      { FieldName: 'Type', Label: 'Type', Value: type.name, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
+      {
+        FieldName: 'Type',
+        Label: 'Type',
+        Value: type.name,
+        FieldType: UnitFieldType.CUSTOM,
+        StaticField: false,
+        DisplayOrder: 0,
+        Icon: 'tsicon-bed',
+      },
       // Numeric text for a few units: readers compare statuses as numbers whichever form they come in.
       { FieldName: 'StatusId', Label: 'Status', Value: i % 5 === 0 ? String(status) : status, FieldType: 0, StaticField: true },
-      { FieldName: 'PriceLine1', Label: 'List price', Value: money(list, project), Value2: list, FieldType: UnitFieldType.PRICE, StaticField: false, Order: 1, DisplayOrder: 0 },
-      { FieldName: 'PriceLine2', Label: 'Nett price', Value: money(nett, project), Value2: nett, FieldType: UnitFieldType.PRICE, StaticField: false, Order: 2, DisplayOrder: 1 },
+      {
+        FieldName: 'PriceLine1',
+        Label: 'List price',
+        Value: money(list, project),
+        Value2: list,
+        FieldType: UnitFieldType.PRICE,
+        StaticField: false,
+        Order: 1,
+        DisplayOrder: 0,
+      },
+      {
+        FieldName: 'PriceLine2',
+        Label: 'Nett price',
+        Value: money(nett, project),
+        Value2: nett,
+        FieldType: UnitFieldType.PRICE,
+        StaticField: false,
+        Order: 2,
+        DisplayOrder: 1,
+      },
       { FieldName: 'PSF1', Label: 'PSF', Value: money(psf, project), FieldType: 0, StaticField: true, Suffix: ' psf' },
-      { FieldName: 'Area', Label: 'Area', Value: `${type.sqm} sqm / ${sqft} sqft`, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 1, Icon: 'tsicon-area' },
-      { FieldName: 'Bedrooms', Label: 'Bedrooms', Value: String(type.bedrooms), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 2 },
-      { FieldName: 'Bathrooms', Label: 'Bathrooms', Value: String(type.bathrooms), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 3 },
+      {
+        FieldName: 'Area',
+        Label: 'Area',
+        Value: `${type.sqm} sqm / ${sqft} sqft`,
+        FieldType: UnitFieldType.CUSTOM,
+        StaticField: false,
+        DisplayOrder: 1,
+        Icon: 'tsicon-area',
+      },
+      {
+        FieldName: 'Bedrooms',
+        Label: 'Bedrooms',
+        Value: String(type.bedrooms),
+        FieldType: UnitFieldType.CUSTOM,
+        StaticField: false,
+        DisplayOrder: 2,
+      },
+      {
+        FieldName: 'Bathrooms',
+        Label: 'Bathrooms',
+        Value: String(type.bathrooms),
+        FieldType: UnitFieldType.CUSTOM,
+        StaticField: false,
+        DisplayOrder: 3,
+      },
       { FieldName: 'Building', Label: 'Building', Value: building, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Floor', Label: 'Floor', Value: String(floor), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
-      { FieldName: 'Plan', Label: 'Floor plan', Value: `Type ${type.plan}`, FieldType: 0, StaticField: true, Icon: `/demo-media/${slug}-plan-${type.plan.toLowerCase()}.svg` },
+      {
+        FieldName: 'Plan',
+        Label: 'Floor plan',
+        Value: `Type ${type.plan}`,
+        FieldType: 0,
+        StaticField: true,
+        Icon: `/demo-media/${slug}-plan-${type.plan.toLowerCase()}.svg`,
+      },
       { FieldName: 'PriceDate', Label: 'Prices as of', Value: cardDate(dayAt(-14)), FieldType: 0, StaticField: true },
       ...(project['showURA']
-        ? [{ FieldName: 'PriceURA', Label: 'Price submitted to URA', Value: money(list, project), Value2: list, FieldType: UnitFieldType.PRICE, StaticField: true, Order: 3 }]
+        ? [
+            {
+              FieldName: 'PriceURA',
+              Label: 'Price submitted to URA',
+              Value: money(list, project),
+              Value2: list,
+              FieldType: UnitFieldType.PRICE,
+              StaticField: true,
+              Order: 3,
+            },
+          ]
         : []),
     ];
     units.push({
@@ -145,7 +187,9 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
       TagsText: TAGS[i % TAGS.length],
       OtherInterestInfo: interests > 1 ? `${interests} other buyers are interested in this unit.` : '',
       NumberOfUnitInterest: interests,
-      UnitBooked: [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED].includes(status),
+      UnitBooked: [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED].includes(
+        status,
+      ),
       UnitHoldStatusDet: {
         ShowStatus: held,
         ShowUnHoldButton: held && i % 2 === 0,
@@ -156,8 +200,36 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
         MaxHoldPerUser: 3,
       },
       AvailableAddonsCount: i % 3,
-      UnitDiscounts: i % 6 === 0 ? [{ Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: money(8000, project), ApplyDefault: false, InChain: false, ChainOrder: 0 }] : [],
-      BookingDiscounts: i % 7 === 0 ? [{ Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 }] : [],
+      UnitDiscounts:
+        i % 6 === 0
+          ? [
+              {
+                Id: 201,
+                Title: 'Corner unit rebate',
+                Type: 0,
+                Quantum: 8000,
+                QuantumFormated: money(8000, project),
+                ApplyDefault: false,
+                InChain: false,
+                ChainOrder: 0,
+              },
+            ]
+          : [],
+      BookingDiscounts:
+        i % 7 === 0
+          ? [
+              {
+                Id: 301,
+                Title: 'Booking weekend',
+                Type: 1,
+                Quantum: 1,
+                QuantumFormated: '1%',
+                ApplyDefault: false,
+                InChain: true,
+                ChainOrder: 3,
+              },
+            ]
+          : [],
       // The default discounts apply to the list price: the unit page, the calculator and the booking form start there.
       DefaultDiscountPrice: list,
       PropertyId: project.Id,
@@ -182,10 +254,35 @@ function calculatorUnit(seed: CalculatorUnitSeed): DemoUnit {
     StatusId: UnitStatus.AVAILABLE,
     Fields: [
       { FieldName: 'Name', Label: 'Unit', Value: seed.name, FieldType: 0, StaticField: true, DisplayOrder: 0 },
-      { FieldName: 'Type', Label: 'Type', Value: '3 Bedroom', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
+      {
+        FieldName: 'Type',
+        Label: 'Type',
+        Value: '3 Bedroom',
+        FieldType: UnitFieldType.CUSTOM,
+        StaticField: false,
+        DisplayOrder: 0,
+        Icon: 'tsicon-bed',
+      },
       { FieldName: 'StatusId', Label: 'Status', Value: UnitStatus.AVAILABLE, FieldType: 0, StaticField: true },
-      ...seed.prices.map(([FieldName, Label, amount], i) => ({ FieldName, Label, Value: money(amount, project), Value2: amount, FieldType: UnitFieldType.PRICE, StaticField: false, Order: i + 1, DisplayOrder: i })),
-      { FieldName: 'Area', Label: 'Area', Value: '98 sqm / 1055 sqft', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 1, Icon: 'tsicon-area' },
+      ...seed.prices.map(([FieldName, Label, amount], i) => ({
+        FieldName,
+        Label,
+        Value: money(amount, project),
+        Value2: amount,
+        FieldType: UnitFieldType.PRICE,
+        StaticField: false,
+        Order: i + 1,
+        DisplayOrder: i,
+      })),
+      {
+        FieldName: 'Area',
+        Label: 'Area',
+        Value: '98 sqm / 1055 sqft',
+        FieldType: UnitFieldType.CUSTOM,
+        StaticField: false,
+        DisplayOrder: 1,
+        Icon: 'tsicon-area',
+      },
       { FieldName: 'Bedrooms', Label: 'Bedrooms', Value: '3', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 2 },
       { FieldName: 'Bathrooms', Label: 'Bathrooms', Value: '2', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 3 },
       { FieldName: 'Building', Label: 'Building', Value: 'Tower C', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
@@ -198,7 +295,15 @@ function calculatorUnit(seed: CalculatorUnitSeed): DemoUnit {
     OtherInterestInfo: '',
     NumberOfUnitInterest: 0,
     UnitBooked: false,
-    UnitHoldStatusDet: { ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 },
+    UnitHoldStatusDet: {
+      ShowStatus: false,
+      ShowUnHoldButton: false,
+      AgentName: '',
+      ReleaseDate: '',
+      SecondsLeft: 0,
+      TotalUnitsOnHold: 0,
+      MaxHoldPerUser: 3,
+    },
     AvailableAddonsCount: 0,
     UnitDiscounts: seed.discounts,
     BookingDiscounts: [],
@@ -264,7 +369,8 @@ export function unitDiscountList(project: DemoProject, u: DemoUnit): Record<stri
 
 /** Starts the seeded holds: each ends its seeded seconds after `now`. */
 export function startHolds(units: DemoUnit[], now = Date.now()): void {
-  for (const u of units) if (u.StatusId === UnitStatus.ON_HOLD) u['HoldEndsAt'] = now + (Number(u['UnitHoldStatusDet']?.SecondsLeft) || 1800) * 1000;
+  for (const u of units)
+    if (u.StatusId === UnitStatus.ON_HOLD) u['HoldEndsAt'] = now + (Number(u['UnitHoldStatusDet']?.SecondsLeft) || 1800) * 1000;
 }
 
 /** Puts a unit on hold for `minutes` from now. */
@@ -280,7 +386,8 @@ export function startHold(u: DemoUnit, minutes: number, now = Date.now()): void 
  */
 export function holdBlock(u: DemoUnit, now = Date.now()): Record<string, unknown> {
   const det = (u['UnitHoldStatusDet'] ?? {}) as Record<string, unknown>;
-  if (u.StatusId !== UnitStatus.ON_HOLD) return { ...det, ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0 };
+  if (u.StatusId !== UnitStatus.ON_HOLD)
+    return { ...det, ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0 };
   if (!Number(u['HoldEndsAt'])) u['HoldEndsAt'] = now + 1800_000;
   const end = Number(u['HoldEndsAt']);
   return { ...det, ShowStatus: true, SecondsLeft: Math.max(0, Math.round((end - now) / 1000)), ReleaseDate: dateTimeText(end) };
@@ -302,11 +409,16 @@ const CARD_LINE: Record<string, Record<string, unknown>> = {
   Floor: { DisplayOrder: 3, Prefix: 'Floor' },
 };
 
-function cardFields(u: DemoUnit, fields: Record<string, any>[]): Record<string, any>[] {
-  const withFacing = [...fields, { FieldName: 'Facing', Label: 'Facing', Value: facingOf(u.Id), FieldType: UnitFieldType.CUSTOM, StaticField: false }];
+function cardFields(u: DemoUnit, fields: Record<string, unknown>[]): Record<string, unknown>[] {
+  const withFacing = [
+    ...fields,
+    { FieldName: 'Facing', Label: 'Facing', Value: facingOf(u.Id), FieldType: UnitFieldType.CUSTOM, StaticField: false },
+  ];
   // The line's fields come last, in the line's order; every other field stays off it.
-  const line = Object.keys(CARD_LINE).flatMap((name) => withFacing.filter((f) => f['FieldName'] === name).map((f) => ({ ...f, ...CARD_LINE[name], StaticField: false })));
-  return [...withFacing.filter((f) => !CARD_LINE[f['FieldName']]).map((f) => ({ ...f, StaticField: true })), ...line];
+  const line = Object.keys(CARD_LINE).flatMap((name) =>
+    withFacing.filter((f) => f['FieldName'] === name).map((f) => ({ ...f, ...CARD_LINE[name], StaticField: false })),
+  );
+  return [...withFacing.filter((f) => !CARD_LINE[String(f['FieldName'])]).map((f) => ({ ...f, StaticField: true })), ...line];
 }
 
 /**
@@ -315,9 +427,21 @@ function cardFields(u: DemoUnit, fields: Record<string, any>[]): Record<string, 
  */
 export function unitRecord(u: DemoUnit, details = false, card = !details): Record<string, unknown> {
   const { ProjectId: _p, StatusId, InterestList: _i, HoldEndsAt: _e, ...rest } = u;
-  const fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f));
+  const fields = u.Fields.map((f) =>
+    f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f,
+  );
   if (details) return { ...rest, Fields: fields, UnitHoldStatusDet: holdBlock(u) };
-  const { OtherInterestInfo: _o, NumberOfUnitInterest: _n, UnitBooked: _b, UnitHoldStatusDet: _h, AvailableAddonsCount: _a, UnitDiscounts: _d, BookingDiscounts: _bd, DefaultDiscountPrice: _dp, ...listed } = rest;
+  const {
+    OtherInterestInfo: _o,
+    NumberOfUnitInterest: _n,
+    UnitBooked: _b,
+    UnitHoldStatusDet: _h,
+    AvailableAddonsCount: _a,
+    UnitDiscounts: _d,
+    BookingDiscounts: _bd,
+    DefaultDiscountPrice: _dp,
+    ...listed
+  } = rest;
   // The card's hold line tells the minutes left of the same hold the details count down.
   const minutesLeft = Math.ceil(Number(holdBlock(u)['SecondsLeft']) / 60);
   return { ...listed, HoldReleaseDuration: minutesLeft, Fields: card ? cardFields(u, fields) : fields };
@@ -345,19 +469,63 @@ export function unitFilterSettings(project: DemoProject, units: DemoUnit[]): Rec
   const areas = units.map((u) => Number(String(fieldOf(u, 'Area') ?? '').split(' ')[0]) || 0);
   const choice = (values: string[]) => values.map((v) => ({ Id: v, Value: v, Selected: false }));
   const statusValues = Object.entries(STATUS_NAMES).map(([Id, Value]) => ({ Id: Number(Id), Value, Selected: false }));
-  const currency = { CultureInfo: project['CultureInfo'], CurrencyCode: project['CountryCurrencyCode'], CurrencySymbol: project['CurrencySymbol'] };
+  const currency = {
+    CultureInfo: project['CultureInfo'],
+    CurrencyCode: project['CountryCurrencyCode'],
+    CurrencySymbol: project['CurrencySymbol'],
+  };
   return {
     ListFilters: [
-      { Key: 'UnitTag', Title: 'Tags', Type: 1, Values: choice(distinct(units.flatMap((u) => (u['TagsText'] ?? []).map((t: { Text: string }) => t.Text)))) },
+      {
+        Key: 'UnitTag',
+        Title: 'Tags',
+        Type: 1,
+        Values: choice(distinct(units.flatMap((u) => (u['TagsText'] ?? []).map((t: { Text: string }) => t.Text)))),
+      },
       { Key: 'Status', Title: 'Status', Type: 4, Values: statusValues },
       { Key: 'Building', Title: 'Building', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Building')))) },
       { Key: 'Floorplan', Title: 'Floor plan', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Plan')))) },
       { Key: 'UnitType', Title: 'Unit type', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Type')))) },
-      { Key: 'Price', Title: 'Price', Type: 2, Values: [{ Id: 'Price', Value: 'Price', Min: Math.min(...prices), Max: Math.max(...prices), SelectedMin: null, SelectedMax: null, ...currency }] },
-      { Key: 'Area', Title: 'Area (sqm)', Type: 2, Values: [{ Id: 'Area', Value: 'Area', Min: Math.min(...areas), Max: Math.max(...areas), SelectedMin: null, SelectedMax: null, Suffix: ' sqm' }] },
+      {
+        Key: 'Price',
+        Title: 'Price',
+        Type: 2,
+        Values: [
+          {
+            Id: 'Price',
+            Value: 'Price',
+            Min: Math.min(...prices),
+            Max: Math.max(...prices),
+            SelectedMin: null,
+            SelectedMax: null,
+            ...currency,
+          },
+        ],
+      },
+      {
+        Key: 'Area',
+        Title: 'Area (sqm)',
+        Type: 2,
+        Values: [
+          {
+            Id: 'Area',
+            Value: 'Area',
+            Min: Math.min(...areas),
+            Max: Math.max(...areas),
+            SelectedMin: null,
+            SelectedMax: null,
+            Suffix: ' sqm',
+          },
+        ],
+      },
       { Key: 'Bedrooms', Title: 'Bedrooms', Type: 1, Values: choice(distinct(units.map((u) => fieldOf(u, 'Bedrooms')))) },
       { Key: 'Bathrooms', Title: 'Bathrooms', Type: 1, Values: choice(distinct(units.map((u) => fieldOf(u, 'Bathrooms')))) },
-      { Key: 'ShowOnlyAvailableUnit', Title: 'Only available units', Type: 5, Values: [{ Id: 'ShowOnlyAvailableUnit', Value: 'Only available units', Default: false }] },
+      {
+        Key: 'ShowOnlyAvailableUnit',
+        Title: 'Only available units',
+        Type: 5,
+        Values: [{ Id: 'ShowOnlyAvailableUnit', Value: 'Only available units', Default: false }],
+      },
     ],
     Defaults: { StatusList: { Key: 'Status', Values: statusValues } },
   };
@@ -376,17 +544,66 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
   10001: {
     AvailableAddonsCount: 3,
     UnitDiscounts: [
-      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: cardDate(dayAt(60)) },
+      {
+        Id: 201,
+        Title: 'Corner unit rebate',
+        Type: 0,
+        Quantum: 8000,
+        QuantumFormated: 'S$8,000',
+        ApplyDefault: true,
+        InChain: false,
+        ChainOrder: 0,
+        ExpiryDate: cardDate(dayAt(60)),
+      },
       { Id: 202, Title: 'Launch weekend', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: true, ChainOrder: 2 },
     ],
     BookingDiscounts: [
-      { Id: '201', Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0 },
+      {
+        Id: '201',
+        Title: 'Corner unit rebate',
+        Type: 0,
+        Quantum: 8000,
+        QuantumFormated: 'S$8,000',
+        ApplyDefault: true,
+        InChain: false,
+        ChainOrder: 0,
+      },
       { Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 },
     ],
   },
-  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '', SecondsLeft: 7200, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
-  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
-  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '', SecondsLeft: 10802, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
+  10003: {
+    UnitHoldStatusDet: {
+      ShowStatus: true,
+      ShowUnHoldButton: true,
+      AgentName: '',
+      ReleaseDate: '',
+      SecondsLeft: 7200,
+      TotalUnitsOnHold: 2,
+      MaxHoldPerUser: 3,
+    },
+  },
+  10017: {
+    UnitHoldStatusDet: {
+      ShowStatus: true,
+      ShowUnHoldButton: false,
+      AgentName: 'Daniel Lim',
+      ReleaseDate: '',
+      SecondsLeft: 5400,
+      TotalUnitsOnHold: 0,
+      MaxHoldPerUser: 3,
+    },
+  },
+  10031: {
+    UnitHoldStatusDet: {
+      ShowStatus: true,
+      ShowUnHoldButton: true,
+      AgentName: '',
+      ReleaseDate: '',
+      SecondsLeft: 10802,
+      TotalUnitsOnHold: 3,
+      MaxHoldPerUser: 3,
+    },
+  },
   10119: { Withdrawn: true },
 };
 
@@ -411,7 +628,6 @@ export const ADDON_CATALOGUE = [
   { Name: 'Storage locker', PriceOptionRange: '', MaxPerBooking: 1 },
   { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
 ];
-
 
 /** Puts a seeded unit in the status its booking gives it (its status field is sent from it). */
 export function bookUnit(u: DemoUnit, status: UnitStatus): void {

@@ -6,25 +6,17 @@
 import { searchableBuyers } from './bookings';
 import { MARINA_CREST, VELMORA_RESIDENCES } from './interests';
 import type { ServerState } from './state';
-
-export interface KnownBuyer {
-  Email: string;
-  Mobile: string;
-  PropertyId: string;
-}
-
-export interface VisitorsState {
-  known: KnownBuyer[];
-  /** Every registration as it came, newest last. */
-  registered: Record<string, unknown>[];
-}
+import type { KnownBuyer, VisitorsState } from './records/visitors';
 
 export const visitorsOf = (state: ServerState) => state.visitors;
 
 const KNOWN_VISITOR = { Email: 'known.visitor@example.com', Mobile: '+65 98765432', PropertyId: MARINA_CREST };
 
 export function seedVisitors(state: ServerState): void {
-  const known: KnownBuyer[] = [KNOWN_VISITOR, ...searchableBuyers().map((b) => ({ Email: b.Email, Mobile: b.Mobile, PropertyId: VELMORA_RESIDENCES }))];
+  const known: KnownBuyer[] = [
+    KNOWN_VISITOR,
+    ...searchableBuyers().map((b) => ({ Email: b.Email, Mobile: b.Mobile, PropertyId: VELMORA_RESIDENCES })),
+  ];
   state['visitors'] = { known, registered: [] } satisfies VisitorsState;
 }
 
@@ -32,7 +24,9 @@ const normalPhone = (text: unknown) => String(text ?? '').replace(/\s+/g, '');
 
 /** The known buyer with this e-mail (letter case aside) or mobile number, if any. */
 export function knownBuyer(state: ServerState, email: unknown, mobile: unknown): KnownBuyer | undefined {
-  const mail = String(email ?? '').trim().toLowerCase();
+  const mail = String(email ?? '')
+    .trim()
+    .toLowerCase();
   const phone = normalPhone(mobile);
   return visitorsOf(state).known.find((k) => (mail && k.Email.toLowerCase() === mail) || (phone && normalPhone(k.Mobile) === phone));
 }

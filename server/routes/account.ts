@@ -32,9 +32,11 @@ import { demo, orgProjects, teamOf, type UserCaller } from '../data/demo';
 import { agentOnline } from '../data/presence';
 import { hasUnsafeCharacters, INPUT_MESSAGES, isEmailAddress, isRecord } from '../data/input-rules';
 import type { ServerState } from '../data/state';
-import type { StoredPhoto } from '../data/account';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { StoredPhoto } from '../data/records/account';
+import type { BodyFor } from '../schemas';
 
 function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
   const team = teamOf(state, { kind: 'user', user, org });
@@ -53,7 +55,7 @@ function getAllAgents(state: ServerState, { user, org }: UserCaller): Envelope {
 }
 
 // Multipart: the picture under "File" and the text part "name", beside the user record's parts.
-function uploadProfilePhoto(state: ServerState, { user }: UserCaller, body: Body, input: CallInput): Envelope {
+function uploadProfilePhoto(state: ServerState, { user }: UserCaller, body: BodyFor<'UploadProfilePhoto'>, input: CallInput): Envelope {
   const { files } = input;
   const file = files.find((f) => f.field === 'File');
   if (!file || file.size === 0) return fail(ACCOUNT_MESSAGES.noPicture);
@@ -78,7 +80,7 @@ function getEmailSettings(state: ServerState, { user }: UserCaller): Envelope {
 }
 
 // Takes the members the record already has, of the same kind; its id and unknown members stay as they are.
-function setEmailSettings(state: ServerState, { user }: UserCaller, body: Body): Envelope {
+function setEmailSettings(state: ServerState, { user }: UserCaller, body: BodyFor<'SetEmailSettings'>): Envelope {
   const sent = body['EmailSetting'];
   if (!isRecord(sent) || typeof sent['Signature'] !== 'string') return fail(ACCOUNT_MESSAGES.emailSettings);
   if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return fail(ACCOUNT_MESSAGES.signatureLength);
@@ -102,7 +104,7 @@ function getNotificationSettings(state: ServerState, { user, org }: UserCaller):
   return ok({ ...settings, Property: [...settings.Property] });
 }
 
-function setNotificationSettings(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function setNotificationSettings(state: ServerState, { user, org }: UserCaller, body: BodyFor<'SetNotificationSettings'>): Envelope {
   const { DisableAlerts, DisableAnnouncements, Property } = body;
   if (typeof DisableAlerts !== 'boolean' || typeof DisableAnnouncements !== 'boolean' || (Property != null && !Array.isArray(Property))) {
     return fail(ACCOUNT_MESSAGES.notificationSettings);
@@ -114,7 +116,7 @@ function setNotificationSettings(state: ServerState, { user, org }: UserCaller, 
   return ok();
 }
 
-function registerPushToken(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function registerPushToken(state: ServerState, { user, org }: UserCaller, body: BodyFor<'RegisterFirebaseToken'>): Envelope {
   const token = body['token'];
   if (typeof token !== 'string' || !token.trim() || token.length > 4096) return fail(ACCOUNT_MESSAGES.noDeviceToken);
   const mine = ((pushTokens(state)[user.AgentId] ??= {})[org.Code] ??= []);
@@ -122,7 +124,7 @@ function registerPushToken(state: ServerState, { user, org }: UserCaller, body: 
   return ok();
 }
 
-function deregisterPushToken(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function deregisterPushToken(state: ServerState, { user, org }: UserCaller, body: BodyFor<'UnRegisterFirebaseToken'>): Envelope {
   const mine = pushTokens(state)[user.AgentId]?.[org.Code] ?? [];
   const at = typeof body['token'] === 'string' ? mine.indexOf(body['token']) : -1;
   if (at < 0) return fail(ACCOUNT_MESSAGES.notRegistered);

@@ -18,12 +18,14 @@ import {
   transactionRows,
 } from '../data/transactions';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf } from '../data/input-rules';
 import { COMPLETED_STATUS, filtered, list, ofOrg, PROSPECT_REFUSED, sorted } from '../data/transaction-rules';
+import type { BodyFor } from '../schemas';
+import type { BookingStatusCode } from '../../src/app/core/constants/enums';
 
-function approval(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function approval(state: ServerState, { user, org }: UserCaller, body: BodyFor<'getbookingapprovalrequests'>): Envelope {
   if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   if (!user.IsManager) return fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
   const f = (body['Filter'] ?? {}) as Record<string, unknown>;
@@ -34,7 +36,7 @@ function approval(state: ServerState, { user, org }: UserCaller, body: Body): En
   return rows.length ? ok({ BookingData: rows }) : fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
 }
 
-function onHoldTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function onHoldTransaction(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetOnHoldTransactions'>): Envelope {
   if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   const rows = sorted(
     filtered(ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)), recordOf(body['Filter'])),
@@ -43,19 +45,19 @@ function onHoldTransaction(state: ServerState, { user, org }: UserCaller, body: 
   return rows.length ? ok({ BookingData: rows }) : fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
 }
 
-function checkOnHoldExists(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function checkOnHoldExists(state: ServerState, { user, org }: UserCaller, body: BodyFor<'CheckOnHoldExists'>): Envelope {
   if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   return ok({ Message: ofOrg(state, org, holdRows(state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
 }
 
-function bookingTransaction(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function bookingTransaction(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetTransactionsList'>): Envelope {
   if (isProspectBody(body)) return fail(PROSPECT_REFUSED);
   const f = (body['Filter'] ?? {}) as Record<string, unknown>;
   let rows = filtered(ofOrg(state, org, transactionRows(state, user.AgentId, user.IsManager)), f);
   // The search sends no list type: it looks through both lists.
   const type = Number(body['ListType']);
-  if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
-  else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
+  if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status as BookingStatusCode));
+  else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status as BookingStatusCode));
   const chips = list(f['BookingStatus']).map(Number);
   if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
   rows = sorted(rows, recordOf(body['Sort']));

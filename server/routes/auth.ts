@@ -28,10 +28,11 @@ import {
   type UserCaller,
 } from '../data/demo';
 import { signInFailed, signInSucceeded, signInWait } from '../data/sessions';
-import { type Body, type EndpointRow, forAnyone, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forAnyone, forUser, registerEndpoints } from '../endpoints';
 import type { ServerState } from '../data/state';
 import { fail, ok } from '../reply';
 import { isLoopbackIp } from '../test-controls';
+import type { BodyFor } from '../schemas';
 
 const { FAIL, AUTH_FAIL, MULTIPLE_AUTH, USER_NOT_FOUND } = RESULT_CODES;
 
@@ -65,7 +66,7 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const text = (value: unknown, max = 200) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
 const memberOf = (orgs: string[], code: string) => orgs.some((c) => c.toLowerCase() === code.toLowerCase());
 
-function passwordSignIn(state: ServerState, body: Body): Envelope {
+function passwordSignIn(state: ServerState, body: BodyFor<'authenticate'>): Envelope {
   const user = findAccount(state, body['UserName']);
   if (!user) return fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
   // After a few failures in a row the account's next attempt waits, right password or not.
@@ -92,7 +93,7 @@ function passwordSignIn(state: ServerState, body: Body): Envelope {
   });
 }
 
-function prospectSignIn(state: ServerState, body: Body): Envelope {
+function prospectSignIn(state: ServerState, body: BodyFor<'authenticate'>): Envelope {
   const org = findOrg(state, body['OrgName']);
   if (!org?.Prospect?.Enabled) return fail(MESSAGES.noGuestAccess, FAIL);
   // A guest's token is only kept by the app as its signed-in marker; the guest's record carries
@@ -106,7 +107,7 @@ function prospectSignIn(state: ServerState, body: Body): Envelope {
 }
 
 /** A partner's sign-in from the partner portal's link: its access token in the Authorization header. */
-function authenticateJwt(state: ServerState, _body: Body, { headers }: CallInput): Envelope {
+function authenticateJwt(state: ServerState, _body: BodyFor<'authenticatejwt'>, { headers }: CallInput): Envelope {
   const header = headers['authorization'];
   const match = /^Bearer\s+(\S+)$/i.exec((Array.isArray(header) ? header[0] : header) ?? '');
   const tokens = demo(state).partnerTokens;
@@ -126,7 +127,7 @@ function authenticateJwt(state: ServerState, _body: Body, { headers }: CallInput
   });
 }
 
-function passwordReset(state: ServerState, body: Body): Envelope {
+function passwordReset(state: ServerState, body: BodyFor<'passwordreset'>): Envelope {
   const user = findAccount(state, body['username']);
   if (!user) return fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
   if (!user.Active) return fail(MESSAGES.deactivated, FAIL);
@@ -138,7 +139,7 @@ function passwordReset(state: ServerState, body: Body): Envelope {
   return ok({ Message: MESSAGES.resetSent });
 }
 
-function signUp(state: ServerState, body: Body): Envelope {
+function signUp(state: ServerState, body: BodyFor<'signup'>): Envelope {
   const email = text(body['Email']);
   if (body['privacyPolicy'] !== true) return fail(MESSAGES.signUpConsent);
   if (!text(body['Name'])) return fail(MESSAGES.signUpName);
@@ -149,7 +150,7 @@ function signUp(state: ServerState, body: Body): Envelope {
   return ok({ Message: MESSAGES.signUpReceived });
 }
 
-function changePassword(state: ServerState, { user }: UserCaller, body: Body): Envelope {
+function changePassword(state: ServerState, { user }: UserCaller, body: BodyFor<'ChangePassword'>): Envelope {
   const next = body['NewPassword'];
   if (typeof next !== 'string' || !PASSWORD_RULE.test(next)) return fail(MESSAGES.passwordRule);
   if (next === user.Password) return fail(MESSAGES.passwordSame);
@@ -159,11 +160,11 @@ function changePassword(state: ServerState, { user }: UserCaller, body: Body): E
   return ok({ Token: issueToken(state, user), Message: MESSAGES.passwordChanged });
 }
 
-function authenticate(state: ServerState, body: Body): Envelope {
+function authenticate(state: ServerState, body: BodyFor<'authenticate'>): Envelope {
   return isProspectBody(body) ? prospectSignIn(state, body) : passwordSignIn(state, body);
 }
 
-function isProspectModeEnabled(state: ServerState, body: Body): Envelope {
+function isProspectModeEnabled(state: ServerState, body: BodyFor<'IsProspectModeEnabled'>): Envelope {
   const org = findOrg(state, body['OrgName']);
   return ok({ Value: !!org?.Prospect?.Enabled, Language: org?.Prospect?.Language ?? 0 });
 }

@@ -8,13 +8,12 @@
 import { checkedFileType } from '../data/file-types';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { demo, type Org, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
-import type { Account } from '../data/demo';
+import { demo, orgOfUser, orgProjects, ownEntry, type UserCaller } from '../data/demo';
+
 import { bookingExtras } from '../data/bookings';
 import { bookingChangeRefusal } from '../data/booking-access';
 import { viewBookings } from '../data/booking-view';
 import {
-  type StoredDocument,
   addVersion,
   cardDate,
   documentContent,
@@ -28,8 +27,11 @@ import {
   versionsOf,
 } from '../data/booking-documents';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { Org, Account } from '../data/records/demo';
+import type { StoredDocument } from '../data/records/booking-documents';
+import type { BodyFor } from '../schemas';
 
 export const DOCUMENT_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
@@ -111,7 +113,7 @@ function changeableSlots(state: ServerState, user: Account, org: Org, bookingId:
 
 const reply = (doc: StoredDocument) => ({ Document: { Id: doc.Id, Date: doc.Date, DocType: doc.DocType, SubTitle: doc.SubTitle } });
 
-function uploadBookingDoc(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
+function uploadBookingDoc(state: ServerState, { user, org }: UserCaller, body: BodyFor<'UploadBookingDoc'>, input: CallInput): Envelope {
   const { files } = input;
   ensureSeeded(state);
   const file = files.find((f) => f.field === 'File');
@@ -172,7 +174,7 @@ function uploadBookingDoc(state: ServerState, { user, org }: UserCaller, body: B
   return ok({ Message: 'The document has been uploaded.', ...reply(doc) });
 }
 
-function removeBookingDoc(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function removeBookingDoc(state: ServerState, { user, org }: UserCaller, body: BodyFor<'RemoveBookingDocument'>): Envelope {
   ensureSeeded(state);
   if (given(body['TempDocumentId'])) {
     return removePending(state, String(body['TempDocumentId']), org.Code)
@@ -187,7 +189,7 @@ function removeBookingDoc(state: ServerState, { user, org }: UserCaller, body: B
     : fail(MESSAGES.noDocument);
 }
 
-function manageDocVersion(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+function manageDocVersion(state: ServerState, { org }: UserCaller, body: BodyFor<'BookingDocumentVersions'>): Envelope {
   ensureSeeded(state);
   const booking = bookingSlots(state, org, body['BookingId']);
   if (!booking) return fail(MESSAGES.noBooking);
@@ -198,7 +200,7 @@ function manageDocVersion(state: ServerState, { org }: UserCaller, body: Body): 
   return ok({ Documents: list.map((d) => ({ Id: d.Id, Title: d.Title, SubTitle: d.SubTitle, Date: d.Date, DocType: d.DocType })) });
 }
 
-function generateBookingDoc(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function generateBookingDoc(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GenerateBookingDoc'>): Envelope {
   ensureSeeded(state);
   const booking = changeableSlots(state, user, org, body['BookingId']);
   if (typeof booking === 'string') return fail(booking);

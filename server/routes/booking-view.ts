@@ -7,7 +7,7 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import type { Account, Org, UserCaller } from '../data/demo';
+import type { UserCaller } from '../data/demo';
 import { BOOKING_REFUSALS, type BookingTarget, applyMove, bookingChangeRefusal, findBooking, isCancelled } from '../data/booking-access';
 import { moveOf, offeredButtons, placeOf, roleOf } from '../data/booking-moves';
 import { cancelsDirectly, demoPaymentUrl, seedViewBookings } from '../data/booking-view';
@@ -15,8 +15,10 @@ import { newReissueBlock } from '../data/bookings';
 import { dayAt, isoLocal } from '../data/clock';
 import { INPUT_MESSAGES, calendarDay } from '../data/input-rules';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { Account, Org } from '../data/records/demo';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   ...BOOKING_REFUSALS,
@@ -51,10 +53,11 @@ const reissues = (b: BookingTarget): Reissue[] => {
   return list;
 };
 
-function seedReissues(details: Record<string, any>): Reissue[] {
-  const n = Number(details['ReissueDates']?.['LastNumber']) || 0;
+function seedReissues(details: Record<string, unknown>): Reissue[] {
+  const block = details['ReissueDates'] as { LastNumber?: unknown } | undefined;
+  const n = Number(block?.LastNumber) || 0;
   return Array.from({ length: n }, (_, i) => ({
-    Id: `RI-${details['Id']}-${n - i}`,
+    Id: `RI-${String(details['Id'])}-${n - i}`,
     Title: `Re-issue ${n - i}`,
     Date: isoLocal(dayAt(-5 - 30 * i, 0)),
   }));
@@ -118,7 +121,13 @@ const reissueReply = (c: ServerContext, b: BookingTarget, code = '0', message = 
   };
 };
 
-function approveBooking(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function approveBooking(
+  _state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'approvebookingrequest'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const code = String(body['ActionCode'] ?? '');
   // The approval card sends no action code: that form is always a decision.
   const card = body['ActionCode'] === undefined;
@@ -139,7 +148,13 @@ function approveBooking(_state: ServerState, { user, org }: UserCaller, body: Bo
   return reply;
 }
 
-function cancelBooking(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function cancelBooking(
+  _state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'cancelbooking'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   // Without a reason the call rejects a request (the approval card's and the view's reject); with one it releases a pre-reserved unit.
   if (!('CancelReasonId' in body)) {
     if (!user.IsManager) return fail(MESSAGES.managersOnly);
@@ -155,7 +170,7 @@ function cancelBooking(_state: ServerState, { user, org }: UserCaller, body: Bod
 function cancelApprovedBooking(
   _state: ServerState,
   { user, org }: UserCaller,
-  body: Body,
+  body: BodyFor<'CancelApprovedBooking'>,
   _input: CallInput,
   ctx: ServerContext,
 ): Envelope {
@@ -173,7 +188,13 @@ function cancelApprovedBooking(
   return reply;
 }
 
-function approveCancelRequest(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function approveCancelRequest(
+  _state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'approvecancelrequest'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   if (!user.IsManager) return fail(MESSAGES.managersOnly);
   const sub = pendingOf(ctx, org, body['BookingId']);
   if (typeof sub !== 'number') return sub;
@@ -183,7 +204,13 @@ function approveCancelRequest(_state: ServerState, { user, org }: UserCaller, bo
   return reply.Code === '0' ? { ...reply, Message: 'SUCCESS' } : reply;
 }
 
-function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function requestOnlinePayment(
+  _state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'RequestOnlinePayment'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const b = changeable(ctx, user, org, body['BookingId']);
   if (refused(b)) return b;
   if (b.record['OnlinePaymentCompletedTime']) return fail('This deposit has already been paid.');
@@ -192,12 +219,24 @@ function requestOnlinePayment(_state: ServerState, { user, org }: UserCaller, bo
   return ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(ctx.publicUrl, b.record['Id']) });
 }
 
-function getBookingReissue(state: ServerState, { org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function getBookingReissue(
+  state: ServerState,
+  { org }: UserCaller,
+  body: BodyFor<'GetBookingReissue'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const b = findBooking(state, org, body['BookingId']);
   return b && !isCancelled(b) ? reissueReply(ctx, b) : fail(MESSAGES.noBooking);
 }
 
-function setBookingReissue(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function setBookingReissue(
+  _state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'BookingReissue'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const b = changeable(ctx, user, org, body['BookingId']);
   if (refused(b)) return b;
   const list = reissues(b);

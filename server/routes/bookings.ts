@@ -10,17 +10,8 @@ import { visibleLead } from '../data/leads';
 import { endHold, ensureMarked, holderOf, holdsUnit, withCallerHolds } from '../data/transactions';
 import { bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
 import { buyerEntries, buyerSearch } from '../data/buyer-search';
-import type { DemoUnit } from '../data/units';
-import {
-  buttonsFor,
-  demoPaymentUrl,
-  firstSteps,
-  historyFor,
-  logStep,
-  STATUS_NAME,
-  type StatusStep,
-  viewLookup,
-} from '../data/booking-view';
+
+import { buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, STATUS_NAME, viewLookup } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal, liveBookingOn } from '../data/booking-access';
@@ -45,11 +36,15 @@ import {
   readable,
 } from '../data/booking-form-rules';
 import type { ServerState } from '../data/state';
-import type { BookingState } from '../data/bookings';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
-import { fail, ok } from '../reply';
 
-function bookingDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { fail, ok } from '../reply';
+import type { DemoUnit } from '../data/records/units';
+import type { StatusStep } from '../data/records/booking-view';
+import type { BookingState } from '../data/records/bookings';
+import type { BodyFor } from '../schemas';
+
+function bookingDetail(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetBookingDetails'>): Envelope {
   // The team's bookings have their representatives whichever call comes first.
   ensureMarked(state);
   const own = orgProjects(state, org);
@@ -128,21 +123,25 @@ function bookingAgents(state: ServerState, { user, org }: UserCaller): Envelope 
   return ok({ AgentLists: agents });
 }
 
-function getBuyerSearchResult(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getBuyerSearchResult(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetBuyerSearchResult'>): Envelope {
   const keyword = String(body['Keyword'] ?? '')
     .trim()
     .toLowerCase();
   return ok({ SearchResult: buyerSearch(state, user, org, keyword, body['PropertyId']) });
 }
 
-function getProspectAssignById(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getProspectAssignById(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetProspectForAssignById'>): Envelope {
   // Only a lead the caller may see: another organisation's (or another representative's) is refused.
   const lead = visibleLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('We could not find this buyer.');
   return ok({ SelectedBuyer: buyerEntries(state, lead) });
 }
 
-function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+function validatePriceBeforeBooking(
+  state: ServerState,
+  { org }: UserCaller,
+  body: BodyFor<'ValidatePriceBeforeBookingCreation'>,
+): Envelope {
   const info = (body['BookingInfo'] ?? {}) as Record<string, unknown>;
   const unit = ownEntry(state.units, String(info['Unitid'] ?? ''));
   if (!unit || !orgProjects(state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId']))
@@ -151,7 +150,13 @@ function validatePriceBeforeBooking(state: ServerState, { org }: UserCaller, bod
   return ok({});
 }
 
-function requestBooking(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function requestBooking(
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'RequestBooking'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const stored = state.bookings;
   const info = body['BookingInfo'];
   if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
@@ -228,7 +233,7 @@ function requestBooking(state: ServerState, { user, org }: UserCaller, body: Bod
   });
 }
 
-function updateBooking(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function updateBooking(state: ServerState, { user, org }: UserCaller, body: BodyFor<'UpdateBooking'>): Envelope {
   const info = body['BookingInfo'];
   if (!readable(info)) return fail(BOOKING_MESSAGES.unreadable);
   const typeProblem = formTypeProblem(info);

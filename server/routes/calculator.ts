@@ -7,9 +7,10 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { type Caller, demo, orgProjects, ownEntry } from '../data/demo';
 import { DEMO_RATES, SCHEDULE_TEMPLATES } from '../data/calculator';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   notAvailable: 'This project is no longer available to you.',
@@ -24,7 +25,7 @@ const slug = (text: unknown) =>
     .replace(/^-+|-+$/g, '')
     .slice(0, 40);
 
-function calcCurrency(state: ServerState, caller: Caller, body: Body): Envelope {
+function calcCurrency(state: ServerState, caller: Caller, body: BodyFor<'calcCurrency'>): Envelope {
   const project = orgProjects(state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
   if (!project) return fail(MESSAGES.notAvailable);
   const price = Number(body['TransPrice']);
@@ -37,14 +38,20 @@ function calcCurrency(state: ServerState, caller: Caller, body: Body): Envelope 
   return ok({ ConvertedCurrencies });
 }
 
-function paymentScheduleTemplate(state: ServerState, caller: Caller, body: Body): Envelope {
+function paymentScheduleTemplate(state: ServerState, caller: Caller, body: BodyFor<'GetPaymentScheduleTemplates'>): Envelope {
   const project = orgProjects(state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
   if (!project) return fail(MESSAGES.notAvailable);
   const list = SCHEDULE_TEMPLATES[project.Name] ?? [];
   return list.length ? ok({ PaymentScheTempDetailsList: list.map((t) => ({ ...t })) }) : fail('', '2');
 }
 
-function paymentScheduleTemplateView(state: ServerState, caller: Caller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function paymentScheduleTemplateView(
+  state: ServerState,
+  caller: Caller,
+  body: BodyFor<'ViewPaymentSchedule'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
   if (!unit) return fail(MESSAGES.noUnit);
   if (!orgProjects(state, caller.org).some((p) => p.Id === unit.ProjectId)) return fail(MESSAGES.notAvailable);

@@ -34,7 +34,8 @@ import {
 } from '../data/dashboard-scope';
 import type { ServerState } from '../data/state';
 import { ok } from '../reply';
-import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
+import { type EndpointRow, registerEndpoints } from '../endpoints';
+import type { DashboardBody } from '../schemas/dashboard';
 
 /** A drill-down endpoint: its zero state under the "empty" variant, its list left out under "missingList". */
 const drillDown =
@@ -50,7 +51,7 @@ const drillDown =
 const noSales = { CustomMessage: { Title: 'No sales recorded yet', Body: 'Bookings will show here.' } };
 
 /** The leads behind a summary figure: 1 new, 2 online, 3 booked, 4 lost, in the period. */
-const sectionLeads = (scope: Scope, body: Body, filter: Filter) => {
+const sectionLeads = (scope: Scope, body: DashboardBody, filter: Filter) => {
   const days = periodDays(filter['Period'], scope);
   const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
   switch (Number(body['Section'])) {
@@ -82,7 +83,7 @@ function inventoryStatusForProperty(state: ServerState, scope: Scope): Envelope 
   });
 }
 
-function getTopProjectUnitType(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getTopProjectUnitType(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const sold = placedBookings(scope, periodDays(filter['Period'], scope));
   return rankBy(
     body,
@@ -91,14 +92,14 @@ function getTopProjectUnitType(_state: ServerState, scope: Scope, filter: Filter
   );
 }
 
-function getTopAgentSales(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getTopAgentSales(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const sold = placedBookings(scope, periodDays(filter['Period'], scope));
   const groups = groupBy(sold, (b) => (b.agency ? [EMPTY_AGENT, 'External agencies'] : [b.AgentId, agentName(scope, b.AgentId)]));
   // The agencies' bucket closes the internal ranking, wherever its figure would rank it.
   return rankBy(body, filter, groups, EMPTY_AGENT);
 }
 
-function getAgentLeaderboard(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getAgentLeaderboard(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
   const days = periodDays(filter['Period'], scope);
   const me = [...scope.agents][0];
@@ -120,7 +121,7 @@ function getAgentLeaderboard(_state: ServerState, scope: Scope, filter: Filter, 
   });
 }
 
-function leadSummarySources(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function leadSummarySources(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const out: Record<string, unknown> = {};
   for (const [key, leads] of Object.entries(slices(sectionLeads(scope, body, filter)))) {
     const names = [...new Set(leads.map((l) => l.SourceName || 'Other'))];
@@ -135,7 +136,7 @@ function leadSummarySources(_state: ServerState, scope: Scope, filter: Filter, b
   return ok(out);
 }
 
-function leadSummarySourcesChart(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function leadSummarySourcesChart(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const out: Record<string, unknown> = { CustomMessage: { Title: 'Leads by stage' } };
   for (const [key, leads] of Object.entries(slices(sectionLeads(scope, body, filter)))) {
     out[key] = DASH_STAGES.map((s) => ({ GroupName: s.Name, Count: leads.filter((l) => l.StageId === s.Id).length }));
@@ -143,7 +144,7 @@ function leadSummarySourcesChart(_state: ServerState, scope: Scope, filter: Filt
   return ok(out);
 }
 
-function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function leadTeamSummary(state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const days = periodDays(filter['Period'], scope);
   const all = leadsIn(scope, false);
   const real = scope.team
@@ -218,7 +219,7 @@ function lostLeadDrillDown(state: ServerState, scope: Scope, filter: Filter): En
   return ok({ LeadFunnelDrillDown: entries });
 }
 
-function teamPipeline(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function teamPipeline(state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const stageIds = ids(filter['Stage']);
   const stages = DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id) && (!stageIds || stageIds.includes(s.Id)));
   const tags = ids(filter['Tag']);

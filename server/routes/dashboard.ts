@@ -13,8 +13,8 @@ import { funnelFigures } from '../data/dashboard-funnel';
 import { wallClock } from '../data/clock';
 import { agentOnline, presenceText } from '../data/presence';
 import { orgProjects } from '../data/demo';
-import type { LeadRow } from '../data/leads';
-import { type TaskRow, openTasksOf } from '../data/tasks';
+
+import { openTasksOf } from '../data/tasks';
 import {
   bookingsIn,
   dashTaskRecord,
@@ -46,7 +46,10 @@ import {
 } from '../data/dashboard-scope';
 import type { ServerState } from '../data/state';
 import { ok } from '../reply';
-import { type Body, type EndpointRow, registerEndpoints } from '../endpoints';
+import { type EndpointRow, registerEndpoints } from '../endpoints';
+import type { LeadRow } from '../data/records/leads';
+import type { TaskRow } from '../data/records/tasks';
+import type { DashboardBody } from '../schemas/dashboard';
 
 type Leads = ReturnType<typeof leadsIn>;
 /** A representative's figure over some leads; none without leads. */
@@ -270,7 +273,7 @@ function getSalesSummary(_state: ServerState, scope: Scope, filter: Filter): Env
   });
 }
 
-function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   const byValue = String(body['GroupId'] ?? '1') !== '2';
   const period = Number(filter['Period']);
   const buckets: { label: string; from: number; to: number }[] = [];
@@ -307,7 +310,7 @@ function getSalesRevenue(_state: ServerState, scope: Scope, filter: Filter, body
   });
 }
 
-function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter, body: Body): Envelope {
+function getTopProjectUnitSold(state: ServerState, scope: Scope, filter: Filter, body: DashboardBody): Envelope {
   // One project's blocks when asked for the parts of a single project.
   if (body['SingleProjectView'] === true) {
     if (state.dashboards?.variant === 'empty')

@@ -10,9 +10,10 @@ import { type UserCaller } from '../data/demo';
 import { emails, seedEmails } from '../data/email';
 import { visibleLead } from '../data/leads';
 import { filesOf } from './files';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
 /** Recipients of one e-mail. */
 const MAX_ADDRESSES = 50;
@@ -27,7 +28,12 @@ export const EMAIL_MESSAGES = {
   tooManyAddresses: `Please send to at most ${MAX_ADDRESSES} recipients at a time.`,
 };
 
-function sendMail(toBuyer: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function sendMail(
+  toBuyer: boolean,
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'sendEmailToBuyer' | 'sendEmail2'>,
+): Envelope {
   const addresses = body['Address'];
   if (!Array.isArray(addresses) || !addresses.length) return fail(EMAIL_MESSAGES.noAddress, RESULT_CODES.FAIL);
   if (addresses.length > MAX_ADDRESSES) return fail(EMAIL_MESSAGES.tooManyAddresses, RESULT_CODES.FAIL);
@@ -64,11 +70,11 @@ function sendMail(toBuyer: boolean, state: ServerState, { user, org }: UserCalle
   return ok({ Message: EMAIL_MESSAGES.sent });
 }
 
-function sendEmail(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function sendEmail(state: ServerState, caller: UserCaller, body: BodyFor<'sendEmailToBuyer'>): Envelope {
   return sendMail(true, state, caller, body);
 }
 
-function sendEmail2(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function sendEmail2(state: ServerState, caller: UserCaller, body: BodyFor<'sendEmail2'>): Envelope {
   return sendMail(false, state, caller, body);
 }
 

@@ -11,10 +11,12 @@ import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import { isOn } from '../../src/app/core/utils/flags';
 import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo, isProspectBody, orgProjects } from '../data/demo';
-import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
+import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments } from '../data/files';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { ProjectFileSeed } from '../data/records/files';
+import type { BodyFor } from '../schemas';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' };
@@ -81,7 +83,7 @@ for (const name of readdirSync(MEDIA_DIR)) media.set(name, readFileSync(join(MED
 
 const pictures = [...media.keys()].filter((n) => n.endsWith('.jpg')).sort();
 
-function getFiles(state: ServerState, caller: Caller, body: Body): Envelope {
+function getFiles(state: ServerState, caller: Caller, body: BodyFor<'getfiles'>): Envelope {
   const list = filesOf(state, caller.org, body['PropertyId'], body['IsMarketplace'] === true);
   if (!list) return fail('We could not find this project.', RESULT_CODES.FAIL);
   // A guest (a prospect at the sales gallery) is shown only the files meant for buyers.

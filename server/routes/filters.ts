@@ -5,10 +5,11 @@
 import { DASHBOARD_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { type UserCaller } from '../data/demo';
-import { type LeadSource, seedLeadSources } from '../data/lead-sources';
+import { seedLeadSources } from '../data/lead-sources';
 import type { ServerState } from '../data/state';
 import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { ok } from '../reply';
+import type { LeadSource } from '../data/records/lead-sources';
 
 function sourcesOf(state: ServerState): Record<string, LeadSource[]> {
   return state.leadSources;

@@ -18,8 +18,9 @@ import {
 import { matchesUnitFilter } from '../data/unit-filter';
 import { floorPlanSvg } from '../media/floor-plan-pictures';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   noProjectId: 'Please choose a project.',
@@ -28,7 +29,7 @@ const MESSAGES = {
 
 const liveUnits = (state: ServerState) => Object.values(state.units);
 
-function floorPlan(state: ServerState, caller: Caller, body: Body): Envelope {
+function floorPlan(state: ServerState, caller: Caller, body: BodyFor<'getfloorplans'>): Envelope {
   const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
   if (!id) return fail(MESSAGES.noProjectId);
   const own = orgProjects(state, caller.org).find((p) => p.Id === id);

@@ -11,13 +11,13 @@ import { checkedFileType } from '../data/file-types';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { type Account, demo, type Org, orgOfUser, ownEntry, type UserCaller } from '../data/demo';
-import { BUYER_AT_LIMIT_MESSAGE, BUYERS_AT_LIMIT, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import { demo, orgOfUser, ownEntry, type UserCaller } from '../data/demo';
+import { BUYER_AT_LIMIT_MESSAGE, BUYERS_AT_LIMIT, interestsOf, seedInterests } from '../data/interests';
 import { visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
-import type { DemoUnit } from '../data/units';
+
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { addUnitInterestBody } from '../schemas/interests';
 import type { BodyOf } from '../schemas/members';
 import { fail, ok } from '../reply';
@@ -34,6 +34,10 @@ import {
   ownsProject,
   REQUIRED_BUYER_VALUES,
 } from '../data/interest-rules';
+import type { Account, Org } from '../data/records/demo';
+import type { InterestRecord } from '../data/records/interests';
+import type { DemoUnit } from '../data/records/units';
+import type { BodyFor } from '../schemas';
 
 type InterestBody = BodyOf<typeof addUnitInterestBody>;
 
@@ -125,11 +129,11 @@ function save(state: ServerState, user: Account, org: Org, body: InterestBody, u
   return ctx.ok({ Message: INTEREST_MESSAGES.saved, Id: record.Id });
 }
 
-function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, body: Body): Envelope {
+function validateBuyerForUnitInterest(_state: ServerState, _caller: UserCaller, body: BodyFor<'ValidateBuyerForUnitInterest'>): Envelope {
   return BUYERS_AT_LIMIT.includes(textOf(body['BuyerId'])) ? fail(BUYER_AT_LIMIT_MESSAGE) : ok();
 }
 
-function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: Body): Envelope {
+function getAvailForUnitInterest(state: ServerState, { org }: UserCaller, body: BodyFor<'GetAvailableUnitsForInterest'>): Envelope {
   const projectId = textOf(body['ProjectId']);
   if (!ownsProject(state, org, projectId)) return fail(INTEREST_MESSAGES.noProject);
   const name = textOf(recordOf(body['Filter'])['UnitName']).toLowerCase();
@@ -161,12 +165,12 @@ function updateUnitInterest(
   return save(state, user, org, body, true, ctx);
 }
 
-function unitInterestDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function unitInterestDetail(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetUnitInterestDetail'>): Envelope {
   const found = find(state, user, org, body['UnitInterestId']);
   return found ? ok({ UnitInterestDetail: detailOfFound(state, found) }) : fail(INTEREST_MESSAGES.noInterest);
 }
 
-function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, body: BodyFor<'DeleteUnitInterestItem'>): Envelope {
   const found = find(state, user, org, body['UnitInterestId']);
   if (!found) return fail(INTEREST_MESSAGES.noInterest);
   if (found.kind === 'record') {
@@ -186,7 +190,7 @@ function deleteUnitInterestItem(state: ServerState, { user, org }: UserCaller, b
   return ok({ Message: INTEREST_MESSAGES.deleted });
 }
 
-function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: Body, input: CallInput): Envelope {
+function uploadInterestDoc(state: ServerState, { user, org }: UserCaller, body: BodyFor<'UploadInterestDoc'>, input: CallInput): Envelope {
   const { files } = input;
   const file = files.find((f) => f.field === 'File');
   if (!file || !file.size) return fail(INTEREST_MESSAGES.noFile);

@@ -28,14 +28,15 @@ import {
 } from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { monthDayYear } from '../data/clock';
+import type { BodyFor } from '../schemas';
 
 // The duplicate-lead question is also the request-rule tests' to check.
 export { DUPLICATE_LEAD_MESSAGE };
 
-function addLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function addLeads(state: ServerState, { user, org }: UserCaller, body: BodyFor<'AddLeads'>): Envelope {
   if (!orgSettings(org)['AllowCreateProspect']) return fail('You are not allowed to create leads.', '1');
   const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, unknown> | undefined;
   if (!record) return fail('There is no lead to create.', '1');
@@ -87,7 +88,7 @@ function addLeads(state: ServerState, { user, org }: UserCaller, body: Body): En
   return ok({ Message: 'Lead created.', LeadId: id });
 }
 
-function updateLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function updateLeads(state: ServerState, { user, org }: UserCaller, body: BodyFor<'UpdateLeads'>): Envelope {
   if (!orgSettings(org)['AllowEditProspect']) return fail('You are not allowed to edit leads.', '1');
   const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, unknown> | undefined;
   const row = record && typeof record === 'object' ? visibleLead(state, user, org, record['Id']) : undefined;
@@ -123,7 +124,7 @@ function updateLeads(state: ServerState, { user, org }: UserCaller, body: Body):
   return ok({ Message: 'Lead updated.' });
 }
 
-function getUnitInterestListByLead(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getUnitInterestListByLead(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetUnitInterestByLead'>): Envelope {
   const lead = visibleLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('This lead no longer exists.', '1');
   const list = interestsOf(state, lead.Id, text(body['PropertyId']) || lead.PropertyId);

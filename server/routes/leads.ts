@@ -37,7 +37,7 @@ import type { Envelope, ServerContext } from '../context';
 import { demo, orgSettings, ownEntry, type UserCaller } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, offeredLead, recordReassignment, seedLeadRows, visibleLead } from '../data/leads';
+import { FIRST_CONTACT_TIMES, offeredLead, recordReassignment, seedLeadRows, visibleLead } from '../data/leads';
 import { recordStageMove } from '../data/tasks';
 import { matchesFilter } from '../data/lead-filter';
 import {
@@ -61,13 +61,15 @@ import {
 } from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import type { ServerState } from '../data/state';
-import type { LeadsState } from '../data/leads';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { recordOf } from '../data/input-rules';
 import { agentOnline } from '../data/presence';
+import type { LeadRow, LeadsState } from '../data/records/leads';
+import type { BodyFor } from '../schemas';
 
-function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCaller, body: BodyFor<'AddTag' | 'RemoveTag'>): Envelope {
   const row = visibleLead(state, user, org, body['BuyerId']);
   const tagId = String(body['TagId'] ?? '');
   if (!row || !tagId) return fail('The tag could not be changed for this lead.', '1');
@@ -77,11 +79,11 @@ function setFavouriteTag(add: boolean, state: ServerState, { user, org }: UserCa
   return ok({ Message: add ? 'Marked as favourite.' : 'Removed from favourites.' });
 }
 
-function addTag(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function addTag(state: ServerState, caller: UserCaller, body: BodyFor<'AddTag'>): Envelope {
   return setFavouriteTag(true, state, caller, body);
 }
 
-function removeTag(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function removeTag(state: ServerState, caller: UserCaller, body: BodyFor<'RemoveTag'>): Envelope {
   return setFavouriteTag(false, state, caller, body);
 }
 
@@ -98,7 +100,12 @@ type SentEntry = {
 const listOf = (value: unknown): SentEntry[] => (Array.isArray(value) ? (value as SentEntry[]) : []);
 
 /** The two-phase change of one kind, over the leads the body names. */
-function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function changeLeads(
+  kind: Kind,
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'UpdateStage' | 'UpdateStatus' | 'ReassignBuyer' | 'DeleteLeads'>,
+): Envelope {
   const leads = leadsOf(state);
   const entries: { id: string; target?: string; remarks?: string; name?: string }[] =
     kind === 'stage'
@@ -183,10 +190,9 @@ function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, 
   let changed = 0;
   if (kind === 'delete') {
     const gone = new Set(found.filter((r) => !blocks(kind, r)).map((r) => r.Id));
+    if (!gone.size) return fail('These leads cannot be deleted.', '1');
     leads.rows = leads.rows.filter((r) => !gone.has(r.Id));
-    changed = gone.size;
-    if (!changed) return fail('These leads cannot be deleted.', '1');
-    return ok({ Message: changed === 1 ? '' : `${changed} leads deleted.` });
+    return ok({ Message: gone.size === 1 ? '' : `${gone.size} leads deleted.` });
   }
   for (let i = 0; i < found.length; i++) {
     const row = found[i]!;
@@ -228,23 +234,23 @@ function changeLeads(kind: Kind, state: ServerState, { user, org }: UserCaller, 
   return ok({ Message: `${noun} ${done}.` });
 }
 
-function updateStage(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function updateStage(state: ServerState, caller: UserCaller, body: BodyFor<'UpdateStage'>): Envelope {
   return changeLeads('stage', state, caller, body);
 }
 
-function updateStatus(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function updateStatus(state: ServerState, caller: UserCaller, body: BodyFor<'UpdateStatus'>): Envelope {
   return changeLeads('status', state, caller, body);
 }
 
-function reassignBuyer(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function reassignBuyer(state: ServerState, caller: UserCaller, body: BodyFor<'ReassignBuyer'>): Envelope {
   return changeLeads('agent', state, caller, body);
 }
 
-function deleteLeads(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function deleteLeads(state: ServerState, caller: UserCaller, body: BodyFor<'DeleteLeads'>): Envelope {
   return changeLeads('delete', state, caller, body);
 }
 
-function leadList(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function leadList(state: ServerState, { user, org }: UserCaller, body: BodyFor<'LeadList'>): Envelope {
   const fav = favouriteOf(org);
   const rows = sortRows(
     visibleRows(state, user, org).filter((r) => matchesFilter(state, r, recordOf(body['Filter']), fav)),
@@ -267,7 +273,7 @@ function leadList(state: ServerState, { user, org }: UserCaller, body: Body): En
   });
 }
 
-function searchLeads(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function searchLeads(state: ServerState, { user, org }: UserCaller, body: BodyFor<'SearchLeads'>): Envelope {
   const text = String(recordOf(body['Filter'])['BuyerNameEmailMobile'] ?? '').toLowerCase();
   const digits = text.replace(/[^0-9]/g, '');
   const rows = sortRows(
@@ -292,7 +298,7 @@ function searchLeads(state: ServerState, { user, org }: UserCaller, body: Body):
   });
 }
 
-function leadDetail(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function leadDetail(state: ServerState, { user, org }: UserCaller, body: BodyFor<'LeadDetail'>): Envelope {
   const row = visibleLead(state, user, org, body['BuyerId']) ?? offeredLead(state, org, body['BuyerId']);
   if (!row) return fail('This lead no longer exists.', '1');
   const [first, ...rest] = row.Name.split(' ');

@@ -8,9 +8,10 @@ import type { Envelope, ServerContext } from '../context';
 import { bundleFor, Caller, languageOptions, orgProjects, settingsChangedAt, settingsWithSyncTime } from '../data/demo';
 import { languageId, loginLabels } from '../data/labels';
 import { projectRecord } from '../data/projects';
-import { type Body, type EndpointRow, forAnyone, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forAnyone, forCaller, registerEndpoints } from '../endpoints';
 import { ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
 /** The language to answer in: the record's, when the organisation offers it, else its first. */
 function answerLanguage(caller: Caller, requested: unknown): number {
@@ -27,11 +28,11 @@ function syncTime(value: unknown): number {
 }
 
 // The sign-in dictionary is the whole answer, not an envelope.
-function loginLocale(_state: ServerState, body: Body): Envelope {
+function loginLocale(_state: ServerState, body: BodyFor<'LoginLocale'>): Envelope {
   return loginLabels(languageId(body['language'])) as unknown as Envelope;
 }
 
-function appSettingsLocale(state: ServerState, caller: Caller, body: Body): Envelope {
+function appSettingsLocale(state: ServerState, caller: Caller, body: BodyFor<'AppSettingsLocale'>): Envelope {
   const prospect = caller.kind === 'prospect';
   return ok({
     ...bundleFor(state, caller, answerLanguage(caller, body['Language'])),
@@ -40,7 +41,7 @@ function appSettingsLocale(state: ServerState, caller: Caller, body: Body): Enve
   });
 }
 
-function syncSettings(state: ServerState, caller: Caller, body: Body): Envelope {
+function syncSettings(state: ServerState, caller: Caller, body: BodyFor<'SyncSettings'>): Envelope {
   const last = syncTime(body['LastDateSync']);
   const changed = !(last >= settingsChangedAt(state, caller.org));
   const settings = changed

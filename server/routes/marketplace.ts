@@ -14,18 +14,12 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo } from '../data/demo';
-import {
-  generateListings,
-  marketplaceFilters,
-  marketplaceGroups,
-  marketplaceOverrides,
-  marketplacePool,
-  type MarketplaceOverride,
-} from '../data/marketplace';
+import { generateListings, marketplaceFilters, marketplaceGroups, marketplaceOverrides, marketplacePool } from '../data/marketplace';
 import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
 import { isLoopbackIp } from '../test-controls';
+import type { MarketplaceOverride } from '../data/records/marketplace';
 
 const MAX_LISTINGS = 5000;
 

@@ -11,11 +11,12 @@ import { NOTIFICATION_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import { Caller } from '../data/demo';
 import { ALERTS, ANNOUNCEMENTS, idList, listOf, unreadCounts } from '../data/notifications';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
-function getAnnouncements(state: ServerState, caller: Caller, body: Body): Envelope {
+function getAnnouncements(state: ServerState, caller: Caller, body: BodyFor<'Announcements'>): Envelope {
   const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
   const pageIndex = Math.max(1, Math.floor(Number(filter['PageIndex']) || 1));
   const pageSize = Math.min(100, Math.max(1, Math.floor(Number(filter['PageSize']) || 10)));
@@ -42,13 +43,13 @@ function getAnnouncements(state: ServerState, caller: Caller, body: Body): Envel
   return ok({ PushMessages: page.map((n) => ({ ...n })), ...counts });
 }
 
-function readAnnouncements(state: ServerState, caller: Caller, body: Body): Envelope {
+function readAnnouncements(state: ServerState, caller: Caller, body: BodyFor<'ReadAnnouncements'>): Envelope {
   const ids = idList(body['ReadAnnouncements']);
   for (const n of listOf(state, caller)) if (ids.includes(n.Id)) n.wasRead = true;
   return ok();
 }
 
-function markAllRead(state: ServerState, caller: Caller, body: Body): Envelope {
+function markAllRead(state: ServerState, caller: Caller, body: BodyFor<'MarkAnnouncementsAsRead'>): Envelope {
   const tab = Number(body['FirstLevelGrouping']);
   if (tab !== ALERTS && tab !== ANNOUNCEMENTS) return fail('Choose the notifications to mark as read.', RESULT_CODES.FAIL);
   for (const n of listOf(state, caller)) if (n.FirstLevelGrouping === tab) n.wasRead = true;

@@ -3,11 +3,12 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo, orgProjects } from '../data/demo';
 import { planIndexOf } from '../data/plans-index';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
-function siteStackPlanList(state: ServerState, caller: Caller, body: Body): Envelope {
+function siteStackPlanList(state: ServerState, caller: Caller, body: BodyFor<'getSiteAndStackplanList'>): Envelope {
   const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
   if (!id) return fail('Please choose a project.');
   const own = orgProjects(state, caller.org).some((p) => p.Id === id);

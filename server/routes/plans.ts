@@ -6,13 +6,16 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { Caller, demo, orgProjects, ownEntry } from '../data/demo';
-import { DemoSitePlan, seedSitePlans } from '../data/plans';
+import { seedSitePlans } from '../data/plans';
 import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
-import { type DemoUnit, fieldText } from '../data/units';
+import { fieldText } from '../data/units';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { DemoSitePlan } from '../data/records/plans';
+import type { DemoUnit } from '../data/records/units';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   noPlan: 'This site plan is not available.',
@@ -37,14 +40,14 @@ function planFor(state: ServerState, caller: Caller, body: Record<string, unknow
 
 const unitIds = (plan: DemoSitePlan) => (plan.MapJson ?? []).map((item) => String(item['Id'] ?? '')).filter(Boolean);
 
-function sitePlan(state: ServerState, caller: Caller, body: Body): Envelope {
+function sitePlan(state: ServerState, caller: Caller, body: BodyFor<'GetSitePlanById'>): Envelope {
   const plan = planFor(state, caller, body);
   if (typeof plan === 'string') return fail(plan);
   const { ProjectId: _p, ...reply } = structuredClone(plan);
   return ok(reply);
 }
 
-function sitePlanFilteredUnits(state: ServerState, caller: Caller, body: Body): Envelope {
+function sitePlanFilteredUnits(state: ServerState, caller: Caller, body: BodyFor<'GetUnitsForSiteplan'>): Envelope {
   const plan = planFor(state, caller, body);
   if (typeof plan === 'string') return fail(plan);
   const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
@@ -64,7 +67,7 @@ function sitePlanFilteredUnits(state: ServerState, caller: Caller, body: Body): 
   return ok({ Units });
 }
 
-function sitePlanUpdate(state: ServerState, caller: Caller, body: Body): Envelope {
+function sitePlanUpdate(state: ServerState, caller: Caller, body: BodyFor<'GetSitePlanUpdate'>): Envelope {
   const plan = planFor(state, caller, body);
   if (typeof plan === 'string') return fail(plan);
   const UnitUpdates = unitIds(plan)

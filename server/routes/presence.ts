@@ -36,11 +36,17 @@ import {
 import { callerOf } from '../data/demo';
 import { agentIsOnline, casesOf, offeredBuyers, presenceOf, profileOf, seedPresence, setCase, setOnline } from '../data/presence';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forAnyone, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forAnyone, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { unreadTotal } from '../data/notifications';
+import type { BodyFor } from '../schemas';
 
-function answerOffer(action: 'accept' | 'deny', state: ServerState, body: Body, input: CallInput): Envelope {
+function answerOffer(
+  action: 'accept' | 'deny',
+  state: ServerState,
+  body: BodyFor<'AcceptOfferedBuyer' | 'DenyOfferedBuyer'>,
+  input: CallInput,
+): Envelope {
   const cases = casesOf(state, input);
   const buyerId = String(body['BuyerId'] ?? '');
   const count = Math.max(1, Number(cases.offerCount) || 1);
@@ -51,19 +57,19 @@ function answerOffer(action: 'accept' | 'deny', state: ServerState, body: Body, 
   return ok({ Message: action === 'accept' ? 'Lead accepted.' : 'Lead declined.' });
 }
 
-function acceptOfferedBuyer(state: ServerState, body: Body, input: CallInput): Envelope {
+function acceptOfferedBuyer(state: ServerState, body: BodyFor<'AcceptOfferedBuyer'>, input: CallInput): Envelope {
   return answerOffer('accept', state, body, input);
 }
 
-function denyOfferedBuyer(state: ServerState, body: Body, input: CallInput): Envelope {
+function denyOfferedBuyer(state: ServerState, body: BodyFor<'DenyOfferedBuyer'>, input: CallInput): Envelope {
   return answerOffer('deny', state, body, input);
 }
 
-function isOnline(state: ServerState, _body: Body, input: CallInput): Envelope {
+function isOnline(state: ServerState, _body: BodyFor<'IsOnline'>, input: CallInput): Envelope {
   return ok({ AgentLists: [profileOf(state, input)] });
 }
 
-function checkIn(state: ServerState, _body: Body, input: CallInput): Envelope {
+function checkIn(state: ServerState, _body: BodyFor<'CheckIn'>, input: CallInput): Envelope {
   if (casesOf(state, input).checkIn === 'refuse') {
     return fail('Check-in is not available right now.');
   }
@@ -71,7 +77,7 @@ function checkIn(state: ServerState, _body: Body, input: CallInput): Envelope {
   return ok({ Message: 'You are checked in.' });
 }
 
-function checkOut(state: ServerState, _body: Body, input: CallInput): Envelope {
+function checkOut(state: ServerState, _body: BodyFor<'CheckOut'>, input: CallInput): Envelope {
   if (casesOf(state, input).checkOut === 'refuse') {
     return fail('You cannot check out while a lead is waiting for you.');
   }
@@ -79,7 +85,7 @@ function checkOut(state: ServerState, _body: Body, input: CallInput): Envelope {
   return ok({ Message: 'You are checked out.' });
 }
 
-function offeredLeads(state: ServerState, _body: Body, input: CallInput): Envelope {
+function offeredLeads(state: ServerState, _body: BodyFor<'OfferedLeads'>, input: CallInput): Envelope {
   const p = casesOf(state, input);
   const queues = { NoOfPropertyQueue: Number(p.queues) || 0, CheckinTitle: p.checkinTitle };
   if (!agentIsOnline(state, input)) return ok({ ...queues, OfferedBuyer: [], TimeLeft: 0 });
@@ -101,7 +107,7 @@ function offeredLeads(state: ServerState, _body: Body, input: CallInput): Envelo
   return ok({ ...queues, OfferedBuyer: [], TimeLeft: 0 });
 }
 
-function unreadAnnouncementCount(state: ServerState, _body: Body, input: CallInput): Envelope {
+function unreadAnnouncementCount(state: ServerState, _body: BodyFor<'UnreadAnnouncementCount'>, input: CallInput): Envelope {
   const unread = casesOf(state, input).unread;
   if (unread === 'fail') return fail('The unread count could not be read.');
   if (unread === 'list') {
@@ -111,7 +117,7 @@ function unreadAnnouncementCount(state: ServerState, _body: Body, input: CallInp
   return ok({ TotalUnReadAnnouncements: Number(unread) || 0 });
 }
 
-function queueStatus(state: ServerState, _body: Body, input: CallInput): Envelope {
+function queueStatus(state: ServerState, _body: BodyFor<'GetQueueStatus'>, input: CallInput): Envelope {
   return ok({ ListQueueStatus: structuredClone(casesOf(state, input).queueStatus ?? []) });
 }
 

@@ -7,9 +7,10 @@ import type { Envelope, ServerContext } from '../context';
 import { type Caller } from '../data/demo';
 import { fileAddressFor } from './files';
 import { CONTACTS, DEFAULT_CONTACT, GENERAL_FILES_BY_ORG, MARKETPLACE_CONTACTS, nearbyAnswer } from '../data/project-periphery';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
 /** The log and fault-switch name of the nearby-places proxy. */
 export const NEARBY_SEARCH = 'nearbySearch';
@@ -20,7 +21,7 @@ function getGeneralFiles(_state: ServerState, caller: Caller): Envelope {
   });
 }
 
-function getContactInfo(_state: ServerState, _caller: Caller, body: Body): Envelope {
+function getContactInfo(_state: ServerState, _caller: Caller, body: BodyFor<'getContactInfo'>): Envelope {
   const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
   const own = Object.hasOwn(CONTACTS, id) ? CONTACTS[id] : DEFAULT_CONTACT;
   if (body['IsMarketplace'] === true) {

@@ -15,11 +15,13 @@ import { Caller, demo, orgProjects, type UserCaller } from '../data/demo';
 import { marketplacePool } from '../data/marketplace';
 import { DemoProject, projectMedia, projectRecord } from '../data/projects';
 import { bookingFormSettingFor } from '../data/bookings';
-import { DemoUnit, unitFilterSettings } from '../data/units';
+import { unitFilterSettings } from '../data/units';
 import { moved } from '../data/clock';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { DemoUnit } from '../data/records/units';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
@@ -162,21 +164,21 @@ function getAllProjects(state: ServerState, caller: Caller): Envelope {
   return ok({ PropertyList: orgProjects(state, caller.org).map(listEntry) });
 }
 
-function projectDetailInternal(state: ServerState, caller: Caller, body: Body): Envelope {
+function projectDetailInternal(state: ServerState, caller: Caller, body: BodyFor<'GetInternalPropertyDetail'>): Envelope {
   if (!body['ProjectId']) return fail(MESSAGES.noProjectId);
   const project = accessibleProject(state, caller, body['ProjectId'], false);
   if (!project) return fail(MESSAGES.notAvailable);
   return ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
 }
 
-function projectDetailMarketplace(state: ServerState, caller: Caller, body: Body): Envelope {
+function projectDetailMarketplace(state: ServerState, caller: Caller, body: BodyFor<'GetMarketplacePropertyDetail'>): Envelope {
   const project = accessibleProject(state, caller, body['ProjectId'], true);
   if (!project?.OnMarketplace) return fail(MESSAGES.notOnMarketplace);
   return ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
 }
 
 // The marketplace list and its filters: routes/marketplace.ts.
-function projectFilter(state: ServerState, caller: Caller, body: Body): Envelope {
+function projectFilter(state: ServerState, caller: Caller, body: BodyFor<'propertyfilter'>): Envelope {
   const given = body['Filter'];
   if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given)))
     return fail('The filter could not be read.', RESULT_CODES.FAIL);
@@ -186,32 +188,32 @@ function projectFilter(state: ServerState, caller: Caller, body: Body): Envelope
 }
 
 // Guests see the counts only unless the organisation lets them see the shares.
-function getUnitSummary(state: ServerState, caller: Caller, body: Body): Envelope {
+function getUnitSummary(state: ServerState, caller: Caller, body: BodyFor<'unitsummary'>): Envelope {
   const project = accessibleProject(state, caller, body['PropertyId'], body['IsMarketplace']);
   if (!project) return fail(MESSAGES.notAvailable);
   return ok({ UnitSummaryList: unitSummary(unitsOfProject(state, project.Id)), ViewStatus: caller.kind === 'user' });
 }
 
-function media(state: ServerState, caller: Caller, body: Body): Envelope {
+function media(state: ServerState, caller: Caller, body: BodyFor<'propertymedia'>): Envelope {
   const project = accessibleProject(state, caller, body['PropertyId'], body['IsMarketplace']);
   if (!project) return fail(MESSAGES.notAvailable);
   return ok(projectMedia(project));
 }
 
-function unitFilterSetting(state: ServerState, caller: Caller, body: Body): Envelope {
+function unitFilterSetting(state: ServerState, caller: Caller, body: BodyFor<'getunitfiltersetting'>): Envelope {
   const project = accessibleProject(state, caller, body['PropertyId'], body['IsMarketplace']);
   if (!project) return fail(MESSAGES.notAvailable);
   return ok({ FilterSettings: unitFilterSettings(project, unitsOfProject(state, project.Id)) });
 }
 
-function bookingFormSetting(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function bookingFormSetting(state: ServerState, { user, org }: UserCaller, body: BodyFor<'getBookingFormSetting'>): Envelope {
   const project = accessibleProject(state, { kind: 'user', user, org }, body['PropertyId'], body['IsMarketplace']);
   if (!project) return fail(MESSAGES.notAvailable);
   const config = bookingFormSettingFor(project);
   return ok(config ? { BookFormConfig: config } : {});
 }
 
-function checkProperty(state: ServerState, _caller: UserCaller, body: Body): Envelope {
+function checkProperty(state: ServerState, _caller: UserCaller, body: BodyFor<'CheckPropertyId'>): Envelope {
   const projects = demo(state).projects;
   const id = body['ProjectId'];
   const project = typeof id === 'string' && Object.hasOwn(projects, id) ? projects[id] : undefined;
@@ -221,7 +223,7 @@ function checkProperty(state: ServerState, _caller: UserCaller, body: Body): Env
 }
 
 // MediaUpdateMode: 1 the answer carries fresh media, 2 only the media changed, 0 keep the media.
-function syncPropertySettings(state: ServerState, caller: Caller, body: Body): Envelope {
+function syncPropertySettings(state: ServerState, caller: Caller, body: BodyFor<'SyncPropertySettings'>): Envelope {
   const project = orgProjects(state, caller.org).find((p) => p.Id === body['PropertyId']);
   if (!project) return fail(MESSAGES.notAvailable, RESULT_CODES.FAIL);
   const dataChanged = body['PropertyDataDateSync'] !== project['DataUpdate'];

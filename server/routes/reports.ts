@@ -7,11 +7,10 @@
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { type Account, type Org, orgProjects, type UserCaller } from '../data/demo';
+import { orgProjects, type UserCaller } from '../data/demo';
 import { strictWhole, textOf } from '../data/input-rules';
 import {
   activeDetails,
-  type DemoReport,
   listOf,
   projectIds,
   REPORT_MESSAGES,
@@ -22,8 +21,11 @@ import {
   timingProblem,
 } from '../data/reports';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { Account, Org } from '../data/records/demo';
+import type { DemoReport } from '../data/records/reports';
+import type { BodyFor } from '../schemas';
 
 function refused(ctx: ServerContext, message: string): Envelope {
   return ctx.ok({ Result: RESULT_CODES.fail, CustomAlert: message });
@@ -86,7 +88,7 @@ function getScheduledReports(state: ServerState, { user, org }: UserCaller): Env
   });
 }
 
-function getScheduledReport(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getScheduledReport(state: ServerState, { user, org }: UserCaller, body: BodyFor<'getscheduledreport'>): Envelope {
   const report = listOf(state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
   if (!report) return fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
   return ok({
@@ -120,11 +122,23 @@ function getPropertyDates(state: ServerState, { org }: UserCaller): Envelope {
   });
 }
 
-function scheduledReportSave(_state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function scheduledReportSave(
+  _state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'schedulereportsave'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   return save(body, user, org, ctx);
 }
 
-function scheduledReportDelete(state: ServerState, { user, org }: UserCaller, body: Body, _input: CallInput, ctx: ServerContext): Envelope {
+function scheduledReportDelete(
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'schedulereportdelete'>,
+  _input: CallInput,
+  ctx: ServerContext,
+): Envelope {
   const forced = failOnce(ctx);
   if (forced) return forced;
   const list = listOf(state, user, org);
@@ -134,14 +148,14 @@ function scheduledReportDelete(state: ServerState, { user, org }: UserCaller, bo
   return ok({ Result: 'success', CustomAlert: '' });
 }
 
-function scheduledReportSend(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function scheduledReportSend(state: ServerState, { user, org }: UserCaller, body: BodyFor<'schedulereportsendnow'>): Envelope {
   const report = listOf(state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
   if (!report) return fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
   if (!report.ProjectList.length) return fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
   return ok({ Message: REPORT_MESSAGES.sent });
 }
 
-function scheduledReportDynamic(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function scheduledReportDynamic(state: ServerState, { user, org }: UserCaller, body: BodyFor<'schedulereportsendnowdyanamic'>): Envelope {
   if (!projectIds(body['ReportPrjId']).length) return fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
   const scope = scopeProblem(state, user, org, body) ?? timingProblem(state, user, org, body);
   if (scope) return fail(scope, RESULT_CODES.FAIL);

@@ -8,10 +8,12 @@ import type { Envelope, ServerContext } from '../context';
 import { type Caller, demo, orgProjects } from '../data/demo';
 import { cellFields, seedStackPlans } from '../data/stack-plans';
 import { matchesUnitFilter } from '../data/unit-filter';
-import { DemoUnit, unitRecord } from '../data/units';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { unitRecord } from '../data/units';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { DemoUnit } from '../data/records/units';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   noPlan: 'This stack plan is not available.',
@@ -32,7 +34,7 @@ const STATUS_TEXT: Record<number, [string, string]> = {
   1: ['Not Released', '#9E9E9E'],
 };
 
-function stackPlanTable(state: ServerState, caller: Caller, body: Body): Envelope {
+function stackPlanTable(state: ServerState, caller: Caller, body: BodyFor<'getunitstable'>): Envelope {
   const plans = state.stackPlans;
   const key = String(body['SiteplanId'] ?? '');
   const plan = Object.hasOwn(plans, key) ? plans[key] : undefined;

@@ -52,15 +52,21 @@ import {
   recordStageMove,
   seedTasks,
   STAGE_CHANGE,
-  TaskRow,
   tasksOf,
   TYPE_NOT_OFFERED,
 } from '../data/tasks';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
+import type { TaskRow } from '../data/records/tasks';
+import type { BodyFor } from '../schemas';
 
-function setCompleted(state: ServerState, { user, org }: UserCaller, body: Body, done: boolean): Envelope {
+function setCompleted(
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'MarkTaskComplete' | 'MarkTaskAsPending'>,
+  done: boolean,
+): Envelope {
   const found = findTask(state, user, org, body['Id']);
   if (!found) return fail(NOT_FOUND, '1');
   if (!mayChange(org)) return fail(NO_RIGHT, '1');
@@ -85,30 +91,35 @@ function setCompleted(state: ServerState, { user, org }: UserCaller, body: Body,
   return ok({ Message: done ? 'Task completed.' : 'Task marked as not done.' });
 }
 
-function markTaskComplete(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function markTaskComplete(state: ServerState, caller: UserCaller, body: BodyFor<'MarkTaskComplete'>): Envelope {
   return setCompleted(state, caller, body, true);
 }
 
-function markTaskAsPending(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function markTaskAsPending(state: ServerState, caller: UserCaller, body: BodyFor<'MarkTaskAsPending'>): Envelope {
   return setCompleted(state, caller, body, false);
 }
 
-function setBookmark(state: ServerState, { user, org }: UserCaller, body: Body, on: boolean): Envelope {
+function setBookmark(
+  state: ServerState,
+  { user, org }: UserCaller,
+  body: BodyFor<'AddBookmark' | 'RemoveBookmark'>,
+  on: boolean,
+): Envelope {
   const found = findTask(state, user, org, body['ActivityId']);
   if (!found) return fail(NOT_FOUND, '1');
   found.row.Bookmarked = on;
   return ok({ Message: on ? 'Bookmarked.' : 'Bookmark removed.' });
 }
 
-function addBookmark(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function addBookmark(state: ServerState, caller: UserCaller, body: BodyFor<'AddBookmark'>): Envelope {
   return setBookmark(state, caller, body, true);
 }
 
-function removeBookmark(state: ServerState, caller: UserCaller, body: Body): Envelope {
+function removeBookmark(state: ServerState, caller: UserCaller, body: BodyFor<'RemoveBookmark'>): Envelope {
   return setBookmark(state, caller, body, false);
 }
 
-function taskListForLead(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function taskListForLead(state: ServerState, { user, org }: UserCaller, body: BodyFor<'TaskListForLead'>): Envelope {
   const lead = findLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('This lead no longer exists.', '1');
   const rows = leadTasks(state, lead);
@@ -182,7 +193,7 @@ function taskListForLead(state: ServerState, { user, org }: UserCaller, body: Bo
   });
 }
 
-function taskDetails(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function taskDetails(state: ServerState, { user, org }: UserCaller, body: BodyFor<'TaskDetails'>): Envelope {
   const found = findTask(state, user, org, body['Id']);
   if (!found) return fail(NOT_FOUND, '1');
   const rows = leadTasks(state, found.lead);
@@ -191,7 +202,7 @@ function taskDetails(state: ServerState, { user, org }: UserCaller, body: Body):
   });
 }
 
-function addTask(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function addTask(state: ServerState, { user, org }: UserCaller, body: BodyFor<'AddTask'>): Envelope {
   const lead = findLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('This lead no longer exists.', '1');
   const rows = leadTasks(state, lead);
@@ -247,7 +258,7 @@ function addTask(state: ServerState, { user, org }: UserCaller, body: Body): Env
   return ok({ Message: isNote ? 'Note added.' : 'Task added.', Id: id });
 }
 
-function updateTask(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function updateTask(state: ServerState, { user, org }: UserCaller, body: BodyFor<'UpdateTask'>): Envelope {
   const found = findTask(state, user, org, body['Id']);
   if (!found) return fail(NOT_FOUND, '1');
   if (!mayChange(org)) return fail(NO_RIGHT, '1');
@@ -272,7 +283,7 @@ function updateTask(state: ServerState, { user, org }: UserCaller, body: Body): 
   return ok({ Message: isNote ? 'Note updated.' : 'Task updated.' });
 }
 
-function deleteTask(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function deleteTask(state: ServerState, { user, org }: UserCaller, body: BodyFor<'DeleteTask'>): Envelope {
   const found = findTask(state, user, org, body['Id']);
   if (!found || found.lead.Id !== String(body['BuyerId'] ?? '')) return fail(NOT_FOUND, '1');
   if (!mayChange(org)) return fail(NO_RIGHT, '1');
@@ -281,7 +292,7 @@ function deleteTask(state: ServerState, { user, org }: UserCaller, body: Body): 
   return ok({ Message: found.row.Type === TaskType.NotesUpdate ? 'Note deleted.' : 'Task deleted.' });
 }
 
-function getSuggestedTask(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getSuggestedTask(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetSuggestedTask'>): Envelope {
   const lead = findLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('This lead no longer exists.', '1');
   // Ten in the morning of the organisation's next day.
@@ -308,7 +319,7 @@ function getSuggestedTask(state: ServerState, { user, org }: UserCaller, body: B
   });
 }
 
-function existingTasks(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function existingTasks(state: ServerState, { user, org }: UserCaller, body: BodyFor<'ExistingTasks'>): Envelope {
   // The day asked, on the organisation's calendar ("5 Jan 2027" as the task form sends it).
   const asked = calendarDay(body['Date']);
   const day = new Date(asked ? fromWallClock(asked.year, asked.month - 1, asked.day) : NaN);
@@ -323,7 +334,7 @@ function existingTasks(state: ServerState, { user, org }: UserCaller, body: Body
   return ok({ Tasks: same.map(({ r, lead, rows }) => ({ ...record(lead, rows, r), LeadName: lead.Name })) });
 }
 
-function getProductivityInfo(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getProductivityInfo(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetProductivityInfo'>): Envelope {
   const lead = findLead(state, user, org, body['BuyerId']);
   if (!lead) return fail('This lead no longer exists.', '1');
   const from = periodStart(body['DateRange'], Date.now());

@@ -16,12 +16,13 @@ import { viewSeedUnits } from '../data/booking-view';
 import { UNIT_STATUS_OF } from '../data/booking-moves';
 import { liveBookingOn } from '../data/booking-access';
 import type { ServerState } from '../data/state';
-import { type Body, type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, forUser, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import { isLoopbackIp } from '../test-controls';
 import { matchesFilter, mayOpen, sent, SETTABLE, sortUnits, UNIT_MESSAGES, withInterestCount } from '../data/unit-rules';
+import type { BodyFor } from '../schemas';
 
-function unitList(state: ServerState, caller: Caller, body: Body): Envelope {
+function unitList(state: ServerState, caller: Caller, body: BodyFor<'getunitinfolist'>): Envelope {
   const projectId = String(body['ProjectId'] ?? '');
   if (!mayOpen(state, caller, projectId, body['IsMarketplace'])) return fail(UNIT_MESSAGES.notAvailable);
   const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
@@ -46,14 +47,14 @@ function unitList(state: ServerState, caller: Caller, body: Body): Envelope {
   return ok({ UnitList, TotalCount: list.length });
 }
 
-function unitDetails(state: ServerState, caller: Caller, body: Body): Envelope {
+function unitDetails(state: ServerState, caller: Caller, body: BodyFor<'getunitdetails'>): Envelope {
   const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
   if (!unit || !mayOpen(state, caller, unit.ProjectId, body['IsMarketplace'])) return fail(UNIT_MESSAGES.noUnit);
   if (unit['Withdrawn']) return fail(UNIT_MESSAGES.withdrawn, '2');
   return ok({ Unit: withCallerHolds(state, caller, unit, withInterestCount(state, unit, sent(unit, true))) });
 }
 
-function addons(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function addons(state: ServerState, { user, org }: UserCaller, body: BodyFor<'loadAddonOptionsAndPreAssignedAddonItems'>): Envelope {
   const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
   if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(UNIT_MESSAGES.noUnit);
   const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
@@ -61,7 +62,7 @@ function addons(state: ServerState, { user, org }: UserCaller, body: Body): Enve
   return ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
 }
 
-function unitStatusUpdate(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function unitStatusUpdate(state: ServerState, { user, org }: UserCaller, body: BodyFor<'unitstatusupdate'>): Envelope {
   const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
   if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(UNIT_MESSAGES.noUnit);
   const status = Number(body['StatusId']);
@@ -101,7 +102,7 @@ function unitStatusUpdate(state: ServerState, { user, org }: UserCaller, body: B
   return ok({ Message: 'The unit status has been updated.' });
 }
 
-function getUnitInterestList(state: ServerState, { user, org }: UserCaller, body: Body): Envelope {
+function getUnitInterestList(state: ServerState, { user, org }: UserCaller, body: BodyFor<'GetUnitInterestList'>): Envelope {
   const unit = ownEntry(state.units, String(body['UnitId'] ?? ''));
   if (!unit || !mayOpen(state, { kind: 'user', user, org }, unit.ProjectId, false)) return fail(UNIT_MESSAGES.noUnit);
   const byPriority = new Map<number, Record<string, unknown>[]>();

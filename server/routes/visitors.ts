@@ -7,9 +7,10 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { type Caller, orgSettings } from '../data/demo';
 import { knownBuyer, seedVisitors, visitorsOf } from '../data/visitors';
-import { type Body, type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
+import { type EndpointRow, forCaller, registerEndpoints } from '../endpoints';
 import { fail, ok } from '../reply';
 import type { ServerState } from '../data/state';
+import type { BodyFor } from '../schemas';
 
 const MESSAGES = {
   duplicate: 'A buyer with this e-mail or mobile number is already registered. Register this visit for the same buyer?',
@@ -23,7 +24,7 @@ interface FieldSetting {
   Required?: boolean | number;
 }
 
-function createLeadEsignin(state: ServerState, caller: Caller, body: Body): Envelope {
+function createLeadEsignin(state: ServerState, caller: Caller, body: BodyFor<'CreateBuyerByESignIn'>): Envelope {
   const info = (body['ESignInInfo'] ?? {}) as Record<string, unknown>;
   const config = (orgSettings(caller.org, caller.kind === 'prospect')['ESignConfigJson'] ?? {}) as {
     BuyerCustomFieldSettings?: { BuyerFieldSettings?: FieldSetting[] };

@@ -1,6 +1,6 @@
 /** The dashboard's widgets and their drill-downs: one filter shape for all of them. */
 import { z } from 'zod';
-import { body, dateText, flag, ids, line, scalar, sort, whole } from './members';
+import { body, type BodyOf, dateText, flag, ids, line, scalar, sort, whole } from './members';
 
 const dashboardFilter = z.looseObject({
   Period: scalar.nullish(),
@@ -20,6 +20,9 @@ const dashboardFilter = z.looseObject({
 });
 
 const widget = body({ Filter: dashboardFilter, Sort: sort, GroupId: scalar, Section: whole(0, 10), SingleProjectView: flag });
+
+/** The checked body every widget and drill-down receives. */
+export type DashboardBody = BodyOf<typeof widget>;
 
 const NAMES = [
   'AgentTaskCount',

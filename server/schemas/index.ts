@@ -14,21 +14,26 @@ import { CATALOGUE_BODIES } from './catalogue';
 import { DASHBOARD_BODIES } from './dashboard';
 import { INTEREST_BODIES } from './interests';
 import { LEAD_BODIES } from './leads';
-import { type BodyShape, CHARACTERS, OUT_OF_RANGE } from './members';
+import { type BodyOf, type BodyShape, CHARACTERS, OUT_OF_RANGE } from './members';
 import { SETTINGS_BODIES } from './settings';
+
+const ALL_BODIES = {
+  ...ACCOUNT_BODIES,
+  ...AUTH_BODIES,
+  ...BOOKING_BODIES,
+  ...CATALOGUE_BODIES,
+  ...DASHBOARD_BODIES,
+  ...INTEREST_BODIES,
+  ...LEAD_BODIES,
+  ...SETTINGS_BODIES,
+};
+
+/** The checked body a handler of the endpoint receives: `BodyFor<'AddTask'>`, by the name its shape is declared under. */
+export type BodyFor<Name extends keyof typeof ALL_BODIES> = BodyOf<(typeof ALL_BODIES)[Name]>;
 
 /** Every endpoint's body shape, by its name in lower case. */
 export const BODY_SHAPES: ReadonlyMap<string, BodyShape> = new Map(
-  Object.entries({
-    ...ACCOUNT_BODIES,
-    ...AUTH_BODIES,
-    ...BOOKING_BODIES,
-    ...CATALOGUE_BODIES,
-    ...DASHBOARD_BODIES,
-    ...INTEREST_BODIES,
-    ...LEAD_BODIES,
-    ...SETTINGS_BODIES,
-  }).map(([name, shape]) => [name.toLowerCase(), shape as BodyShape]),
+  Object.entries(ALL_BODIES).map(([name, shape]) => [name.toLowerCase(), shape as BodyShape]),
 );
 
 /** The shape of an endpoint's body (its name as called: any letter case, a trailing blank or none). */
