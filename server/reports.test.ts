@@ -90,13 +90,17 @@ describe('scheduled reports', () => {
     assert.equal(one.Report.ScheduleReportConfig.Data, 1);
   });
 
-  it('refuses once without a message when the test switch is set', async () => {
+  it('a refusal without a message set through the test controls comes once, then saves go through', async () => {
     const manager = await signIn(MANAGER_USER);
     await server.app.inject({
       headers: TEST_CONTROL_HEADERS,
       method: 'POST',
-      url: '/__test/state',
-      payload: { path: 'reports.failOnce', value: true },
+      url: '/__test/fault',
+      payload: {
+        endpoint: EP.ENDPOINT_SCHEDULED_REPORT_SAVE,
+        times: 1,
+        reply: { Code: '0', Message: 'Success', Error: null, Result: 'fail', CustomAlert: '' },
+      },
     });
     const first = await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport());
     assert.deepEqual([first.Result, first.CustomAlert], ['fail', '']);

@@ -5,7 +5,6 @@
  *   reports.byOwner.<org>.<agentId>   the schedules of one account in one organisation (an agent id has no
  *                                     dots, a user name has)
  *   reports.types               the report types ("getreporttypelist"); [] for an empty list
- *   reports.failOnce            true: the next save or delete fails with an empty `CustomAlert`
  */
 import { DEMO_ACCOUNTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';

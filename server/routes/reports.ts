@@ -31,17 +31,7 @@ function refused(ctx: ServerContext, message: string): Envelope {
   return ctx.ok({ Result: RESULT_CODES.fail, CustomAlert: message });
 }
 
-/** The test switch: one refusal without a message, to show the app's own fallback text. */
-function failOnce(ctx: ServerContext): Envelope | undefined {
-  const reports = reportsOf(ctx.state);
-  if (!reports.failOnce) return undefined;
-  reports.failOnce = false;
-  return refused(ctx, '');
-}
-
 function save(body: Record<string, unknown>, user: Account, org: Org, ctx: ServerContext): Envelope {
-  const forced = failOnce(ctx);
-  if (forced) return forced;
   const scope = scopeProblem(ctx.state, user, org, body);
   if (scope) return refused(ctx, scope);
   const list = listOf(ctx.state, user, org);
@@ -139,8 +129,6 @@ function scheduledReportDelete(
   _input: CallInput,
   ctx: ServerContext,
 ): Envelope {
-  const forced = failOnce(ctx);
-  if (forced) return forced;
   const list = listOf(state, user, org);
   const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
   if (at < 0) return refused(ctx, REPORT_MESSAGES.notFound);

@@ -25,6 +25,5 @@ export interface ReportsState {
   /** Schedules by organisation code, then by the owner's agent id: an owner's schedules stay in the organisation they were made in. */
   byOwner: Record<string, Record<string, DemoReport[]>>;
   types: DemoReportType[];
-  failOnce?: boolean;
   nextId: number;
 }
