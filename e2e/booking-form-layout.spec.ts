@@ -45,15 +45,18 @@ test.describe('booking form layout', () => {
     await page.screenshot({ path: `test-results/screens/booking-form-top-${info.project.name}.png` });
 
     // Down the whole form: what lies under the countdown and the tabs is the row itself, never a field.
-    const bottom = await form(page)
-      .locator('ion-content')
-      .evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-        const s = await c.getScrollElement();
-        return s.scrollHeight - s.clientHeight;
-      });
-    expect(bottom).toBeGreaterThan(600);
+    // The furthest the form scrolls, read afresh at each step: the content area ends above the action bar, whose
+    // height settles once its buttons are drawn.
+    const bottom = () =>
+      form(page)
+        .locator('ion-content')
+        .evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+          const s = await c.getScrollElement();
+          return s.scrollHeight - s.clientHeight;
+        });
+    expect(await bottom()).toBeGreaterThan(600);
     const parts = [countdown, ...(await tabs.all())];
-    for (let top = 150; top <= bottom; top += 150) {
+    for (let top = 150; top <= (await bottom()); top += 150) {
       await expect.poll(() => scrollFormTo(page, top)).toBe(top);
       for (const part of parts) {
         const b = await box(part);
