@@ -25,7 +25,7 @@ export function nearestShift(start: number, end: number, from: number, to: numbe
 }
 
 /** Scrolls each area holding the element until the element lies wholly inside it. */
-export function revealElement(element: Element): void {
+function revealElement(element: Element): void {
   for (let area = drawnParent(element); area; area = drawnParent(area)) {
     const style = getComputedStyle(area);
     const scrollsX = SCROLLS.test(style.overflowX) && area.scrollWidth > area.clientWidth;
