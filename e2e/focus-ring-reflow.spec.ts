@@ -7,6 +7,8 @@ import { expectRoute, signIn } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const MARINA_HELD = 20003;
+const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
+const VELMORA_WORKED = 990001;
 const isDesktop = (info: TestInfo) => info.project.name === 'desktop';
 const idle = (page: Page) => expect(page.locator('.vl-busy-layer')).toHaveCount(0);
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -183,6 +185,14 @@ test('small controls are targets of at least 24 × 24 px', async ({ page, server
   await server.setState(`bookings.holdSeconds.${MARINA_HELD}`, 100);
   await page.goto(`/dev-harness/booking?project=${MARINA}&unit=${MARINA_HELD}`);
   await expectTarget(page.locator('app-booking-detail .booking-discount__remove'), 'booking: remove the discount');
+  await expectTarget(page.locator('app-booking-detail .vl-multiselect__remove').first(), "booking: a discount chip's Remove");
+
+  // The calculator's worked example starts with its default discounts chosen, each a chip.
+  await page.goto(`/dev-harness/calculator?project=${VELMORA}&unit=${VELMORA_WORKED}&replace=1`);
+  const calculator = page.locator('app-calculator');
+  await expect(calculator.getByTestId('total')).toBeVisible();
+  const discounts = calculator.locator('app-multiselect-with-checkbox');
+  await expectTarget(discounts.locator('.vl-multiselect__remove').first(), "calculator: a discount chip's Remove");
 });
 
 /** The widest a page's scroll areas reach beyond their frames (0: nothing scrolls sideways). */

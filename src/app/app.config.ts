@@ -6,6 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
@@ -13,6 +14,7 @@ import { AppErrorHandler } from '@core/error/app-error-handler';
 import { provideIonic } from '@core/ionic/provide-ionic';
 import { provideVlHttp } from '@core/http';
 import { prefersReducedMotion, providePlatform } from '@core/platform';
+import { revealKeyboardFocus } from '@core/services/focus-reveal';
 import { provideDeviceStore } from '@core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
@@ -67,5 +69,7 @@ export const appConfig: ApplicationConfig = {
     // asks again instead of skipping a page (or leaving the app without a question).
     provideRouter(routes, withPreloading(MenuPreloadingStrategy), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     provideAppInitializer(loadDictionaryBeforeFirstScreen),
+    // A control reached by the keys is brought wholly into view, not left half under an edge.
+    provideAppInitializer(() => revealKeyboardFocus(inject(DOCUMENT))),
   ],
 };
