@@ -1,4 +1,4 @@
-/** Accessible names of the shared controls (buttons drawn as icons, slider and boxes of a range). */
+/** Accessible names of the shared controls (buttons drawn as icons, slider and boxes of a range) and their error texts. */
 export const labels = {
   en: {
     lbl_Filter: 'Filter',
@@ -23,6 +23,8 @@ export const labels = {
     lbl_SelectDate: 'Select date',
     lbl_SelectDeselectAll: 'Select / deselect all',
     txt_Select: 'Select',
+    txt_ErrValidDate: 'Please enter a valid date.',
+    txt_ErrValidTime: 'Please enter a valid time.',
   },
   zh: {
     lbl_Filter: '筛选',
@@ -47,5 +49,7 @@ export const labels = {
     lbl_SelectDate: '选择日期',
     lbl_SelectDeselectAll: '全选 / 取消全选',
     txt_Select: '选择',
+    txt_ErrValidDate: '请输入有效的日期。',
+    txt_ErrValidTime: '请输入有效的时间。',
   },
 };
