@@ -261,9 +261,12 @@ test('a refused second phase shows the server message; a failed page 2 is asked 
   await handled(page);
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
   await handled(page);
-  await scroll();
+  // Down again, as a user scrolls on until the list moves: the failed page is asked once more.
   await expect
-    .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length)
+    .poll(async () => {
+      await scroll();
+      return (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length;
+    })
     .toBe(2);
   await scroll();
   await expect
