@@ -15,7 +15,7 @@ import { MARINA_CREST, MINIMAL_PROJECT } from './data/bookings';
 import { DEMO_AGENTS, MANAGER_USER } from './data/people';
 import { viewBookings } from './data/booking-view';
 
-import { cardDate } from './data/clock';
+import { cardDate, parseWallClock } from './data/clock';
 import type { LeadRow } from './data/records/leads';
 import type { DemoUnit } from './data/records/units';
 
@@ -263,6 +263,35 @@ describe('the records behind the figures', () => {
       }
     }
     assert.ok(checked > 50, `bookings checked: ${checked}`);
+  });
+
+  it("a seeded booking's list date is the date of the step that brought it to its status, as its details say", async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const memberOf: Record<number, string> = {
+      [BookingStatusCode.RESERVED]: 'ReserveDate',
+      [BookingStatusCode.CONTRACT]: 'BookDate',
+      [BookingStatusCode.SPA_SIGNED]: 'SpaDate',
+      [BookingStatusCode.SPA_STAMPED]: 'SpDate',
+    };
+    const rows = (await manager(P.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {}, PageSize: 500 })).BookingData as Record<
+      string,
+      any
+    >[];
+    let checked = 0;
+    for (const row of rows.filter(
+      (r) => Number(r.SubStatus) === 0 && memberOf[Number(r.Status)] && String(r.BookingId).startsWith('BK-'),
+    )) {
+      const d = (await manager(P.ENDPOINT_BOOKING_DETAIL, { BookingId: row.BookingId })).BookingDetails;
+      const own = d?.[memberOf[Number(row.Status)]];
+      assert.ok(own, `${row.BookingId}: its details carry the date of its status`);
+      assert.equal(
+        cardDate(parseWallClock(own)),
+        cardDate(parseWallClock(row.TransactionDate)),
+        `${row.BookingId}: list and details agree`,
+      );
+      checked += 1;
+    }
+    assert.ok(checked > 5, `bookings checked: ${checked}`);
   });
 
   it("a representative's card tells the cancellation her booking page shows awaiting approval", async () => {

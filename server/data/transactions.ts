@@ -18,7 +18,7 @@ import { DEMO_PROJECTS } from './projects';
 import { viewBookings } from './booking-view';
 import { HELD_BY_OTHER } from './bookings';
 import { holdBlock } from './units';
-import { dayAt, isoLocal } from './clock';
+import { dayAt, isoLocal, parseWallClock } from './clock';
 import type { ServerState } from './state';
 import type { Caller } from './demo';
 import type { DemoUnit } from './records/units';
@@ -55,6 +55,33 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A date-time text `days` days and `minutes` minutes before the evening of the day before the server started. */
 const before = (days: number, minutes = 0) => isoLocal(dayAt(-1 - days, 20) - minutes * 60_000);
 
+/** The booking's own dates, in the order its steps come. */
+const STEP_DATE_MEMBERS = ['RequestDateTime', 'ReserveDate', 'BookDate', 'SpaDate', 'SpDate'];
+/** The date member of the step that brought a booking to its status. */
+const STATUS_DATE_MEMBER: Record<number, string> = {
+  [BookingStatusCode.PRE_RESERVED]: 'RequestDateTime',
+  [BookingStatusCode.RESERVED]: 'ReserveDate',
+  [BookingStatusCode.CONTRACT]: 'BookDate',
+  [BookingStatusCode.SPA_SIGNED]: 'SpaDate',
+  [BookingStatusCode.SPA_STAMPED]: 'SpDate',
+};
+
+/**
+ * Moves a seeded booking's own dates together so that the step that brought it to its status falls on its
+ * transaction date: the list, the details and the history then tell one story, and the figures (which read the
+ * transaction date) stay as they were.
+ */
+function datedFromTransaction(b: Record<string, unknown>): void {
+  const member = STATUS_DATE_MEMBER[Number(b['Status'])];
+  const from = member ? parseWallClock(String(b[member] ?? '')) : NaN;
+  const to = parseWallClock(String(b['TransactionDate'] ?? ''));
+  if (!Number.isFinite(from) || !Number.isFinite(to)) return;
+  for (const m of STEP_DATE_MEMBERS) {
+    const at = parseWallClock(String(b[m] ?? ''));
+    if (Number.isFinite(at)) b[m] = isoLocal(at + (to - from));
+  }
+}
+
 /** Gives the team's bookings their requests, representatives and dates, once per seeding. */
 export function ensureMarked(state: ServerState): void {
   const t = transactions(state);
@@ -67,6 +94,7 @@ export function ensureMarked(state: ServerState): void {
     b['SalesRepId'] = rep.Id;
     b['SalesRepName'] = rep.FullName;
     b['TransactionDate'] = before(i % 60, i * 7);
+    datedFromTransaction(b);
   });
   // The representative's own sold Marina Crest booking is the first one, which her booking form opens
   // to edit: it trades representatives with another ongoing booking of hers, so her lists keep their size.
