@@ -31,8 +31,10 @@ test('after a sign-out from the keys the sign-in heading has the focus', async (
   await expect(logout).toBeVisible();
   await logout.locator('button').first().focus();
   await page.keyboard.press('Enter');
-  const ok = openAlert(page).ok;
+  const { alert, ok } = openAlert(page);
   await expect(ok).toBeVisible();
+  // The question first puts the focus on its safe choice; only then does the user move on to OK.
+  await expect(alert.locator('button.alert-button').first()).toBeFocused();
   await ok.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/login/);
