@@ -217,6 +217,15 @@ test.describe('project detail', () => {
       const right = detail(page).getByTestId('detail-right');
       await expect(left).toHaveCSS('opacity', '0.5');
       await expect(right).toHaveCSS('opacity', '1');
+      // The arrows move the slides once the slide view has started (its code loads on first use).
+      await expect
+        .poll(() =>
+          detail(page)
+            .locator('swiper-container')
+            .first()
+            .evaluate((el) => !!(el as { swiper?: unknown }).swiper),
+        )
+        .toBe(true);
       await right.click();
       await expect(left).toHaveCSS('opacity', '1');
     } else {
