@@ -1,6 +1,5 @@
 import { test, expect, Page } from './fixtures';
 import { SALES_REP, freshAccount, openAlert, signIn } from './sign-in-helpers';
-import { seedBookings } from '../server/data/bookings';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const HARBOURVIEW = 'b7e2d3c4-2c3d-4e5f-9a01-1b2c3d4e5f01';
@@ -111,7 +110,10 @@ test.describe('booking form', () => {
 
   test('edit: the stored dates with their edit rights', async ({ page, consoleErrors }, info) => {
     await signIn(page, SALES_REP, { analytics: true });
+    // The booking as the server keeps it: its sold date is what the form must show.
+    const details = page.waitForResponse((r) => /\/api\/GetBookingDetails$/i.test(r.url()));
     await openForm(page, `project=${MARINA}&booking=${SOLD_BOOKING}`);
+    const stored = (await (await details).json()) as { BookingDetails: { BookDate: string } };
     await expect(page).toHaveURL(new RegExp(`/booking-detail/${SOLD_BOOKING}$`));
     // One price option, the stored one, which cannot change.
     await expect(form(page).locator('ion-select.booking-unit-price')).toHaveClass(/select-disabled/);
@@ -119,7 +121,7 @@ test.describe('booking form', () => {
     // Sold date stored and not editable; reservation date stored and editable; no SPA dates.
     const sold = form(page).locator('[data-name="bookingDate"]');
     await expect(sold).toHaveClass(/booking-field--disabled/);
-    const [y, m, d] = String(seedBookings()[SOLD_BOOKING]['BookDate']).slice(0, 10).split('-');
+    const [y, m, d] = stored.BookingDetails.BookDate.slice(0, 10).split('-');
     await expect(sold.locator('input')).toHaveValue(`${d}/${m}/${y}`);
     await expect(form(page).locator('[data-name="BookReserveDate"]')).toBeVisible();
     await expect(form(page).locator('[data-name="BookReserveDate"]')).not.toHaveClass(/booking-field--disabled/);
