@@ -1,6 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
+import { measureRing } from './focus-ring';
 import { expectRoute, signIn } from './sign-in-helpers';
 
 /** The focus ring seen on every kind of place, targets of 24 px, reflow at 320 px and 200 % text, reduced motion. */
@@ -15,82 +16,17 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 const shot = (page: Page, name: string, info: TestInfo) =>
   page.screenshot({ path: `test-results/screens/focus-ring-reflow-${name}-${info.project.name}.png` });
 
-/**
- * For the element holding the keyboard's focus, answers the lowest contrast of its ring against what lies under it: the ring's colours (outline, box
- * shadow, or the overlay a clipped box draws inside itself) each against the background, the best of them
- * counted; over a gradient, the background's worst stop.
- */
-async function ringContrast(target: Locator): Promise<{ visible: boolean; contrast: number; ring: string[]; under: string[] }> {
-  return target.evaluate((el: HTMLElement) => {
-    type Rgba = [number, number, number, number];
-    const parse = (text: string): Rgba[] =>
-      [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-        const [r, g, b, a] = m[1]!
-          .split(/[ ,/]+/)
-          .filter(Boolean)
-          .map(Number);
-        return [r!, g!, b!, a ?? 1];
-      });
-    const over = (top: Rgba, below: Rgba): Rgba => {
-      const a = top[3] + below[3] * (1 - top[3]);
-      const mix = (i: number) => (top[i]! * top[3] + below[i]! * below[3] * (1 - top[3])) / (a || 1);
-      return [mix(0), mix(1), mix(2), a];
-    };
-    const luminance = ([r, g, b]: Rgba) => {
-      const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    const contrast = (x: Rgba, y: Rgba) => {
-      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
-      return (hi! + 0.05) / (lo! + 0.05);
-    };
-    /** The colours under a point of `from` and its ancestors: each layer composed over the ones below it. */
-    const backgrounds = (from: Element | null): Rgba[] => {
-      let layers: Rgba[][] = [];
-      for (let node: Element | null = from; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
-        const style = getComputedStyle(node);
-        const stops = parse(style.backgroundImage);
-        const colour = parse(style.backgroundColor)[0];
-        const here = stops.length ? stops : colour && colour[3] > 0 ? [colour] : [];
-        if (!here.length) continue;
-        layers.push(here);
-        if (here.every((c) => c[3] >= 1)) break;
-      }
-      if (!layers.length || layers.at(-1)!.some((c) => c[3] < 1)) layers = [...layers, [[255, 255, 255, 1]]];
-      let result = layers.at(-1)!;
-      for (let i = layers.length - 2; i >= 0; i--) result = layers[i]!.flatMap((top) => result.map((below) => over(top, below)));
-      return result;
-    };
-    // A framework control (a shadow host) focuses a button inside itself and is marked `ion-focused`.
-    const root = el.getRootNode();
-    const control = root instanceof ShadowRoot ? (root.host as HTMLElement) : el;
-    const focusHost = (control.classList.contains('vl-card-target') ? control.parentElement : control) as HTMLElement;
-    const inside = focusHost.classList.contains('vl-focus-inside');
-    const ringStyle = getComputedStyle(focusHost, inside ? '::after' : null);
-    const ring: Rgba[] = [];
-    if (!inside && ringStyle.outlineStyle !== 'none' && parseFloat(ringStyle.outlineWidth) > 0) ring.push(...parse(ringStyle.outlineColor));
-    if (ringStyle.boxShadow !== 'none') ring.push(...parse(ringStyle.boxShadow));
-    // An outer ring lies on the parent's background; a ring drawn inside lies on the box's own.
-    const under = backgrounds(inside ? focusHost : focusHost.parentElement);
-    const opaque = ring.filter((c) => c[3] >= 1);
-    const worst = Math.min(...under.map((bg) => Math.max(0, ...opaque.map((c) => contrast(c, bg)))));
-    const show = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(',')})`;
-    const visible = control.matches(':focus-visible') || control.classList.contains('ion-focused');
-    return { visible, contrast: worst, ring: opaque.map(show), under: under.map(show) };
-  });
-}
-
 async function expectRing(target: Locator, place: string): Promise<void> {
   await expect(target, place).toBeVisible();
   await target.scrollIntoViewIfNeeded();
   await target.page().keyboard.press('Shift');
   await target.focus();
-  let found = await ringContrast(target);
+  let found = (await target.evaluate(measureRing))!;
   if (!found.visible) {
     // The framework's controls show their focus once the keys have moved it: there and back.
     await target.page().keyboard.press('Tab');
     await target.page().keyboard.press('Shift+Tab');
-    found = await ringContrast(target);
+    found = (await target.evaluate(measureRing))!;
   }
   expect(found.visible, `${place}: the keyboard's focus shows`).toBe(true);
   expect(found.contrast, `${place}: ring ${found.ring.join(' ')} on ${found.under.join(' ')}`).toBeGreaterThanOrEqual(3);

@@ -1,6 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { TEST_CONTROL_HEADERS, expect, test, type Page, type ServerControls } from './fixtures';
 import { box, expectContentBelowHeader, reachedAtCentre, reaches } from './geometry';
+import { measureRing } from './focus-ring';
 import { MANAGER, signIn, signInFresh } from './sign-in-helpers';
 
 /**
@@ -412,51 +413,6 @@ async function offerLead(page: Page, server: ServerControls, agentId: string): P
   });
 }
 
-/**
- * The focus ring of what has the focus, against what lies under it: the best contrast of its rings (the outline,
- * a box-shadow ring, or a ring drawn over it by `::after`, as cards and pictures do) with the background colour
- * of the nearest ancestor that paints one.
- */
-const ringContrast = (page: Page) =>
-  page.evaluate(() => {
-    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    const ratio = (a: number[], b: number[]) => {
-      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
-      return (x + 0.05) / (y + 0.05);
-    };
-    let el = document.activeElement as HTMLElement | null;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
-    if (!el || el === document.body) return { what: 'nothing', best: 0 };
-    const rings: number[][] = [];
-    const collect = (style: CSSStyleDeclaration) => {
-      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) rings.push(parse(style.outlineColor));
-      for (const m of style.boxShadow.matchAll(/rgba?\([^)]*\)/g)) rings.push(parse(m[0]));
-      if (style.borderStyle !== 'none' && parseFloat(style.borderTopWidth) > 0) rings.push(parse(style.borderTopColor));
-    };
-    collect(getComputedStyle(el));
-    const card = (el.closest('.vl-card-host') as HTMLElement | null) ?? el;
-    const after = getComputedStyle(card, '::after');
-    if (after.content !== 'none' && after.content !== 'normal') collect(after);
-    const drawn = rings.filter((c) => c.length >= 3 && (c[3] ?? 1) > 0.5);
-    let under: HTMLElement | null = el.parentElement;
-    let bg = [255, 255, 255];
-    for (; under; under = under.parentElement) {
-      const c = parse(getComputedStyle(under).backgroundColor);
-      if (c.length >= 3 && (c[3] ?? 1) > 0.5) {
-        bg = c;
-        break;
-      }
-    }
-    return {
-      what: `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`,
-      best: Math.max(0, ...drawn.map((c) => ratio(c, bg))),
-    };
-  });
-
 test.describe('seeing where the focus is, and motion', () => {
   test('the ring stands out at 3:1 or more on each kind of place: side bar, menu rows', async ({ page }, info) => {
     await signInFresh(page, info, { like: MANAGER, orgs: ['VELMORA'] });
@@ -483,8 +439,8 @@ test.describe('seeing where the focus is, and motion', () => {
     });
     for (const place of places) {
       await place.focus();
-      const ring = await ringContrast(page);
-      expect(ring.best, `${place.name}: ${ring.what}`).toBeGreaterThanOrEqual(3);
+      const ring = await page.evaluate(measureRing, null);
+      expect(ring?.contrast ?? 0, `${place.name}: ${ring?.what ?? 'nothing has the focus'}`).toBeGreaterThanOrEqual(3);
     }
   });
 
