@@ -1,24 +1,12 @@
-import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import type { ProjectRecord } from '@esales/common/services/project.models';
 import { VlCarouselComponent, type CarouselControl } from './vl-carousel/vl-carousel.component';
+import { CarouselStandIn } from './vl-carousel/vl-carousel.testing';
 import { VlProjectListingCardComponent, cardImages, hasMoreOverlay } from './vl-project-listing-card/vl-project-listing-card.component';
 import { capitalizeWords } from '@core/utils/text-case';
 import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from './vl-quick-filter-new/vl-quick-filter-new.component';
-
-/** Stands in for the slide view: no slide library in unit tests. */
-@Component({ selector: 'app-vl-carousel', template: '<ng-content></ng-content>' })
-class StubCarouselComponent {
-  readonly speed = input(400);
-  readonly slidesPerView = input(1);
-  readonly pager = input(false);
-  readonly allowTouchMove = input(true);
-  readonly spaceBetween = input(0);
-  readonly slideChange = output<number>();
-  readonly slidesLoaded = output<void>();
-}
 
 /** A slide view of `count` slides that moves one slide per step. */
 /** Stands in for the card's carousel query: the test drives a fake carousel. */
@@ -55,7 +43,7 @@ function renderCard(data: Partial<ProjectRecord>, options: { desktop?: boolean; 
   });
   TestBed.overrideComponent(VlProjectListingCardComponent, {
     remove: { imports: [VlCarouselComponent] },
-    add: { imports: [StubCarouselComponent] },
+    add: { imports: [CarouselStandIn] },
   });
   const fixture = TestBed.createComponent(VlProjectListingCardComponent);
   fixture.componentRef.setInput('data', { Id: 'p1', Name: 'Bay', ...data } as ProjectRecord);
@@ -132,8 +120,8 @@ describe('VlProjectListingCardComponent', () => {
     const { fixture, card, el } = renderCard({ HomeScreenImagesListObj: pictures(3) }, { desktop: true });
     const view = fakeCarousel(3);
     giveCarousel(card, view);
-    const stub = fixture.debugElement.query((node) => node.componentInstance instanceof StubCarouselComponent)
-      .componentInstance as StubCarouselComponent;
+    const stub = fixture.debugElement.query((node) => node.componentInstance instanceof CarouselStandIn)
+      .componentInstance as CarouselStandIn;
     stub.slidesLoaded.emit();
     await fixture.whenStable();
     const opacities = () => ['card-left', 'card-right'].map((id) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.opacity);

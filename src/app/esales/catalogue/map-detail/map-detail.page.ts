@@ -71,7 +71,7 @@ export class MapDetailPage implements OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
-  readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly position: LatLng | null;
   readonly categories: NearbyCategory[] = nearbyCategories();

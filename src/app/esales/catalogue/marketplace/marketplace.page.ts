@@ -114,8 +114,8 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly blockEls = viewChildren('block', { read: ElementRef<HTMLElement> });
 
   readonly logo = MARKETPLACE_LOGO;
-  shownGroups: MarketplaceGroup[] = [];
-  flatIndex: FlatEntry[] = [];
+  private shownGroups: MarketplaceGroup[] = [];
+  private flatIndex: FlatEntry[] = [];
   readonly paging: PagingState = { pageNo: 0, pageSize: 10, allPageLoaded: false };
   cardHeight = 400;
   /** The cards shown so far, in group order. */

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import { ShareAction } from '@core/constants';
@@ -15,6 +15,9 @@ import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import type { ProjectRecord } from '@esales/common/services/project.models';
 import { UnitsService } from '@esales/common/services/units.service';
+import { VlCarouselComponent } from '../vl-carousel/vl-carousel.component';
+import { CarouselStandIn } from '../vl-carousel/vl-carousel.testing';
+import type { FileShareAction } from './project-detail-sharing';
 import { ProjectDetailPage } from './project-detail.page';
 
 const settle = async () => {
@@ -33,6 +36,41 @@ const stored = (extra: Partial<ProjectRecord> = {}): ProjectRecord => ({
   Longitude: 103.8,
   ...extra,
 });
+
+/** What the page draws, and the taps a user makes on it. */
+function frame(fixture: ComponentFixture<ProjectDetailPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  const at = (testid: string) => el.querySelector<HTMLElement>(`[data-testid="${testid}"]`);
+  const unitSummaryState = () => el.querySelector('[data-testid="unit-summary"] app-vl-widget-loading');
+  return {
+    el,
+    at,
+    /** The pictures of the carousel's slides, in order. */
+    slides: () => [...el.querySelectorAll('[data-testid="detail-slide"] img')].map((img) => img.getAttribute('src')),
+    tapSlide: (index: number) => el.querySelectorAll<HTMLElement>('[data-testid="detail-slide"]')[index].click(),
+    name: () => el.querySelector('.detail-name')?.textContent?.trim(),
+    quickLinks: () => el.querySelectorAll('[data-testid="quick-link"]').length,
+    /** The words of a failure block (by its handle), or null while none is shown. */
+    failure: (testid: string) => el.querySelector(`[data-testid="${testid}"] [role="alert"]`)?.textContent?.trim() ?? null,
+    tapReload: (testid: string) => el.querySelector<HTMLElement>(`[data-testid="${testid}"] .vl-widget-loading__reload`)!.click(),
+    unitItems: () => el.querySelectorAll('[data-testid="unit-summary-item"]').length,
+    unitSummary: () => ({
+      loading: !!unitSummaryState()?.querySelector('ion-spinner'),
+      error: !!unitSummaryState()?.querySelector('[role="alert"]'),
+    }),
+    tapUnitSummaryReload: () => unitSummaryState()!.querySelector<HTMLElement>('.vl-widget-loading__reload')!.click(),
+    /** Taps the button whose words are these. */
+    tap: (words: string) => [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === words)!.click(),
+    /** Picks an entry of the share menu (its icon row), by its name. */
+    pickMenu: (name: string) =>
+      el.querySelector<HTMLElement>(`app-vl-ellipsis-menu .vl-ellipsis-menu__icon[aria-label="${name}"]`)!.click(),
+    /** Lets the page's promises run and draws what changed. */
+    async shown() {
+      await settle();
+      fixture.detectChanges();
+    },
+  };
+}
 
 function setup(
   options: {
@@ -76,7 +114,10 @@ function setup(
     }),
     createGA: vi.fn(),
   };
-  const notification = { showError: vi.fn(async () => undefined), showActionSheet: vi.fn(async () => undefined) };
+  const notification = {
+    showError: vi.fn(async () => undefined),
+    showActionSheet: vi.fn(async (_actions: FileShareAction[]) => undefined),
+  };
   const share = {
     commonShare: vi.fn(),
     openInApp: vi.fn(),
@@ -91,6 +132,7 @@ function setup(
       SitePlanOthers: [{ Id: 'sp-2' }],
     })),
   };
+  const maps = new FakeMapAdapter();
   TestBed.configureTestingModule({
     providers: [
       { provide: ProjectService, useValue: projects },
@@ -114,7 +156,7 @@ function setup(
         provide: CommunicationService,
         useValue: { onBookingChanged: () => bookings },
       },
-      { provide: MAP_ADAPTER, useClass: FakeMapAdapter },
+      { provide: MAP_ADAPTER, useValue: maps },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -123,45 +165,59 @@ function setup(
       },
     ],
   });
+  TestBed.overrideComponent(ProjectDetailPage, { remove: { imports: [VlCarouselComponent] }, add: { imports: [CarouselStandIn] } });
   seedStores({ orgSettings: { WebEmailViewerLink: 'https://v/s/', EnableWhatsApp: true, EnableLine: false } });
-  const page = TestBed.runInInjectionContext(() => new ProjectDetailPage());
+  const fixture = TestBed.createComponent(ProjectDetailPage);
+  fixture.detectChanges();
   const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
-  return { page, projects, notification, share, order, bookings, units, router };
+  /** The record the page hands on with its links (its own, as shown). */
+  const handedOn = () => {
+    view.tap('View site and stack plans');
+    return (router.navigate.mock.lastCall as [unknown, { state: ProjectRecord }])[1].state;
+  };
+  const view = frame(fixture);
+  return { fixture, ...view, handedOn, projects, notification, share, order, bookings, units, router, maps };
 }
 
 describe('ProjectDetailPage', () => {
   it('a stored project with its detail and media: no calls; the id cut to 36 characters; selected last', async () => {
-    const { page, projects, order } = setup({ local: stored(), id: `${ID}-and-more` });
-    await settle();
+    const { fixture, at, slides, unitItems, handedOn, shown, projects, order } = setup({ local: stored(), id: `${ID}-and-more` });
+    await shown();
     expect(projects.getLocalPropertyById).toHaveBeenCalledWith(ID);
     expect(projects.getInternalPropertyDetailFromApi).not.toHaveBeenCalled();
     expect(projects.getMediaData).not.toHaveBeenCalled();
     expect(order).toEqual(['summary', 'filters', 'select']);
-    expect(page.isFeatured).toBe(true);
-    expect(page.hideFloorplanSection()).toBe(true);
-    expect(page.media.mediaDisplayArray()).toHaveLength(1);
+    // The floor plans are hidden by the project's menu settings.
+    expect(unitItems()).toBe(1);
+    expect(at('unit-summary-floorplans')).toBeNull();
+    expect(slides()).toEqual(['/a.svg']);
+    // Featured, as the stored record says.
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_VIEW', '/project-detail/x', 'Featured');
     // The unit filters came after the selection: a new record with them is shown and selected.
-    expect(page.selectedProject()?.UnitFilterSettings).toEqual({ ListFilters: [] });
-    expect(projects.selectedProject()).toBe(page.selectedProject());
-    page.ngOnDestroy();
+    const shownRecord = handedOn();
+    expect(shownRecord.UnitFilterSettings).toEqual({ ListFilters: [] });
+    expect(projects.selectedProject()).toBe(shownRecord);
+    fixture.destroy();
     expect(projects.selectProject).toHaveBeenLastCalledWith(null);
   });
 
   it('no record: the load error, nothing selected, the view event still sent', async () => {
-    const { page, projects, notification } = setup({ detail: new Error('down'), state: { source: 'Search' } });
-    await settle();
+    const { name, quickLinks, failure, tapReload, shown, projects, notification } = setup({
+      detail: new Error('down'),
+      state: { source: 'Search' },
+    });
+    await shown();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProperty');
     expect(projects.selectProject).not.toHaveBeenCalled();
-    expect(page.quickLinks()).toEqual([]);
+    expect(quickLinks()).toBe(0);
     expect(projects.createGA).toHaveBeenCalledWith('Search', 'MY_PROJECT_VIEW', expect.any(String), 'Non-Featured');
     // The failure stays said in place of the sections; its Reload loads the project once it answers.
-    expect(page.loadFailure()).toBe('lbl_ErrorLoadProperty');
+    expect(failure('detail-failure')).toBe('lbl_ErrorLoadProperty');
     projects.getInternalPropertyDetailFromApi.mockResolvedValueOnce(stored());
-    await page.retryLoad();
-    await settle();
-    expect(page.loadFailure()).toBe('');
-    expect(page.selectedProject()?.Name).toBe('Bay');
+    tapReload('detail-failure');
+    await shown();
+    expect(failure('detail-failure')).toBeNull();
+    expect(name()).toBe('Bay');
   });
 
   it.each([
@@ -169,47 +225,49 @@ describe('ProjectDetailPage', () => {
     ['no answer', undefined],
   ])('media with %s: the media error, nothing nulled, marked or stored; the project still shows', async (_label, media) => {
     const record = stored({ IsMediaLoaded: false });
-    const { page, projects, notification } = setup({ local: record, media });
-    await settle();
+    const { at, slides, quickLinks, failure, tapReload, handedOn, shown, projects, notification } = setup({ local: record, media });
+    await shown();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadMedia');
     expect(record.IsMediaLoaded).toBe(false);
     expect(record.ListImages).toEqual([{ Url: '/a.svg' }]);
     expect(projects.setProjectToLocalDB).not.toHaveBeenCalledWith(expect.objectContaining({ IsMediaLoaded: true }));
     expect(projects.selectProject).toHaveBeenCalledWith(record);
-    expect(page.quickLinks().length).toBeGreaterThan(0);
+    expect(quickLinks()).toBeGreaterThan(0);
     // Said in place of the "none" texts until a Reload brings the media.
-    expect(page.mediaFailure()).toBe('lbl_ErrorLoadMedia');
+    expect(failure('detail-site-plan-failure')).toBe('lbl_ErrorLoadMedia');
     projects.getMediaData.mockResolvedValueOnce({ Code: '0', ListImages: [{ Url: '/b.svg' }], FeatureSitePlan: { ImageUrl: '/sp.svg' } });
-    await page.retryMedia();
-    expect(page.mediaFailure()).toBe('');
-    expect(page.selectedProject()).not.toBe(record);
-    expect(page.selectedProject()).toMatchObject({ IsMediaLoaded: true, FeatureSitePlan: { ImageUrl: '/sp.svg' } });
-    expect(projects.selectProject).toHaveBeenLastCalledWith(page.selectedProject());
+    tapReload('detail-site-plan-failure');
+    await shown();
+    expect(failure('detail-site-plan-failure')).toBeNull();
+    expect(at('detail-site-plan-picture')?.querySelector('img')?.getAttribute('src')).toBe('/sp.svg');
+    expect(slides()).toEqual(['/b.svg']);
+    const shownRecord = handedOn();
+    expect(shownRecord).not.toBe(record);
+    expect(shownRecord).toMatchObject({ IsMediaLoaded: true, FeatureSitePlan: { ImageUrl: '/sp.svg' } });
+    expect(projects.selectProject).toHaveBeenLastCalledWith(shownRecord);
   });
 
   it('a media answer without lists that is not a failure means no media, stored as such', async () => {
     const record = stored({ IsMediaLoaded: false, IsProjectDetailLoaded: false });
-    const { page, projects, notification } = setup({
+    const { at, slides, shown, projects, notification } = setup({
       local: stored({ IsProjectDetailLoaded: false }),
       detail: record,
       media: { Code: '2' },
     });
-    await settle();
+    await shown();
     expect(projects.getInternalPropertyDetailFromApi).toHaveBeenCalledWith(ID);
     expect(notification.showError).not.toHaveBeenCalled();
     expect(record).toMatchObject({ IsMediaLoaded: true, ListImages: null, FeatureFile: null });
     expect(projects.setProjectToLocalDB).toHaveBeenCalledWith(record);
-    expect(page.media.mediaLoaded()).toBe(true);
-    expect(page.media.mediaDisplayArray()).toEqual([]);
+    expect(at('detail-no-images')).not.toBeNull();
+    expect(slides()).toEqual([]);
   });
 
   it('draws the map with one pin at the coordinates, cooperative and without controls', async () => {
-    const { page } = setup({ local: stored() });
-    const element = document.createElement('div');
-    (page as unknown as { mapElement: () => { nativeElement: HTMLElement } }).mapElement = () => ({ nativeElement: element });
-    await settle();
-    await page.loadMap();
-    const maps = TestBed.inject(MAP_ADAPTER) as FakeMapAdapter;
+    const { at, shown, maps } = setup({ local: stored() });
+    await shown();
+    expect(maps.callsTo('createMap')).toHaveLength(1);
+    expect(maps.callsTo('createMap')[0][0]).toBe(at('detail-map'));
     expect(maps.callsTo('createMap')[0][1]).toEqual({
       center: { lat: 1.3, lng: 103.8 },
       zoom: 15,
@@ -222,36 +280,42 @@ describe('ProjectDetailPage', () => {
   });
 
   it('shares by WhatsApp with the viewer link; a tour opens only over http(s)', async () => {
-    const { page, share, projects } = setup({ local: stored() });
-    await settle();
-    page.onEllipsisMenuChanged({ value: ShareAction.WhatsApp, text: '' });
+    const { pickMenu, tapSlide, shown, share, projects } = setup({
+      local: stored({ ListVirtualTours: [{ Url: 'javascript:alert(1)' }, { Url: 'https://tour.example/1' }] }),
+    });
+    await shown();
+    pickMenu('btn_ShareViaWhatsapp');
     expect(share.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, `See Bay https://v/s/?propertyId=${ID}`);
     expect(projects.createGA).toHaveBeenLastCalledWith('', 'MY_PROJECT_SHAREWHATSAPP', expect.any(String), 'Featured');
-    page.opengallery({ type: 3, path: 'javascript:alert(1)' });
+    // The slides: the picture, then the two tours.
+    tapSlide(1);
     expect(share.openInApp).not.toHaveBeenCalled();
-    page.opengallery({ type: 3, path: 'https://tour.example/1' });
+    tapSlide(2);
     expect(share.openInApp).toHaveBeenCalledWith('https://tour.example/1');
   });
 
   it('a failed unit summary keeps the old list and offers a reload; booking changes reload it', async () => {
-    const { page, projects, notification, bookings } = setup({ local: stored() });
-    await settle();
-    expect(page.unitSummaryData()).toHaveLength(1);
+    const { unitItems, unitSummary, tapUnitSummaryReload, shown, projects, notification, bookings } = setup({ local: stored() });
+    await shown();
+    expect(unitItems()).toBe(1);
     projects.getUnitSummary.mockRejectedValueOnce(new Error('down'));
     bookings.next({ type: 'booked' });
-    await settle();
+    await shown();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadUnitSummary');
-    expect(page.unitSummaryObj()).toMatchObject({ loading: false, error: true });
-    expect(page.unitSummaryData()).toHaveLength(1);
-    await page.loadUnitSummary();
-    expect(page.unitSummaryObj()).toMatchObject({ loading: false, error: false });
+    expect(unitSummary()).toEqual({ loading: false, error: true });
+    expect(unitItems()).toBe(1);
+    tapUnitSummaryReload();
+    await shown();
+    expect(unitSummary()).toEqual({ loading: false, error: false });
+    expect(projects.getUnitSummary).toHaveBeenCalledTimes(3);
   });
 
   it('the site plan shortcut opens the viewer on the featured plan, also after a failed list', async () => {
     const plan = { Id: 'feature', ImageUrl: '/sp.svg' };
-    const { page, units, router, notification } = setup({ local: stored({ FeatureSitePlan: plan }) });
-    await settle();
-    await page.viewSiteplanFile();
+    const { at, shown, units, router, notification } = setup({ local: stored({ FeatureSitePlan: plan }) });
+    await shown();
+    at('detail-site-plan-picture')!.click();
+    await shown();
     expect(router.navigate).toHaveBeenLastCalledWith(['/site-plan'], {
       state: {
         selectedSiteplan: plan,
@@ -262,7 +326,8 @@ describe('ProjectDetailPage', () => {
       },
     });
     units.getStackPlanList.mockRejectedValueOnce(new Error('down'));
-    await page.viewSiteplanFile();
+    at('detail-site-plan-picture')!.click();
+    await shown();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadSiteStackplan');
     expect(router.navigate).toHaveBeenLastCalledWith(['/site-plan'], { state: { selectedSiteplan: plan, siteplans: [] } });
   });
@@ -273,21 +338,23 @@ describe('ProjectDetailPage', () => {
     ['a video', 'https://f/tour.MP4', 'video'],
   ])('the featured file opens as %s, and the stored record is not changed', async (_name, Url, type) => {
     const file = { Title: 'Brochure', Url, RestrictShare: 0 };
-    const { page, share } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
-    await settle();
-    page.viewFeatureFile();
+    const { at, handedOn, shown, share } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    await shown();
+    at('featured-file-view')!.click();
     expect(share.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
-    expect(page.selectedProject()?.FeatureFile).toEqual(file);
+    expect(handedOn().FeatureFile).toEqual(file);
     expect(file).not.toHaveProperty('type');
   });
 
   it('the featured file sheet always offers WhatsApp; its share text names the file', async () => {
     const file = { Title: 'Brochure', Url: 'https://f/b.pdf', RestrictShare: 0 };
-    const { page, share, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
-    await settle();
-    expect(page.canShareFeatureFile()).toBe(true);
-    expect(page.fileShareActions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
-    page.fileShareActions[1].CallbackHandler(page.fileShareActions[1]);
+    const { at, shown, share, projects, notification } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    await shown();
+    at('featured-file-share')!.click();
+    const [actions] = notification.showActionSheet.mock.lastCall!;
+    expect(actions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
+    // The sheet's WhatsApp entry, tapped.
+    actions[1].CallbackHandler(actions[1]);
     expect(share.commonShare).toHaveBeenCalledWith(
       ShareAction.WhatsApp,
       'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf',

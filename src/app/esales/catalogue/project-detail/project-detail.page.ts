@@ -135,14 +135,14 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   readonly media = new ProjectDetailMedia();
 
   readonly carousel = viewChild<CarouselControl>(VlCarouselComponent);
-  readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
+  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly isDesktop = this.deviceClass.isDesktop();
   propertyId = '';
   readonly isMarketplaceProject = signal(false);
   trackPropertyId: unknown;
   projectViewSource: string | undefined;
-  isFeatured = false;
+  private isFeatured = false;
   readonly selectedProject = signal<ProjectRecord | undefined>(undefined);
   readonly menuSetting = signal<ProjectMenuSettings | undefined>(undefined);
   private breadCrumbId: string | undefined;
@@ -158,7 +158,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   readonly showLocationSection = signal(true);
   readonly showMapSection = signal(true);
   readonly ellipsisItems = signal<PopoverItem[]>(this.sharing.firstMenuItems());
-  readonly fileShareActions: FileShareAction[] = this.sharing.fileShareActions((entry) => this.shareAction(entry));
+  private readonly fileShareActions: FileShareAction[] = this.sharing.fileShareActions((entry) => this.shareAction(entry));
   /** The words of a failed load of the project, in place of its sections until a retry loads it; else empty. */
   readonly loadFailure = signal('');
   /** The words of a failed load of the project's media, in place of "none" texts until a retry brings them. */
@@ -402,7 +402,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     this.showHeader.set(top > HEADER_SHOW_AFTER_PX);
   }
 
-  async loadMap(): Promise<void> {
+  private async loadMap(): Promise<void> {
     const record = this.selectedProject();
     const element = this.mapElement()?.nativeElement;
     if (!record || !element || this.map || record.MapUrl) return;

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
@@ -9,11 +10,13 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService, provideFakePlatform } from '@core/platform';
-import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import { FilterDirection } from '@core/constants';
 import type { FilterItem } from '@shared/filters/filter.models';
+import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
+import { SortFilterStandIn } from '@shared/filters/testing/sort-filter-stand-in';
 import { ProjectService } from '@esales/common/services/project.service';
 import type { ProjectRecord } from '@esales/common/services/project.models';
+import { VlQuickFilterNewComponent } from '../vl-quick-filter-new/vl-quick-filter-new.component';
 import { FILTER_ERROR_TEXT, ProjectListPage } from './project-list.page';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -33,6 +36,61 @@ function filters(): FilterItem[] {
     { Key: 'Price', Title: 'Price', Type: 2, Values: [{ Id: 'Price', Value: 'Price', Min: 1, Max: 9, SelectedMin: 1, SelectedMax: 9 }] },
     { Key: 'NewLaunch', Title: 'New', Type: 5, Values: [{ Id: 1, Value: 'New', Default: true }] },
   ];
+}
+
+/** The filter list with only Freehold chosen. */
+const freehold = (items: FilterItem[]) =>
+  items.map((item, i) => (i === 0 ? { ...item, Values: item.Values.map((v) => ({ ...v, Selected: v.Id === 'Freehold' })) } : item));
+
+/** What the page draws, and the taps and reports that reach it. */
+function frame(fixture: ComponentFixture<ProjectListPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  const child = <T>(type: new (...args: never[]) => T) =>
+    fixture.debugElement.query(By.directive(type))?.componentInstance as T | undefined;
+  return {
+    el,
+    /** The sort and filter bar as the page binds it; undefined while the page hides it. */
+    bar: () => child(SortFilterStandIn),
+    /** The chips the page hands its chip row. */
+    chips: () => child(VlQuickFilterNewComponent)?.data(),
+    chipPressed: () => [...el.querySelectorAll('.quick-filter__chip')].map((chip) => chip.getAttribute('aria-pressed')),
+    tapChip: (name: string) =>
+      [...el.querySelectorAll<HTMLElement>('.quick-filter__chip')].find((chip) => chip.textContent?.trim() === name)!.click(),
+    title: () => el.querySelector('ion-title')?.textContent?.trim(),
+    /** The list as drawn: "#" for a group header, else the project's name. */
+    entries: () =>
+      [...el.querySelectorAll('.project-list__entries > h2, .project-list__entries > app-vl-project-listing-card')].map((entry) =>
+        entry.tagName === 'H2' ? '#' : entry.querySelector('.listing-card__name')?.textContent?.trim(),
+      ),
+    cards: () => [...el.querySelectorAll('app-vl-project-listing-card .listing-card__name')].map((name) => name.textContent?.trim()),
+    headers: () => [...el.querySelectorAll('[data-testid="project-group-header"]')].map((h) => h.textContent?.trim()),
+    /** The words of the list's failure, or null while none is shown. */
+    failure: () => el.querySelector('[data-testid="project-list-failure"] [role="alert"]')?.textContent?.trim() ?? null,
+    tapReload: () => el.querySelector<HTMLElement>('[data-testid="project-list-failure"] .vl-widget-loading__reload')!.click(),
+    /** The empty card's title and whether it offers its button, or null. */
+    zero: () => {
+      const card = el.querySelector('app-vl-zero-state .vl-zero-state');
+      return card
+        ? { title: card.querySelector('.vl-zero-state__title')?.textContent?.trim(), button: !!card.querySelector('button') }
+        : null;
+    },
+    tapZeroButton: () => el.querySelector<HTMLElement>('app-vl-zero-state button')!.click(),
+    searchButton: () => el.querySelector('[data-testid="project-search-button"]'),
+    /** A pull of the refresher: the framework's event, whose target completes it. */
+    pull: () => {
+      const refresher = el.querySelector('ion-refresher') as HTMLElement & { complete?: () => void };
+      const complete = vi.fn();
+      refresher.complete = complete;
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      return complete;
+    },
+    /** Lets the page's promises run and draws what changed. */
+    async shown() {
+      await settle();
+      await settle();
+      fixture.detectChanges();
+    },
+  };
 }
 
 function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: string; settings?: Record<string, unknown> | undefined } = {}) {
@@ -83,141 +141,182 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       },
     ],
   });
+  TestBed.overrideComponent(ProjectListPage, { remove: { imports: [SortFilterComponent] }, add: { imports: [SortFilterStandIn] } });
   const { session } = seedStores({
     hasInternalAccess: false,
     user: { OrgDisplayName: 'Acme' } as never,
     orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' },
   });
-  const page = TestBed.runInInjectionContext(() => new ProjectListPage());
-  return { page, projects, notification, router, location, session };
+  const fixture = TestBed.createComponent(ProjectListPage);
+  fixture.detectChanges();
+  const view = frame(fixture);
+  /** The bar reports a filter list (by default the one it holds) and the page's answer is drawn. */
+  const report = async (items?: FilterItem[], direction = FilterDirection.IN) => {
+    view.bar()!.report(items, direction);
+    await view.shown();
+  };
+  return { fixture, ...view, report, projects, notification, router, location, session };
 }
-
-/** What the bar reports for a filter list handed to it. */
-const report = (items: FilterItem[], direction = FilterDirection.IN) => buildFilterChangeEvent(items, direction);
 
 describe('ProjectListPage', () => {
   it('loads no list until the bar reports; the last filter starts off and the price gets the money format', async () => {
-    const { page, projects, session } = setup({ list: [project('a')] });
-    await settle();
+    const { bar, title, cards, shown, report, projects, session } = setup({ list: [project('a')] });
+    await shown();
     expect(projects.getInternalListingrojects).not.toHaveBeenCalled();
     expect(session.isSyncProjectList()).toBe(true);
-    expect(page.lblTitle()).toBe('Acme projects {0}');
-    expect(page.filterData().at(-1)?.Values[0].Default).toBe(false);
-    expect(page.filterData()[1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });
-    page.onFilterChanged(report(page.filterData()));
-    await settle();
+    expect(title()).toBe('Acme projects {0}');
+    expect(bar()!.filterData()!.at(-1)?.Values[0].Default).toBe(false);
+    expect(bar()!.filterData()![1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });
+    await report();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
+    expect(cards()).toEqual(['a']);
   });
 
   it('without a stored filter configuration the list loads at once and the bar holds no filter list', async () => {
-    const { page, projects } = setup({ list: [project('a'), project('b')], settings: undefined });
-    await settle();
+    const { el, bar, cards, shown, projects } = setup({ list: [project('a'), project('b')], settings: undefined });
+    await shown();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
-    expect(page.filterData()).toEqual([]);
-    expect(page.quickFilterData()).toBeUndefined();
-    expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
+    expect(bar()!.filterData()).toEqual([]);
+    expect(el.querySelector('app-vl-quick-filter-new')).toBeNull();
+    expect(cards()).toEqual(['a', 'b']);
   });
 
   it.each([
     ['a reply without a list', undefined],
     ['a failed request', new Error('down')],
   ])('%s shows the list error and a lasting failure state, never "no projects"; a reload that works clears it', async (_label, list) => {
-    const { page, notification, projects } = setup({ list });
-    await page.loadListingProjects();
+    const { bar, entries, failure, tapReload, zero, shown, report, notification, projects } = setup({ list });
+    await shown();
+    await report();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProjectList');
-    expect(page.loadFailure()).toBe('lbl_ErrorLoadProjectList');
-    expect(page.zeroStateData().show).toBe(false);
-    expect(page.allProjectList()).toEqual([]);
+    expect(failure()).toBe('lbl_ErrorLoadProjectList');
+    expect(zero()).toBeNull();
+    expect(entries()).toEqual([]);
 
     // A filter cannot narrow a list that was never read: it reads the list first, and stays failed.
-    page.currentSearchBodyApplied = { Filter: { Tenure: ['Freehold'] } };
-    await page.loadProjectWithFilter();
+    await report(freehold(bar()!.filterData()!), FilterDirection.OUT);
     expect(projects.filterProjectList).not.toHaveBeenCalled();
-    expect(page.zeroStateData().show).toBe(false);
-    expect(page.loadFailure()).toBe('lbl_ErrorLoadProjectList');
+    expect(zero()).toBeNull();
+    expect(failure()).toBe('lbl_ErrorLoadProjectList');
 
-    page.currentSearchBodyApplied = {};
+    // Without the filter again (still failing), then the failure state's Reload, which works.
+    await report(undefined, FilterDirection.OUT);
+    expect(failure()).toBe('lbl_ErrorLoadProjectList');
     projects.getInternalListingrojects.mockResolvedValueOnce([project('a'), project('b')]);
-    page.reloadList();
-    await vi.waitFor(() => expect(page.loadFailure()).toBe(''));
-    expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
+    tapReload();
+    await vi.waitFor(async () => {
+      await shown();
+      expect(failure()).toBeNull();
+    });
+    expect(entries()).toEqual(['#', 'a', 'b']);
+    expect(projects.filterProjectList).not.toHaveBeenCalled();
   });
 
   it('the filter answer intersects the master list exactly; no ids shows the zero state with its button', async () => {
-    const { page, projects, notification } = setup({ list: [project('a'), project('1'), project('b')] });
-    await page.loadListingProjects();
+    const { bar, cards, entries, zero, shown, report, projects, notification } = setup({
+      list: [project('a'), project('1'), project('b')],
+    });
+    await shown();
+    await report();
+    const chosen = freehold(bar()!.filterData()!);
     projects.filterProjectList.mockResolvedValueOnce({ PropertyIdResults: ['b', 'a', 'zz', 1] });
-    page.currentSearchBodyApplied = { Filter: { Tenure: ['Freehold'] } };
-    await page.loadProjectWithFilter();
-    expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
+    await report(chosen, FilterDirection.OUT);
+    expect(projects.filterProjectList).toHaveBeenLastCalledWith({ Filter: { Tenure: ['Freehold'] } });
+    expect(cards()).toEqual(['a', 'b']);
 
     projects.filterProjectList.mockResolvedValueOnce({});
-    await page.loadProjectWithFilter();
-    expect(page.allProjectList()).toEqual([]);
-    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: 1 });
+    await report(chosen, FilterDirection.OUT);
+    expect(entries()).toEqual([]);
+    expect(zero()).toEqual({ title: 'lbl_ZeroStateProjects', button: true });
 
     // A failed request keeps what is shown.
     projects.filterProjectList.mockResolvedValueOnce({ PropertyIdResults: ['a'] });
-    await page.loadProjectWithFilter();
+    await report(chosen, FilterDirection.OUT);
     projects.filterProjectList.mockRejectedValueOnce(new Error('dropped'));
-    await page.loadProjectWithFilter();
+    await report(chosen, FilterDirection.OUT);
     expect(notification.showError).toHaveBeenLastCalledWith(FILTER_ERROR_TEXT);
-    expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a']);
+    expect(cards()).toEqual(['a']);
   });
 
   it('the bar, search and chips go once the master list holds a single project', async () => {
-    const { page } = setup({ list: [project('only')] });
-    await page.loadListingProjects();
-    expect(page.showFilterSortSearch()).toBe(false);
-    expect(page.allProjectList()).toHaveLength(2);
+    const { el, bar, entries, headers, searchButton, shown, report } = setup({ list: [project('only')] });
+    await shown();
+    expect([!!bar(), !!searchButton(), !!el.querySelector('app-vl-quick-filter-new')]).toEqual([true, true, true]);
+    await report();
+    expect([bar(), searchButton(), el.querySelector('app-vl-quick-filter-new')]).toEqual([undefined, null, null]);
+    expect(entries()).toEqual(['#', 'only']);
+    expect(headers()).toEqual(['LBL_ALLPROJECTS']);
   });
 
   it('a chip tap after an editor answer keeps the editor choices', async () => {
-    const { page } = setup({ list: [project('a'), project('b')] });
-    await settle();
-    // The editor answers with a copy in which Leasehold is chosen.
-    const edited = structuredClone(page.filterData());
+    const { bar, chipPressed, tapChip, tapZeroButton, zero, shown, report } = setup({ list: [project('a'), project('b')] });
+    await shown();
+    // The editor answers with a copy in which Leasehold is chosen (and the server finds nothing for it).
+    const edited = structuredClone(bar()!.filterData()!);
     edited[0].Values[1].Selected = true;
-    page.onFilterChanged(report(edited, FilterDirection.OUT));
-    page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
-    expect(page.filterData()[0].Values.map((v) => !!v.Selected)).toEqual([true, true]);
+    await report(edited, FilterDirection.OUT);
+    tapChip('Freehold');
+    await shown();
+    expect(
+      bar()!
+        .filterData()![0]
+        .Values.map((v) => !!v.Selected),
+    ).toEqual([true, true]);
+    expect(chipPressed()).toEqual(['true']);
     // Clearing starts from the same list and clears the chips.
-    page.clearFilter();
-    expect(page.filterData()[0].Values.some((v) => v.Selected)).toBe(false);
-    expect(page.quickFilterData()?.[0].Selected).toBe(false);
+    expect(zero()).toEqual({ title: 'lbl_ZeroStateProjects', button: true });
+    tapZeroButton();
+    await shown();
+    expect(
+      bar()!
+        .filterData()![0]
+        .Values.some((v) => v.Selected),
+    ).toBe(false);
+    expect(chipPressed()).toEqual(['false']);
   });
 
   it('chip taps, editor reports and clearing each set new chips; no chip held before is changed', async () => {
-    const { page } = setup({ list: [project('a'), project('b')] });
-    await settle();
-    const held = page.quickFilterData();
-    page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
-    const tapped = page.quickFilterData();
+    const { bar, chips, chipPressed, tapChip, tapZeroButton, shown, report } = setup({ list: [project('a'), project('b')] });
+    await shown();
+    const held = chips();
+    tapChip('Freehold');
+    await shown();
+    const tapped = chips();
     expect(tapped?.map((c) => !!c.Selected)).toEqual([true]);
+    expect(chipPressed()).toEqual(['true']);
     expect(held?.map((c) => !!c.Selected)).toEqual([false]);
     // The editor's answer without Freehold turns the chip off again.
-    page.onFilterChanged(
-      report(
-        page.filterData().map((item) => ({ ...item, Values: item.Values.map((v) => ({ ...v, Selected: false })) })),
-        FilterDirection.OUT,
-      ),
+    await report(
+      bar()!
+        .filterData()!
+        .map((item) => ({ ...item, Values: item.Values.map((v) => ({ ...v, Selected: false })) })),
+      FilterDirection.OUT,
     );
-    expect(page.quickFilterData()?.map((c) => !!c.Selected)).toEqual([false]);
+    expect(chips()?.map((c) => !!c.Selected)).toEqual([false]);
+    expect(chipPressed()).toEqual(['false']);
     expect(tapped?.[0].Selected).toBe(true);
-    page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
-    const lit = page.quickFilterData();
-    page.clearFilter();
-    expect(page.quickFilterData()?.map((c) => !!c.Selected)).toEqual([false]);
+    tapChip('Freehold');
+    await shown();
+    const lit = chips();
+    // The bar reports the list the chip set; the server finds nothing, so the empty card offers clearing.
+    await report();
+    tapZeroButton();
+    await shown();
+    expect(chips()?.map((c) => !!c.Selected)).toEqual([false]);
+    expect(chipPressed()).toEqual(['false']);
     expect(lit?.[0].Selected).toBe(true);
   });
 
   it('a sort change keeps revealed cards and re-sorts only the others', async () => {
     const featured = project('F', { SettingJsonObj: [{ HomescreenIsFeatured: true }] });
-    const { page } = setup({ list: [project('b', { LaunchDateNewDT: '2024-01-01' }), featured, project('a')] });
-    await page.loadListingProjects();
-    page.onSortChanged(page.sortData()[1]);
-    expect(page.allProjectList().map((e) => ('isHeader' in e ? '#' : (e as ProjectRecord).Id))).toEqual(['#', 'F', '#', 'a', 'b']);
-    expect(page.allProjectList().every((e) => e.show)).toBe(true);
+    const { bar, entries, shown, report } = setup({ list: [project('b', { LaunchDateNewDT: '2024-01-01' }), featured, project('a')] });
+    await shown();
+    await report();
+    expect(entries()).toEqual(['#', 'F', '#', 'b', 'a']);
+    bar()!.pickSort(1);
+    await shown();
+    // Every entry is drawn: each project's card under its header.
+    expect(entries()).toEqual(['#', 'F', '#', 'a', 'b']);
   });
 
   it('a deep link opens the project and leaves "project-list" in the history', () => {
@@ -227,15 +326,17 @@ describe('ProjectListPage', () => {
   });
 
   it('pull-to-refresh posts the filter in force again, else re-reads the list', async () => {
-    const { page, projects } = setup({ list: [project('a'), project('b')] });
-    const complete = vi.fn();
-    page.doRefresh({ target: { complete } } as never);
-    await settle();
+    const { bar, pull, shown, report, projects } = setup({ list: [project('a'), project('b')] });
+    await shown();
+    const complete = pull();
+    await shown();
     expect(complete).toHaveBeenCalled();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
-    page.currentSearchBodyApplied = { Filter: { Tenure: ['Freehold'] } };
-    page.doRefresh({ target: { complete } } as never);
-    await settle();
-    expect(projects.filterProjectList).toHaveBeenCalledWith({ Filter: { Tenure: ['Freehold'] } });
+    await report(freehold(bar()!.filterData()!), FilterDirection.OUT);
+    expect(projects.filterProjectList).toHaveBeenCalledTimes(1);
+    pull();
+    await shown();
+    expect(projects.filterProjectList).toHaveBeenCalledTimes(2);
+    expect(projects.filterProjectList).toHaveBeenLastCalledWith({ Filter: { Tenure: ['Freehold'] } });
   });
 });

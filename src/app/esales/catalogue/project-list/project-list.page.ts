@@ -109,10 +109,10 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   readonly content = viewChild<IonContent>(IonContent);
 
   projectMasterList: ProjectRecord[] = [];
-  currentDisplayProjectList: ProjectRecord[] | null = [];
+  private currentDisplayProjectList: ProjectRecord[] | null = [];
   /** The entries' `show` flags change in place as pages are revealed; each change publishes the list again. */
   readonly allProjectList = signal<ProjectListEntry[]>([]);
-  currentSearchBodyApplied: SearchBody = {};
+  private currentSearchBodyApplied: SearchBody = {};
   currentSortSelected?: SortOption;
   readonly sortData = signal<SortOption[]>([]);
   readonly filterData = signal<FilterItem[]>([]);
@@ -281,7 +281,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     return !!filter && Object.keys(filter).length > 0;
   }
 
-  async loadListingProjects(): Promise<void> {
+  private async loadListingProjects(): Promise<void> {
     void this.loading.showLoading();
     let list: ProjectRecord[] | undefined;
     try {
@@ -313,7 +313,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     else void this.loadListingProjects();
   }
 
-  async loadProjectWithFilter(): Promise<void> {
+  private async loadProjectWithFilter(): Promise<void> {
     // The filter narrows the master list: while that could not be read, it is read first.
     if (this.loadFailure()) {
       await this.loadListingProjects();
