@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -112,18 +112,18 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const store = TestBed.inject(FakeDeviceStore);
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
-  page.ngOnInit();
-  await settle();
-  await settle();
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  const view = frame(fixture);
+  await view.shown();
   /** Every navigation as an address, in order: root navigations and plain ones alike. */
   const addresses = () =>
     [...nav.navigateRoot.mock.calls.map((c) => ['root', c[0]] as const), ...navigate.mock.calls.map((c) => ['push', c[0]] as const)].map(
       ([kind, url]) => `${kind} ${url instanceof UrlTree ? router.serializeUrl(url) : String(url)}`,
     );
-  const fill = (UserName: string, Password: string) => page.form.patchValue({ UserName, Password });
   return {
-    page,
+    fixture,
+    ...view,
     queryParams$,
     auth,
     translation,
@@ -138,7 +138,56 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
     layout,
     store,
     addresses,
-    fill,
+  };
+}
+
+type IonValueElement = HTMLElement & { value: unknown };
+
+/** What the page draws, and the typing and taps of a user on it. */
+function frame(fixture: ComponentFixture<LoginPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  const drawn = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  const field = (name: 'UserName' | 'Password') => drawn().querySelector<IonValueElement>(`ion-input[name="${name}"]`)!;
+  /** Types a whole text into a field, as the field reports it. */
+  const type = (name: 'UserName' | 'Password', text: string) => {
+    const input = field(name);
+    input.value = text;
+    input.dispatchEvent(new CustomEvent('ionInput'));
+  };
+  /** Draws what changed and lets the page's promises (and deferred parts) run. */
+  const shown = async () => {
+    for (let i = 0; i < 5; i++) await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return {
+    el,
+    shown,
+    /** The sign-in form, when it is drawn. */
+    form: () => drawn().querySelector('form'),
+    fill: (user: string, password: string) => {
+      type('UserName', user);
+      type('Password', password);
+    },
+    /** The user name field loses the focus. */
+    leaveUserName: () => field('UserName').dispatchEvent(new CustomEvent('ionBlur')),
+    values: () => ({ UserName: field('UserName').value, Password: field('Password').value }),
+    /** Taps Login and lets what it starts run. */
+    tapLogin: async () => {
+      drawn().querySelector<HTMLElement>('ion-button.login-button')!.click();
+      await shown();
+    },
+    picker: () => drawn().querySelector<IonValueElement>('ion-select'),
+    orgs: () => [...drawn().querySelectorAll<IonValueElement>('ion-select ion-select-option')].map((o) => o.value),
+    chooseOrg: (key: string) => {
+      const select = drawn().querySelector<IonValueElement>('ion-select')!;
+      select.value = key;
+      select.dispatchEvent(new CustomEvent('ionChange'));
+    },
   };
 }
 
@@ -150,25 +199,25 @@ describe('LoginPage: the password road', () => {
     ['an empty password', 'sarah@velmora.demo', '', 'Please fill password'],
   ];
   it.each(formChecks)('%s shows "%s"... and sends nothing', async (_name, user, password, message) => {
-    const { page, auth, notification, fill } = await open();
+    const { auth, notification, fill, tapLogin } = await open();
     fill(user, password);
-    await page.login();
+    await tapLogin();
     expect(notification.showError).toHaveBeenCalledWith(message);
     expect(auth.login).not.toHaveBeenCalled();
   });
 
   it('trims the user name when its field loses focus, so request and record carry the same name', async () => {
-    const { page, auth, store, fill } = await open();
+    const { auth, store, fill, leaveUserName, values, tapLogin } = await open();
     fill('  sarah@velmora.demo ', 'secret');
-    page.trimVal();
-    await page.login();
-    await settle();
+    leaveUserName();
+    expect(values().UserName).toBe('sarah@velmora.demo');
+    await tapLogin();
     expect(auth.login).toHaveBeenCalledWith('sarah@velmora.demo', 'secret', '');
     expect((store.data.get('User') as { UserName: string }).UserName).toBe('sarah@velmora.demo');
   });
 
   it('answer "0": clears the store, writes the four records in order, loads the dictionary and opens the home screen', async () => {
-    const { page, store, translation, auth, session, nav, menu, addresses, fill } = await open({
+    const { fixture, store, translation, auth, session, nav, menu, addresses, fill, values, tapLogin, shown } = await open({
       store: {
         LanguageData_Login: { a: 1 },
         fcmToken: 'push',
@@ -178,8 +227,7 @@ describe('LoginPage: the password road', () => {
     });
     fill('sarah@velmora.demo', 'secret');
     store.log.length = 0;
-    await page.login();
-    await settle();
+    await tapLogin();
     const writes = store.log.filter((entry) => entry.startsWith('set:'));
     expect(writes.slice(0, 4)).toEqual(['set:User', 'set:auth-token', 'set:ORGSETTINGS', 'set:Custom']);
     const firstWrite = store.log.indexOf('set:User');
@@ -211,29 +259,30 @@ describe('LoginPage: the password road', () => {
     expect(menu.enable).toHaveBeenLastCalledWith(true);
     expect(addresses()).toEqual(['root /home']);
     expect(nav.navigateRoot.mock.calls[0][1]).toMatchObject({ replaceUrl: true });
-    expect(page.initCalled).toBe(false);
+    // The next entry to the page (the app's own page lifecycle calls it) starts afresh: an empty form.
+    expect(values()).toEqual({ UserName: 'sarah@velmora.demo', Password: 'secret' });
+    fixture.componentInstance.ionViewWillEnter();
+    await shown();
+    expect(values()).toEqual({ UserName: '', Password: '' });
   });
 
   it('returns to a safe return address after sign-in, and ignores one that leaves the app', async () => {
     const safe = await open({ returnUrl: '/lead-management/lead-detail/7?tab=2' });
     safe.fill('sarah@velmora.demo', 'secret');
-    await safe.page.login();
-    await settle();
+    await safe.tapLogin();
     expect(safe.addresses()).toEqual(['root /lead-management/lead-detail/7?tab=2']);
     TestBed.resetTestingModule();
     const unsafe = await open({ returnUrl: '//evil.example/phish' });
     unsafe.fill('sarah@velmora.demo', 'secret');
-    await unsafe.page.login();
-    await settle();
+    await unsafe.tapLogin();
     expect(unsafe.addresses()).toEqual(['root /home']);
   });
 
   it('takes a return address that arrives while the page is open (a push tapped while signed out)', async () => {
-    const { page, queryParams$, addresses, fill } = await open();
+    const { queryParams$, addresses, fill, tapLogin } = await open();
     queryParams$.next(convertToParamMap({ returnUrl: '/booking-detail-view/B7' }));
     fill('sarah@velmora.demo', 'secret');
-    await page.login();
-    await settle();
+    await tapLogin();
     expect(addresses()).toEqual(['root /booking-detail-view/B7']);
   });
 
@@ -245,29 +294,30 @@ describe('LoginPage: the password road', () => {
     ['"13" without a message', { Code: '13' }, 'Login Failed'],
   ];
   it.each(failures)('answer %s shows its message, writes nothing and keeps the typed values', async (_name, answer, message) => {
-    const { page, auth, notification, store, fill } = await open();
+    const { auth, notification, store, fill, values, tapLogin } = await open();
     auth.login.mockResolvedValue(answer);
     fill('sarah@velmora.demo', 'secret');
-    await page.login();
+    await tapLogin();
     expect(notification.showError).toHaveBeenCalledWith(message);
     expect(store.data.has('auth-token')).toBe(false);
-    expect(page.form.getRawValue()).toMatchObject({ UserName: 'sarah@velmora.demo', Password: 'secret' });
+    expect(values()).toEqual({ UserName: 'sarah@velmora.demo', Password: 'secret' });
   });
 
   it.each([
     [new HttpErrorResponse({ status: 500, error: { Error: { Message: 'Server down' } } }), 'Server down'],
     [new HttpErrorResponse({ status: 0 }), 'Login Failed'],
   ])('a transport failure shows the body message or "Login Failed" (%#)', async (failure, message) => {
-    const { page, auth, notification, loading, fill } = await open();
+    const { auth, notification, loading, fill, tapLogin } = await open();
     auth.login.mockRejectedValue(failure);
     fill('sarah@velmora.demo', 'secret');
-    await page.login();
+    await tapLogin();
     expect(notification.showError).toHaveBeenCalledWith(message);
     expect(loading.hideLoading).toHaveBeenCalled();
   });
 
   it('answer "11": the organisation list, a required choice, then the chosen Key is sent and stored', async () => {
-    const { page, auth, notification, store, fill } = await open();
+    const { auth, notification, store, fill, tapLogin, picker, orgs, chooseOrg } = await open();
+    expect(picker()).toBeNull();
     auth.login.mockResolvedValueOnce({
       Code: '11',
       Custom: [
@@ -276,18 +326,18 @@ describe('LoginPage: the password road', () => {
       ],
     });
     fill('sarah@velmora.demo', 'secret');
-    await page.login();
+    await tapLogin();
     expect(notification.showInfo).toHaveBeenCalledWith(LABELS['txt_Multi_Auth']);
-    expect(page.showOrgName()).toBe(true);
-    expect(page.customList().map((o) => o.Key)).toEqual(['A', 'B']);
+    // The picker's code is fetched when it is first shown.
+    expect(picker()).not.toBeNull();
+    expect(orgs()).toEqual(['A', 'B']);
 
-    await page.login();
+    await tapLogin();
     expect(auth.login).toHaveBeenCalledTimes(1);
 
-    page.form.controls.OrgName.setValue('B');
+    chooseOrg('B');
     auth.login.mockResolvedValueOnce({ ...PASS, Setting: { ...SETTING, OrgName: 'OTHER' } });
-    await page.login();
-    await settle();
+    await tapLogin();
     expect(auth.login).toHaveBeenLastCalledWith('sarah@velmora.demo', 'secret', 'B');
     expect((store.data.get('User') as { OrgName: string }).OrgName).toBe('B');
   });
@@ -300,14 +350,13 @@ describe('LoginPage: the password road', () => {
       'There was an error in processing this request. Please try again later',
     ],
   ])('a dictionary step with %s signs out again, shows the error and the form', async (_name, answer, message) => {
-    const { page, auth, translation, notification, store, addresses, fill } = await open();
+    const { auth, translation, notification, store, addresses, fill, form, tapLogin } = await open();
     translation.getAppLocale.mockImplementation(answer);
     fill('sarah@velmora.demo', 'secret');
-    await page.login();
-    await settle();
+    await tapLogin();
     expect(auth.logout).toHaveBeenCalled();
     expect(notification.showError).toHaveBeenCalledWith(message);
-    expect(page.showLogin()).toBe(true);
+    expect(form()).not.toBeNull();
     expect(store.data.has('auth-token')).toBe(false);
     expect(auth.setLoginOrLogout).not.toHaveBeenCalled();
     expect(addresses()).toEqual([]);
@@ -366,7 +415,7 @@ describe('LoginPage: the partner token road', () => {
     expect(result.store.data.has('auth-token')).toBe(false);
     expect(result.store.data.has('User')).toBe(false);
     expect(result.session.accessToken()).toBeUndefined();
-    expect(result.page.showLogin()).toBe(true);
+    expect(result.form()).not.toBeNull();
     expect(result.addresses()).toEqual([]);
   });
 
@@ -433,8 +482,8 @@ describe('LoginPage: the prospect road', () => {
 
   it('signs a guest in without a form: no user name or password in the record, user type 4, the branding organisation', async () => {
     (branding as { ORG_CODE: string }).ORG_CODE = 'VELMORADEMO';
-    const { page, auth, store, addresses } = await open({ prospectEnabled: true, lang: '2' });
-    await settle();
+    const { auth, store, addresses, form, shown } = await open({ prospectEnabled: true, lang: '2' });
+    await shown();
     const body = { UserType: 4, OrgName: 'VELMORADEMO', UserName: '', Password: '' };
     expect(auth.isProspectEnabled).toHaveBeenCalledWith(body);
     expect(auth.loginAsProspect).toHaveBeenCalledWith(body);
@@ -442,24 +491,24 @@ describe('LoginPage: the prospect road', () => {
     expect(record).toMatchObject({ UserType: 4, OrgName: 'VELMORADEMO', Language: 2 });
     expect('UserName' in record || 'Password' in record).toBe(false);
     expect(store.data.get('auth-token')).toBe('guest-tok');
-    expect(page.showLogin()).toBe(false);
+    expect(form()).toBeNull();
     expect(addresses()).toEqual(['root /home']);
   });
 
   it('prospect mode off: the form, nothing written', async () => {
     (branding as { ORG_CODE: string }).ORG_CODE = 'VELMORADEMO';
-    const { page, auth, store } = await open({ prospectEnabled: false });
+    const { auth, store, form } = await open({ prospectEnabled: false });
     expect(auth.loginAsProspect).not.toHaveBeenCalled();
-    expect(page.showLogin()).toBe(true);
+    expect(form()).not.toBeNull();
     expect(store.data.has('User')).toBe(false);
   });
 
   it('a prospect who signs in as staff lands with refresh=true and a record without user type', async () => {
-    const { page, store, addresses, fill } = await open({ store: { User: { UserType: 4, OrgName: 'X' }, 'auth-token': 'guest' } });
-    expect(page.fromProspect).toBe(true);
+    const { el, store, addresses, fill, tapLogin } = await open({ store: { User: { UserType: 4, OrgName: 'X' }, 'auth-token': 'guest' } });
+    // The page opened for a prospect: the staff sign-in header shows above the form.
+    expect(el.querySelector('ion-header ion-title')?.textContent).toContain('lbl_StaffAgentLogin');
     fill('sarah@velmora.demo', 'secret');
-    await page.login();
-    await settle();
+    await tapLogin();
     expect(addresses()).toEqual(['root /home?refresh=true']);
     expect((store.data.get('User') as Record<string, unknown>)['UserType']).toBeUndefined();
   });
@@ -467,27 +516,21 @@ describe('LoginPage: the prospect road', () => {
 
 describe('LoginPage: the screen', () => {
   it('shows the logo, title, fields and links once the form is shown, and nothing while a partner token is pending', async () => {
-    const { page } = await open();
-    const fixture = TestBed.createComponent(LoginPage);
-    fixture.componentInstance.showLogin.set(true);
-    fixture.detectChanges();
-    const el: HTMLElement = fixture.nativeElement;
+    const { el, auth, fill, tapLogin, picker } = await open();
     expect(el.querySelector('ion-content')?.classList.contains('background-login')).toBe(true);
     expect(el.querySelector('img.login-logo')?.getAttribute('src')).toBe('assets/images/VelmoraLogoColor.svg');
     expect(el.querySelector('.login-title')?.textContent).toContain('lbl_Login');
     expect(el.querySelectorAll('ion-input')).toHaveLength(2);
-    expect(el.querySelector('ion-select')).toBeNull();
+    expect(picker()).toBeNull();
     expect([...el.querySelectorAll('.login-link')].map((a) => a.textContent?.trim())).toEqual(['lbl_ForgotPasword', 'lbl_SignUp']);
-    fixture.componentInstance.showOrgName.set(true);
-    fixture.componentInstance.customList.set([{ Key: 'A', Value: 'Org A' }]);
-    fixture.detectChanges();
-    // The picker's code is fetched when it is first shown.
-    await fixture.whenStable();
-    fixture.detectChanges();
+    auth.login.mockResolvedValueOnce({ Code: '11', Custom: [{ Key: 'A', Value: 'Org A' }] });
+    fill('sarah@velmora.demo', 'secret');
+    await tapLogin();
     expect(el.querySelector('ion-select ion-select-option')?.textContent).toContain('Org A');
-    fixture.componentInstance.accessToken = 'pending';
-    fixture.detectChanges();
-    expect(el.querySelector('form')).toBeNull();
-    void page;
+    TestBed.resetTestingModule();
+    // The partner token's exchange is still out.
+    const pending = await open({ accessToken: 'jwt-1' }, (fakes) => fakes.auth.loginWithJWT.mockReturnValue(new Promise(() => undefined)));
+    expect(pending.auth.loginWithJWT).toHaveBeenCalledWith('jwt-1');
+    expect(pending.form()).toBeNull();
   });
 });

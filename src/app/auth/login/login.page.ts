@@ -121,7 +121,7 @@ export class LoginPage implements OnInit {
   /** Where to go after sign-in; only an internal path of this app is kept. */
   returnUrl: string | undefined;
   /** The user was in prospect mode when the page opened. */
-  fromProspect = false;
+  private fromProspect = false;
   readonly showLogin = signal(false);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
   /**
@@ -142,7 +142,7 @@ export class LoginPage implements OnInit {
   /** Whether the side menu is enabled after sign-in. */
   showBurgerMenu = true;
   /** The opening steps have run since the last dictionary step. */
-  initCalled = false;
+  private initCalled = false;
 
   readonly form = new FormGroup({
     UserName: new FormControl('', { nonNullable: true }),

@@ -54,7 +54,7 @@ export class GeneralFilesPage implements OnInit {
     void this.getFileList();
   }
 
-  async getFileList(): Promise<void> {
+  private async getFileList(): Promise<void> {
     void this.loading.showLoading();
     let reply: GeneralFilesReply | undefined;
     try {

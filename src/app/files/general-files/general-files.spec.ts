@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
@@ -38,10 +39,27 @@ describe('GeneralFilesPage', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
+  /** Opens the page; gives what it draws and its pull-to-refresh. */
   const open = () => {
-    const page = TestBed.runInInjectionContext(() => new GeneralFilesPage());
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(GeneralFilesPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const drawn = () => {
+      fixture.detectChanges();
+      return el;
+    };
+    let completed = 0;
+    return {
+      titles: () => [...drawn().querySelectorAll('.general-file__title')].map((t) => t.textContent?.trim()),
+      zeroState: () => drawn().querySelector('app-vl-zero-state'),
+      tap: (index: number) => drawn().querySelectorAll<HTMLElement>('button.general-file')[index].click(),
+      refresh: () => {
+        fixture.debugElement
+          .query(By.css('app-vl-refresher'))
+          .triggerEventHandler('refresh', { target: { complete: () => (completed += 1) } });
+        return completed;
+      },
+    };
   };
   const answer = async (body: object | null, fail = false) =>
     vi.waitFor(() => {
@@ -51,28 +69,28 @@ describe('GeneralFilesPage', () => {
     });
 
   it('shows the empty card for nothing, then the files after a refresh finds some', async () => {
-    const page = open();
+    const { titles, zeroState, refresh } = open();
     await answer({ Code: '0', GeneralFiles: [] });
-    await vi.waitFor(() => expect(page.showZeroState()).toBe(true));
-    page.doRefresh({ target: { complete: () => undefined } } as never);
+    await vi.waitFor(() => expect(zeroState()).not.toBeNull());
+    expect(refresh()).toBe(1);
     await answer({ Code: '0', GeneralFiles: [f('b', 2), f('a', 1)] });
-    await vi.waitFor(() => expect(page.files().map((x) => x.Title)).toEqual(['a', 'b']));
-    expect(page.showZeroState()).toBe(false);
+    await vi.waitFor(() => expect(titles()).toEqual(['a', 'b']));
+    expect(zeroState()).toBeNull();
   });
 
   it.each([
     ['a failed request', null, true],
     ['a failure answer', { Code: '1', Error: { Message: 'Files are being moved' } }, false],
   ])('%s keeps the list, shows no empty card and says it failed', async (_name, body, fail) => {
-    const page = open();
+    const { titles, zeroState, refresh } = open();
     const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
     await answer({ Code: '0', GeneralFiles: [f('a', 1)] });
-    await vi.waitFor(() => expect(page.files()).toHaveLength(1));
-    void page.getFileList();
+    await vi.waitFor(() => expect(titles()).toHaveLength(1));
+    refresh();
     await answer(body, fail);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(fail ? GENERIC_ERROR_MESSAGE : 'Files are being moved'));
-    expect(page.showZeroState()).toBe(false);
-    expect(page.files()).toHaveLength(1);
+    expect(zeroState()).toBeNull();
+    expect(titles()).toEqual(['a']);
   });
 
   it.each([
@@ -80,11 +98,13 @@ describe('GeneralFilesPage', () => {
     ['a picture', '/media/site.JPG?v=2', 'img'],
     ['a video', '/media/walk.mp4', 'video'],
     ['a document of another kind', '/x.docx', 'pdf'],
-  ])('opens a copy of %s by its kind, without options', (_name, Url, type) => {
-    const page = open();
+  ])('opens a copy of %s by its kind, without options', async (_name, Url, type) => {
+    const { titles, tap } = open();
     const view = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
     const file = f('Price list', 1, { Url });
-    page.viewFile(file);
+    await answer({ Code: '0', GeneralFiles: [file] });
+    await vi.waitFor(() => expect(titles()).toEqual(['Price list']));
+    tap(0);
     expect(view).toHaveBeenCalledWith([{ ...file, type }]);
     expect(file['type']).toBeUndefined();
   });

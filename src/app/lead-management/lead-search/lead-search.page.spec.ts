@@ -1,4 +1,6 @@
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { seedStores } from '@core/services/stores.testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +11,8 @@ import { LeadChangeService } from '../lead-change/lead-change.service';
 import { LeadDuplicateFlow } from '../lead-list/lead-duplicate';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
+import type { LeadRecord } from '../services/lead.models';
+import { LeadListItemComponent } from '../components/lead-list-item/lead-list-item.component';
 import { LeadSearchPage } from './lead-search.page';
 
 function setup() {
@@ -40,11 +44,38 @@ function setup() {
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
+  TestBed.overrideComponent(LeadSearchPage, { remove: { imports: [LeadListItemComponent] }, add: { imports: [LeadCardStandIn] } });
   seedStores({ crm: { CrmSettings: {} } });
-  const page = TestBed.runInInjectionContext(() => new LeadSearchPage());
-  page.ngOnInit();
-  const type = (text: string) => page.onInput({ target: { value: text } } as unknown as Event);
-  return { page, searches, leadService, type };
+  const fixture = TestBed.createComponent(LeadSearchPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const drawn = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  /** Types into the search field as a user does: the whole text, one input event. */
+  const type = (text: string) => {
+    const input = drawn().querySelector<HTMLInputElement>('input.lead-search__input')!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  };
+  /** The infinite scroll at the end of the results asks for more. */
+  const scroll = () =>
+    fixture.debugElement.query(By.css('ion-infinite-scroll')).triggerEventHandler('ionInfinite', { target: { complete: vi.fn() } });
+  const leads = () => [...drawn().querySelectorAll('app-lead-list-item')].map((card) => card.getAttribute('data-lead'));
+  const count = () => drawn().querySelector('.lead-search__count')?.textContent?.trim();
+  return { searches, leadService, type, scroll, leads, count };
+}
+
+/* The cards stand in by name: the search is under test here; the card's own spec covers what it draws. */
+@Component({ selector: 'app-lead-list-item', template: '', host: { '[attr.data-lead]': 'lead().Id' } })
+class LeadCardStandIn {
+  readonly lead = input.required<LeadRecord>();
+  readonly selectMultiple = input(false);
+  readonly leadtype = input('list');
+  readonly showAssignedTo = input(false);
+  readonly pressSelects = input(true);
+  readonly updateAction = output<unknown>();
 }
 
 describe('LeadSearchPage', () => {
@@ -71,7 +102,7 @@ describe('LeadSearchPage', () => {
   });
 
   it('a new request cancels the one before, and shortening below three characters drops it', () => {
-    const { page, searches, type } = setup();
+    const { searches, type, leads, count } = setup();
     type('tan');
     vi.advanceTimersByTime(500);
     type('tang');
@@ -81,22 +112,23 @@ describe('LeadSearchPage', () => {
     vi.advanceTimersByTime(500);
     expect(searches[1]!.cancelled).toBe(true);
     searches[1]!.reply.next({ Code: '0', LeadsLists: [{ Count: 1, Leads: [{ Id: 'late' }] }] });
-    expect(page.lstLeads()).toEqual([]);
-    expect(page.count()).toBe(0);
+    expect(leads()).toEqual([]);
+    expect(count()).toBe('txt_Showing 0 lbl_Leads');
   });
 
   it('a failed later page is asked for again; a reply other than "0" keeps the results', () => {
-    const { page, searches, type } = setup();
+    const { searches, type, scroll, leads, count } = setup();
     type('tan');
     vi.advanceTimersByTime(500);
     searches[0]!.reply.next({ Code: '0', LeadsLists: [{ Count: 3, Leads: [{ Id: 'a' }] }] });
-    page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+    expect(leads()).toEqual(['a']);
+    scroll();
     expect(searches[1]!.body.PageIndex).toBe(2);
     searches[1]!.reply.error(new Error('500'));
-    page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
+    scroll();
     expect(searches[2]!.body.PageIndex).toBe(2);
     searches[2]!.reply.next({ Code: '1' });
-    expect(page.lstLeads().map((l) => l.Id)).toEqual(['a']);
-    expect(page.count()).toBe(3);
+    expect(leads()).toEqual(['a']);
+    expect(count()).toBe('txt_Showing 3 lbl_Leads');
   });
 });

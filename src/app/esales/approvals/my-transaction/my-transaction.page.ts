@@ -137,7 +137,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   });
   completedStatusText = '';
   /** A manager sees the team's transactions; it follows the account's transaction filter settings. */
-  readonly isTransactionManager = computed(() => isTransactionManager(this.crm.transactionFilterSettings().ListFilters));
+  private readonly isTransactionManager = computed(() => isTransactionManager(this.crm.transactionFilterSettings().ListFilters));
   readonly sortOptionKey = 'Transaction';
   readonly sortData = signal<SortOption[]>([]);
   selectedSort: SortOption | undefined;

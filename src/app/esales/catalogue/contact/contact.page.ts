@@ -55,7 +55,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
   readonly Tab = ContactTab;
-  project: ProjectRecord | null = null;
+  private project: ProjectRecord | null = null;
   readonly contactData = signal<ContactInfoEntry[]>([]);
   readonly tabData = signal<TabButton[]>([]);
   readonly displaySegment = signal<ContactTab>(ContactTab.CONTACTS);
@@ -75,7 +75,7 @@ export class ContactPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  async getContactInfo(): Promise<void> {
+  private async getContactInfo(): Promise<void> {
     const project = this.project;
     if (!project) return;
     void this.loading.showLoading();

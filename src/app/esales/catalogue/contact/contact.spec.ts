@@ -79,33 +79,41 @@ describe('ContactPage', () => {
     TestBed.configureTestingModule({ providers: [...provideCoreTesting(), provideRouter([])] });
     http = TestBed.inject(HttpTestingController);
   });
+  /** Opens the page on the selected project; gives what it draws. */
   const open = () => {
-    const page = TestBed.runInInjectionContext(() => new ContactPage());
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(ContactPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return (selector: string) => {
+      fixture.detectChanges();
+      return el.querySelector<HTMLElement>(selector);
+    };
   };
+  const contactInfo = () => http.expectOne((r) => r.url.endsWith('/getContactInfo'));
 
   it('makes no request without a selected project', async () => {
     TestBed.inject(ProjectService).selectProject(null);
-    const page = open();
+    const drawn = open();
     await Promise.resolve();
     http.expectNone((r) => r.url.endsWith('/getContactInfo'));
-    expect(page.tabData()).toEqual([]);
+    expect(drawn('app-vl-tab-buttons')).toBeNull();
   });
 
   it('shows the generic error alert when the request fails', async () => {
     TestBed.inject(ProjectService).selectProject({ Id: 'p' });
     const alert = vi.spyOn(TestBed.inject(DialogService), 'showGenericError').mockResolvedValue();
     open();
-    await vi.waitFor(() =>
-      http.expectOne((r) => r.url.endsWith('/getContactInfo')).flush('x', { status: 500, statusText: 'Server Error' }),
-    );
+    await vi.waitFor(() => contactInfo().flush('x', { status: 500, statusText: 'Server Error' }));
     await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   });
 
-  it('opens the contact image in the viewer titled Contacts', () => {
+  it('opens the contact image in the viewer titled Contacts', async () => {
+    TestBed.inject(ProjectService).selectProject({ Id: 'p' });
     const view = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
-    open().viewImage('/media/facade.jpg');
+    const drawn = open();
+    await vi.waitFor(() => contactInfo().flush({ Code: '0', ContactInfo: { ContactImgUrl: '/media/facade.jpg' } }));
+    await vi.waitFor(() => expect(drawn('.contact-block__image')).not.toBeNull());
+    drawn('.contact-block__image')!.click();
     const title = TestBed.inject(TranslationService).translate('lbl_Contacts');
     expect(view).toHaveBeenCalledWith([{ Title: title, Url: '/media/facade.jpg', type: 'img' }]);
   });
