@@ -17,6 +17,7 @@ import { ScrollTopComponent, VlRefresherComponent, VlZeroStateComponent, type Re
 import { ScrollHideDirective } from '@shared/directives';
 import { GeneralFilesService, sortGeneralFiles, type GeneralFile, type GeneralFilesReply } from './general-files.service';
 import { ShareService } from '@core/services/share.service';
+import { registerMediaIcons } from '@shared/media/media-icons';
 
 /** The organisation's general documents, each opening in the viewer by its kind. Adds no breadcrumb. */
 @Component({
@@ -49,6 +50,10 @@ export class GeneralFilesPage implements OnInit {
   readonly files = signal<GeneralFile[]>([]);
   readonly showZeroState = signal(false);
   readonly zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('mesg_NogeneralFiles') };
+
+  constructor() {
+    registerMediaIcons();
+  }
 
   ngOnInit(): void {
     void this.getFileList();
