@@ -1,7 +1,9 @@
 import { Location } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
+import { provideFakePlatform } from '@core/platform';
 import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { seedStores } from '@core/services/stores.testing';
@@ -26,6 +28,31 @@ const DETAIL = {
   ListUnitName: [{ UnitId: 10001, UnitName: '#02-01' }],
 };
 
+/** The sections as drawn: each row's label and value by its field, and what the page hands its children. */
+function frame(fixture: ComponentFixture<UnitInterestViewPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  const drawn = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  const rows = (section: string) =>
+    [...drawn().querySelectorAll(`[data-testid="${section}"] .interest-view__row`)].map((row) => [
+      row.getAttribute('data-field'),
+      row.querySelector('.interest-view__value')?.textContent?.trim(),
+    ]);
+  return {
+    el,
+    fixture,
+    drawn,
+    rows,
+    /** The photo slot handed to the upload card. */
+    photoSlot: () => fixture.debugElement.query(By.css('app-vl-upload-file'))?.componentInstance.fileConfig(),
+    /** A row picked in the header's menu. */
+    pickMenu: (item: { value: number; text: string }) =>
+      fixture.debugElement.query(By.css('app-vl-ellipsis-menu')).triggerEventHandler('picked', item),
+  };
+}
+
 describe('UnitInterestViewPage', () => {
   let changes: Subject<string[]>;
   let interestChanged: ReturnType<typeof vi.fn>;
@@ -35,7 +62,7 @@ describe('UnitInterestViewPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let confirm: ReturnType<typeof vi.fn>;
 
-  async function open(crm = true): Promise<UnitInterestViewPage> {
+  async function open(crm = true) {
     changes = new Subject<string[]>();
     interestChanged = vi.fn((ids: string[]) => changes.next(ids));
     detail = vi.fn().mockResolvedValue({ Code: '0', UnitInterestDetail: structuredClone(DETAIL) });
@@ -45,6 +72,7 @@ describe('UnitInterestViewPage', () => {
     confirm = vi.fn((_h: string, _m: string, ok: () => void) => ok());
     TestBed.configureTestingModule({
       providers: [
+        ...provideFakePlatform(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ unitInterestId: 'UI-1' }) } } },
         {
           provide: Router,
@@ -92,49 +120,63 @@ describe('UnitInterestViewPage', () => {
         },
       },
     });
-    const page = TestBed.runInInjectionContext(() => new UnitInterestViewPage());
-    page.ngOnInit();
-    await vi.waitFor(() => expect(page.unitInterestDetail()).toBeDefined());
+    const fixture = TestBed.createComponent(UnitInterestViewPage);
+    fixture.detectChanges();
+    const view = frame(fixture);
+    await vi.waitFor(() => expect(view.drawn().querySelector('[data-testid="interest-view"]')).not.toBeNull());
     await new Promise((r) => setTimeout(r));
-    return page;
+    return view;
   }
 
   it('shows the fields, a missing yes/no as "No", the cheque number and the photo slot with its date', async () => {
-    const page = await open();
-    expect(page.arrInfoFields().map((f) => f.FieldName)).toEqual(['PaymentMode', 'FirstVisit', 'Remarks']);
-    const rows = page
-      .arrInfoFields()
-      .filter((f) => page.showRow(page.unitInterestDetail(), f))
-      .map((f) => [f.FieldName, page.displayValue(page.unitInterestDetail(), f)]);
-    expect(rows).toEqual([
+    const { el, rows, photoSlot } = await open();
+    expect(rows('view-general')).toEqual([
       ['PaymentMode', 'Cheque'],
       ['FirstVisit', 'T(lbl_No)'],
     ]);
-    expect(page.fieldChequeNum()?.Value).toBe('000123');
-    expect(page.document()).toMatchObject({
+    expect(rows('view-cheque')).toEqual([['chequeNum', '000123']]);
+    expect(photoSlot()).toMatchObject({
       DefaultDocId: 'DOC-1.jpg',
       Url: 'L(DOC-1.jpg,UI-1)',
       Date: '12/11/2024 10:45',
       SubTitle: 'Sarah Tan',
       DocType: 'jpg',
     });
-    expect(page.unitDetails).toEqual({ Id: 10001, Fields: [] });
+    expect(rows('view-units')).toEqual([[null, '#02-01']]);
+    // Edit takes the unit that was handed over, not one read again.
+    el.querySelector<HTMLElement>('ion-button.interest-view-edit')!.click();
+    expect(navigate).toHaveBeenCalledWith(['/', 'unit-interest-form'], {
+      state: { data: [{ UnitDetails: { Id: 10001, Fields: [] }, UnitInterest: expect.objectContaining({ Id: 'UI-1' }) }] },
+    });
+    // The general block lists the payment, the first visit and the remarks, each when it holds a value;
+    // the cheque fields have their own block.
+    detail.mockResolvedValueOnce({ Code: '0', UnitInterestDetail: { ...structuredClone(DETAIL), Remarks: 'Call after six' } });
+    changes.next([]);
+    await vi.waitFor(() => expect(rows('view-general')).toHaveLength(3));
+    expect(rows('view-general')).toEqual([
+      ['PaymentMode', 'Cheque'],
+      ['FirstVisit', 'T(lbl_No)'],
+      ['Remarks', 'Call after six'],
+    ]);
   });
 
   it.each([
     [true, [['/', 'lead-management/lead-detail', 'LEAD-1']]],
     [false, []],
   ])('with lead management %s the buyer name leads to the lead', async (crm, calls) => {
-    const page = await open(crm);
-    page.navigateToCrm(page.arrBuyerFields()[0]!);
+    const { rows, drawn } = await open(crm);
+    expect(rows('view-buyer')).toEqual([['Name', 'Alicia Wong']]);
+    const link = drawn().querySelector<HTMLElement>('[data-testid="view-buyer"] [data-field="Name"] .interest-view__link');
+    expect(link !== null).toBe(crm);
+    link?.click();
     expect(navigate.mock.calls.map(([path]) => path)).toEqual(calls);
   });
 
   it('reloads on every interest change, but a delete goes back once without reloading what it deleted', async () => {
-    const page = await open();
+    const { pickMenu } = await open();
     changes.next([]);
     await vi.waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    page.onMenuChanged({ value: 2, text: 'Delete' });
+    pickMenu({ value: 2, text: 'Delete' });
     await vi.waitFor(() => expect(back).toHaveBeenCalled());
     expect(remove).toHaveBeenCalledWith({ UnitInterestId: 'UI-1' });
     expect(interestChanged).toHaveBeenCalledWith([]);

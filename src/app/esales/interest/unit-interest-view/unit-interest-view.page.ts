@@ -90,10 +90,10 @@ export class UnitInterestViewPage implements OnInit {
   private readonly photoText = injectPhotoText();
   private photo: PhotoSlot | undefined;
 
-  unitInterestId = '';
+  private unitInterestId = '';
   readonly unitInterestDetail = signal<UnitInterestDetail | undefined>(undefined);
   readonly buyerData = signal<Record<string, unknown> | undefined>(undefined);
-  unitDetails: UnitRecord | undefined;
+  private unitDetails: UnitRecord | undefined;
   readonly arrBuyerFields = signal<CustomFieldDefinition[]>([]);
   readonly arrInfoFields = signal<CustomFieldDefinition[]>([]);
   readonly fieldChequeNum = signal<{ Label: string; Value: unknown; Setting: CustomFieldDefinition } | undefined>(undefined);
@@ -143,7 +143,7 @@ export class UnitInterestViewPage implements OnInit {
     }
   }
 
-  setupFormFields(): void {
+  private setupFormFields(): void {
     const plan = planInterestFields(
       this.crm.leadConfigJson()?.BuyerFieldSettings as unknown as CustomFieldDefinition[] | undefined,
       this.crm.unitInterestSettings()?.['InterestCustomField'] as CustomFieldDefinition[] | undefined,
@@ -160,7 +160,7 @@ export class UnitInterestViewPage implements OnInit {
    * True when the interest came; otherwise the alert has shown and the page has gone back. A page
    * left meanwhile does neither.
    */
-  async loadUnitInterestDetail(): Promise<boolean> {
+  private async loadUnitInterestDetail(): Promise<boolean> {
     await this.busy.showLoading();
     this.unitInterestDetail.set(undefined);
     let reply: Awaited<ReturnType<UnitsService['getUnitInterestDetails']>> | undefined;
@@ -186,7 +186,7 @@ export class UnitInterestViewPage implements OnInit {
     return true;
   }
 
-  async getUnitDetails(): Promise<void> {
+  private async getUnitDetails(): Promise<void> {
     await this.busy.showLoading();
     try {
       const reply = await this.units.getUnitDetails({
@@ -253,7 +253,7 @@ export class UnitInterestViewPage implements OnInit {
     void this.uploadInterestDoc(event.file, event.name);
   }
 
-  uploadInterestDoc(file: Blob, name: string): Promise<void> {
+  private uploadInterestDoc(file: Blob, name: string): Promise<void> {
     const interestId = this.unitInterestDetail()?.Id ?? this.unitInterestId;
     return this.upload(file, name, interestId, (doc) => {
       if (this.photo) this.document.set(uploadedPhotoCard(this.photo, doc, interestId, this.photoText.formatDate, this.photoText.docLink));
@@ -271,7 +271,7 @@ export class UnitInterestViewPage implements OnInit {
     void this.dialogs.ConfirmAsync(INTEREST_TEXTS.confirmHeader, INTEREST_TEXTS.confirmMessage, () => void this.deleteUnitInterest());
   }
 
-  async deleteUnitInterest(): Promise<void> {
+  private async deleteUnitInterest(): Promise<void> {
     await this.guard.run(() => this.postDelete(), 'delete');
   }
 

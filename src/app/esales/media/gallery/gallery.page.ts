@@ -85,10 +85,10 @@ export class GalleryPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
 
-  project: ProjectRecord | null = null;
+  private project: ProjectRecord | null = null;
   readonly categorizedData = signal<MediaCategory[]>([]);
   readonly anchorLinkData = signal<AnchorTab[]>([]);
-  collectiveFiles: GalleryFile[] = [];
+  private collectiveFiles: GalleryFile[] = [];
   private readonly select = new SelectMode<GalleryItem>(() => this.allItems);
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
@@ -129,7 +129,7 @@ export class GalleryPage implements OnInit, OnDestroy {
     return this.categorizedData().flatMap((s) => s.List as GalleryItem[]);
   }
 
-  async setFirstTimeMessage(): Promise<void> {
+  private async setFirstTimeMessage(): Promise<void> {
     const seen = await this.storage.get(TipKey.GALLERY_SHARE);
     this.showFirstTimeMessage.set(seen === null || seen === undefined);
   }
@@ -169,7 +169,7 @@ export class GalleryPage implements OnInit, OnDestroy {
     this.viewItem(item, type, event);
   }
 
-  viewItem(item: GalleryItem, _type: string, _event?: Event): void {
+  private viewItem(item: GalleryItem, _type: string, _event?: Event): void {
     // The viewer's list holds the sections' items in the same order. An item with an id opens at
     // the last file with that id; one without an id matches nothing by id, so it opens where it stands.
     let index = Math.max(0, this.allItems.indexOf(item));
@@ -188,7 +188,7 @@ export class GalleryPage implements OnInit, OnDestroy {
     });
   }
 
-  openVT(item: GalleryItem): void {
+  private openVT(item: GalleryItem): void {
     if (isHttpUrl(item.Url)) this.sharing.openInApp(String(item.Url));
   }
 
@@ -210,16 +210,16 @@ export class GalleryPage implements OnInit, OnDestroy {
     this.selectItem(item);
   }
 
-  selectItem(item: GalleryItem): void {
+  private selectItem(item: GalleryItem): void {
     this.select.toggle(item);
     this.clearMultiselect();
   }
 
-  clearMultiselect(): void {
+  private clearMultiselect(): void {
     if (!this.selectedFiles().length) this.removeSelectMulti();
   }
 
-  selectAllItems(): void {
+  private selectAllItems(): void {
     this.select.toggleAll();
     this.clearMultiselect();
   }
@@ -249,7 +249,7 @@ export class GalleryPage implements OnInit, OnDestroy {
     );
   }
 
-  async openPopover(event: Event, entries: PopoverItem[], kind: 'selectMultiple' | 'shareMultiple'): Promise<void> {
+  private async openPopover(event: Event, entries: PopoverItem[], kind: 'selectMultiple' | 'shareMultiple'): Promise<void> {
     const chosen = await this.menus.open(event, entries);
     if (!chosen) return;
     if (kind === 'selectMultiple') this.selectMultiple.set(true);
@@ -261,7 +261,7 @@ export class GalleryPage implements OnInit, OnDestroy {
     this.share(entry.value);
   }
 
-  share(channel: number): void {
+  private share(channel: number): void {
     const items = this.selectedFiles();
     if (!items.length) {
       this.removeSelectMulti();

@@ -85,16 +85,16 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
 
-  readonly sortOptionKey = FLOOR_PLAN_SORT_KEY;
-  readonly pageSize = FLOOR_PLAN_PAGE_SIZE;
-  readonly cardHeight = FLOOR_PLAN_CARD_HEIGHT;
+  private readonly sortOptionKey = FLOOR_PLAN_SORT_KEY;
+  private readonly pageSize = FLOOR_PLAN_PAGE_SIZE;
+  private readonly cardHeight = FLOOR_PLAN_CARD_HEIGHT;
 
-  project: ProjectRecord | null = null;
+  private project: ProjectRecord | null = null;
   readonly sortOptions = signal<SortOption[] | null>(null);
-  chosenSort: SortOption | null = null;
+  private chosenSort: SortOption | null = null;
   readonly filterDefinitions = signal<FilterItem[]>([]);
   /** The filter last reported by the bar (the state's filter until then); none when no filter is set. */
-  filter: FilterPayload | null = null;
+  private filter: FilterPayload | null = null;
   /**
    * The plans are records whose flags (shown, ticked, disabled, compare) change in place; each such
    * change publishes the list again so the page and its cards redraw.
@@ -104,8 +104,8 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   readonly zeroStateData = signal<ZeroStateData>({});
   /** At most two, in the order chosen, as they were when ticked. */
   readonly chosen = signal<FloorPlanRecord[]>([]);
-  hideUnits = false;
-  pageNo = 0;
+  private hideUnits = false;
+  private pageNo = 0;
 
   private breadcrumbId = '';
   private readonly subscriptions: Subscription[] = [];
@@ -153,7 +153,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
-  async loadSortOptions(): Promise<void> {
+  private async loadSortOptions(): Promise<void> {
     let options: SortOption[] | null = null;
     try {
       options = await this.floorPlanService.getSortOrder(this.sortOptionKey);
@@ -165,7 +165,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Hands the definitions to the bar, which answers with its first filter report: that starts the first load. */
-  loadFilters(stateFilter: FloorPlanState['filter'] | null): void {
+  private loadFilters(stateFilter: FloorPlanState['filter'] | null): void {
     this.filterDefinitions.set(markStateFilter(this.projects.getUnitFilters(FLOOR_PLAN_FILTER_KEYS) ?? [], stateFilter));
   }
 
@@ -192,7 +192,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     this.filterDefinitions.set(this.esalesFilter.getClearedFilterData(this.filterDefinitions()));
   }
 
-  async getFloorPlans(): Promise<void> {
+  private async getFloorPlans(): Promise<void> {
     const load = ++this.latest;
     await this.loading.showLoading();
     let reply;
@@ -233,13 +233,13 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loading.hideLoading();
   }
 
-  doPaging(): void {
+  private doPaging(): void {
     this.pageNo += 1;
     showPages(this.floorPlans() ?? [], this.pageNo, this.pageSize);
     this.publishPlans();
   }
 
-  onContentScrolling(event: ScrollDetail): void {
+  private onContentScrolling(event: ScrollDetail): void {
     const offset = Number(event?.detail?.scrollTop) || 0;
     if (!needsNextPage(offset, this.pageNo, this.pageSize, this.cardHeight)) return;
     this.doPaging();
@@ -258,7 +258,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     this.resetCompare();
   }
 
-  resetCompare(): void {
+  private resetCompare(): void {
     resetCompareFlags(this.floorPlans() ?? [], this.chosen());
     this.publishPlans();
   }

@@ -1,4 +1,6 @@
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
@@ -6,9 +8,12 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService, provideFakePlatform } from '@core/platform';
+import { provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
 import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import { UnitsService } from '@esales/common/services/units.service';
+import { CanvasMapComponent } from './canvas-map/canvas-map.component';
+import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { SitePlanPage } from './site-plan.page';
 
 /** A promise whose settling the test decides. */
@@ -22,6 +27,16 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+/* The map stands in by name: it draws on a canvas and runs its own refresh timer, which the test plays by hand. */
+@Component({ selector: 'app-canvas-map', template: '' })
+class CanvasMapStandIn {
+  readonly data = input<SitePlanData | null | undefined>(undefined);
+  readonly timer = input<boolean | null | undefined>(undefined);
+  readonly itemSelected = output<unknown>();
+  readonly canvasClick = output<void>();
+  readonly periodicRefresh = output<void>();
+}
+
 describe('SitePlanPage once it is gone', () => {
   function make() {
     const gates = { statuses: gate(), overlay: gate(), plan: gate(), units: gate(), update: gate() };
@@ -34,6 +49,7 @@ describe('SitePlanPage once it is gone', () => {
       getSitePlanUpdate: vi.fn(() => gates.update.promise),
     };
     const events = new Subject<unknown>();
+    const bookings = new Subject<unknown>();
     const loading = { showLoading: vi.fn(() => gates.overlay.promise), hideLoading: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -50,21 +66,32 @@ describe('SitePlanPage once it is gone', () => {
           provide: UnitsService,
           useValue: { setUnitStatusArray: () => gates.statuses.promise, getStatus: () => undefined, getUnitStatusArray: () => [] },
         },
-        {
-          provide: CommunicationService,
-          useValue: { onBookingChanged: () => new Subject() },
-        },
+        { provide: CommunicationService, useValue: { onBookingChanged: () => bookings.asObservable() } },
         { provide: LoadingService, useValue: loading },
         { provide: DialogService, useValue: { showError: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => k } },
         ...provideFakePlatform(),
+        provideFakeBreadcrumbs(),
         { provide: DeviceClassService, useValue: { isDesktop: () => false } },
         { provide: ShareService, useValue: { getShareOptions: () => [] } },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new SitePlanPage());
+    TestBed.overrideComponent(SitePlanPage, { remove: { imports: [CanvasMapComponent] }, add: { imports: [CanvasMapStandIn] } });
+    const fixture = TestBed.createComponent(SitePlanPage);
+    const el = fixture.nativeElement as HTMLElement;
     const sent = () => [projects.getSitePlan, projects.getFilteredUnits, projects.getSitePlanUpdate].map((call) => call.mock.calls.length);
-    return { page, gates, sent, loading, events };
+    /** What asks for fresh statuses on its own: the map's refresh timer and a booking made elsewhere. */
+    const refresh = async () => {
+      if (!fixture.componentRef.hostView.destroyed) {
+        fixture.debugElement.query(By.css('app-canvas-map')).triggerEventHandler('periodicRefresh');
+      } else {
+        // The page's view is gone, and with it the map: a last tick of its timer may still come in.
+        await fixture.componentInstance.updateData();
+      }
+      bookings.next({ type: 'booked' });
+      await flush();
+    };
+    return { fixture, el, gates, sent, loading, events, refresh };
   }
 
   const plan = { Code: '0', MapJson: [{ Id: 'u1', Shapes: [] }] };
@@ -77,35 +104,36 @@ describe('SitePlanPage once it is gone', () => {
     ['while its units are asked for', (g) => (g.statuses.open(undefined), g.overlay.open(undefined), g.plan.open(plan)), [1, 1, 0]],
   ])('left %s, it sends nothing more: neither once gone nor during its way out', async (_case, reach, before) => {
     const ways: ((made: ReturnType<typeof make>) => void)[] = [
-      ({ page }) => page.ngOnDestroy(),
-      ({ page }) => page.ionViewWillLeave(),
+      ({ fixture }) => fixture.destroy(),
+      ({ fixture }) => fixture.componentInstance.ionViewWillLeave(),
       // Back pressed: the page is popped only once the transitions queued before are over.
       ({ events }) => events.next(new NavigationStart(2, '/site-stack-plan', 'popstate')),
     ];
     for (const leave of ways) {
       TestBed.resetTestingModule();
       const made = make();
-      const { page, gates, sent } = made;
-      void page.ngOnInit();
+      const { fixture, el, gates, sent, refresh } = made;
+      fixture.detectChanges();
+      expect(el.querySelector('.site-plan__name')?.textContent?.trim()).toBe('Phase 1');
       reach(gates);
       await flush();
       expect(sent()).toEqual(before);
       leave(made);
       for (const g of Object.values(gates)) g.open({ Code: '0', Units: [], UnitUpdates: [], MapJson: plan.MapJson });
       await flush();
-      await page.updateData();
+      await refresh();
       expect(sent()).toEqual(before);
     }
   });
 
   it.each<[string, (made: ReturnType<typeof make>) => void]>([
-    ['shows again', ({ page }) => (page.ionViewWillLeave(), page.ionViewWillEnter())],
+    ['shows again', ({ fixture }) => (fixture.componentInstance.ionViewWillLeave(), fixture.componentInstance.ionViewWillEnter())],
     ['was not left after all', ({ events }) => events.next(new NavigationCancel(2, '/unit-details/u1', 'guard'))],
   ])('a load cut short by a navigation away takes its overlay down and asks for the plan once the page %s', async (_case, back) => {
     const made = make();
-    const { page, gates, sent, loading, events } = made;
-    page.ionViewWillEnter();
-    void page.ngOnInit();
+    const { fixture, gates, sent, loading, events } = made;
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
     gates.statuses.open(undefined);
     await flush();
     events.next(new NavigationStart(2, '/unit-details/u1'));

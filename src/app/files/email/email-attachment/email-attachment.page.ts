@@ -47,10 +47,10 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
-  readonly snapshotAllAttachments = signal<ProjectFile[]>([]);
-  snapshotSelectedAttachmentsOnLoad: EmailAttachment[] = [];
+  private readonly snapshotAllAttachments = signal<ProjectFile[]>([]);
+  private snapshotSelectedAttachmentsOnLoad: EmailAttachment[] = [];
   readonly selectedCount = signal(0);
-  attachmentsApplied = false;
+  private attachmentsApplied = false;
   /** Ticked rows first, then the others, each in list order. */
   readonly rows = computed(() => {
     const list = this.snapshotAllAttachments();
@@ -84,7 +84,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  async fetchAttachments(): Promise<void> {
+  private async fetchAttachments(): Promise<void> {
     const service = this.emailService;
     if (service.allAttachments.length) {
       this.cloneAttachments();
@@ -112,7 +112,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     this.setSelectedAttachments();
   }
 
-  sortAttachments(list: ProjectFile[]): void {
+  private sortAttachments(list: ProjectFile[]): void {
     list.sort(
       getCustomSortFunction<ProjectFile>({
         fieldName: 'Title',
@@ -122,17 +122,17 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     );
   }
 
-  bindModel(list: ProjectFile[]): void {
+  private bindModel(list: ProjectFile[]): void {
     for (const file of list) file.selected = false;
     this.emailService.allAttachments = list.filter((f) => f.RestrictShare !== true);
   }
 
-  cloneAttachments(): void {
+  private cloneAttachments(): void {
     this.snapshotAllAttachments.set(this.emailService.allAttachments.map((f) => ({ ...f })));
     this.selectedCount.set(this.emailService.selectedAttachments.length);
   }
 
-  setSelectedAttachments(): void {
+  private setSelectedAttachments(): void {
     const ids = new Set(this.emailService.selectedAttachments.map((a) => a.Id));
     for (const copy of this.snapshotAllAttachments()) copy.selected = ids.has(copy.Id);
     this.ticks.update((n) => n + 1);
@@ -144,7 +144,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     this.attachmentClicked();
   }
 
-  attachmentClicked(): void {
+  private attachmentClicked(): void {
     this.timers.push(
       setTimeout(
         () => this.selectedCount.set(this.snapshotAllAttachments().filter((f) => f.selected).length + this.unlisted().length),
@@ -159,7 +159,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     return this.snapshotSelectedAttachmentsOnLoad.filter((a) => !listed.has(a.Id));
   }
 
-  filterSelectedIds(): ProjectFile[] {
+  private filterSelectedIds(): ProjectFile[] {
     const copies = this.snapshotAllAttachments();
     return this.emailService.allAttachments.filter((_f, i) => copies[i]?.selected);
   }

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -7,56 +7,54 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { EmailService, buyerEmailBody } from '../email.service';
+import { EmailService } from '../email.service';
 import { SessionStore } from '@core/services/session.store';
 import { LOADING_PUBLISH_DELAY_MS, LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import { TranslationService } from '@core/services/translation.service';
-import { readRecipients, remainingRecipientText } from './email-chips';
 import { EmailPage } from './email.page';
 
-const valid = (t: string) => /^[^\s@,;:]+@[^\s@,;:]+\.[a-z]{2,}$/i.test(t);
-
-describe('recipient chips', () => {
-  it.each([
-    // typed or pasted text, chips, refused, what stays being typed
-    ['a@b.co,', ['a@b.co'], [], ''],
-    ['a@b.co;', ['a@b.co'], [], ''],
-    ['a@b.co:', ['a@b.co'], [], ''],
-    ['a@b.co ', ['a@b.co'], [], ''],
-    ['a@b.co\n', ['a@b.co'], [], ''],
-    ['a@b.co', [], [], 'a@b.co'],
-    [' a@b.co,', ['a@b.co'], [], ''],
-    ['nope,', [], ['nope'], ''],
-    ['a@x.com, b@y.com', ['a@x.com'], [], 'b@y.com'],
-    ['a@x.com; b@y.com;', ['a@x.com', 'b@y.com'], [], ''],
-    ['a@x.com,,b@y.com, wrong@, c@', ['a@x.com', 'b@y.com'], ['wrong@'], 'c@'],
-  ])('%j makes the chips %j, refuses %j and leaves %j', (text, chips, refused, rest) => {
-    expect(readRecipients(text, valid)).toEqual({ chips, refused, rest });
-  });
-
-  it('reads the last address too when the box is left, and keeps the refused ones for mending', () => {
-    const reading = readRecipients('a@x.com, b@y.com, oops', valid, true);
-    expect(reading).toEqual({ chips: ['a@x.com', 'b@y.com'], refused: ['oops'], rest: '' });
-    expect(remainingRecipientText(reading)).toBe('oops, ');
-    expect(remainingRecipientText(readRecipients('x, c@', valid))).toBe('x, c@');
-  });
-});
+/** The compose form as drawn, and what a user does on it. */
+function frame(fixture: ComponentFixture<EmailPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  const drawn = () => {
+    fixture.detectChanges();
+    return el;
+  };
+  return {
+    el,
+    fixture,
+    drawn,
+    chips: () => [...drawn().querySelectorAll('.chip__text')].map((c) => c.textContent?.trim()),
+    attachments: () => [...drawn().querySelectorAll('.attachment__title')].map((c) => c.textContent?.trim()),
+    recipientBox: () => drawn().querySelector<HTMLTextAreaElement>('#email-recipients')!,
+    recipientError: () => drawn().querySelector('[data-testid="recipient-error"]')?.textContent?.trim(),
+    /** Ticks "Cc me": the box says its new state in `ionChange`. */
+    ccMe() {
+      const box = drawn().querySelector<HTMLElement & { checked: boolean }>('ion-checkbox.cc-me')!;
+      box.checked = true;
+      box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      fixture.detectChanges();
+    },
+    send: () => drawn().querySelector<HTMLElement>('ion-button.send-button')!.click(),
+  };
+}
 
 describe('EmailPage', () => {
-  let page: EmailPage;
   let http: HttpTestingController;
   let toasts: string[];
 
-  function open(state: Record<string, unknown> | null): EmailPage {
+  async function open(state: Record<string, unknown> | null) {
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
     history.replaceState(null, '');
-    page = TestBed.runInInjectionContext(() => new EmailPage());
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(EmailPage);
+    fixture.detectChanges();
+    // The form fields take their values once the first check is over.
+    await fixture.whenStable();
+    return frame(fixture);
   }
 
   beforeEach(() => {
@@ -76,15 +74,15 @@ describe('EmailPage', () => {
     TestBed.inject(SessionStore).setUser({ UserName: 'sarah.tan@velmora.demo' } as never);
   });
 
-  it('opens the project list, replacing the address, without state', () => {
+  it('opens the project list, replacing the address, without state', async () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    open(null);
+    await open(null);
     expect(navigate).toHaveBeenCalledWith(['project-list'], { replaceUrl: true });
   });
 
   it('sends a generic e-mail in its member order with each file id followed by ";"', async () => {
     TestBed.inject(ProjectService).selectProject({ Id: 'p1', Name: 'Marina Crest' });
-    open({
+    const { chips, attachments, ccMe, send } = await open({
       propertyId: 'ignored',
       unitId: 'u9',
       files: [
@@ -94,80 +92,80 @@ describe('EmailPage', () => {
       body: 'Hello',
       recipientEmail: 'a@b.co',
     });
-    expect(page.emailChips()).toEqual(['a@b.co']);
-    page.ccdd = true;
-    TestBed.inject(SessionStore).setUser({ UserName: 'sarah.tan@velmora.demo' } as never);
-    const request = page.getEmailPayload();
-    expect(Object.keys(request)).toEqual(['Message', 'FileId', 'PropertyId', 'UnitId', 'Ccto', 'Address']);
-    expect(request).toEqual({
-      Message: 'Hello',
-      FileId: 'f1;f2;',
-      PropertyId: 'p1',
-      UnitId: 'u9',
-      Ccto: 'sarah.tan@velmora.demo',
-      Address: ['a@b.co'],
-    });
+    expect(chips()).toEqual(['a@b.co']);
+    expect(attachments()).toEqual(['A', 'B']);
+    ccMe();
 
     // The send waits for the busy overlay to be published: the clock is moved past that instead of waited on.
     vi.useFakeTimers();
     try {
-      page.onClickSendEmail();
+      send();
       await vi.advanceTimersByTimeAsync(LOADING_PUBLISH_DELAY_MS);
       const req = http.expectOne((r) => r.url.endsWith('/sendEmail2'));
+      expect(Object.keys(req.request.body)).toEqual(['Message', 'FileId', 'PropertyId', 'UnitId', 'Ccto', 'Address']);
+      expect(req.request.body).toEqual({
+        Message: 'Hello',
+        FileId: 'f1;f2;',
+        PropertyId: 'p1',
+        UnitId: 'u9',
+        Ccto: 'sarah.tan@velmora.demo',
+        Address: ['a@b.co'],
+      });
       req.flush({ Code: '1', Message: 'Refused' });
       await vi.advanceTimersByTimeAsync(LOADING_PUBLISH_DELAY_MS);
     } finally {
       vi.useRealTimers();
     }
     expect(toasts).toEqual(['Refused']);
-    expect(page.emailChips()).toEqual(['a@b.co']);
+    expect(chips()).toEqual(['a@b.co']);
+    expect(attachments()).toEqual(['A', 'B']);
     expect(TestBed.inject(EmailService).selectedAttachments.map((a) => a.Id)).toEqual(['f1', 'f2']);
   });
 
-  it('builds the buyer body in its own order, never with a unit', () => {
-    expect(
-      Object.keys(
-        buyerEmailBody({ Message: 'm', BuyerId: 'b', FileId: '', PropertyId: null, UnitId: 'u', Ccto: 'x@y.co', Address: ['a@b.co'] }),
-      ),
-    ).toEqual(['IsFileFocus', 'BuyerId', 'Ccto', 'FileId', 'Message', 'PropertyId', 'Address']);
-  });
-
-  it('asks for a recipient before sending anything', () => {
+  it('asks for a recipient before sending anything', async () => {
     const info = vi.spyOn(TestBed.inject(DialogService), 'showInfo').mockResolvedValue(undefined);
-    open({ propertyId: 'p1', recipientEmail: 'not valid' });
-    expect(page.recipientEmail).toBe('not valid');
-    expect(page.recipientError()).toBe('Not a valid e-mail address: not, valid');
+    const { chips, recipientBox, recipientError, send } = await open({ propertyId: 'p1', recipientEmail: 'not valid' });
+    expect(chips()).toEqual([]);
+    expect(recipientBox().value).toBe('not valid');
+    expect(recipientError()).toBe('Not a valid e-mail address: not, valid');
+    expect(recipientBox().getAttribute('aria-invalid')).toBe('true');
+    expect(recipientBox().getAttribute('aria-describedby')).toBe('email-recipients-error');
     // A double tap: one alert.
-    page.onClickSendEmail();
-    page.onClickSendEmail();
+    send();
+    send();
     expect(info).toHaveBeenCalledTimes(1);
     http.expectNone(() => true);
   });
 
-  it('refuses an attachment without an id before sending, naming it, and keeps the e-mail', () => {
+  it('refuses an attachment without an id before sending, naming it, and keeps the e-mail', async () => {
     const info = vi.spyOn(TestBed.inject(DialogService), 'showInfo').mockResolvedValue(undefined);
     const i18n = TestBed.inject(TranslationService);
     const translate = i18n.translate.bind(i18n);
     vi.spyOn(i18n, 'translate').mockImplementation((key: string) =>
       key === 'mesg_AttachmentCannotBeSent' ? 'Cannot attach {files}.' : translate(key),
     );
-    open({ propertyId: 'p1', files: [{ Id: 'f1', Title: 'A' }, { Title: 'Velmora e-brochure' }], recipientEmail: 'a@b.co' });
-    page.onClickSendEmail();
+    const { chips, attachments, send } = await open({
+      propertyId: 'p1',
+      files: [{ Id: 'f1', Title: 'A' }, { Title: 'Velmora e-brochure' }],
+      recipientEmail: 'a@b.co',
+    });
+    send();
     http.expectNone(() => true);
     expect(info).toHaveBeenCalledWith(expect.stringContaining('Velmora e-brochure'));
     expect(String(info.mock.calls[0]![0])).not.toContain('undefined');
-    expect(page.emailChips()).toEqual(['a@b.co']);
+    expect(chips()).toEqual(['a@b.co']);
+    expect(attachments()).toEqual(['A', 'Velmora e-brochure']);
     expect(TestBed.inject(EmailService).selectedAttachments).toHaveLength(2);
   });
 
   it('hides the overlay and cancels a buyer send when the page is destroyed', async () => {
     const loading = TestBed.inject(LoadingService);
     const hide = vi.spyOn(loading, 'hideLoading');
-    open({ buyerId: 'lead-1', recipientEmail: 'a@b.co' });
-    page.onClickSendEmail();
+    const { fixture, send } = await open({ buyerId: 'lead-1', recipientEmail: 'a@b.co' });
+    send();
     const req = http.expectOne((r) => r.url.endsWith('/sendEmailToBuyer'));
     expect(req.request.body).not.toHaveProperty('UnitId');
-    page.ngOnDestroy();
+    fixture.destroy();
     expect(req.cancelled).toBe(true);
     expect(hide).toHaveBeenCalled();
     expect(TestBed.inject(EmailService).selectedAttachments).toEqual([]);

@@ -90,12 +90,12 @@ export class EmailPage implements OnInit, OnDestroy {
   recipientEmail = '';
   ccdd = false;
   message = '';
-  buyerId = '';
+  private buyerId = '';
   readonly addAttachment = signal(true);
-  source = '';
-  marketPlaceGATypes: string = AnalyticsScreen.PROJECT_SHAREEMAIL_SCUCCESS;
-  myProjectGATypes: string = AnalyticsScreen.MY_PROJECT_SHAREEMAIL_SUCCESS;
-  project: EmailProject | Record<string, never> = {};
+  private source = '';
+  private marketPlaceGATypes: string = AnalyticsScreen.PROJECT_SHAREEMAIL_SCUCCESS;
+  private myProjectGATypes: string = AnalyticsScreen.MY_PROJECT_SHAREEMAIL_SUCCESS;
+  private project: EmailProject | Record<string, never> = {};
   readonly isProspect = signal(false);
   private navigationState: EmailComposeState | undefined;
   private breadCrumbId: string | undefined;
@@ -192,7 +192,7 @@ export class EmailPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
   // Sending
 
-  getEmailPayload(): EmailRequest {
+  private getEmailPayload(): EmailRequest {
     const request: EmailRequest = {
       Message: this.message ?? '',
       BuyerId: this.buyerId || undefined,
@@ -227,7 +227,7 @@ export class EmailPage implements OnInit, OnDestroy {
     else void this.sendEmailGeneric(request);
   }
 
-  sendEmailForBuyer(request: EmailRequest): void {
+  private sendEmailForBuyer(request: EmailRequest): void {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
@@ -244,7 +244,7 @@ export class EmailPage implements OnInit, OnDestroy {
       });
   }
 
-  async sendEmailGeneric(request: EmailRequest): Promise<void> {
+  private async sendEmailGeneric(request: EmailRequest): Promise<void> {
     await this.guard.run(async () => {
       await this.loading.showLoading();
       let reply: Awaited<ReturnType<EmailService['sendEmailGeneric']>>;
