@@ -6,10 +6,9 @@ import {
   floorPlanBody,
   markStateFilter,
   needsNextPage,
+  planCards,
   preparePlans,
   priceCaption,
-  resetCompareFlags,
-  showPages,
   unitCountText,
   unitListState,
 } from './floor-plan.models';
@@ -54,24 +53,31 @@ describe('floor plan list rules', () => {
 
   it('paging: 25 plans show 10, 20 after six card heights, all after sixteen; shown plans stay shown', () => {
     const list = Array.from({ length: 25 }, (_, i) => plan(`p${i}`, 'A'));
-    showPages(list, 1);
-    expect(list.filter((p) => p.Show)).toHaveLength(10);
+    const shown = (pageNo: number) => planCards(list, { pageNo, chosen: [], comparing: new Set() }).map((p) => p.Show);
+    expect(shown(1).filter(Boolean)).toHaveLength(10);
+    expect(shown(1).slice(0, 10).every(Boolean)).toBe(true);
     expect(needsNextPage(6 * 400 - 1, 1)).toBe(false);
     expect(needsNextPage(6 * 400, 1)).toBe(true);
-    showPages(list, 2);
-    expect(list.filter((p) => p.Show)).toHaveLength(20);
+    expect(shown(2).filter(Boolean)).toHaveLength(20);
+    expect(shown(2).slice(0, 10).every(Boolean)).toBe(true);
     expect(needsNextPage(15 * 400, 2)).toBe(false);
     expect(needsNextPage(16 * 400, 2)).toBe(true);
-    showPages(list, 3);
-    expect(list.every((p) => p.Show)).toBe(true);
+    expect(shown(3).every(Boolean)).toBe(true);
+    expect(
+      list.some((p) => 'Show' in p),
+      'the plans themselves are not written',
+    ).toBe(false);
   });
 
-  it('compare switches: at two every other plan is disabled; below two only plans without a picture', () => {
+  it('compare switches: at two every other plan is disabled; below two only plans without a picture; ticks and compare form by id', () => {
     const list = [plan('a', 'A'), plan('b', 'A'), plan('c', 'A'), plan('d', 'A', { ImageUrl: '' })];
-    resetCompareFlags(list, [list[0], list[2]]);
-    expect(list.map((p) => p.Disabled)).toEqual([false, true, false, true]);
-    resetCompareFlags(list, [list[0]]);
-    expect(list.map((p) => p.Disabled)).toEqual([false, false, false, true]);
+    const cards = (chosen: FloorPlanRecord[], comparing: string[] = []) =>
+      planCards(list, { pageNo: 1, chosen, comparing: new Set(comparing) });
+    expect(cards([list[0], list[2]]).map((p) => p.Disabled)).toEqual([false, true, false, true]);
+    expect(cards([list[0]]).map((p) => p.Disabled)).toEqual([false, false, false, true]);
+    // A reload's new record of a chosen plan is ticked: the choice is matched by id.
+    expect(cards([{ ...list[1] }]).map((p) => p.Selected)).toEqual([false, true, false, false]);
+    expect(cards([], ['c']).map((p) => p.Compare)).toEqual([false, false, true, false]);
   });
 
   it('the body leaves out a missing sort and filter and sends the sort whole', () => {

@@ -79,20 +79,23 @@ export function defaultSort(options: SortOption[] | null | undefined): SortOptio
 }
 
 /**
- * Prepares a reply's plans for the list, in reply order: group headings on the first plan of each run
- * of equal unit types (counting every plan of that type in the reply, also those of other runs), the
- * comparison and unit-list switches, and the reply's `ViewStatus` on each.
+ * Prepares a reply's plans for the list, in reply order, as new records: group headings on the first
+ * plan of each run of equal unit types (counting every plan of that type in the reply, also those of
+ * other runs), the comparison and unit-list switches, and the reply's `ViewStatus` on each.
  */
 export function preparePlans(plans: FloorPlanRecord[] | null | undefined, viewStatus: unknown, hideUnits: boolean): FloorPlanRecord[] {
   const list = (Array.isArray(plans) ? plans : []).filter((p): p is FloorPlanRecord => !!p && typeof p === 'object');
   const counts = new Map<unknown, number>();
   for (const p of list) counts.set(p.UnitType, (counts.get(p.UnitType) ?? 0) + 1);
   let previous: unknown = '';
-  for (const plan of list) {
-    plan.UnitTypeValue = plan.UnitType ?? undefined;
-    plan.Disabled = !plan.ImageUrl;
-    plan.HideUnitList = !plan.AvailableUnits || hideUnits;
-    plan.ViewStatus = viewStatus as boolean;
+  return list.map((source) => {
+    const plan: FloorPlanRecord = {
+      ...source,
+      UnitTypeValue: source.UnitType ?? undefined,
+      Disabled: !source.ImageUrl,
+      HideUnitList: !source.AvailableUnits || hideUnits,
+      ViewStatus: viewStatus as boolean,
+    };
     if (plan.UnitType === previous) {
       plan.UnitType = null;
       delete plan.Count;
@@ -100,14 +103,37 @@ export function preparePlans(plans: FloorPlanRecord[] | null | undefined, viewSt
       previous = plan.UnitType;
       plan.Count = counts.get(plan.UnitType) ?? 1;
     }
-  }
-  return list;
+    return plan;
+  });
 }
 
-/** One more page: the first `pageSize` × `pageNo` plans are shown (those shown stay shown). */
-export function showPages(plans: FloorPlanRecord[], pageNo: number, pageSize = FLOOR_PLAN_PAGE_SIZE): void {
-  const end = Math.min(plans.length, pageSize * pageNo);
-  for (let i = 0; i < end; i++) plans[i].Show = true;
+/** What the list page adds to its plans as the user pages, ticks and compares. */
+export interface PlanCardsView {
+  /** Pages shown so far: the first `pageSize` × `pageNo` plans are drawn. */
+  pageNo: number;
+  pageSize?: number;
+  /** The plans ticked for comparison (at most two). */
+  chosen: readonly FloorPlanRecord[];
+  /** The plans that went to the comparison page, drawn in their compare form until the list is back. */
+  comparing: ReadonlySet<FloorPlanRecord['Id']>;
+}
+
+/**
+ * The plans as their cards draw them, each a new record: shown by paging, ticked when chosen (by id, so a
+ * reload's new records keep their ticks), and the comparison switches: with two plans chosen every other
+ * plan is disabled; otherwise only the plans without a picture are.
+ */
+export function planCards(plans: readonly FloorPlanRecord[], view: PlanCardsView): FloorPlanRecord[] {
+  const end = (view.pageSize ?? FLOOR_PLAN_PAGE_SIZE) * view.pageNo;
+  const ids = new Set(view.chosen.map((c) => c.Id));
+  const two = view.chosen.length === 2;
+  return plans.map((plan, i) => ({
+    ...plan,
+    Show: i < end,
+    Selected: ids.has(plan.Id),
+    Disabled: two ? !ids.has(plan.Id) : !plan.ImageUrl,
+    Compare: view.comparing.has(plan.Id),
+  }));
 }
 
 /** Whether the content has been scrolled far enough into the last page to show another. */
@@ -118,16 +144,6 @@ export function needsNextPage(
   cardHeight = FLOOR_PLAN_CARD_HEIGHT,
 ): boolean {
   return Math.floor(offset / cardHeight - (pageNo - 1) * pageSize) > pageSize / 2;
-}
-
-/**
- * The comparison switches: with two plans chosen every other plan is disabled; otherwise only the
- * plans without a picture are.
- */
-export function resetCompareFlags(plans: FloorPlanRecord[], chosen: FloorPlanRecord[]): void {
-  const two = chosen.length === 2;
-  const ids = new Set(chosen.map((c) => c.Id));
-  for (const plan of plans) plan.Disabled = two ? !ids.has(plan.Id) : !plan.ImageUrl;
 }
 
 /** The available units of one plan. */

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,9 +41,8 @@ import {
   hasFilter,
   markStateFilter,
   needsNextPage,
+  planCards,
   preparePlans,
-  resetCompareFlags,
-  showPages,
   unitListState,
 } from './floor-plan.models';
 import { navigationState } from '@core/utils/navigation-state';
@@ -95,17 +94,24 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   readonly filterDefinitions = signal<FilterItem[]>([]);
   /** The filter last reported by the bar (the state's filter until then); none when no filter is set. */
   private filter: FilterPayload | null = null;
-  /**
-   * The plans are records whose flags (shown, ticked, disabled, compare) change in place; each such
-   * change publishes the list again so the page and its cards redraw.
-   */
-  readonly floorPlans = signal<FloorPlanRecord[] | null>(null);
-  readonly zeroState = signal(false);
-  readonly zeroStateData = signal<ZeroStateData>({});
+  /** The plans of the last reply, as prepared for the list. */
+  private readonly plans = signal<FloorPlanRecord[] | null>(null);
+  /** Pages shown so far (ten cards each). */
+  private readonly pageNo = signal(0);
   /** At most two, in the order chosen, as they were when ticked. */
   readonly chosen = signal<FloorPlanRecord[]>([]);
+  /** The plans sent to the comparison page: drawn in their compare form until the page comes back into view. */
+  private readonly comparing = signal<ReadonlySet<FloorPlanRecord['Id']>>(new Set());
+  /** The cards as drawn: shown by paging, ticked, switched for comparison. */
+  readonly floorPlans = computed(() => {
+    const plans = this.plans();
+    return (
+      plans && planCards(plans, { pageNo: this.pageNo(), pageSize: this.pageSize, chosen: this.chosen(), comparing: this.comparing() })
+    );
+  });
+  readonly zeroState = signal(false);
+  readonly zeroStateData = signal<ZeroStateData>({});
   private hideUnits = false;
-  private pageNo = 0;
 
   private breadcrumbId = '';
   private readonly subscriptions: Subscription[] = [];
@@ -137,13 +143,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Each time the page comes into view: the cards leave comparison mode. */
   ionViewWillEnter(): void {
-    for (const plan of this.floorPlans() ?? []) plan.Compare = false;
-    this.publishPlans();
-  }
-
-  /** The list again as a new array, after its records changed in place. */
-  private publishPlans(): void {
-    this.floorPlans.update((list) => (list ? [...list] : list));
+    this.comparing.set(new Set());
   }
 
   ngOnDestroy(): void {
@@ -206,11 +206,11 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     // Overtaken by a newer load: that one applies its reply and hides the overlay.
     if (load !== this.latest) return;
     if (reply?.Code === RESULT_CODES.PASS) {
-      this.floorPlans.set(preparePlans(reply.FloorPlans ?? [], reply.ViewStatus, this.hideUnits));
+      this.plans.set(preparePlans(reply.FloorPlans ?? [], reply.ViewStatus, this.hideUnits));
       this.zeroState.set(false);
-      this.doPaging();
+      this.pageNo.update((n) => n + 1);
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
-      this.floorPlans.set([]);
+      this.plans.set([]);
       this.zeroState.set(true);
       const zero: ZeroStateData = { titleIcon: 'tsicon-floorplan', title: '', body: String(reply.Message ?? '') };
       if (hasFilter(this.filter)) {
@@ -224,66 +224,38 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     } else {
       void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadFloorPlan'));
     }
-    const plans = this.floorPlans();
-    if (this.chosen().length && plans) {
-      const ids = new Set(this.chosen().map((c) => c.Id));
-      for (const plan of plans) if (ids.has(plan.Id)) plan.Selected = true;
-      this.resetCompare();
-    }
     await this.loading.hideLoading();
-  }
-
-  private doPaging(): void {
-    this.pageNo += 1;
-    showPages(this.floorPlans() ?? [], this.pageNo, this.pageSize);
-    this.publishPlans();
   }
 
   private onContentScrolling(event: ScrollDetail): void {
     const offset = Number(event?.detail?.scrollTop) || 0;
-    if (!needsNextPage(offset, this.pageNo, this.pageSize, this.cardHeight)) return;
-    this.doPaging();
+    if (!needsNextPage(offset, this.pageNo(), this.pageSize, this.cardHeight)) return;
+    this.pageNo.update((n) => n + 1);
   }
 
+  /** A card's tick, reported as a copy of its plan with the new `Selected`: a third plan is not taken. */
   onSelected(plan: FloorPlanRecord): void {
-    if (this.chosen().length <= 2) {
-      if (plan.Selected) {
-        if (this.chosen().length < 2 && !this.chosen().some((c) => c.Id === plan.Id)) this.chosen.set([...this.chosen(), plan]);
-        // A third plan cannot be chosen: its tick is taken back.
-        else if (!this.chosen().some((c) => c.Id === plan.Id)) plan.Selected = false;
-      } else {
-        this.chosen.set(this.chosen().filter((c) => c.Id !== plan.Id));
-      }
-    }
-    this.resetCompare();
-  }
-
-  private resetCompare(): void {
-    resetCompareFlags(this.floorPlans() ?? [], this.chosen());
-    this.publishPlans();
+    const chosen = this.chosen();
+    const taken = chosen.some((c) => c.Id === plan.Id);
+    if (plan.Selected && !taken && chosen.length < 2) this.chosen.set([...chosen, { ...plan, Selected: true }]);
+    else if (!plan.Selected && taken) this.chosen.set(chosen.filter((c) => c.Id !== plan.Id));
   }
 
   onImageClosed(plan: FloorPlanRecord): void {
-    const listed = this.floorPlans()?.find((p) => p.Id === plan.Id);
-    if (listed) listed.Selected = false;
     this.chosen.set(this.chosen().filter((c) => c.Id !== plan.Id));
-    this.resetCompare();
   }
 
   onCompareSectionClosed(): void {
-    for (const plan of this.floorPlans() ?? []) plan.Selected = false;
     this.chosen.set([]);
-    this.resetCompare();
   }
 
   async onCompareButtonClick(): Promise<void> {
-    if (this.chosen().length !== 2) return;
-    for (const plan of this.chosen()) plan.Compare = true;
-    const state: FloorPlanCompareState = { selectedFloorPlans: this.chosen() };
+    const chosen = this.chosen();
+    if (chosen.length !== 2) return;
+    this.comparing.set(new Set(chosen.map((c) => c.Id)));
+    const state: FloorPlanCompareState = { selectedFloorPlans: chosen.map((c) => ({ ...c, Compare: true })) };
     await this.router.navigate([ROUTES.FLOOR_PLAN_COMPARE], { state });
     this.chosen.set([]);
-    for (const plan of this.floorPlans() ?? []) plan.Selected = false;
-    this.resetCompare();
   }
 
   onUnitListingLinkClick(plan: FloorPlanRecord): void {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { SessionStore } from '@core/services/session.store';
 import { TranslationService, translateOr } from '@core/services/translation.service';
@@ -16,13 +16,14 @@ const FLOOR_PLAN_FALLBACKS: Readonly<Record<string, string>> = {
 
 /**
  * One floor plan: its picture, name, area and price, the compare tick and the way to its available units.
- * It keeps the default change detection: the list page changes its record's flags in place.
+ * The tick is the list page's: the card reports the new state and draws what the page gives back.
  */
 @Component({
   selector: 'app-floor-plan',
   imports: [TranslatePipe, VlImageViewerComponent],
   templateUrl: './floor-plan.component.html',
   styleUrl: './floor-plan.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FloorPlanComponent {
   private readonly session = inject(SessionStore);
@@ -32,15 +33,18 @@ export class FloorPlanComponent {
   readonly selected = output<FloorPlanRecord>();
   readonly unitListingLink = output<FloorPlanRecord>();
 
-  /** Worked out once per record: a reload makes new cards. */
+  /** Worked out again only when the card is given another record. */
   readonly unitCount = computed(() => unitCountText(this.floorPlan(), this.session.isProspect(), (key) => this.label(key)));
 
   readonly priceCaption = computed(() => priceCaption(this.floorPlan().PriceRange));
 
   onCheck(event: Event): void {
+    const box = event.target as HTMLInputElement;
     const plan = this.floorPlan();
-    plan.Selected = (event.target as HTMLInputElement).checked;
-    this.selected.emit(plan);
+    this.selected.emit({ ...plan, Selected: box.checked });
+    // The box shows the page's answer: a tick the page does not take (a third plan) is taken back, and one it
+    // takes is drawn from the plan it gives back.
+    box.checked = !!plan.Selected;
   }
 
   openUnits(): void {
