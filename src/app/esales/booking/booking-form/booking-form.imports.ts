@@ -10,11 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlAnchorButtonsComponent } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
-import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { BookingBuyersSectionComponent } from './booking-buyers-section/booking-buyers-section.component';
 import { BookingCustomSectionsSectionComponent } from './booking-custom-sections-section/booking-custom-sections-section.component';
 import { BookingDatesSectionComponent } from './booking-dates-section/booking-dates-section.component';
+import { BookingDocumentsSectionComponent } from './booking-documents-section/booking-documents-section.component';
 import { BookingDepositSectionComponent } from './booking-deposit-section/booking-deposit-section.component';
 import { BookingPriceSectionComponent } from './booking-price-section/booking-price-section.component';
 import { BookingSalesRepsSectionComponent } from './booking-sales-reps-section/booking-sales-reps-section.component';
@@ -32,11 +32,11 @@ export const BOOKING_FORM_IMPORTS = [
   ScrollHideDirective,
   ScrollTopComponent,
   VlAnchorButtonsComponent,
-  VlUploadFileComponent,
   BookingDatesSectionComponent,
   BookingPriceSectionComponent,
   BookingCustomSectionsSectionComponent,
   BookingSalesRepsSectionComponent,
   BookingDepositSectionComponent,
   BookingBuyersSectionComponent,
+  BookingDocumentsSectionComponent,
 ];
