@@ -1,5 +1,4 @@
 /** The controls, pieces and directives the booking form's template is drawn with. */
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +10,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlAnchorButtonsComponent } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
+import { BookingActionBarComponent } from './booking-action-bar/booking-action-bar.component';
 import { BookingBuyersSectionComponent } from './booking-buyers-section/booking-buyers-section.component';
 import { BookingCustomSectionsSectionComponent } from './booking-custom-sections-section/booking-custom-sections-section.component';
 import { BookingDatesSectionComponent } from './booking-dates-section/booking-dates-section.component';
@@ -20,7 +20,6 @@ import { BookingPriceSectionComponent } from './booking-price-section/booking-pr
 import { BookingSalesRepsSectionComponent } from './booking-sales-reps-section/booking-sales-reps-section.component';
 
 export const BOOKING_FORM_IMPORTS = [
-  NgTemplateOutlet,
   IonHeader,
   IonToolbar,
   IonButtons,
@@ -39,4 +38,5 @@ export const BOOKING_FORM_IMPORTS = [
   BookingDepositSectionComponent,
   BookingBuyersSectionComponent,
   BookingDocumentsSectionComponent,
+  BookingActionBarComponent,
 ];
