@@ -347,7 +347,7 @@ describe('BookingFormPage', () => {
         page.store.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
         page.store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
         const addonRows = page.store.price.arrAddonInForm().length;
-        await page.openDoc(page.store.documentList()[0]);
+        await page.documents.open(page.store.documentList()[0]);
         expect(bookings.viewBookingDocument).toHaveBeenCalled();
         expect(page.canDeactivate()).toBe(true);
         page.ionViewWillEnter();
@@ -482,7 +482,7 @@ describe('BookingFormPage', () => {
       const { page } = setup({ kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'docx' }] }) });
       page.ngOnInit();
       await page.whenLoaded();
-      await page.openDoc(page.store.documentList()[0]);
+      await page.documents.open(page.store.documentList()[0]);
       expect(page.canDeactivate()).toBeInstanceOf(Promise);
     });
 
@@ -494,7 +494,7 @@ describe('BookingFormPage', () => {
       page.ngOnInit();
       await page.whenLoaded();
       expect(page.hold.display).toBeNull();
-      await page.openDoc(page.store.documentList()[0]);
+      await page.documents.open(page.store.documentList()[0]);
       expect(page.canDeactivate()).toBe(true);
       page.ionViewWillEnter();
       expect(page.canDeactivate()).toBeInstanceOf(Promise);
@@ -527,7 +527,8 @@ describe('BookingFormPage', () => {
           return result ?? { routing: [], errorMessage: 'Booking and Unit information not found' };
         }),
       });
-      await page.reloadAfterPriceChange();
+      const outcome = await TestBed.inject(BookingSubmitFlow).reloadPrices();
+      if (outcome.kind === 'leave') page.navigateBack();
       if (leaves) {
         expect(showError).toHaveBeenCalledWith(result!.errorMessage || 'lbl_ErrorProcessingRequest');
         expect(back).toHaveBeenCalledTimes(1);

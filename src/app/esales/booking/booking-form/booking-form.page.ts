@@ -10,19 +10,17 @@ import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ModalController } from '@core/services/overlay-controllers';
-import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import { BookingService } from '@esales/common/services/booking.service';
-import type { BookingActionButton, BookingDocTemplate } from '@esales/common/services/booking.models';
+import type { BookingActionButton } from '@esales/common/services/booking.models';
 import { ProjectService } from '@esales/common/services/project.service';
-import type { UnitField } from '@esales/common/services/unit.models';
 import { pickBuyer } from './booking-buyer-pick';
-import { BookingSubmitFlow, type ButtonMessage, type SubmitContext } from './booking-submit-flow';
-import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
+import { BookingSubmitFlow, type SubmitOutcome } from './booking-submit-flow';
+import { BookingDocumentsFlow } from './booking-documents';
 import { editFillTarget, fillFromStored } from './booking-edit-fill';
 import { setupFormSections } from './booking-form-setup';
 import { BookingFormStore } from './booking-form.store';
 import { HoldCountdown } from './booking-hold';
-import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
+import { BookingLeaveFlow } from './booking-leave';
 import { BOOKING_FORM_IMPORTS } from './booking-form.imports';
 import { sameId } from '@core/utils/ids';
 import { newGuid } from '@core/utils/records';
@@ -68,12 +66,6 @@ export class BookingFormPage implements OnInit, OnDestroy {
   /** The footer hides while the soft keyboard is up. */
   readonly showFooter = signal(true);
   closeViaBackBtn = false;
-  /**
-   * The next navigation opens the document viewer or the versions page: it passes without a question,
-   * once. The form is still open behind it, so the leave after the return asks again, whether or not
-   * the page's entry event comes on the way back.
-   */
-  private openingDocument = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
   readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
   private readonly t = this.store.t;
@@ -271,28 +263,14 @@ export class BookingFormPage implements OnInit, OnDestroy {
     this.navigateBack();
   }
 
-  private get leaveContext(): LeaveContext {
-    // Before the load has taken the kept booking, the held unit is still the kept one's.
-    const unit = this.store.unitDetails() ?? this.bookingService.BookingDetailObject?.UnitDetail;
-    return {
-      createMode: this.store.createMode,
-      unitId: unit?.Id,
-      held: holdsUnit(unit),
-      unchanged: () => this.store.unchanged(),
-      back: () => this.navigateBack(),
-    };
-  }
-
   canDeactivate(): boolean | Promise<boolean> {
     if (this.closeViaBackBtn) return true;
-    if (this.openingDocument) {
-      this.openingDocument = false;
-      return true;
-    }
+    // The document viewer or the versions page opens over the form: that navigation passes, once.
+    if (this.documents.takeLeavePass()) return true;
     // A new booking holds its unit from the start: leaving while the form still loads asks and releases
     // it as well (an edit has no snapshot yet, so it leaves at once).
     // True leaves now; otherwise the navigation waits for the user's answer.
-    return this.leave.showConfirmToClose(this.leaveContext);
+    return this.leave.showConfirmToClose();
   }
 
   navigateBack(): void {
@@ -304,31 +282,9 @@ export class BookingFormPage implements OnInit, OnDestroy {
 
   /** The header's close button. */
   onClose(): void {
-    void this.leave.closeButton(this.leaveContext);
-  }
-
-  // ---- documents -------------------------------------------------------------------------------
-
-  private get documentContext(): DocumentContext {
-    const store = this.store;
-    return {
-      createMode: store.createMode,
-      referenceId: store.referenceId,
-      bookingId: (store.bookingData?.Id as string | number | undefined) ?? null,
-      propertyId: store.selectedProject()?.Id as string | undefined,
-      rows: store.documentList(),
-      setLeaveFlag: () => (this.openingDocument = true),
-    };
-  }
-
-  /** The document cards' actions on this form; they change the kept rows in place, so each ends with a new list. */
-  readonly docs = this.documents.actionsFor(
-    () => this.documentContext,
-    () => this.store.documentList.update((rows) => [...rows]),
-  );
-
-  openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.docs.open(row);
+    void this.leave.closeButton().then((go) => {
+      if (go) this.navigateBack();
+    });
   }
 
   // ---- buyers ----------------------------------------------------------------------------------
@@ -341,71 +297,33 @@ export class BookingFormPage implements OnInit, OnDestroy {
     );
   }
 
-  // ---- validation ------------------------------------------------------------------------------
+  // ---- submission -----------------------------------------------------------------------------
 
-  /** Scrolls to the failing part (by id, else by name), 300 px back up, and shows the message. */
-  async invalidFormAction(anchor: string, message: string): Promise<void> {
-    this.scrollToAnchor(anchor);
-    await this.dialogs.showError(message);
+  onButtonClick(code: string): void {
+    void this.submit.prepareRequestBooking(code).then((outcome) => this.follow(outcome));
   }
 
+  /** What a send leaves to the page: show the failed field or the fresh price choice, or leave. */
+  private async follow(outcome: SubmitOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'invalid':
+        this.scrollToAnchor(outcome.anchor);
+        await this.dialogs.showError(outcome.message);
+        return;
+      case 'pricesOffered':
+        this.scrollToAnchor('bookingUnitPrice');
+        return;
+      case 'leave':
+        this.navigateBack();
+        await outcome.afterLeaving?.();
+        return;
+    }
+  }
+
+  /** Scrolls to the part (by id, else by name), 300 px back up. */
   private scrollToAnchor(anchor: string): void {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     scrollToViewWithOffset(target, this.content() as never, -300);
-  }
-
-  /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
-  validateSummaryForm(): boolean {
-    const { failures } = this.store.checkSummary();
-    if (failures.length) void this.invalidFormAction(failures[0].anchor, failures[0].message);
-    return failures.length > 0;
-  }
-
-  /** The buyer checks; announces the first failure unless one was already announced. */
-  validateBuyers(alreadyReported: boolean): boolean {
-    const failures = this.store.buyers.validate(this.store.genericErrorMessage);
-    if (failures.length && !alreadyReported) void this.invalidFormAction(failures[0].anchor, failures[0].message);
-    return alreadyReported || failures.length > 0;
-  }
-
-  // ---- payload and submission ------------------------------------------------------------------
-
-  onButtonClick(code: string): void {
-    void this.submit.prepareRequestBooking(this.submitContext, code);
-  }
-
-  private get submitContext(): SubmitContext {
-    const store = this.store;
-    const setting = store.selectedProject()?.BookingSetting as Record<string, unknown> | undefined;
-    return {
-      createMode: store.createMode,
-      storedStatus: store.bookingData?.Status,
-      unitId: store.unitDetails()?.Id,
-      buttonMessages: (setting?.['ButtonMessages'] as ButtonMessage[] | undefined) ?? [],
-      invalid: () => this.validateBuyers(this.validateSummaryForm()),
-      record: (status, code) => store.record(status, code),
-      reloadPrices: () => this.reloadAfterPriceChange(),
-      saved: () => store.takeSnapshot(),
-      back: () => this.navigateBack(),
-    };
-  }
-
-  /** After a price change: the unit's fresh prices; the user must choose again. */
-  reloadAfterPriceChange(): Promise<void> {
-    const fresh = (fields: UnitField[]) => {
-      this.store.takeFreshFields(fields);
-      this.reloadPriceField();
-    };
-    return this.submit.reloadPrices(this.store.unitDetails()?.Id, fresh, () => this.navigateBack());
-  }
-
-  reloadPriceField(): void {
-    try {
-      this.store.offerFreshPrices();
-      this.scrollToAnchor('bookingUnitPrice');
-    } catch {
-      console.error('failed to rebuild the unit price choice');
-    }
   }
 }
