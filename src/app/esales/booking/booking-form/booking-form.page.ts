@@ -29,8 +29,9 @@ import { scrollToViewWithOffset } from '@core/utils/scroll';
 /**
  * The booking form (create and edit). It never loads the booking itself: it reads the booking the
  * booking service kept from the look-up that opened it. The form's state is its own store's
- * (`BookingFormStore`, one per open form); the page loads it, leads the hold, the questions on
- * leaving and the sending, and hands the sections what they draw.
+ * (`BookingFormStore`, one per open form); the page loads it, runs the hold countdown and hands
+ * the sections what they draw. Its flows (leaving, documents, sending) read the store and answer
+ * the page, which keeps what is its own: going back and scrolling its content.
  */
 @Component({
   selector: 'app-booking-detail',
@@ -65,7 +66,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   readonly isHeaderShow = signal(true);
   /** The footer hides while the soft keyboard is up. */
   readonly showFooter = signal(true);
-  closeViaBackBtn = false;
+  private closeViaBackBtn = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
   readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
   private readonly t = this.store.t;
@@ -79,12 +80,6 @@ export class BookingFormPage implements OnInit, OnDestroy {
   /** Set once the form has started to leave: a return to the foreground then changes nothing. */
   private leaving = false;
   private readonly destroyRef = inject(DestroyRef);
-  private loading?: Promise<void>;
-
-  /** The summary's values: disabled controls give nothing. */
-  get summaryValues(): Record<string, unknown> {
-    return this.store.bookingSummaryForm.value as Record<string, unknown>;
-  }
 
   ngOnInit(): void {
     const store = this.store;
@@ -113,7 +108,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
       return;
     }
     store.useProject(project);
-    this.loading = this.loadBookingDetail().then(async () => {
+    void this.loadBookingDetail().then(async () => {
       store.loaded = true;
       if (this.keyboard) {
         this.keyboard.shown$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showFooter.set(false));
@@ -147,7 +142,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
    * Edit mode: the stored booking into every section, once per visit; one second later the snapshot
    * that leaving is judged against.
    */
-  async setupEditForm(): Promise<void> {
+  private async setupEditForm(): Promise<void> {
     const store = this.store;
     const booking = store.bookingData;
     if (store.createMode || !booking || this.editFilled) return;
@@ -189,17 +184,12 @@ export class BookingFormPage implements OnInit, OnDestroy {
     if (!event || event.isTrusted) this.store.userEdited = true;
   }
 
-  /** Finished once the load (and in edit mode the fill) has run. */
-  whenLoaded(): Promise<void> {
-    return this.loading ?? Promise.resolve();
-  }
-
   private async stop(key: string): Promise<void> {
     await this.dialogs.showError(this.t(key));
     this.navigateBack();
   }
 
-  async loadBookingDetail(): Promise<void> {
+  private async loadBookingDetail(): Promise<void> {
     const store = this.store;
     store.price.priceFields.set([]);
     store.price.UnitPriceDDLOptions.set([]);
@@ -234,7 +224,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
     await this.loadSaleRepList();
   }
 
-  async loadSaleRepList(): Promise<void> {
+  private async loadSaleRepList(): Promise<void> {
     const { bookingData, reps, bookingSummaryForm } = this.store;
     const agents = () => this.bookingService.getSalesRepForBooking({ BookingId: bookingData?.Id ?? null, UnitInterestId: null });
     if (!(await reps.loadAgents(agents, bookingData, bookingSummaryForm))) await this.busy.hideLoading();
@@ -243,7 +233,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   // ---- hold countdown and leaving ----------------------------------------------------------
 
   /** Starts the countdown from the kept hold seconds; a failure leaves the form without one. */
-  setupHoldTimerDisplay(): void {
+  private setupHoldTimerDisplay(): void {
     try {
       this.hold.start(this.store.unitDetails()?.UnitHoldStatusDet?.SecondsLeft, this.bookingService.loadedAt(this.store.bookingDetailInfo));
     } catch (failure) {
@@ -252,12 +242,12 @@ export class BookingFormPage implements OnInit, OnDestroy {
   }
 
   /** Back in the foreground while creating: the countdown catches up with the clock, or the hold is over. */
-  resumeBookingCreateNew(): void {
+  private resumeBookingCreateNew(): void {
     if (!this.hold.resume(this.store.unitDetails()?.UnitHoldStatusDet as Record<string, unknown> | undefined)) this.unitHoldExpired();
   }
 
   /** The hold is over: say so and leave at once by the form's own road (the server has released the unit). */
-  unitHoldExpired(): void {
+  private unitHoldExpired(): void {
     this.hold.stop();
     void this.dialogs.showAlertAsync(this.t('mesg_HoldExpiredTitle'), this.t('mesg_HoldExpiredMessage'));
     this.navigateBack();
@@ -273,7 +263,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
     return this.leave.showConfirmToClose();
   }
 
-  navigateBack(): void {
+  private navigateBack(): void {
     this.leaving = true;
     this.hold.stop();
     this.closeViaBackBtn = true;
