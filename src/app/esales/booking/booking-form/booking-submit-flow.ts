@@ -12,7 +12,7 @@ import { safePaymentUrl, statusNumberOf } from './booking-submit';
 import { ActionGuard } from '@core/services/action-guard';
 import { BookingFormStore } from './booking-form.store';
 
-export interface ButtonMessage {
+interface ButtonMessage {
   Type?: string;
   Title?: string;
   Message?: string;
