@@ -517,8 +517,8 @@ describe('BookingFormPage', () => {
       }
     });
 
-    it('leaving while the form still loads asks, and OK releases the held unit', async () => {
-      const { fixture, open, page, confirm, units, projects, back } = setup();
+    it('leaving while the form still loads asks, and OK releases the held unit; the load that fails later is not reported', async () => {
+      const { fixture, open, page, store, confirm, units, projects, back, showError } = setup();
       let answerSettings!: (ok: boolean) => void;
       projects.selectedProject().BookingSetting = undefined;
       projects.loadBookFormSetting.mockImplementation(() => new Promise((resolve) => (answerSettings = resolve)));
@@ -531,7 +531,10 @@ describe('BookingFormPage', () => {
       expect(units.updateUnitStatus).toHaveBeenCalledWith({ UnitId: 20003, StatusId: 441850000 });
       fixture.destroy();
       answerSettings(false);
-      await until(() => expect(back).toHaveBeenCalled());
+      await until(() => expect(store.loaded).toBe(true));
+      // The form is gone: its failed load neither alerts nor goes back a second time.
+      expect(showError).not.toHaveBeenCalled();
+      expect(back).not.toHaveBeenCalled();
     });
 
     it('the close button asks; OK releases the held unit and goes back once', async () => {

@@ -184,7 +184,9 @@ export class BookingFormPage implements OnInit, OnDestroy {
     if (!event || event.isTrusted) this.store.userEdited = true;
   }
 
+  /** The load cannot go on: say why and go back, unless the form has been left meanwhile. */
   private async stop(key: string): Promise<void> {
+    if (this.destroyed) return;
     await this.dialogs.showError(this.t(key));
     this.navigateBack();
   }
