@@ -7,7 +7,8 @@ import { TranslationService } from '@core/services/translation.service';
 import { ModalController } from '@core/services/overlay-controllers';
 import { BookingService } from '@esales/common/services/booking.service';
 import type { BookingDocTemplate } from '@esales/common/services/booking.models';
-import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
+import { BookingDocumentsFlow } from './booking-documents';
+import { BookingFormStore } from './booking-form.store';
 
 class FakeSignatureDialog {}
 
@@ -38,6 +39,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       BookingDocumentsFlow,
+      BookingFormStore,
       { provide: BookingService, useValue: bookings },
       { provide: DialogService, useValue: notify },
       { provide: ToastService, useValue: toast },
@@ -49,7 +51,6 @@ function setup() {
   });
   const flow = TestBed.inject(BookingDocumentsFlow);
   flow.signatureDialog = async () => FakeSignatureDialog;
-  const leaveFlag = vi.fn();
   const row = (over: Partial<BookingDocTemplate> = {}): BookingDocTemplate => ({
     Id: 'T-ID',
     Title: 'Buyer ID',
@@ -61,47 +62,52 @@ function setup() {
     IsMoreThan1Doc: 0,
     ...over,
   });
-  const ctx = (createMode: boolean, rows: BookingDocTemplate[]): DocumentContext => ({
-    createMode,
-    referenceId: createMode ? 'ref-guid' : null,
-    bookingId: createMode ? null : 'BK-1',
-    propertyId: 'p-1',
-    rows,
-    setLeaveFlag: leaveFlag,
-  });
-  return { flow, bookings, notify, toast, modals, router, leaveFlag, row, ctx, setResult: (r: unknown) => (modalResult = r) };
+  const store = TestBed.inject(BookingFormStore);
+  /** The form the flow reads from its store: a new booking waits under its reference id, a stored one is BK-1. */
+  const form = (createMode: boolean, rows: BookingDocTemplate[]) => {
+    store.screenMode.set(createMode ? 'create' : 'edit');
+    store.referenceId = createMode ? 'ref-guid' : null;
+    store.bookingData = createMode ? null : { Id: 'BK-1' };
+    store.selectedProject.set({ Id: 'p-1' } as never);
+    store.documentList.set(rows);
+  };
+  return { flow, store, bookings, notify, toast, modals, router, row, form, setResult: (r: unknown) => (modalResult = r) };
 }
 
 const file = new File(['x'], 'scan.jpg', { type: 'image/jpeg' });
 
 describe('BookingDocumentsFlow', () => {
   it('create mode: the upload files under the reference id, the row takes the document, removal sends TempDocumentId', async () => {
-    const { flow, bookings, toast, row, ctx } = setup();
+    const { flow, store, bookings, toast, row, form } = setup();
     const r = row();
-    const c = ctx(true, [r]);
-    await flow.upload(c, 'T-ID', file);
+    form(true, [r]);
+    const shown = store.documentList();
+    await flow.upload('T-ID', file);
+    // The row changed in place; the form's list is a new one, so the cards draw it.
+    expect(store.documentList()).not.toBe(shown);
+    expect(store.documentList()).toEqual([r]);
     const sent = bookings.uploadBookingDocument.mock.calls[0][0] as Record<string, unknown>;
     expect(sent).toMatchObject({ TemplateId: 'T-ID', FileName: 'scan.jpg', ReferenceId: 'ref-guid', PropertyId: 'p-1' });
     expect('BookingId' in sent).toBe(false);
     expect(r).toMatchObject({ DefaultDocId: 'D-9', DocType: 'jpg', Date: '28 Dec 2026', SubTitle: 'scan.jpg', IsMoreThan1Doc: 0 });
     expect(toast.presentToast).toHaveBeenCalledWith('mesg_SuccessUploadDocument');
-    await flow.remove(c, 'T-ID', 'D-9');
+    await flow.remove('T-ID', 'D-9');
     expect(bookings.removeBookingDocument).toHaveBeenCalledWith({ TempDocumentId: 'D-9' });
     expect(r).toMatchObject({ DefaultDocId: '', DocType: '', Date: '', SubTitle: '' });
     expect(toast.presentToast).toHaveBeenLastCalledWith('mesg_DocumentRemoved');
   });
 
   it('edit mode: a second upload or generation offers the versions; removal names the booking', async () => {
-    const { flow, bookings, row, ctx } = setup();
+    const { flow, bookings, row, form } = setup();
     const replaced = row({ DefaultDocId: 'D-1' });
     const generated = row({ Id: 'T-SPA', DefaultDocId: 'D-2' });
-    const c = ctx(false, [replaced, generated]);
-    await flow.upload(c, 'T-ID', file, 'camera.jpg');
+    form(false, [replaced, generated]);
+    await flow.upload('T-ID', file, 'camera.jpg');
     expect(bookings.uploadBookingDocument.mock.calls[0][0]).toMatchObject({ BookingId: 'BK-1', FileName: 'camera.jpg' });
     expect(replaced.IsMoreThan1Doc).toBe(true);
-    await flow.generate(c, generated);
+    await flow.generate(generated);
     expect(generated).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: true });
-    await flow.remove(c, 'T-ID', 'D-9');
+    await flow.remove('T-ID', 'D-9');
     expect(bookings.removeBookingDocument).toHaveBeenCalledWith({ BookingId: 'BK-1', DocumentId: 'D-9' });
   });
 
@@ -110,10 +116,11 @@ describe('BookingDocumentsFlow', () => {
     ['refused without a text', async () => ({ Code: '1' }), 'mesg_FailToUploadDocument'],
     ['failed', async () => Promise.reject(new Error('offline')), 'mesg_FailToUploadDocument'],
   ])('an upload %s shows %s and leaves the row as it was', async (_n, reply, message) => {
-    const { flow, bookings, notify, row, ctx } = setup();
+    const { flow, bookings, notify, row, form } = setup();
     bookings.uploadBookingDocument.mockImplementationOnce(reply);
     const r = row({ DefaultDocId: 'D-1' });
-    await flow.upload(ctx(false, [r]), 'T-ID', file);
+    form(false, [r]);
+    await flow.upload('T-ID', file);
     expect(notify.showError).toHaveBeenCalledWith(message);
     expect(r).toMatchObject({ DefaultDocId: 'D-1', IsMoreThan1Doc: 0 });
   });
@@ -122,37 +129,38 @@ describe('BookingDocumentsFlow', () => {
     [{ Code: '1', Message: 'Locked.' }, 'Locked.'],
     [{ Code: '1' }, 'lbl_ErrorProcessingRequest'],
   ])('a refused removal shows its text or the generic one', async (reply, message) => {
-    const { flow, bookings, notify, row, ctx } = setup();
+    const { flow, bookings, notify, row, form } = setup();
     bookings.removeBookingDocument.mockResolvedValueOnce(reply);
     const r = row({ DefaultDocId: 'D-1' });
-    await flow.remove(ctx(true, [r]), 'T-ID', 'D-1');
+    form(true, [r]);
+    await flow.remove('T-ID', 'D-1');
     expect(notify.showError).toHaveBeenCalledWith(message);
     expect(r.DefaultDocId).toBe('D-1');
   });
 
   it('a refused generation shows its own text, not the server message; a good one sets the leave flag first and opens', async () => {
-    const { flow, bookings, notify, leaveFlag, row, ctx } = setup();
+    const { flow, bookings, notify, row, form } = setup();
     bookings.generateBookingDocument.mockResolvedValueOnce({ Code: '1', Message: 'Template engine error 0x7' });
     const r = row({ DefaultDocId: 'D-1' });
-    const c = ctx(false, [r]);
-    await flow.generate(c, r);
+    form(false, [r]);
+    await flow.generate(r);
     expect(notify.showError).toHaveBeenCalledWith('mesg_FailToGenerateDocument');
     expect(bookings.viewBookingDocument).not.toHaveBeenCalled();
-    bookings.viewBookingDocument.mockImplementationOnce(async () => void expect(leaveFlag).toHaveBeenCalled());
-    await flow.generate(c, r);
+    bookings.viewBookingDocument.mockImplementationOnce(async () => void expect(flow.takeLeavePass()).toBe(true));
+    await flow.generate(r);
     expect(bookings.viewBookingDocument).toHaveBeenCalledWith('p-1', r);
   });
 
   it('signing: a closed dialog sends nothing; six signatures go with the generation; a dialog that cannot open is reported', async () => {
-    const { flow, bookings, notify, modals, row, ctx, setResult } = setup();
+    const { flow, bookings, notify, modals, row, form, setResult } = setup();
     const r = row({ Id: 'T-SPA', DefaultDocId: 'D-2', AllowSign: 1 });
-    const c = ctx(false, [r]);
+    form(false, [r]);
     setResult(undefined);
-    await flow.sign(c, r);
+    await flow.sign(r);
     expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: FakeSignatureDialog, componentProps: { data: r } }));
     expect(bookings.generateBookingDocument).not.toHaveBeenCalled();
     setResult({ buyer1SignUrl: 'data:image/png;base64,AAA', buyer3SignUrl: 'data:image/png;base64,CCC' });
-    await flow.sign(c, r);
+    await flow.sign(r);
     expect(bookings.generateBookingDocument).toHaveBeenCalledWith({
       BookingId: 'BK-1',
       TemplateId: 'T-SPA',
@@ -161,21 +169,23 @@ describe('BookingDocumentsFlow', () => {
     expect(r).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: true });
     expect(bookings.viewBookingDocument).toHaveBeenCalled();
     flow.signatureDialog = () => Promise.reject(new Error('chunk failed'));
-    await flow.sign(c, r);
+    await flow.sign(r);
     expect(notify.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
   });
 
   it('open and versions set the leave flag before going; versions carry the row and the booking id', async () => {
-    const { flow, bookings, router, leaveFlag, row, ctx } = setup();
+    const { flow, bookings, router, row, form } = setup();
     const r = row({ DefaultDocId: 'D-1', DocType: 'pdf', IsMoreThan1Doc: 1 });
-    const c = ctx(false, [r]);
-    bookings.viewBookingDocument.mockImplementationOnce(async () => void expect(leaveFlag).toHaveBeenCalledTimes(1));
-    await flow.open(c, r);
+    form(false, [r]);
+    bookings.viewBookingDocument.mockImplementationOnce(async () => void expect(flow.takeLeavePass()).toBe(true));
+    await flow.open(r);
     router.navigate.mockImplementationOnce(async () => {
-      expect(leaveFlag).toHaveBeenCalledTimes(2);
+      expect(flow.takeLeavePass()).toBe(true);
       return true;
     });
-    await flow.versions(c, r);
+    await flow.versions(r);
+    // Each pass lets one navigation go.
+    expect(flow.takeLeavePass()).toBe(false);
     expect(router.navigate).toHaveBeenCalledWith(['booking-doc-version'], { state: { fileConfig: r, bookingId: 'BK-1' } });
   });
 
@@ -186,10 +196,11 @@ describe('BookingDocumentsFlow', () => {
     ['docx', false],
     ['', false],
   ])('opening a %j document: the leave flag is set only for the viewer page (%s)', async (DocType, leaves) => {
-    const { flow, bookings, leaveFlag, row, ctx } = setup();
+    const { flow, bookings, row, form } = setup();
     const r = row({ DefaultDocId: 'D-1', DocType });
-    await flow.open(ctx(false, [r]), r);
+    form(false, [r]);
+    await flow.open(r);
     expect(bookings.viewBookingDocument).toHaveBeenCalledWith('p-1', r);
-    expect(leaveFlag).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(flow.takeLeavePass()).toBe(leaves);
   });
 });

@@ -1,6 +1,5 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
 import { SETTING_KEYS } from '@core/constants';
@@ -16,9 +15,48 @@ import { ProjectService } from '@esales/common/services/project.service';
 import { UnitsService } from '@esales/common/services/units.service';
 import { BookingFormStore } from './booking-form.store';
 import { BookingFormPage } from './booking-form.page';
-import { BookingDocumentsFlow } from './booking-documents';
-import { BookingLeaveFlow } from './booking-leave';
 import { BookingSubmitFlow } from './booking-submit-flow';
+
+/** The page's own store and flows (provided by the page, so read from its injector) and what it draws. */
+function frame(fixture: ComponentFixture<BookingFormPage>) {
+  const el = fixture.nativeElement as HTMLElement;
+  const injector = fixture.debugElement.injector;
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
+  return {
+    el,
+    page: fixture.componentInstance,
+    store: injector.get(BookingFormStore),
+    submit: injector.get(BookingSubmitFlow),
+    unitName: () => text('[data-testid="unit-name"]'),
+    statusChip: () => el.querySelector<HTMLElement>('[data-testid="status-chip"]'),
+    /** The anchor row's tab labels. */
+    tabs: () => [...el.querySelectorAll('.vl-anchor-buttons__tab')].map((t) => t.textContent?.trim()),
+    /** The hold countdown as drawn (null when none shows) and whether its clock rings. */
+    countdown: () => [text('.vl-anchor-buttons__countdown-time'), !!el.querySelector('.vl-anchor-buttons__clock--pulse')] as const,
+    /** Where the action bar stands: in the footer, or under the form while the keyboard is up. */
+    actionBarIn: () =>
+      el.querySelector('ion-footer [data-testid="action-bar"]')
+        ? 'footer'
+        : el.querySelector('ion-content [data-testid="action-bar"]')
+          ? 'content'
+          : null,
+    /** The secondary, then the primary button, as drawn. */
+    actionLabels: () => [text('.booking-actions__secondary'), text('.booking-actions__primary')],
+    press: (which: 'primary' | 'secondary') => el.querySelector<HTMLElement>(`.booking-actions__${which}`)!.click(),
+    /** The upload cards of the documents card. */
+    documentCards: () => el.querySelectorAll('#idDocumentDiv app-vl-upload-file').length,
+    /** Opens the n-th document card's document, as a tap on it does. */
+    openDocument: (n = 0) => el.querySelectorAll<HTMLElement>('#idDocumentDiv [data-testid="upload-file-open"]')[n].click(),
+    closeButton: () => el.querySelector<HTMLElement>('.booking-close')!.click(),
+    /** A choice in one of the form's fields, as the user makes it. */
+    userChoice: () => el.dispatchEvent(new CustomEvent('ionChange')),
+    /** Draws what changed. */
+    draw: () => fixture.detectChanges(),
+  };
+}
+
+/** Waits for what a test means (real timers only). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 3000 });
 
 const UNIT = {
   Id: 20003,
@@ -103,12 +141,12 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
     })),
     viewBookingDocument: vi.fn(async () => undefined),
     loadedAt: vi.fn((_booking: unknown): number | undefined => undefined),
+    validatePriceBeforeBookingCreation: vi.fn(async (_body: unknown): Promise<unknown> => ({ Code: '0' })),
+    requestBooking: vi.fn(async (_body: unknown): Promise<unknown> => ({ Code: '0' })),
   };
   const units = { updateUnitStatus: vi.fn(async () => ({ Code: '0' })) };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built here without its view: there is nothing to mark.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       provideCoreTesting({
         [SETTING_KEYS.UNIT_STATUS_SETTING]: [{ Id: 200, Name: 'On Hold', Color: '#FDD835' }],
         [SETTING_KEYS.BOOKING_STATUS_SETTING]: [{ Id: '441850001', Name: 'Sold' }],
@@ -123,24 +161,25 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
       { provide: ProjectService, useValue: projects },
       { provide: BookingService, useValue: bookings },
       { provide: UnitsService, useValue: units },
-      BookingFormStore,
-      BookingLeaveFlow,
-      BookingDocumentsFlow,
-      BookingSubmitFlow,
     ],
   });
   const notify = TestBed.inject(DialogService);
   const showError = vi.spyOn(notify, 'showError').mockResolvedValue(undefined);
+  const showInfo = vi.spyOn(notify, 'showInfo').mockResolvedValue(undefined);
   const bar = vi.spyOn(TestBed.inject(LayoutFlagsService), 'showPersistentBar');
   vi.spyOn(TestBed.inject(TranslationService), 'translate').mockImplementation((key: string) => key);
-  const page = TestBed.runInInjectionContext(() => new BookingFormPage());
   const confirm = vi.spyOn(notify, 'ConfirmAsync').mockResolvedValue(undefined);
   const warning = vi.spyOn(notify, 'showWarning').mockResolvedValue(undefined);
   const alert = vi.spyOn(notify, 'showAlertAsync').mockResolvedValue(undefined);
+  const fixture = TestBed.createComponent(BookingFormPage);
   return {
-    page,
+    fixture,
+    ...frame(fixture),
+    /** Opens the form: its first drawing starts the load. */
+    open: () => fixture.detectChanges(),
     back,
     showError,
+    showInfo,
     bar,
     projects,
     bookings,
@@ -155,37 +194,45 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
 
 describe('BookingFormPage', () => {
   it('create mode: the start order and the load of every section', async () => {
-    const { page, bar, back } = setup();
-    page.ngOnInit();
-    await page.whenLoaded();
+    const { fixture, open, store, submit, bar, back, unitName, statusChip, tabs, actionLabels, press, draw } = setup();
+    open();
+    await until(() => expect(store.loaded).toBe(true));
+    draw();
     expect(bar).toHaveBeenCalledWith(false);
-    expect(page.store.screenMode()).toBe('create');
-    expect(page.store.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
-    expect(page.store.unitDetails()?.unitName).toBe('Marina Crest, #01-03');
-    expect(page.store.unitDetails()?.status?.Name).toBe('On Hold');
-    expect(page.fontColor()).toBe('#2c2c2c');
-    expect(page.store.price.SelectedTransactionPriceId()).toBe('PriceLine1');
-    expect(page.store.price.discountList().map((l) => l.discountValue)).toEqual([40]);
-    expect(page.store.price.arrAddonInForm().map((r) => r.AddOnName)).toEqual(['Welcome kit']);
-    expect(page.store.price.purchasePrice()).toBe(810);
-    expect(page.store.deposit.offlineDepositAmount()).toBe(500);
-    expect(page.store.deposit.depositConfig().showT6).toBe(true);
-    expect(page.store.sections.arrTransCompulsoryField1().map((f) => f.FieldName)).toEqual(['Remarks']);
-    expect(page.store.deposit.showDepositReqMsg()).toBe(true);
-    expect(page.store.deposit.depositMessageData().title).toBe('mesg_DepositMandatoryAs Sold');
-    expect([page.buttonPrimaryConfig()?.Type, page.buttonSecondaryConfig()?.Type]).toEqual(['SOLD', 'REQRESERVE']);
-    expect(page.store.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
-    expect(page.store.anchorLinkData().map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
+    expect(store.screenMode()).toBe('create');
+    expect(store.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(unitName()).toBe('Marina Crest, #01-03');
+    expect(statusChip()?.textContent?.trim()).toBe('On Hold');
+    // The chip's text colour, against the status colour.
+    expect(statusChip()?.style.color).toBe('rgb(44, 44, 44)');
+    expect(store.price.SelectedTransactionPriceId()).toBe('PriceLine1');
+    expect(store.price.discountList().map((l) => l.discountValue)).toEqual([40]);
+    expect(store.price.arrAddonInForm().map((r) => r.AddOnName)).toEqual(['Welcome kit']);
+    expect(store.price.purchasePrice()).toBe(810);
+    expect(store.deposit.offlineDepositAmount()).toBe(500);
+    expect(store.deposit.depositConfig().showT6).toBe(true);
+    expect(store.sections.arrTransCompulsoryField1().map((f) => f.FieldName)).toEqual(['Remarks']);
+    expect(store.deposit.showDepositReqMsg()).toBe(true);
+    expect(store.deposit.depositMessageData().title).toBe('mesg_DepositMandatoryAs Sold');
+    // The project's buttons: the secondary first; each press sends its own action.
+    expect(actionLabels()).toEqual(['Reserve', 'Book']);
+    const send = vi.spyOn(submit, 'prepareRequestBooking').mockResolvedValue({ kind: 'stay' });
+    press('primary');
+    press('secondary');
+    expect(send.mock.calls.map(([code]) => code)).toEqual(['SOLD', 'REQRESERVE']);
+    expect(store.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
+    expect(store.anchorLinkData().map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
+    expect(tabs()).toEqual(['lbl_Summary', 'lbl_Buyer']);
     // The booking date may not change here, so the summary's value leaves it out.
-    expect(page.store.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
-    expect('BookingDate' in page.summaryValues).toBe(false);
+    expect(store.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
+    expect('BookingDate' in store.bookingSummaryForm.value).toBe(false);
     expect(back).not.toHaveBeenCalled();
-    page.ngOnDestroy();
+    fixture.destroy();
     expect(bar).toHaveBeenLastCalledWith(true);
   });
 
-  it('an uploadable template adds the documents tab', async () => {
-    const { page } = setup({
+  it('an uploadable template adds the documents tab and its card', async () => {
+    const { open, store, tabs, documentCards, draw } = setup({
       kept: kept({
         Documents: [
           { Id: 't1', AllowUpload: 0 },
@@ -193,10 +240,13 @@ describe('BookingFormPage', () => {
         ],
       }),
     });
-    page.ngOnInit();
-    await page.whenLoaded();
-    expect(page.store.documentList().map((d) => d.Id)).toEqual(['t2']);
-    expect(page.store.anchorLinkData().at(-1)?.elementId).toBe('idDocumentDiv');
+    open();
+    await until(() => expect(store.loaded).toBe(true));
+    draw();
+    expect(store.documentList().map((d) => d.Id)).toEqual(['t2']);
+    expect(store.anchorLinkData().at(-1)?.elementId).toBe('idDocumentDiv');
+    expect(tabs().at(-1)).toBe('lbl_Documents');
+    expect(documentCards()).toBe(1);
   });
 
   it.each([
@@ -205,11 +255,10 @@ describe('BookingFormPage', () => {
     ['an edit route for another booking', { bookingId: '77', kept: kept({ BookingDetails: { Id: 76 } }) }, 'mesg_BookingIdRequired'],
     ['an edit route without a stored booking', { bookingId: '77' }, 'mesg_BookingIdRequired'],
   ])('%s stops with an alert and goes back', async (_name, options, key) => {
-    const { page, showError, back } = setup(options as never);
-    page.ngOnInit();
-    await page.whenLoaded();
+    const { open, page, showError, back } = setup(options as never);
+    open();
+    await until(() => expect(back).toHaveBeenCalled());
     expect(showError).toHaveBeenCalledWith(key);
-    expect(back).toHaveBeenCalled();
     expect(page.canDeactivate()).toBe(true);
   });
 
@@ -226,30 +275,40 @@ describe('BookingFormPage', () => {
       AllowEdit: 1,
       AllowSoldDateEdit: 0,
     };
-    const { page, showError } = setup({ bookingId: '77', kept: kept({ BookingDetails: booking }), settingLoads: true, setting: undefined });
-    page.ngOnInit();
-    await page.whenLoaded();
+    const { open, store, showError } = setup({
+      bookingId: '77',
+      kept: kept({ BookingDetails: booking }),
+      settingLoads: true,
+      setting: undefined,
+    });
+    open();
+    // The fill ends with the snapshot leaving is judged against.
+    await until(() => expect(store.tmpParam).not.toBeNull());
     expect(showError).not.toHaveBeenCalled();
-    expect(page.store.referenceId).toBeNull();
-    expect(page.store.price.UnitPriceDDLOptions()).toHaveLength(1);
-    expect([page.store.price.runningDiscount(), page.store.price.purchasePrice()]).toEqual([100, 700]);
-    expect(page.store.price.extraDiscountList()[0].discountValue).toBe(60);
-    expect(page.store.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
-    expect(page.store.price.discountList()).toHaveLength(1);
+    expect(store.referenceId).toBeNull();
+    expect(store.price.UnitPriceDDLOptions()).toHaveLength(1);
+    expect([store.price.runningDiscount(), store.price.purchasePrice()]).toEqual([100, 700]);
+    expect(store.price.extraDiscountList()[0].discountValue).toBe(60);
+    expect(store.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
+    expect(store.price.discountList()).toHaveLength(1);
   });
 
   it('the action bar leaves the footer while the keyboard shows; the sales rep failure leaves the lists empty', async () => {
-    const { page, keyboard, bookings } = setup();
+    const { open, store, keyboard, bookings, actionBarIn, draw } = setup();
     bookings.getSalesRepForBooking.mockRejectedValueOnce(new Error('offline'));
-    page.ngOnInit();
-    await page.whenLoaded();
+    open();
+    await until(() => expect(store.loaded).toBe(true));
     await settle();
+    draw();
+    expect(actionBarIn()).toBe('footer');
     keyboard.emitShown();
-    expect(page.showFooter()).toBe(false);
+    draw();
+    expect(actionBarIn()).toBe('content');
     keyboard.emitHidden();
-    expect(page.showFooter()).toBe(true);
-    expect(page.store.reps.AvailableAgentsDLLOptions()).toEqual([]);
-    expect(page.store.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
+    draw();
+    expect(actionBarIn()).toBe('footer');
+    expect(store.reps.AvailableAgentsDLLOptions()).toEqual([]);
+    expect(store.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
   });
 
   describe('edit fill', () => {
@@ -284,29 +343,26 @@ describe('BookingFormPage', () => {
     it('fills deposit, representatives and agency; the snapshot comes a second later and an unchanged form leaves without a question', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        const { page, showError, confirm, warning, units } = editSetup();
-        page.ngOnInit();
+        const { open, page, store, showError, confirm, warning, units } = editSetup();
+        open();
         await vi.advanceTimersByTimeAsync(300);
-        await page.whenLoaded();
         expect(showError).not.toHaveBeenCalled();
-        const f = page.store.bookingSummaryForm.controls;
+        const f = store.bookingSummaryForm.controls;
         expect([f.SaleRep1.value, f.SaleRep2.value, f.OtherSellingEntiry.value]).toEqual(['a2', 'a1', 'ag1']);
-        expect([page.store.reps.hasSaleRep2(), page.store.reps.hasOtherAgency(), page.store.reps.salesRepSubHeading()]).toEqual([
+        expect([store.reps.hasSaleRep2(), store.reps.hasOtherAgency(), store.reps.salesRepSubHeading()]).toEqual([
           true,
           true,
           'lbl_Sales_Rep 1',
         ]);
-        expect([
-          page.store.deposit.offlineDepositAmount(),
-          page.store.deposit.selectedDepositMode(),
-          page.store.deposit.allowChangeDepositType(),
-        ]).toEqual([1500.5, 2, false]);
+        expect([store.deposit.offlineDepositAmount(), store.deposit.selectedDepositMode(), store.deposit.allowChangeDepositType()]).toEqual(
+          [1500.5, 2, false],
+        );
         expect([f.depositMethod.value, f.depositRefNumber.value, f.depositBank.value]).toEqual([1, 'CHQ-1', 'DBS']);
         // The fill is its own snapshot at once: an unchanged form leaves without a question.
-        expect(page.store.tmpParam?.['SalesRep']).toBe('a2');
+        expect(store.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBe(true);
         await vi.advanceTimersByTimeAsync(1000);
-        expect(page.store.tmpParam?.['SalesRep']).toBe('a2');
+        expect(store.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBe(true);
         f.SaleRep1.setValue('a1');
         expect(page.canDeactivate()).toBeInstanceOf(Promise);
@@ -321,14 +377,14 @@ describe('BookingFormPage', () => {
     it('an edit typed before the settled snapshot still asks before leaving', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        const { page, warning } = editSetup();
-        page.ngOnInit();
+        const { open, page, store, warning, userChoice } = editSetup();
+        open();
         await vi.advanceTimersByTimeAsync(300);
-        await page.whenLoaded();
-        page.store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
-        page.onUserEdit();
+        expect(store.tmpParam).not.toBeNull();
+        store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
+        userChoice();
         await vi.advanceTimersByTimeAsync(1000);
-        expect(page.store.tmpParam?.['SalesRep']).toBe('a2');
+        expect(store.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBeInstanceOf(Promise);
         expect(warning).toHaveBeenCalledTimes(1);
       } finally {
@@ -339,23 +395,25 @@ describe('BookingFormPage', () => {
     it('fills once per visit: a return from the document viewer clears the leave flag and keeps typed values and the snapshot', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        const { page, bookings } = editSetup();
-        page.ngOnInit();
+        const { open, page, store, bookings, back, openDocument, draw } = editSetup();
+        open();
         await vi.advanceTimersByTimeAsync(1300);
-        await page.whenLoaded();
-        const snapshot = page.store.tmpParam;
-        page.store.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
-        page.store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
-        const addonRows = page.store.price.arrAddonInForm().length;
-        await page.openDoc(page.store.documentList()[0]);
+        const snapshot = store.tmpParam;
+        expect(snapshot).not.toBeNull();
+        store.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
+        draw();
+        store.bookingSummaryForm.controls.SaleRep1.setValue('a1');
+        const addonRows = store.price.arrAddonInForm().length;
+        openDocument();
         expect(bookings.viewBookingDocument).toHaveBeenCalled();
         expect(page.canDeactivate()).toBe(true);
         page.ionViewWillEnter();
         await vi.advanceTimersByTimeAsync(1300);
-        expect(page.closeViaBackBtn).toBe(false);
-        expect(page.store.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
-        expect(page.store.price.arrAddonInForm().length).toBe(addonRows);
-        expect(page.store.tmpParam).toBe(snapshot);
+        expect(back).not.toHaveBeenCalled();
+        expect(store.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
+        expect(store.price.arrAddonInForm().length).toBe(addonRows);
+        expect(store.tmpParam).toBe(snapshot);
+        // The leave flag is clear: leaving asks again.
         expect(page.canDeactivate()).toBeInstanceOf(Promise);
       } finally {
         vi.useRealTimers();
@@ -363,19 +421,18 @@ describe('BookingFormPage', () => {
     });
 
     it('a booking stored without a booking date sends BookingDate null, not the time the form was opened', async () => {
-      const { page } = editSetup({ BookDate: null });
-      page.ngOnInit();
-      await page.whenLoaded();
-      expect(page.store.bookingDateConfig().ShowSoldDate).toBe(false);
-      expect(page.store.record(null, 'UPDATE').BookingInfo['BookingDate']).toBeNull();
+      const { open, store } = editSetup({ BookDate: null });
+      open();
+      await until(() => expect(store.tmpParam).not.toBeNull());
+      expect(store.bookingDateConfig().ShowSoldDate).toBe(false);
+      expect(store.record(null, 'UPDATE').BookingInfo['BookingDate']).toBeNull();
     });
 
     it('a stored booking the form cannot take shows "mesg_ErrorLoadBookingInEdit" and keeps what was filled', async () => {
-      const { page, showError } = editSetup({ Buyers: 'not a list' });
-      page.ngOnInit();
-      await page.whenLoaded();
-      expect(showError).toHaveBeenCalledWith('mesg_ErrorLoadBookingInEdit');
-      expect(page.store.price.purchasePrice()).toBe(700);
+      const { open, store, showError } = editSetup({ Buyers: 'not a list' });
+      open();
+      await until(() => expect(showError).toHaveBeenCalledWith('mesg_ErrorLoadBookingInEdit'));
+      expect(store.price.purchasePrice()).toBe(700);
     });
 
     it('four stored buyers fill three; six payments fill five', async () => {
@@ -384,12 +441,12 @@ describe('BookingFormPage', () => {
       partial.BookingConfig.BookingPaymentSetting = [{ FieldName: 'Amount', Label: 'Amount', Type: 1, Required: 1 }];
       const buyers = [1, 2, 3, 4].map((n) => ({ Id: `B${n}`, RepeatBuyer: n === 1 ? 1 : 0 }));
       const payments = [1, 2, 3, 4, 5, 6].map((n) => ({ Amount: n * 100 }));
-      const { page } = editSetup({ Buyers: buyers, Payments: payments, Deposit: null }, partial);
-      page.ngOnInit();
-      await page.whenLoaded();
-      expect(page.store.buyers.currentBuyerInForm()).toBe(3);
-      expect(page.store.deposit.currentPartialDepositInForm()).toBe(5);
-      expect(page.store.deposit.depositInputBindings()[4]['Amount']).toBe(500);
+      const { open, store } = editSetup({ Buyers: buyers, Payments: payments, Deposit: null }, partial);
+      open();
+      await until(() => expect(store.tmpParam).not.toBeNull());
+      expect(store.buyers.currentBuyerInForm()).toBe(3);
+      expect(store.deposit.currentPartialDepositInForm()).toBe(5);
+      expect(store.deposit.depositInputBindings()[4]['Amount']).toBe(500);
     });
   });
 
@@ -398,13 +455,14 @@ describe('BookingFormPage', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
       try {
         const unit = { ...structuredClone(UNIT), UnitHoldStatusDet: { SecondsLeft: 2 } };
-        const { page, back, alert, units } = setup({ kept: kept({ UnitDetail: unit }) });
-        page.ngOnInit();
+        const { open, page, store, back, alert, units, countdown, draw } = setup({ kept: kept({ UnitDetail: unit }) });
+        open();
         await vi.advanceTimersByTimeAsync(0);
-        await page.whenLoaded();
+        expect(store.loaded).toBe(true);
         expect(page.hold.display).toBe('');
         await vi.advanceTimersByTimeAsync(1000);
-        expect([page.hold.display, page.hold.warning]).toEqual(['0m 1s', true]);
+        draw();
+        expect(countdown()).toEqual(['0m 1s', true]);
         await vi.advanceTimersByTimeAsync(5000);
         expect(alert).toHaveBeenCalledWith('mesg_HoldExpiredTitle', 'mesg_HoldExpiredMessage');
         expect(back).toHaveBeenCalledTimes(1);
@@ -418,15 +476,16 @@ describe('BookingFormPage', () => {
     it('back from the background: the countdown catches up, or the hold is over', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
       try {
-        const { page, back, lifecycle } = setup();
-        page.ngOnInit();
+        const { open, page, store, back, lifecycle, countdown, draw } = setup();
+        open();
         await vi.advanceTimersByTimeAsync(0);
-        await page.whenLoaded();
+        expect(store.loaded).toBe(true);
         vi.setSystemTime(Date.now() + 300_000);
         lifecycle.emitResume();
-        expect(page.store.unitDetails()?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
+        expect(store.unitDetails()?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
         await vi.advanceTimersByTimeAsync(1000);
-        expect(page.hold.display).toBe('4m 59s');
+        draw();
+        expect(countdown()[0]).toBe('4m 59s');
         vi.setSystemTime(Date.now() + 400_000);
         lifecycle.emitResume();
         expect(back).toHaveBeenCalledTimes(1);
@@ -439,62 +498,80 @@ describe('BookingFormPage', () => {
     it('the countdown counts from when the hold was read, however long the form takes to load', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
       try {
-        const { page, bookings } = setup();
+        const { open, page, store, bookings, countdown, draw } = setup();
         const readAt = Date.now();
         bookings.loadedAt.mockImplementation((booking) => (booking === bookings.BookingDetailObject ? readAt : undefined));
         // The sales representatives answer 30 s later.
         bookings.getSalesRepForBooking.mockImplementationOnce(
           () => new Promise((resolve) => setTimeout(() => resolve({ Code: '0', AgentLists: [] }), 30_000)),
         );
-        page.ngOnInit();
+        open();
         await vi.advanceTimersByTimeAsync(30_000);
-        await page.whenLoaded();
+        expect(store.loaded).toBe(true);
         await vi.advanceTimersByTimeAsync(1000);
-        expect(page.hold.display).toBe('9m 29s');
+        draw();
+        expect(countdown()[0]).toBe('9m 29s');
         expect(page.hold.secondsAtResume()).toBe(569);
       } finally {
         vi.useRealTimers();
       }
     });
 
-    it('leaving while the form still loads asks, and OK releases the held unit', async () => {
-      const { page, confirm, units } = setup();
+    it('leaving while the form still loads asks, and OK releases the held unit; the load that fails later is not reported', async () => {
+      const { fixture, open, page, store, confirm, units, projects, back, showError } = setup();
       let answerSettings!: (ok: boolean) => void;
-      const projects = TestBed.inject(ProjectService) as unknown as {
-        selectedProject: () => { BookingSetting?: unknown };
-        loadBookFormSetting: () => Promise<boolean>;
-      };
       projects.selectedProject().BookingSetting = undefined;
-      projects.loadBookFormSetting = () => new Promise((resolve) => (answerSettings = resolve));
-      page.ngOnInit();
+      projects.loadBookFormSetting.mockImplementation(() => new Promise((resolve) => (answerSettings = resolve)));
+      open();
       const answer = page.canDeactivate();
       expect(answer).toBeInstanceOf(Promise);
       const [, , ok] = confirm.mock.calls[0] as unknown as [string, string, () => void];
       ok();
       expect(await answer).toBe(true);
       expect(units.updateUnitStatus).toHaveBeenCalledWith({ UnitId: 20003, StatusId: 441850000 });
-      page.ngOnDestroy();
+      fixture.destroy();
       answerSettings(false);
-      await page.whenLoaded();
+      await until(() => expect(store.loaded).toBe(true));
+      // The form is gone: its failed load neither alerts nor goes back a second time.
+      expect(showError).not.toHaveBeenCalled();
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it('the close button asks; OK releases the held unit and goes back once', async () => {
+      const { open, store, confirm, units, back, closeButton } = setup();
+      open();
+      await until(() => expect(store.loaded).toBe(true));
+      closeButton();
+      const [header, , ok] = confirm.mock.calls[0] as unknown as [string, string, () => void];
+      expect(header).toBe('mesg_title_CloseBookingForm');
+      ok();
+      await until(() => expect(back).toHaveBeenCalledTimes(1));
+      expect(units.updateUnitStatus).toHaveBeenCalledWith({ UnitId: 20003, StatusId: 441850000 });
     });
 
     it('a document handed outside the app keeps the leave question', async () => {
-      const { page } = setup({ kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'docx' }] }) });
-      page.ngOnInit();
-      await page.whenLoaded();
-      await page.openDoc(page.store.documentList()[0]);
+      const { open, page, store, openDocument, draw } = setup({
+        kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'docx' }] }),
+      });
+      open();
+      await until(() => expect(store.loaded).toBe(true));
+      draw();
+      openDocument();
       expect(page.canDeactivate()).toBeInstanceOf(Promise);
     });
 
     it('no hold record: no timer; opening a document leaves without a question, and coming back asks again', async () => {
       const unit = { ...structuredClone(UNIT), UnitHoldStatusDet: undefined };
-      const { page, confirm } = setup({
+      const { open, page, store, confirm, bookings, countdown, openDocument, draw } = setup({
         kept: kept({ UnitDetail: unit, Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'pdf' }] }),
       });
-      page.ngOnInit();
-      await page.whenLoaded();
+      open();
+      await until(() => expect(store.loaded).toBe(true));
+      draw();
       expect(page.hold.display).toBeNull();
-      await page.openDoc(page.store.documentList()[0]);
+      expect(countdown()[0]).toBeNull();
+      openDocument();
+      expect(bookings.viewBookingDocument).toHaveBeenCalledWith('p-1', store.documentList()[0]);
       expect(page.canDeactivate()).toBe(true);
       page.ionViewWillEnter();
       expect(page.canDeactivate()).toBeInstanceOf(Promise);
@@ -508,26 +585,57 @@ describe('BookingFormPage', () => {
     });
   });
 
-  describe('after a price change', () => {
+  describe('sending', () => {
+    it('a press on a form that fails its checks shows the first failure where it stands and sends nothing', async () => {
+      const { el, open, store, bookings, showError, press, draw } = setup();
+      // The test DOM does not scroll: the call is recorded on the element it is made on.
+      const scrolled = vi.fn(function (this: Element) {
+        return this;
+      });
+      Object.defineProperty(Element.prototype, 'scrollIntoView', { value: scrolled, configurable: true });
+      try {
+        open();
+        await until(() => expect(store.loaded).toBe(true));
+        draw();
+        press('primary');
+        await until(() => expect(showError).toHaveBeenCalledTimes(1));
+        const first = store.check();
+        expect(first).not.toBeNull();
+        expect(showError).toHaveBeenCalledWith(first?.message);
+        const target = scrolled.mock.contexts[0] as Element;
+        expect(el.contains(target)).toBe(true);
+        expect([target.id, target.getAttribute('name'), target.getAttribute('data-name')]).toContain(first?.anchor);
+        expect(bookings.validatePriceBeforeBookingCreation).not.toHaveBeenCalled();
+        expect(bookings.requestBooking).not.toHaveBeenCalled();
+      } finally {
+        delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+      }
+    });
+
     it.each([
       ['answers "203"', { routing: [], errorMessage: 'This unit is on hold for another agent.' }, true],
       ['answers "1" without a text', { routing: [], errorMessage: '' }, true],
       ['does not get through', null, false],
-    ])('a re-look-up that %s', async (_n, result, leaves) => {
-      const { page, bookings, showError, back, units } = setup();
-      page.ngOnInit();
-      await page.whenLoaded();
-      const before = page.store.price.priceFields().map((p) => p.FieldName);
+    ])('after a price change, a re-look-up that %s', async (_n, result, leaves) => {
+      const { open, store, bookings, showError, showInfo, back, units, press, draw } = setup();
+      open();
+      await until(() => expect(store.loaded).toBe(true));
+      draw();
+      const before = store.price.priceFields().map((p) => p.FieldName);
       const keptBefore = bookings.BookingDetailObject;
-      Object.assign(bookings, {
-        keep: vi.fn((k: unknown) => (bookings.BookingDetailObject = k)),
-        retrieveBookingDetailsRoute: vi.fn(async () => {
-          // "1" and "203" clear the kept booking; a failed call keeps it.
-          if (result) bookings.BookingDetailObject = undefined;
-          return result ?? { routing: [], errorMessage: 'Booking and Unit information not found' };
-        }),
+      const lookUp = vi.fn(async () => {
+        // "1" and "203" clear the kept booking; a failed call keeps it.
+        if (result) bookings.BookingDetailObject = undefined;
+        return result ?? { routing: [], errorMessage: 'Booking and Unit information not found' };
       });
-      await page.reloadAfterPriceChange();
+      Object.assign(bookings, { keep: vi.fn((k: unknown) => (bookings.BookingDetailObject = k)), retrieveBookingDetailsRoute: lookUp });
+      // The form as the user filled it passes its checks; the server says the price has changed.
+      vi.spyOn(store, 'check').mockReturnValue(null);
+      bookings.validatePriceBeforeBookingCreation.mockResolvedValueOnce({ Code: '202', Message: '' });
+      press('primary');
+      await until(() => expect(lookUp).toHaveBeenCalledWith(20003));
+      await settle();
+      expect(showInfo).toHaveBeenCalledWith('mesg_ErrorPriceNotMatch');
       if (leaves) {
         expect(showError).toHaveBeenCalledWith(result!.errorMessage || 'lbl_ErrorProcessingRequest');
         expect(back).toHaveBeenCalledTimes(1);
@@ -535,10 +643,11 @@ describe('BookingFormPage', () => {
       } else {
         expect(showError).not.toHaveBeenCalled();
         expect(back).not.toHaveBeenCalled();
-        expect(page.store.price.SelectedTransactionPriceId()).toBe('PriceLine1');
+        expect(store.price.SelectedTransactionPriceId()).toBe('PriceLine1');
       }
-      expect(page.store.price.priceFields().map((p) => p.FieldName)).toEqual(before);
+      expect(store.price.priceFields().map((p) => p.FieldName)).toEqual(before);
       expect(units.updateUnitStatus).not.toHaveBeenCalled();
+      expect(bookings.requestBooking).not.toHaveBeenCalled();
     });
   });
 });

@@ -10,19 +10,17 @@ import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ModalController } from '@core/services/overlay-controllers';
-import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import { BookingService } from '@esales/common/services/booking.service';
-import type { BookingActionButton, BookingDocTemplate } from '@esales/common/services/booking.models';
+import type { BookingActionButton } from '@esales/common/services/booking.models';
 import { ProjectService } from '@esales/common/services/project.service';
-import type { UnitField } from '@esales/common/services/unit.models';
 import { pickBuyer } from './booking-buyer-pick';
-import { BookingSubmitFlow, type ButtonMessage, type SubmitContext } from './booking-submit-flow';
-import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
+import { BookingSubmitFlow, type SubmitOutcome } from './booking-submit-flow';
+import { BookingDocumentsFlow } from './booking-documents';
 import { editFillTarget, fillFromStored } from './booking-edit-fill';
 import { setupFormSections } from './booking-form-setup';
 import { BookingFormStore } from './booking-form.store';
 import { HoldCountdown } from './booking-hold';
-import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
+import { BookingLeaveFlow } from './booking-leave';
 import { BOOKING_FORM_IMPORTS } from './booking-form.imports';
 import { sameId } from '@core/utils/ids';
 import { newGuid } from '@core/utils/records';
@@ -31,8 +29,9 @@ import { scrollToViewWithOffset } from '@core/utils/scroll';
 /**
  * The booking form (create and edit). It never loads the booking itself: it reads the booking the
  * booking service kept from the look-up that opened it. The form's state is its own store's
- * (`BookingFormStore`, one per open form); the page loads it, leads the hold, the questions on
- * leaving and the sending, and hands the sections what they draw.
+ * (`BookingFormStore`, one per open form); the page loads it, runs the hold countdown and hands
+ * the sections what they draw. Its flows (leaving, documents, sending) read the store and answer
+ * the page, which keeps what is its own: going back and scrolling its content.
  */
 @Component({
   selector: 'app-booking-detail',
@@ -67,13 +66,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   readonly isHeaderShow = signal(true);
   /** The footer hides while the soft keyboard is up. */
   readonly showFooter = signal(true);
-  closeViaBackBtn = false;
-  /**
-   * The next navigation opens the document viewer or the versions page: it passes without a question,
-   * once. The form is still open behind it, so the leave after the return asks again, whether or not
-   * the page's entry event comes on the way back.
-   */
-  private openingDocument = false;
+  private closeViaBackBtn = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
   readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
   private readonly t = this.store.t;
@@ -87,12 +80,6 @@ export class BookingFormPage implements OnInit, OnDestroy {
   /** Set once the form has started to leave: a return to the foreground then changes nothing. */
   private leaving = false;
   private readonly destroyRef = inject(DestroyRef);
-  private loading?: Promise<void>;
-
-  /** The summary's values: disabled controls give nothing. */
-  get summaryValues(): Record<string, unknown> {
-    return this.store.bookingSummaryForm.value as Record<string, unknown>;
-  }
 
   ngOnInit(): void {
     const store = this.store;
@@ -121,7 +108,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
       return;
     }
     store.useProject(project);
-    this.loading = this.loadBookingDetail().then(async () => {
+    void this.loadBookingDetail().then(async () => {
       store.loaded = true;
       if (this.keyboard) {
         this.keyboard.shown$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showFooter.set(false));
@@ -155,7 +142,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
    * Edit mode: the stored booking into every section, once per visit; one second later the snapshot
    * that leaving is judged against.
    */
-  async setupEditForm(): Promise<void> {
+  private async setupEditForm(): Promise<void> {
     const store = this.store;
     const booking = store.bookingData;
     if (store.createMode || !booking || this.editFilled) return;
@@ -197,17 +184,14 @@ export class BookingFormPage implements OnInit, OnDestroy {
     if (!event || event.isTrusted) this.store.userEdited = true;
   }
 
-  /** Finished once the load (and in edit mode the fill) has run. */
-  whenLoaded(): Promise<void> {
-    return this.loading ?? Promise.resolve();
-  }
-
+  /** The load cannot go on: say why and go back, unless the form has been left meanwhile. */
   private async stop(key: string): Promise<void> {
+    if (this.destroyed) return;
     await this.dialogs.showError(this.t(key));
     this.navigateBack();
   }
 
-  async loadBookingDetail(): Promise<void> {
+  private async loadBookingDetail(): Promise<void> {
     const store = this.store;
     store.price.priceFields.set([]);
     store.price.UnitPriceDDLOptions.set([]);
@@ -242,7 +226,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
     await this.loadSaleRepList();
   }
 
-  async loadSaleRepList(): Promise<void> {
+  private async loadSaleRepList(): Promise<void> {
     const { bookingData, reps, bookingSummaryForm } = this.store;
     const agents = () => this.bookingService.getSalesRepForBooking({ BookingId: bookingData?.Id ?? null, UnitInterestId: null });
     if (!(await reps.loadAgents(agents, bookingData, bookingSummaryForm))) await this.busy.hideLoading();
@@ -251,7 +235,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
   // ---- hold countdown and leaving ----------------------------------------------------------
 
   /** Starts the countdown from the kept hold seconds; a failure leaves the form without one. */
-  setupHoldTimerDisplay(): void {
+  private setupHoldTimerDisplay(): void {
     try {
       this.hold.start(this.store.unitDetails()?.UnitHoldStatusDet?.SecondsLeft, this.bookingService.loadedAt(this.store.bookingDetailInfo));
     } catch (failure) {
@@ -260,42 +244,28 @@ export class BookingFormPage implements OnInit, OnDestroy {
   }
 
   /** Back in the foreground while creating: the countdown catches up with the clock, or the hold is over. */
-  resumeBookingCreateNew(): void {
+  private resumeBookingCreateNew(): void {
     if (!this.hold.resume(this.store.unitDetails()?.UnitHoldStatusDet as Record<string, unknown> | undefined)) this.unitHoldExpired();
   }
 
   /** The hold is over: say so and leave at once by the form's own road (the server has released the unit). */
-  unitHoldExpired(): void {
+  private unitHoldExpired(): void {
     this.hold.stop();
     void this.dialogs.showAlertAsync(this.t('mesg_HoldExpiredTitle'), this.t('mesg_HoldExpiredMessage'));
     this.navigateBack();
   }
 
-  private get leaveContext(): LeaveContext {
-    // Before the load has taken the kept booking, the held unit is still the kept one's.
-    const unit = this.store.unitDetails() ?? this.bookingService.BookingDetailObject?.UnitDetail;
-    return {
-      createMode: this.store.createMode,
-      unitId: unit?.Id,
-      held: holdsUnit(unit),
-      unchanged: () => this.store.unchanged(),
-      back: () => this.navigateBack(),
-    };
-  }
-
   canDeactivate(): boolean | Promise<boolean> {
     if (this.closeViaBackBtn) return true;
-    if (this.openingDocument) {
-      this.openingDocument = false;
-      return true;
-    }
+    // The document viewer or the versions page opens over the form: that navigation passes, once.
+    if (this.documents.takeLeavePass()) return true;
     // A new booking holds its unit from the start: leaving while the form still loads asks and releases
     // it as well (an edit has no snapshot yet, so it leaves at once).
     // True leaves now; otherwise the navigation waits for the user's answer.
-    return this.leave.showConfirmToClose(this.leaveContext);
+    return this.leave.showConfirmToClose();
   }
 
-  navigateBack(): void {
+  private navigateBack(): void {
     this.leaving = true;
     this.hold.stop();
     this.closeViaBackBtn = true;
@@ -304,31 +274,9 @@ export class BookingFormPage implements OnInit, OnDestroy {
 
   /** The header's close button. */
   onClose(): void {
-    void this.leave.closeButton(this.leaveContext);
-  }
-
-  // ---- documents -------------------------------------------------------------------------------
-
-  private get documentContext(): DocumentContext {
-    const store = this.store;
-    return {
-      createMode: store.createMode,
-      referenceId: store.referenceId,
-      bookingId: (store.bookingData?.Id as string | number | undefined) ?? null,
-      propertyId: store.selectedProject()?.Id as string | undefined,
-      rows: store.documentList(),
-      setLeaveFlag: () => (this.openingDocument = true),
-    };
-  }
-
-  /** The document cards' actions on this form; they change the kept rows in place, so each ends with a new list. */
-  readonly docs = this.documents.actionsFor(
-    () => this.documentContext,
-    () => this.store.documentList.update((rows) => [...rows]),
-  );
-
-  openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.docs.open(row);
+    void this.leave.closeButton().then((go) => {
+      if (go) this.navigateBack();
+    });
   }
 
   // ---- buyers ----------------------------------------------------------------------------------
@@ -341,71 +289,33 @@ export class BookingFormPage implements OnInit, OnDestroy {
     );
   }
 
-  // ---- validation ------------------------------------------------------------------------------
+  // ---- submission -----------------------------------------------------------------------------
 
-  /** Scrolls to the failing part (by id, else by name), 300 px back up, and shows the message. */
-  async invalidFormAction(anchor: string, message: string): Promise<void> {
-    this.scrollToAnchor(anchor);
-    await this.dialogs.showError(message);
+  onButtonClick(code: string): void {
+    void this.submit.prepareRequestBooking(code).then((outcome) => this.follow(outcome));
   }
 
+  /** What a send leaves to the page: show the failed field or the fresh price choice, or leave. */
+  private async follow(outcome: SubmitOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'invalid':
+        this.scrollToAnchor(outcome.anchor);
+        await this.dialogs.showError(outcome.message);
+        return;
+      case 'pricesOffered':
+        this.scrollToAnchor('bookingUnitPrice');
+        return;
+      case 'leave':
+        this.navigateBack();
+        await outcome.afterLeaving?.();
+        return;
+    }
+  }
+
+  /** Scrolls to the part (by id, else by name), 300 px back up. */
   private scrollToAnchor(anchor: string): void {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     scrollToViewWithOffset(target, this.content() as never, -300);
-  }
-
-  /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
-  validateSummaryForm(): boolean {
-    const { failures } = this.store.checkSummary();
-    if (failures.length) void this.invalidFormAction(failures[0].anchor, failures[0].message);
-    return failures.length > 0;
-  }
-
-  /** The buyer checks; announces the first failure unless one was already announced. */
-  validateBuyers(alreadyReported: boolean): boolean {
-    const failures = this.store.buyers.validate(this.store.genericErrorMessage);
-    if (failures.length && !alreadyReported) void this.invalidFormAction(failures[0].anchor, failures[0].message);
-    return alreadyReported || failures.length > 0;
-  }
-
-  // ---- payload and submission ------------------------------------------------------------------
-
-  onButtonClick(code: string): void {
-    void this.submit.prepareRequestBooking(this.submitContext, code);
-  }
-
-  private get submitContext(): SubmitContext {
-    const store = this.store;
-    const setting = store.selectedProject()?.BookingSetting as Record<string, unknown> | undefined;
-    return {
-      createMode: store.createMode,
-      storedStatus: store.bookingData?.Status,
-      unitId: store.unitDetails()?.Id,
-      buttonMessages: (setting?.['ButtonMessages'] as ButtonMessage[] | undefined) ?? [],
-      invalid: () => this.validateBuyers(this.validateSummaryForm()),
-      record: (status, code) => store.record(status, code),
-      reloadPrices: () => this.reloadAfterPriceChange(),
-      saved: () => store.takeSnapshot(),
-      back: () => this.navigateBack(),
-    };
-  }
-
-  /** After a price change: the unit's fresh prices; the user must choose again. */
-  reloadAfterPriceChange(): Promise<void> {
-    const fresh = (fields: UnitField[]) => {
-      this.store.takeFreshFields(fields);
-      this.reloadPriceField();
-    };
-    return this.submit.reloadPrices(this.store.unitDetails()?.Id, fresh, () => this.navigateBack());
-  }
-
-  reloadPriceField(): void {
-    try {
-      this.store.offerFreshPrices();
-      this.scrollToAnchor('bookingUnitPrice');
-    } catch {
-      console.error('failed to rebuild the unit price choice');
-    }
   }
 }

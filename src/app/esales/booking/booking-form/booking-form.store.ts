@@ -187,6 +187,17 @@ export class BookingFormStore {
     return check;
   }
 
+  /**
+   * The checks before sending: the summary's in order, then the buyers', every failure marked. The
+   * first failure (where it stands and what it says), or null when the form may be sent.
+   */
+  check(): { anchor: string; message: string } | null {
+    const { failures } = this.checkSummary();
+    const buyers = this.buyers.validate(this.genericErrorMessage);
+    const first = failures[0] ?? buyers[0];
+    return first ? { anchor: first.anchor, message: first.message } : null;
+  }
+
   /** The unit price choice after a price change: none chosen, marked until the user chooses again. */
   offerFreshPrices(): void {
     this.price.offerFreshPrices(this.unitDetails()?.Fields);

@@ -3,8 +3,10 @@ import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
+import { BookingService } from '@esales/common/services/booking.service';
 import { UnitsService } from '@esales/common/services/units.service';
-import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
+import { BookingFormStore } from './booking-form.store';
+import { BookingLeaveFlow, holdsUnit } from './booking-leave';
 
 type Handler = (() => void) | undefined;
 interface Dialog {
@@ -35,6 +37,8 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
   TestBed.configureTestingModule({
     providers: [
       BookingLeaveFlow,
+      BookingFormStore,
+      { provide: BookingService, useValue: { BookingDetailObject: undefined } },
       { provide: DialogService, useValue: notify },
       { provide: UnitsService, useValue: units },
       { provide: CommunicationService, useValue: events },
@@ -43,14 +47,13 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
     ],
   });
   const flow = TestBed.inject(BookingLeaveFlow);
-  const back = vi.fn();
-  const ctx = (createMode: boolean, unchanged = true, held = true): LeaveContext => ({
-    createMode,
-    unitId: 10003,
-    held,
-    unchanged: () => unchanged,
-    back,
-  });
+  const store = TestBed.inject(BookingFormStore);
+  /** The form as the flow reads it from its store: its mode, whether it is unchanged, whether its unit is held. */
+  const form = (createMode: boolean, unchanged = true, held = true) => {
+    store.screenMode.set(createMode ? 'create' : 'edit');
+    store.unitDetails.set({ Id: 10003, Fields: [{ FieldName: 'StatusId', Value: held ? 200 : 441850000 }] } as never);
+    vi.spyOn(store, 'unchanged').mockReturnValue(unchanged);
+  };
   /** Closes the last dialog as a tap would: the button's handler (if any), then the dismissal. */
   const close = async (how: 'ok' | 'cancel' | 'beside') => {
     const d = dialogs.at(-1)!;
@@ -58,28 +61,28 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
     d.dismiss?.();
     await new Promise((r) => setTimeout(r));
   };
-  return { flow, notify, units, events, back, ctx, close, dialogs };
+  return { flow, notify, units, events, form, close, dialogs };
 }
 
 describe('BookingLeaveFlow', () => {
-  it('create mode, close button, OK: releases the unit, raises CLOSE, goes back', async () => {
-    const { flow, units, events, back, ctx, close, dialogs } = setup();
-    const done = flow.closeButton(ctx(true));
+  it('create mode, close button, OK: releases the unit, raises CLOSE, answers leave', async () => {
+    const { flow, units, events, form, close, dialogs } = setup();
+    form(true);
+    const done = flow.closeButton();
     await close('ok');
-    await done;
+    expect(await done).toBe(true);
     expect(dialogs[0]).toMatchObject({ kind: 'confirm', header: 'mesg_title_CloseBookingForm', text: 'mesg_CloseCreateBookingConfirm' });
     expect(units.updateUnitStatus).toHaveBeenCalledWith({ UnitId: 10003, StatusId: 441850000 });
     expect(events.bookingChanged).toHaveBeenCalledWith({ type: 'CLOSE', unitId: '10003' });
-    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it.each([['cancel'], ['beside']] as const)('create mode, close button, %s: stays without a request', async (how) => {
-    const { flow, units, back, ctx, close } = setup();
-    const done = flow.closeButton(ctx(true));
+    const { flow, units, form, close } = setup();
+    form(true);
+    const done = flow.closeButton();
     await close(how);
-    await done;
+    expect(await done).toBe(false);
     expect(units.updateUnitStatus).not.toHaveBeenCalled();
-    expect(back).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -87,18 +90,19 @@ describe('BookingLeaveFlow', () => {
     ['refused without a text', async () => ({ Code: '1' }), 'lbl_ErrorProcessingRequest'],
     ['failed', async () => Promise.reject(new Error('offline')), 'lbl_ErrorProcessingRequest'],
   ])('a release %s is shown and the form is left all the same, with no event', async (_n, release, message) => {
-    const { flow, notify, events, back, ctx, close } = setup(release);
-    const done = flow.closeButton(ctx(true));
+    const { flow, notify, events, form, close } = setup(release);
+    form(true);
+    const done = flow.closeButton();
     await close('ok');
-    await done;
+    expect(await done).toBe(true);
     expect(notify.showError).toHaveBeenCalledWith(message);
     expect(events.bookingChanged).not.toHaveBeenCalled();
-    expect(back).toHaveBeenCalled();
   });
 
   it('create mode, guard: asks "lbl_Warning", waits, and answers true only after the release', async () => {
-    const { flow, units, events, ctx, close, dialogs } = setup();
-    const next = flow.showConfirmToClose(ctx(true));
+    const { flow, units, events, form, close, dialogs } = setup();
+    form(true);
+    const next = flow.showConfirmToClose();
     expect(next).toBeInstanceOf(Promise);
     await new Promise((r) => setTimeout(r));
     expect(dialogs[0].header).toBe('lbl_Warning');
@@ -110,8 +114,9 @@ describe('BookingLeaveFlow', () => {
 
   it.each([['cancel'], ['beside']] as const)('guard, %s: the waiting navigation is refused', async (how) => {
     for (const create of [true, false]) {
-      const { flow, units, ctx, close } = setup();
-      const next = flow.showConfirmToClose(ctx(create, false));
+      const { flow, units, form, close } = setup();
+      form(create, false);
+      const next = flow.showConfirmToClose();
       expect(next).toBeInstanceOf(Promise);
       await new Promise((r) => setTimeout(r));
       await close(how);
@@ -122,23 +127,23 @@ describe('BookingLeaveFlow', () => {
   });
 
   it('edit mode unchanged: both roads leave at once, with no dialog and no request', async () => {
-    const { flow, notify, units, back, ctx } = setup();
-    expect(flow.showConfirmToClose(ctx(false, true))).toBe(true);
-    await flow.closeButton(ctx(false, true));
-    expect(back).toHaveBeenCalledTimes(1);
+    const { flow, notify, units, form } = setup();
+    form(false, true);
+    expect(flow.showConfirmToClose()).toBe(true);
+    expect(await flow.closeButton()).toBe(true);
     expect(notify.showWarning).not.toHaveBeenCalled();
     expect(notify.ConfirmAsync).not.toHaveBeenCalled();
     expect(units.updateUnitStatus).not.toHaveBeenCalled();
   });
 
   it('edit mode changed: the warning on both roads (styled on the close button), OK leaves without a release', async () => {
-    const { flow, units, back, ctx, close, dialogs } = setup();
-    const done = flow.closeButton(ctx(false, false));
+    const { flow, units, form, close, dialogs } = setup();
+    form(false, false);
+    const done = flow.closeButton();
     await new Promise((r) => setTimeout(r));
     await close('ok');
-    await done;
-    expect(back).toHaveBeenCalled();
-    const next = flow.showConfirmToClose(ctx(false, false));
+    expect(await done).toBe(true);
+    const next = flow.showConfirmToClose();
     expect(next).toBeInstanceOf(Promise);
     await new Promise((r) => setTimeout(r));
     await close('ok');
@@ -151,12 +156,12 @@ describe('BookingLeaveFlow', () => {
   });
 
   it('a new booking of a unit it does not hold: OK on either road leaves without a release or an event', async () => {
-    const { flow, units, events, notify, back, ctx, close } = setup();
-    const done = flow.closeButton(ctx(true, true, false));
+    const { flow, units, events, notify, form, close } = setup();
+    form(true, true, false);
+    const done = flow.closeButton();
     await close('ok');
-    await done;
-    expect(back).toHaveBeenCalledTimes(1);
-    const next = flow.showConfirmToClose(ctx(true, true, false));
+    expect(await done).toBe(true);
+    const next = flow.showConfirmToClose();
     expect(next).toBeInstanceOf(Promise);
     await new Promise((r) => setTimeout(r));
     await close('ok');

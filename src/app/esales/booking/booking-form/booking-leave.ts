@@ -4,31 +4,21 @@ import { CommunicationService } from '@core/services/communication.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
+import { BookingService } from '@esales/common/services/booking.service';
 import { UnitsService } from '@esales/common/services/units.service';
 import { getUnitStatusId, type UnitRecord } from '@esales/common/services/unit.models';
+import { BookingFormStore } from './booking-form.store';
 
 /** A form opened on a held unit holds it: its status says so, or its hold record still has time left. */
 export function holdsUnit(unit: Pick<UnitRecord, 'Fields' | 'UnitHoldStatusDet'> | null | undefined): boolean {
   return getUnitStatusId(unit) === UnitStatus.ON_HOLD || Number(unit?.UnitHoldStatusDet?.SecondsLeft) > 0;
 }
 
-/** What the leave questions need to know about the form. */
-export interface LeaveContext {
-  createMode: boolean;
-  unitId: unknown;
-  /** Whether the form holds its unit: only a unit held for this booking is given back on leaving. */
-  held: boolean;
-  /** Edit mode: true when there is no snapshot yet or the form still equals it. */
-  unchanged(): boolean;
-  /** The form's own way back (sets the leave flag). */
-  back(): void;
-}
-
 /**
  * Leaving the booking form: the close button's road and the route guard's question. A new booking
  * releases the unit it holds on the way out (a unit opened without a hold is left as it is); an edit
- * asks only when something changed. A dialog closed
- * beside its buttons counts as Cancel.
+ * asks only when something changed. A dialog closed beside its buttons counts as Cancel. It reads
+ * the form from its store and answers whether to leave; going back is the page's.
  */
 @Injectable()
 export class BookingLeaveFlow {
@@ -37,30 +27,43 @@ export class BookingLeaveFlow {
   private readonly events = inject(CommunicationService);
   private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
+  private readonly store = inject(BookingFormStore);
+  private readonly bookings = inject(BookingService);
 
   private t(key: string): string {
     return this.i18n.translate(key);
   }
 
-  /** The header's close button. */
-  async closeButton(ctx: LeaveContext): Promise<void> {
-    if (!ctx.createMode) {
-      if (ctx.unchanged() || (await this.askEditWarning('warning-class'))) ctx.back();
-      return;
-    }
-    if (!(await this.askConfirm(this.t('mesg_title_CloseBookingForm')))) return;
-    if (ctx.held) await this.releaseUnit(ctx.unitId);
-    ctx.back();
+  /** The unit the form books; before the load has taken the kept booking, the kept one's. */
+  private unit(): UnitRecord | null | undefined {
+    return this.store.unitDetails() ?? this.bookings.BookingDetailObject?.UnitDetail;
+  }
+
+  /** Gives the unit back when the form holds it: only a unit held for this booking is released. */
+  private async releaseHeld(): Promise<void> {
+    const unit = this.unit();
+    if (holdsUnit(unit)) await this.releaseUnit(unit?.Id);
+  }
+
+  /**
+   * The header's close button: true once the form may go (the question answered with OK and, for a
+   * new booking, its unit released), false to stay.
+   */
+  async closeButton(): Promise<boolean> {
+    if (!this.store.createMode) return this.store.unchanged() || this.askEditWarning('warning-class');
+    if (!(await this.askConfirm(this.t('mesg_title_CloseBookingForm')))) return false;
+    await this.releaseHeld();
+    return true;
   }
 
   /**
    * The guard's question. True: leave at once. Otherwise the user's answer (true leave, false stay),
    * given once the question is closed and, on leaving a new booking, its unit released.
    */
-  showConfirmToClose(ctx: LeaveContext): true | Promise<boolean> {
-    if (!ctx.createMode) return ctx.unchanged() ? true : this.askEditWarning('');
+  showConfirmToClose(): true | Promise<boolean> {
+    if (!this.store.createMode) return this.store.unchanged() ? true : this.askEditWarning('');
     return this.askConfirm(this.t('lbl_Warning')).then(async (ok) => {
-      if (ok && ctx.held) await this.releaseUnit(ctx.unitId);
+      if (ok) await this.releaseHeld();
       return ok;
     });
   }

@@ -8,35 +8,33 @@ import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { environment } from '@env/environment';
 import { BookingService } from '@esales/common/services/booking.service';
-import type { UnitField } from '@esales/common/services/unit.models';
 import { safePaymentUrl, statusNumberOf } from './booking-submit';
 import { ActionGuard } from '@core/services/action-guard';
+import { BookingFormStore } from './booking-form.store';
 
-export interface ButtonMessage {
+interface ButtonMessage {
   Type?: string;
   Title?: string;
   Message?: string;
 }
 
-/** What sending the booking needs from the form. */
-export interface SubmitContext {
-  createMode: boolean;
-  storedStatus: unknown;
-  unitId: unknown;
-  buttonMessages: ButtonMessage[];
-  /** The form's checks; true when one failed (it has been announced). */
-  invalid(): boolean;
-  record(status: number | null, actionCode: string | null): { BookingInfo: Record<string, unknown> };
-  /** After the server says the price changed: the unit's fresh prices. */
-  reloadPrices(): Promise<void>;
-  /** After a saved edit: the new reference for leaving. */
-  saved(): void;
-  back(): void;
-}
+/** What the page does once a send has ended. */
+export type SubmitOutcome =
+  /** Nothing more: not sent, refused or failed (already said), or an edit saved. */
+  | { kind: 'stay' }
+  /** A check failed (every failure is marked): the page shows the first one where it stands. */
+  | { kind: 'invalid'; anchor: string; message: string }
+  /** The unit's prices changed and the fresh choice is offered: the page shows it. */
+  | { kind: 'pricesOffered' }
+  /** The form is done: the page leaves, then runs `afterLeaving` (a new booking's payment page). */
+  | { kind: 'leave'; afterLeaving?: () => Promise<void> };
+
+const STAY: SubmitOutcome = { kind: 'stay' };
 
 /**
- * Sending the booking: the action's confirmation, the price check of a new booking, the request and
- * its answer. Replies, failures and time-outs leave the form as it was.
+ * Sending the booking its store holds: the checks, the action's confirmation, the price check of a
+ * new booking, the request and its answer. Replies, failures and time-outs leave the form as it was;
+ * what the page must do after (show a failed field, leave) is the outcome it is given back.
  */
 @Injectable()
 export class BookingSubmitFlow {
@@ -47,6 +45,7 @@ export class BookingSubmitFlow {
   private readonly i18n = inject(TranslationService);
   private readonly events = inject(CommunicationService);
   private readonly browser = inject(BROWSER_LAUNCHER, { optional: true });
+  private readonly store = inject(BookingFormStore);
   /** The whole send, from the first tap through its confirmation and price check to the answer. */
   private readonly guard = new ActionGuard();
 
@@ -54,24 +53,27 @@ export class BookingSubmitFlow {
     return this.i18n.translate(key);
   }
 
-  async prepareRequestBooking(ctx: SubmitContext, code: string): Promise<void> {
-    await this.guard.run(() => this.send(ctx, code));
+  /** A press of the action `code`; a press while a send is under way does nothing. */
+  async prepareRequestBooking(code: string): Promise<SubmitOutcome> {
+    return (await this.guard.run(() => this.send(code))) ?? STAY;
   }
 
-  private async send(ctx: SubmitContext, code: string): Promise<void> {
-    if (ctx.invalid()) return;
-    if (statusNumberOf(code, ctx.storedStatus) === undefined) {
+  private async send(code: string): Promise<SubmitOutcome> {
+    const failure = this.store.check();
+    if (failure) return { kind: 'invalid', ...failure };
+    if (statusNumberOf(code, this.store.bookingData?.Status) === undefined) {
       // An action the form does not know would send a booking without its record.
       await this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
-      return;
+      return STAY;
     }
-    const confirm = ctx.buttonMessages.find((m) => m?.Type === code);
+    const setting = this.store.selectedProject()?.BookingSetting as Record<string, unknown> | undefined;
+    const messages = (setting?.['ButtonMessages'] as ButtonMessage[] | undefined) ?? [];
+    const confirm = messages.find((m) => m?.Type === code);
     if (confirm?.Message) {
       const ok = await this.confirm(confirm.Title || this.t('lbl_Confirm'), confirm.Message);
-      if (!ok) return;
+      if (!ok) return STAY;
     }
-    if (ctx.createMode) await this.validatePriceBeforeBooking(ctx, code);
-    else await this.requestBooking(ctx, code);
+    return this.store.createMode ? this.validatePriceBeforeBooking(code) : this.requestBooking(code);
   }
 
   /** A confirmation as a promise; a dialog dismissed beside its buttons counts as Cancel. */
@@ -101,60 +103,74 @@ export class BookingSubmitFlow {
     return { BookingInfo: Object.fromEntries(pick.map((k) => [k, full[k]])) };
   }
 
-  async validatePriceBeforeBooking(ctx: SubmitContext, code: string): Promise<void> {
+  async validatePriceBeforeBooking(code: string): Promise<SubmitOutcome> {
     let reply: { Code?: string; Message?: string } | null = null;
     await this.busy.showLoading();
     try {
-      const body = BookingSubmitFlow.priceCheckBody(ctx.record(null, null).BookingInfo);
+      const body = BookingSubmitFlow.priceCheckBody(this.store.record(null, null).BookingInfo);
       reply = (await this.bookings.validatePriceBeforeBookingCreation(body)) as { Code?: string; Message?: string } | null;
     } catch {
       reply = null;
     } finally {
       await this.busy.hideLoading();
     }
-    if (!reply) return this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
+    if (!reply) return this.stayAfter(this.dialogs.showError(this.t('lbl_ErrorProcessingRequest')));
     const replyCode = String(reply.Code ?? '');
-    if (replyCode === '0') return this.requestBooking(ctx, code);
+    if (replyCode === '0') return this.requestBooking(code);
     if (replyCode === '202') {
       await this.dialogs.showInfo(reply.Message || this.t('mesg_ErrorPriceNotMatch'));
-      return ctx.reloadPrices();
+      return this.reloadPrices();
     }
     if (replyCode === '201') {
-      if (await this.confirm(this.t('lbl_Confirm'), reply.Message || this.t('mesg_PriceNotMatchConfirm')))
-        await this.requestBooking(ctx, code);
-      return;
+      if (await this.confirm(this.t('lbl_Confirm'), reply.Message || this.t('mesg_PriceNotMatchConfirm'))) return this.requestBooking(code);
+      return STAY;
     }
-    await this.dialogs.showError(reply.Message || this.t('lbl_ErrorProcessingRequest'));
+    return this.stayAfter(this.dialogs.showError(reply.Message || this.t('lbl_ErrorProcessingRequest')));
+  }
+
+  /** The form stays once what is being said has been said. */
+  private async stayAfter(said: Promise<unknown>): Promise<SubmitOutcome> {
+    await said;
+    return STAY;
   }
 
   /**
-   * After a price change: the unit looked up again. Its fresh price fields go to `fresh`; a look-up
-   * that did not get through keeps the previous fields; a unit that can no longer be booked says why
-   * and leaves by `back`, without releasing a hold the form may not have.
+   * After a price change: the unit looked up again, its fresh prices offered (none chosen, marked
+   * until the user chooses again). A look-up that did not get through keeps the previous fields; a
+   * unit that can no longer be booked says why and the form leaves, without releasing a hold it may
+   * not have.
    */
-  async reloadPrices(unitId: string | number | null | undefined, fresh: (fields: UnitField[]) => void, back: () => void): Promise<void> {
+  async reloadPrices(): Promise<SubmitOutcome> {
     const kept = this.bookings.BookingDetailObject;
     let result: { errorMessage?: string } | null = null;
     try {
-      result = await this.bookings.retrieveBookingDetailsRoute(unitId);
+      result = await this.bookings.retrieveBookingDetailsRoute(this.store.unitDetails()?.Id);
     } catch {
-      return;
+      return STAY;
     }
     const found = this.bookings.BookingDetailObject;
-    if (found && found === kept) return;
+    if (found && found === kept) return STAY;
     const fields = found?.UnitDetail?.Fields;
     if (!found || !fields) {
       this.bookings.keep(kept);
       await this.dialogs.showError(result?.errorMessage || this.t('lbl_ErrorProcessingRequest'));
-      back();
-      return;
+      return { kind: 'leave' };
     }
-    fresh(fields);
+    this.store.takeFreshFields(fields);
+    try {
+      this.store.offerFreshPrices();
+    } catch {
+      console.error('failed to rebuild the unit price choice');
+      return STAY;
+    }
+    return { kind: 'pricesOffered' };
   }
 
-  async requestBooking(ctx: SubmitContext, code: string): Promise<void> {
-    const createMode = ctx.createMode;
-    const body = ctx.record(statusNumberOf(code, ctx.storedStatus) ?? null, code);
+  async requestBooking(code: string): Promise<SubmitOutcome> {
+    const store = this.store;
+    const createMode = store.createMode;
+    const unitId = store.unitDetails()?.Id;
+    const body = store.record(statusNumberOf(code, store.bookingData?.Status) ?? null, code);
     let reply: ApiReply<{ PaymentUrl?: string }> | null | undefined;
     let failed = false;
     await this.busy.showLoading();
@@ -165,23 +181,24 @@ export class BookingSubmitFlow {
     } finally {
       await this.busy.hideLoading();
     }
-    if (failed) return this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
+    if (failed) return this.stayAfter(this.dialogs.showError(this.t('lbl_ErrorProcessingRequest')));
     if (!reply || !Object.keys(reply).length)
-      return this.dialogs.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest'));
-    if (String(reply['Code']) !== '0') return this.dialogs.showMessage(reply);
-    this.events.bookingChanged({ type: code, unitId: String(ctx.unitId ?? '') });
+      return this.stayAfter(this.dialogs.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest')));
+    if (String(reply['Code']) !== '0') return this.stayAfter(this.dialogs.showMessage(reply));
+    this.events.bookingChanged({ type: code, unitId: String(unitId ?? '') });
     if (createMode) {
       await this.toast.showToastMessage(reply, this.t('mesg_SuccessRequestBooking'));
-      ctx.back();
       const info = body.BookingInfo;
       const url = safePaymentUrl(reply['PaymentUrl'], !environment.production);
-      if (info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false && url)
-        await this.browser?.openSystem(url).catch(() => undefined);
-    } else {
-      // The new reference is taken as the toast starts: leaving while it slides in must not ask.
-      const shown = this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));
-      ctx.saved();
-      await shown;
+      const payOnline = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
+      if (!payOnline || !url) return { kind: 'leave' };
+      // The payment page opens once the form has gone.
+      return { kind: 'leave', afterLeaving: async () => void (await this.browser?.openSystem(url).catch(() => undefined)) };
     }
+    // The new reference is taken as the toast starts: leaving while it slides in must not ask.
+    const shown = this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));
+    store.takeSnapshot();
+    await shown;
+    return STAY;
   }
 }

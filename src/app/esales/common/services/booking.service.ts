@@ -57,7 +57,7 @@ const given = (id: unknown): boolean => id !== null && id !== undefined && id !=
 /**
  * Every booking call of the app, the booking last looked up (handed between the booking pages by
  * reference: the pages write their display fields into it), the look-up that names the booking
- * route, opening a booking document, and the booking form's answer to its leave question.
+ * route and opening a booking document.
  */
 @Injectable({ providedIn: 'root' })
 export class BookingService {
