@@ -12,6 +12,7 @@ import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
+import { FakeLoading } from '@shared/filters/testing/fakes';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 import { ShareService } from '@core/services/share.service';
 import { currencyFormatter, unFormatCurrencyVal } from '@core/utils/money';
@@ -123,10 +124,7 @@ function setup(options: Options = {}) {
       provideFakeBreadcrumbs(),
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: Location, useValue: { back: vi.fn() } },
-      {
-        provide: LoadingService,
-        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
-      },
+      { provide: LoadingService, useValue: new FakeLoading() },
       { provide: DialogService, useValue: notification },
       { provide: TranslationService, useValue: { translate: (key: string) => options.labels?.[key] ?? key } },
       { provide: LocaleFormatService, useValue: locale },

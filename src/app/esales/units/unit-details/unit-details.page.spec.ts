@@ -12,6 +12,7 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
+import { FakeLoading, FakeTranslation } from '@shared/filters/testing/fakes';
 import { DeviceClassService } from '@core/platform';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 import { ShareService } from '@core/services/share.service';
@@ -86,11 +87,8 @@ function setUp(replies: unknown[], options: Options = {}) {
         },
       },
       { provide: ProjectService, useValue: { selectedProject: () => project, getSetReleasePermission: () => true } },
-      { provide: TranslationService, useValue: { translate: (k: string) => k, dictionary: () => ({}) } },
-      {
-        provide: LoadingService,
-        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
-      },
+      { provide: TranslationService, useValue: new FakeTranslation() },
+      { provide: LoadingService, useValue: new FakeLoading() },
       { provide: DialogService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       {

@@ -13,6 +13,7 @@ import { DialogService } from '@core/services/dialog.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
+import { FakeLoading, FakeTranslation } from '@shared/filters/testing/fakes';
 import { FilterAnswersService } from '@shared/filters/filter-answers.service';
 import type { EsalesFilterNavigationState, FilterItem, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
@@ -107,7 +108,7 @@ function setUp(project: Record<string, unknown> = {}) {
       },
       { provide: ProjectService, useValue: projects },
       { provide: UnitsService, useValue: { getUnitList, setUnitStatusArray: vi.fn().mockResolvedValue(undefined) } },
-      { provide: TranslationService, useValue: { translate: (k: string) => k, dictionary: () => ({}) } },
+      { provide: TranslationService, useValue: new FakeTranslation() },
       {
         provide: CommunicationService,
         useValue: {
@@ -115,10 +116,7 @@ function setUp(project: Record<string, unknown> = {}) {
           onInterestChanged: () => new Subject(),
         },
       },
-      {
-        provide: LoadingService,
-        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
-      },
+      { provide: LoadingService, useValue: new FakeLoading() },
       { provide: DialogService, useValue: { showError } },
       { provide: ToastService, useValue: { presentToast: vi.fn(), presentErrorOrGenericMessage: vi.fn() } },
       {
