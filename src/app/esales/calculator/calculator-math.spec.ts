@@ -8,6 +8,7 @@ import {
   loanPercentOf,
   minimumIncome,
   monthlyPayment,
+  othersDiscount,
   parsePriceJson,
   readPlainNumber,
   roundHalfUp,
@@ -97,6 +98,13 @@ describe('discounts', () => {
     const result = computeIndividualDiscounts(1_000_000, computed, example, applied, 1_500 - applied, fmt);
     expect(result).toMatchObject({ discount: 1_500, newPrice: 998_500 });
     expect(result.rows[0].discountValue).toBe(50_000);
+  });
+
+  it('a typed total beyond the selected discounts adds the difference as one "Others" row; their own sum adds none', () => {
+    const { extra, rows } = othersDiscount(100_000, 88_012, undefined, 'Others', (amount) => amount.toFixed(2));
+    expect(extra).toBeCloseTo(11_988, 6);
+    expect(rows).toEqual([{ discountTitle: 'Others', discountName: '', discountValue: extra, discountAmount: '11988.00', discountId: 0 }]);
+    expect(othersDiscount(88_012.004, 88_012, rows[0], 'Others', (amount) => amount.toFixed(2))).toEqual({ extra: 0, rows: [] });
   });
 
   it('rows are numbered after the default or the selected options', () => {

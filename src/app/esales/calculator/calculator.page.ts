@@ -115,13 +115,13 @@ export class CalculatorPage implements OnInit, OnDestroy {
   readonly clearDiscountSelection = signal(false);
   readonly discountList = signal<CalculatorDiscountRow[]>([]);
   readonly extraDiscountList = signal<CalculatorDiscountRow[]>([]);
-  appliedDiscount = 0;
-  extraDiscount = 0;
+  private appliedDiscount = 0;
+  private extraDiscount = 0;
   readonly runningDiscount = signal(0);
   readonly formattedRunningDiscount = signal('');
   /** The total box while it is typed into. */
   private readonly totalBox = new TypedBox<'total'>();
-  readonly purchasePrice = signal(0);
+  private readonly purchasePrice = signal(0);
   readonly purchasePriceFormatted = computed(() => this.format(this.purchasePrice(), DIGITS.purchasePrice));
   readonly Currencies = signal<ConvertedPriceRow[]>([]);
 
@@ -237,7 +237,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     return this.translation.translate(key);
   }
 
-  format = (amount: number | string | null | undefined, digits: number): string => {
+  private readonly format = (amount: number | string | null | undefined, digits: number): string => {
     const { culture, currencyCode, currencySymbol } = this.entry();
     return this.locale.currencyFormatter(amount, culture, currencyCode, digits, currencySymbol);
   };
@@ -328,7 +328,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.updateValues();
   }
 
-  computeIndividualDiscounts(): { discount: number; newPrice: number } {
+  private computeIndividualDiscounts(): { discount: number; newPrice: number } {
     const result = computeIndividualDiscounts(
       this.SelectedTransactionPrice(),
       this.discountList(),
@@ -341,7 +341,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     return { discount: result.discount, newPrice: result.newPrice };
   }
 
-  updateValues(): void {
+  private updateValues(): void {
     const { discount, newPrice } = this.computeIndividualDiscounts();
     this.runningDiscount.set(discount);
     this.workedDiscount.set(discount);
@@ -359,7 +359,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     else if (this.entry().enablePaymentSchedule && this.entry().psType === 3) this.getPaymentScheduleSetting();
   }
 
-  getPriceInOtherCurrency(): void {
+  private getPriceInOtherCurrency(): void {
     const body = { Filter: {}, ProjectId: this.entry().project?.Id, TransPrice: this.purchasePrice(), Sort: {} };
     this.units
       .getCalcCurrency(body)
@@ -381,7 +381,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // Loan
   // ------------------------------------------------------------------------------------------------
 
-  loadDefaultMortageValues(): void {
+  private loadDefaultMortageValues(): void {
     this.loan.loadDefaults(this.entry().settings);
   }
 
@@ -414,11 +414,11 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // Schedule templates: loading, viewing and sharing
   // ------------------------------------------------------------------------------------------------
 
-  getPaymentScheduleTemplate(): Promise<void> {
+  private getPaymentScheduleTemplate(): Promise<void> {
     return this.templates.load(this.entry().project?.Id ?? '');
   }
 
-  getPaymentscheduleview(templates: ScheduleTemplateItem[], action: ShareAction): Promise<void> {
+  private getPaymentscheduleview(templates: ScheduleTemplateItem[], action: ShareAction): Promise<void> {
     return this.templates.act(templates, action, this.scheduleContext());
   }
 
@@ -440,12 +440,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
     await this.openPopover(event, template);
   }
 
-  openPopover(event: Event, template: ScheduleTemplateItem): Promise<void> {
+  private openPopover(event: Event, template: ScheduleTemplateItem): Promise<void> {
     return this.templates.openPopover(event, template, () => this.scheduleContext());
-  }
-
-  shareFile(template: ScheduleTemplateItem, action: ShareAction | number): Promise<void> {
-    return this.getPaymentscheduleview([template], action as ShareAction);
   }
 
   viewFile(template: ScheduleTemplateItem): Promise<void> {
@@ -469,7 +465,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   }
 
   /** Indonesia: without a plan for the selected price the user is told, at every rebuild. */
-  getPaymentScheduleSetting(): void {
+  private getPaymentScheduleSetting(): void {
     const found = !!this.plan();
     this.paymentScheduleLoad.set(found);
     if (!found) void this.dialogs.showAlertAsync('No plan configured', 'Cannot find plan for selected price scheme');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { currencyFormatter, unFormatCurrencyVal } from '@core/utils/money';
 import { LOAN_BOUND_MESSAGES, LoanInputs, loanInputProblems } from './loan-inputs';
 
 const ok = { loanPer: 75, loanAmount: 750_000, purchasePrice: 1_000_000, loanTenure: 30, interestRate: 3.5, monthlyDebt: 0 };
@@ -64,5 +65,49 @@ describe('loan bounds', () => {
       loan.clear(control);
       expect(loan.problems()).toEqual({});
     }
+  });
+});
+
+describe('the input in focus', () => {
+  /** The calculator's loan at its worked example: the unit's money, the default 75 % over 25 years at 3.5 %. */
+  function workedExample(price = 911_988) {
+    const loan = new LoanInputs(
+      (amount, digits) => currencyFormatter(amount, 'en-SG', 'SGD', digits, 'S$', true),
+      (text) => unFormatCurrencyVal(text, 'en-SG'),
+      () => 'lbl_Years',
+    );
+    loan.purchasePrice = price;
+    loan.loadDefaults({ DefaultLoanPer: 75, DefaultLoanTenure: 25, DefaultInterestRate: 3.5, Tdsrmsr: 1000 });
+    loan.recompute();
+    return loan;
+  }
+
+  it('the amount and percentage handlers recompute only for the input in focus; a price of 0 leaves no percentage', () => {
+    const loan = workedExample();
+    loan.onFocus('loanPercentage');
+    loan.loanAmtOnChange('S$500,000');
+    expect(loan.loanPer).toBe(75);
+    loan.onFocus('loanAmount');
+    loan.loanAmtOnChange('500,000');
+    expect(loan.loanPeFormatted()).toBe('54.83%');
+
+    const free = workedExample(0);
+    free.onFocus('loanAmount');
+    free.loanAmtOnChange('500,000');
+    expect(free.loanPeFormatted()).toBe('');
+    free.onBlur('loanPercentage');
+    expect(free.loanPeFormatted()).toBe('');
+    expect(Number.isFinite(free.monthlyPayment())).toBe(true);
+  });
+
+  it('without interest the payment is the loan spread over the months', () => {
+    const loan = workedExample();
+    loan.onFocus('loanTenure');
+    loan.change('loanTenure', '2.5');
+    loan.onBlur('loanTenure');
+    loan.onFocus('interestRate');
+    loan.change('interestRate', '0');
+    loan.onBlur('interestRate');
+    expect(loan.monthlyPayment()).toBeCloseTo(683_991 / 30, 6);
   });
 });

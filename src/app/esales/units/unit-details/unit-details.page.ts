@@ -124,9 +124,9 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly unitDetailsContent = viewChild<IonContent>('unitDetailsContent');
 
   // Opening and loading
-  unitId = '';
+  private unitId = '';
   readonly unitName = signal('');
-  selectedProject: ProjectRecord | null = null;
+  private selectedProject: ProjectRecord | null = null;
   readonly unitDetails = signal<UnitRecord | null>(null);
   readonly isLoaded = signal(false);
   readonly tabData = signal<RadioTabItem[]>([]);
@@ -139,8 +139,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly isMAgency = signal(false);
   readonly enableUnitCalculator = signal(false);
   readonly enableHLPA = signal(false);
-  HlpaUrl = '';
-  perRelease = false;
+  private hlpaUrl = '';
+  private perRelease = false;
   readonly isAvailableUnit = signal(false);
   readonly otherPeopleInterest = signal<InfoMessageData | null>(null);
   // Interests
@@ -157,11 +157,11 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   });
   // Menus and status
   readonly ellipsisItems = signal<PopoverItem[]>([]);
-  ellipsisItems2: PopoverItem[] = [];
+  private ellipsisItems2: PopoverItem[] = [];
   readonly fontColor = signal('');
-  breadCrumbId = '';
+  private breadCrumbId = '';
   // Hold and booking
-  enableHoldPermission = false;
+  private enableHoldPermission = false;
   readonly hold = new UnitHoldPanel();
   readonly reservedBtnHidden = signal(true);
   readonly viewBtnHidden = signal(true);
@@ -192,7 +192,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.enableHoldPermission = resFormOn(project, 'EnableHold');
     this.enableDiscount.set(resFormOn(project, 'EnableDiscount'));
     this.enableHLPA.set(!!project?.SettingJsonObj?.[0]?.EnableHlpa);
-    this.HlpaUrl = String(this.org.settings()?.HlpaUrl ?? '');
+    this.hlpaUrl = String(this.org.settings()?.HlpaUrl ?? '');
     this.ellipsisItems2 = this.sharing.shareItems();
     await this.loading.showLoading();
     void this.getUnitDetails();
@@ -228,14 +228,14 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.hold.stop();
   }
 
-  readonly status = computed(() => {
+  private readonly status = computed(() => {
     const unit = this.unitDetails();
     return unitStatusNumber(unit?.status?.Id ?? getUnitStatusId(unit));
   });
 
   // Loading ---------------------------------------------------------------------------------------
 
-  async getUnitDetails(): Promise<void> {
+  private async getUnitDetails(): Promise<void> {
     let reply;
     try {
       reply = await this.units.getUnitDetails({
@@ -292,14 +292,14 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isLoaded()) this.loadFailure.set(message);
   }
 
-  createBindingModels(): void {
+  private createBindingModels(): void {
     const unit = this.unitDetails();
     const name = unit?.Fields?.find((f) => f?.FieldName === 'Name')?.Value;
     if (name !== null && name !== undefined && name !== '') this.unitName.set(String(name));
     this.prices.update(unit, this.selectedProject, !this.isMAgency() && this.enableDiscount());
   }
 
-  setStatus(statusId?: unknown): void {
+  private setStatus(statusId?: unknown): void {
     const found = this.units.getStatus(statusId ?? getUnitStatusId(this.unitDetails()));
     const unit = this.unitDetails();
     if (!found || !unit) return;
@@ -343,7 +343,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.displaySegment() === INTEREST_TAB) void this.loadUnitInterestList();
   }
 
-  async loadUnitInterestList(): Promise<void> {
+  private async loadUnitInterestList(): Promise<void> {
     await this.loading.showLoading();
     try {
       const reply = await this.units.GetUnitInterestList({ UnitId: this.unitId });
@@ -409,20 +409,20 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   openDropdown(event: Event): Promise<void> {
-    return this.sharing.shareHlpa(event, this.ellipsisItems2, this.HlpaUrl, this.unitId, this.selectedProject);
+    return this.sharing.shareHlpa(event, this.ellipsisItems2, this.hlpaUrl, this.unitId, this.selectedProject);
   }
 
   openInBrowser(): Promise<void> {
-    return this.sharing.openHlpaPage(this.HlpaUrl);
+    return this.sharing.openHlpaPage(this.hlpaUrl);
   }
 
   // Hold, release, booking ---------------------------------------------------------------------------
 
-  enableHoldFeature(): void {
+  private enableHoldFeature(): void {
     this.hold.update(this.enableHoldPermission, this.status(), this.unitDetails()?.UnitHoldStatusDet, (k) => this.t(k));
   }
 
-  bookingCTASetting(): void {
+  private bookingCTASetting(): void {
     const buttons = bookingButtons(
       hasBookingRights(this.selectedProject),
       this.status(),
@@ -444,7 +444,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.changeUnitStatus();
   }
 
-  async changeUnitStatus(): Promise<void> {
+  private async changeUnitStatus(): Promise<void> {
     await this.guard.run(() => {
       const wasAvailable = this.status() === UnitStatus.AVAILABLE;
       if (!wasAvailable && this.status() !== UnitStatus.ON_HOLD) return Promise.resolve();
@@ -477,7 +477,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.dialogs.showAlertAsync(this.t(failTitleKey), reply?.Message ?? '');
   }
 
-  async changeReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
+  private async changeReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
     await this.guard.run(() => this.postReleaseStatus(target));
   }
 
@@ -518,7 +518,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.dialogs.showError(result?.errorMessage || this.t('mesg_ErrorLoadBookingInEdit'));
   }
 
-  async releaseUnit(): Promise<void> {
+  private async releaseUnit(): Promise<void> {
     await this.guard.run(() =>
       this.postStatusAndReload(UnitStatus.AVAILABLE, fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName()), 'lbl_Fail'),
     );
@@ -533,7 +533,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Every report as it comes: hide near the top or going down, show above 100 px going up. */
-  applyFabRule(top: number, deltaY: number): void {
+  private applyFabRule(top: number, deltaY: number): void {
     if (this.scrollFab() && (top <= FAB_THRESHOLD || deltaY > 0)) this.scrollFab.set(false);
     else if (top > FAB_THRESHOLD && deltaY < 0) this.scrollFab.set(true);
   }

@@ -84,9 +84,10 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   readonly unitGroups = signal<UnitGroup[]>([]);
   readonly unitSearchCount = signal(0);
   readonly showLoader = signal(false);
-  unitName = '';
-  readonly pageSize = SEARCH_PAGE_SIZE;
-  readonly pageIndex = 0;
+  /** The last name searched: a booking or status change asks for it again. */
+  private unitName = '';
+  private readonly pageSize = SEARCH_PAGE_SIZE;
+  private readonly pageIndex = 0;
   readonly perRelease = signal(false);
   /** The text now in the bar: only the answer for it is shown. */
   private currentText = '';
@@ -120,7 +121,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
     this.showLoader.set(false);
   }
 
-  async getUnitList(name: string): Promise<void> {
+  private async getUnitList(name: string): Promise<void> {
     const project = this.projects.selectedProject();
     const body = {
       Filter: { PageSize: this.pageSize, PageIndex: this.pageIndex, UnitName: name },

@@ -86,22 +86,21 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
 
-  readonly unitGroups = signal<UnitGroup[]>([]);
-  pageIndex = 1;
-  readonly pageSize: number = UNIT_PAGE_SIZE || 40;
-  totalCount = 0;
-  lastPageIndex = 0;
-  lastPage = false;
-  selectedSort: { Field: string; Order: string | number } = { Field: '1', Order: '1' };
+  private readonly unitGroups = signal<UnitGroup[]>([]);
+  private pageIndex = 1;
+  private readonly pageSize: number = UNIT_PAGE_SIZE || 40;
+  private totalCount = 0;
+  private lastPage = false;
+  private selectedSort: { Field: string; Order: string | number } = { Field: '1', Order: '1' };
   readonly sortData = signal<SortOption[] | undefined>(undefined);
   readonly filterData = signal<FilterItem[]>([]);
-  filterForApi: FilterPayload = {};
-  filterApplied = false;
+  private filterForApi: FilterPayload = {};
+  private filterApplied = false;
   readonly zeroState = signal(false);
   readonly zeroStateFiltered = signal(false);
   readonly showUraMsg = signal(false);
   readonly perRelease = signal(false);
-  project: ProjectRecord | null = null;
+  private project: ProjectRecord | null = null;
   readonly zeroStateData: ZeroStateData;
   readonly zeroStateFilteredData: ZeroStateData;
 
@@ -167,7 +166,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     this.loadFilters();
   }
 
-  async loadPropertyDetail(propertyId: string | undefined): Promise<void> {
+  private async loadPropertyDetail(propertyId: string | undefined): Promise<void> {
     let project: ProjectRecord | undefined = propertyId ? await this.projects.getLocalPropertyById(propertyId) : undefined;
     if (!project?.IsProjectDetailLoaded && propertyId) {
       await this.loading.showLoading();
@@ -200,7 +199,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     await this.startWithProject();
   }
 
-  async loadUnitFilterSettings(): Promise<void> {
+  private async loadUnitFilterSettings(): Promise<void> {
     const project = this.project;
     if (!project) return;
     try {
@@ -219,7 +218,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     }
   }
 
-  loadSortOptions(): void {
+  private loadSortOptions(): void {
     const options = this.project?.SettingJsonObj?.[0]?.UnitSortOptions;
     if (!options) return;
     // The page's own copies: moving the default mark must not change the project's stored options.
@@ -229,7 +228,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     if (preferred) this.selectedSort = { Field: String(preferred.Field), Order: sortDirection(preferred, this.selectedSort.Order) };
   }
 
-  loadFilters(): void {
+  private loadFilters(): void {
     const list = this.projects.getUnitFilters(UNIT_FILTER_KEYS);
     const wanted = this.navState?.filter;
     if (wanted) {
@@ -299,14 +298,14 @@ export class UnitListPage implements OnInit, OnDestroy {
     return Object.keys(this.filterForApi ?? {}).length > 0;
   }
 
-  setZeroState(): void {
+  private setZeroState(): void {
     // The filtered card (with its Clear-all button) only while a filter is in force.
     const filtered = this.filterApplied && this.filterInForce;
     this.zeroStateFiltered.set(filtered);
     this.zeroState.set(!filtered);
   }
 
-  async getUnitList(): Promise<void> {
+  private async getUnitList(): Promise<void> {
     const project = this.project;
     if (!project) return;
     const page = this.pageIndex;
@@ -336,7 +335,6 @@ export class UnitListPage implements OnInit, OnDestroy {
       await this.loading.hideLoading();
       if (page === 1) {
         this.totalCount = Number(reply.TotalCount) || 0;
-        this.lastPageIndex = this.totalCount / this.pageSize;
         this.unitGroups.set(reply.UnitList ?? []);
       } else {
         this.unitGroups.set(appendPage(this.unitGroups(), reply.UnitList));

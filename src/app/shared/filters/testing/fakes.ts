@@ -25,6 +25,10 @@ export class FakeTranslation {
   translate(key: string): string {
     return key;
   }
+  /** The active dictionary: empty, so each key shows as itself. */
+  dictionary(): Record<string, string> {
+    return {};
+  }
 }
 
 export class FakeLoading {
