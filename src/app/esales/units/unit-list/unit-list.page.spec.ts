@@ -66,7 +66,7 @@ class UnitCardStandIn {
 /** An infinite scroll's event target: the page completes it and disables it on the last page. */
 const scrollTarget = () => ({ complete: vi.fn(), disabled: false });
 
-function setUp(project: Record<string, unknown> = {}) {
+function setUp(project: Record<string, unknown> = {}, filters: () => FilterItem[] = unitFilters) {
   const replies: ReturnType<typeof deferred<any>>[] = [];
   const bodies: any[] = [];
   const getUnitList = vi.fn((body: unknown) => {
@@ -89,7 +89,7 @@ function setUp(project: Record<string, unknown> = {}) {
   const projects = {
     selectedProject: () => selected,
     getSetReleasePermission: () => true,
-    getUnitFilters: () => unitFilters(),
+    getUnitFilters: () => filters(),
     getLocalPropertyById: vi.fn().mockResolvedValue(undefined),
     getInternalPropertyDetailFromApi: vi.fn(),
     selectProject: vi.fn(),
@@ -197,8 +197,8 @@ function frame(fixture: ComponentFixture<UnitListPage>, ctx: ReturnType<typeof s
   };
 }
 
-async function start(project: Record<string, unknown> = {}) {
-  const ctx = setUp(project);
+async function start(project: Record<string, unknown> = {}, filters?: () => FilterItem[]) {
+  const ctx = setUp(project, filters);
   const fixture = TestBed.createComponent(UnitListPage);
   fixture.detectChanges();
   const view = frame(fixture, ctx);
@@ -207,6 +207,16 @@ async function start(project: Record<string, unknown> = {}) {
 }
 
 describe('UnitListPage answers', () => {
+  it.each([
+    ['with unit filters: the bar reports them', unitFilters],
+    ['with none: the page asks by itself', () => []],
+  ])('the first page is asked for once, %s', async (_, filters) => {
+    const { bodies, groups, answer } = await start({}, filters);
+    expect(bodies).toHaveLength(1);
+    await answer({ Code: '0', TotalCount: 1, UnitList: [group('A', [1])] });
+    expect(groups()).toEqual([{ title: 'A (1)', units: ['1'] }]);
+  });
+
   it('a first page answered after a newer first-page request is dropped', async () => {
     const { replies, groups, shown, scroll, answer, pullToRefresh } = await start();
     // The opening read and a pull-to-refresh: two first pages in flight.

@@ -245,6 +245,12 @@ export class UnitListPage implements OnInit, OnDestroy {
       CurrencySymbol: this.project?.CurrencySymbol,
     });
     this.filterData.set(list);
+    // The bar's report of the loaded filters asks for the first page; a project with none of these filters
+    // gets no such report, and would otherwise show no units at all.
+    if (!list.length) {
+      void this.loading.showLoading();
+      void this.getUnitList();
+    }
   }
 
   onUnitFilterChanged(event: FilterChangeEvent | undefined): void {
@@ -280,14 +286,12 @@ export class UnitListPage implements OnInit, OnDestroy {
   clearAllFilters(): void {
     this.filterData.set(this.esalesFilter.getClearedFilterData(this.filterData()));
     const options = this.sortData() ?? [];
-    const marked = options.find((o) => o.IsDefault);
-    if (!marked) return;
-    marked.IsDefault = false;
+    if (!options.some((o) => o.IsDefault)) return;
     // Two options may share a field ("Price" both ways): the one in use matches field and direction.
     const inUse =
       options.find((o) => String(o.Field) === String(this.selectedSort.Field) && sortDirection(o) === this.selectedSort.Order) ??
       options.find((o) => String(o.Field) === String(this.selectedSort.Field));
-    if (inUse) inUse.IsDefault = true;
+    this.sortData.set(options.map((o) => (o === inUse || o.IsDefault ? { ...o, IsDefault: o === inUse } : o)));
   }
 
   onClickUnitSearch(): void {
