@@ -55,8 +55,6 @@ describe('FloorPlanComponent', () => {
     // The new state is reported on a copy; the card never writes into the plan it was given.
     expect(picked).toEqual([{ ...plan, Selected: true }]);
     expect(plan.Selected).toBeUndefined();
-    // Until the page gives the plan back ticked, the box shows the plan as it was given.
-    expect(box.checked).toBe(false);
     expect($('fp-units')!.textContent!.trim()).toBe('4 of 12 available');
     $('fp-units')!.click();
     expect(opened).toEqual([plan]);

@@ -38,13 +38,9 @@ export class FloorPlanComponent {
 
   readonly priceCaption = computed(() => priceCaption(this.floorPlan().PriceRange));
 
+  /** Reported as a copy with the new state; once two plans are chosen the page disables every other box. */
   onCheck(event: Event): void {
-    const box = event.target as HTMLInputElement;
-    const plan = this.floorPlan();
-    this.selected.emit({ ...plan, Selected: box.checked });
-    // The box shows the page's answer: a tick the page does not take (a third plan) is taken back, and one it
-    // takes is drawn from the plan it gives back.
-    box.checked = !!plan.Selected;
+    this.selected.emit({ ...this.floorPlan(), Selected: (event.target as HTMLInputElement).checked });
   }
 
   openUnits(): void {
