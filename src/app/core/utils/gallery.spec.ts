@@ -16,7 +16,9 @@ describe('gallery grouping', () => {
       ['Tower A', 999, ['z']],
       ['Others', 999, ['a', 'b']],
     ]);
-    expect(untitled.Group).toBe('Others');
+    // The record is listed as a copy under "Others"; the project's own record is left as it was.
+    const others = sections[2].List.find((i) => i.Title === 'b');
+    expect([others?.Group, others === untitled, untitled.Group]).toEqual(['Others', false, undefined]);
   });
 
   it('follows the media order, leaves out unnamed kinds and builds anchors and the flat list', () => {
@@ -44,7 +46,7 @@ describe('gallery grouping', () => {
       ['p1', 'img'],
     ]);
     expect(data.collectiveFiles[0]).not.toBe(project.ListVideos![0]);
-    expect(project.MediaTypeOrder!.map((e) => e.Type)).toEqual(['Video', 'Image']);
+    expect(project.MediaTypeOrder!.map((e) => e.Type)).toEqual(['Image', 'Video']);
   });
 
   it('without a media order shows pictures, videos, then tours; equal orders go by type', () => {

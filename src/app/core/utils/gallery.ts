@@ -62,8 +62,9 @@ export const UNRANKED_GROUP_ORDER = 999;
 const byCharCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
- * Groups pictures into sections by `Group` ("Others" for pictures without one, written into the
- * picture), ranked by the group order with "Others" always last; pictures sort by title.
+ * Groups pictures into sections by `Group` (a picture without one is listed as a copy in "Others"),
+ * ranked by the group order with "Others" always last; pictures sort by title. The given records
+ * belong to the project and are never changed.
  */
 export function getCategorizeData(
   items: MediaItem[] | null | undefined,
@@ -72,12 +73,13 @@ export function getCategorizeData(
 ): MediaCategory[] {
   const sections: MediaCategory[] = [];
   const byTitle = new Map<string, MediaCategory>();
-  for (const item of items ?? []) {
-    if (!item.Group) item.Group = OTHERS_GROUP;
-    let section = byTitle.get(item.Group);
+  for (const record of items ?? []) {
+    const group = record.Group || OTHERS_GROUP;
+    const item = record.Group ? record : { ...record, Group: group };
+    let section = byTitle.get(group);
     if (!section) {
-      section = { Title: item.Group, List: [], Type: type, Order: UNRANKED_GROUP_ORDER };
-      byTitle.set(item.Group, section);
+      section = { Title: group, List: [], Type: type, Order: UNRANKED_GROUP_ORDER };
+      byTitle.set(group, section);
       sections.push(section);
     }
     section.List.push(item);
@@ -97,8 +99,8 @@ export function getCategorizeData(
 }
 
 /**
- * The project's media as gallery sections, in the order of the project's `MediaTypeOrder` (sorted in
- * place by `Order`, then `Type`; a kind it does not name is left out), or pictures, videos and
+ * The project's media as gallery sections, in the order of the project's `MediaTypeOrder` (by
+ * `Order`, then `Type`; a kind it does not name is left out), or pictures, videos and
  * virtual tours without one; with the anchor row and the flat list the viewer swipes through.
  */
 export function getFormatedGalleryData(project: GalleryProject | null | undefined): GalleryData | false {
@@ -118,8 +120,8 @@ export function getFormatedGalleryData(project: GalleryProject | null | undefine
 
   const order = project.MediaTypeOrder;
   if (order?.length) {
-    order.sort((a, b) => a.Order - b.Order || byCharCodes(String(a.Type), String(b.Type)));
-    for (const entry of order) {
+    const ranked = [...order].sort((a, b) => a.Order - b.Order || byCharCodes(String(a.Type), String(b.Type)));
+    for (const entry of ranked) {
       if (entry.Type === 'Image') images(entry.GroupOrder);
       else if (entry.Type === 'Video') videos();
       else if (entry.Type === 'Virtual Tour') tours();

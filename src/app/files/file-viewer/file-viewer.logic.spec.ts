@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShareAction } from '@core/constants';
 import type { MediaCategory } from '@core/utils/gallery';
-import {
-  downloadTarget,
-  menuActs,
-  menuEntries,
-  setSelectedGroup,
-  startIndex,
-  updateGroupInFiles,
-  type ViewerSlide,
-} from './file-viewer.logic';
+import { downloadTarget, menuActs, menuEntries, groupsMarkedFor, startIndex, filesWithGroups, type ViewerSlide } from './file-viewer.logic';
 
 const shares = [
   { value: ShareAction.Email, text: 'E-mail' },
@@ -45,14 +37,17 @@ describe('file viewer rules', () => {
   });
 
   it('groups videos and tours and marks the active file group', () => {
-    const files: ViewerSlide[] = [{ type: 'img', Group: 'Exterior' }, { type: 'video' }, { type: 'VT' }];
-    updateGroupInFiles(files);
+    const given: ViewerSlide[] = [{ type: 'img', Group: 'Exterior' }, { type: 'video' }, { type: 'VT' }];
+    const files = filesWithGroups(given);
     expect(files.map((f) => f.Group)).toEqual(['Exterior', 'Videos', 'Virtual Tours']);
-    const groups = [{ Title: 'Exterior' }, { Title: 'Videos' }] as MediaCategory[];
-    setSelectedGroup(groups, files[1]);
+    expect(given.map((f) => f.Group)).toEqual(['Exterior', undefined, undefined]);
+    const givenGroups = [{ Title: 'Exterior' }, { Title: 'Videos' }] as MediaCategory[];
+    let groups = groupsMarkedFor(givenGroups, files[1]);
     expect(groups.map((g) => !!g.selected)).toEqual([false, true]);
-    setSelectedGroup(groups, files[2]);
+    groups = groupsMarkedFor(groups, files[2]);
     expect(groups.map((g) => !!g.selected)).toEqual([false, false]);
+    expect(groupsMarkedFor(groups, undefined).map((g) => !!g.selected)).toEqual([true, false]);
+    expect(givenGroups.some((g) => 'selected' in g)).toBe(false);
   });
 
   it.each([

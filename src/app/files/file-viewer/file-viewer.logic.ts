@@ -8,7 +8,7 @@ const BOOKING_DOCUMENT = 'bookingDocument';
 const GENERAL_DOCUMENT = 'generalDocument';
 const DOWNLOADABLE = new Set(['img', 'pdf', 'video']);
 
-/** A slide of the viewer with the members the page writes on it. */
+/** A slide of the viewer. */
 export type ViewerSlide = ViewerFile & {
   Name?: string;
   SubTitle?: string;
@@ -17,9 +17,6 @@ export type ViewerSlide = ViewerFile & {
   DocType?: string;
   RestrictShare?: boolean;
   Id?: string;
-  loaded?: number;
-  error?: boolean;
-  downloadId?: number;
 };
 
 /** PDF mode: exactly one file, a PDF. */
@@ -27,23 +24,23 @@ export function isPdfMode(files: readonly ViewerSlide[]): boolean {
   return files.length === 1 && files[0].type === 'pdf';
 }
 
-/** Tours and videos without a group join "Virtual Tours" and "Videos", as the gallery names them. */
-export function updateGroupInFiles(files: ViewerSlide[]): void {
-  for (const file of files) {
-    if (file.Group) continue;
-    if (file.type === GalleryMediaType.VIRTUAL_TOUR) file.Group = 'Virtual Tours';
-    else if (file.type === GalleryMediaType.VIDEO) file.Group = 'Videos';
-  }
+/** The slides, tours and videos without a group in "Virtual Tours" and "Videos", as the gallery names them. */
+export function filesWithGroups(files: readonly ViewerSlide[]): ViewerSlide[] {
+  return files.map((file) => {
+    if (file.Group) return file;
+    if (file.type === GalleryMediaType.VIRTUAL_TOUR) return { ...file, Group: 'Virtual Tours' };
+    if (file.type === GalleryMediaType.VIDEO) return { ...file, Group: 'Videos' };
+    return file;
+  });
 }
 
-/** Marks the group of the active file (none when no group matches); the first one without a file. */
-export function setSelectedGroup(groups: MediaCategory[] | undefined, active: ViewerSlide | undefined): void {
-  if (!groups?.length) return;
-  if (!active) {
-    groups[0].selected = true;
-    return;
-  }
-  for (const group of groups) group.selected = group.Title === active.Group;
+/**
+ * The group tabs with the active file's group marked (none when no group matches), each a new tab;
+ * without an active file the first one is marked and the others keep their mark.
+ */
+export function groupsMarkedFor(groups: readonly MediaCategory[], active: ViewerSlide | undefined): MediaCategory[] {
+  if (!active) return groups.map((group, index) => (index === 0 ? { ...group, selected: true } : { ...group }));
+  return groups.map((group) => ({ ...group, selected: group.Title === active.Group }));
 }
 
 /** The menu rows: the shares (not for booking documents), then Download for pictures, PDFs and videos. */

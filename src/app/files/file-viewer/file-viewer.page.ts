@@ -120,7 +120,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
     this.breadcrumbs.setShown(false);
     this.layout.showPersistentBar(false);
     const state = this.readState();
-    this.files.set((state?.files ?? []) as ViewerSlide[]);
+    const files = (state?.files ?? []) as ViewerSlide[];
+    this.files.set(logic.isPdfMode(files) ? files : logic.filesWithGroups(files));
     this.options.set(state?.options);
     this.groups.set(this.options()?.categorizedData ?? []);
     this.isIOS.set(this.deviceClass.isIOS());
@@ -132,7 +133,6 @@ export class FileViewerPage implements OnInit, OnDestroy {
         this.pdfMode.set(true);
       }
     }
-    if (!this.pdfMode()) logic.updateGroupInFiles(this.files());
     // The slides exist once the first drawing is done.
     setTimeout(() => (this.pdfMode() ? void this.openPdf() : void this.initSlider(start)));
     this.markGroupOfActiveFile();
@@ -214,11 +214,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   /** The group tab of the file shown is marked; a new list of tabs, so each tab is drawn again. */
   private markGroupOfActiveFile(): void {
-    this.groups.update((groups) => {
-      const next = groups.map((group) => ({ ...group }));
-      logic.setSelectedGroup(next, this.activeFile());
-      return next;
-    });
+    this.groups.update((groups) => logic.groupsMarkedFor(groups, this.activeFile()));
   }
 
   private activate(index: number): void {
@@ -294,8 +290,19 @@ export class FileViewerPage implements OnInit, OnDestroy {
     return isHttpUrl(url) ? String(url) : null;
   }
 
+  /** Slides whose picture has loaded. */
+  readonly loaded = signal<ReadonlySet<ViewerSlide>>(new Set());
+  /** Slides whose thumbnail failed: the strip shows the placeholder instead. */
+  readonly thumbFailed = signal<ReadonlySet<ViewerSlide>>(new Set());
+  /** The background download each video slide started, by the download's id. */
+  private readonly downloads = signal<ReadonlyMap<ViewerSlide, number>>(new Map());
+  /** Whether a slide's own download is under way. */
+  downloading(file: ViewerSlide): boolean {
+    return !!this.downloads().get(file);
+  }
+
   onImageLoaded(file: ViewerSlide): void {
-    file.loaded = 1;
+    if (!this.loaded().has(file)) this.loaded.update((set) => new Set(set).add(file));
   }
 
   /** Thumbnails that have come into view; the strip loads only these. */
@@ -306,8 +313,12 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   onThumbError(file: ViewerSlide): void {
-    file.loaded = 0;
-    file.error = true;
+    this.loaded.update((set) => {
+      const next = new Set(set);
+      next.delete(file);
+      return next;
+    });
+    this.thumbFailed.update((set) => new Set(set).add(file));
   }
 
   dismiss(): void {
@@ -410,9 +421,10 @@ export class FileViewerPage implements OnInit, OnDestroy {
           void this.toast.presentToast(this.translation.translate('mesg_DownloadInProgress'));
           return;
         }
-        file.downloadId = getRandom5DigitNumber();
+        const id = getRandom5DigitNumber();
+        this.downloads.update((held) => new Map(held).set(file, id));
       }
-      void this.fileService.downloadMediaIOS(url, name, type, folder, file.downloadId ?? 0);
+      void this.fileService.downloadMediaIOS(url, name, type, folder, this.downloads().get(file) ?? 0);
       return;
     }
     if (isHttpUrl(url)) this.browser.openSystem(url).catch(() => undefined);
@@ -423,7 +435,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.progressText.set(this.translation.translate('mesg_FileDownloadTextIOS').replace('{percent}', progress.text));
       return;
     }
-    for (const file of this.files()) if (file.downloadId === progress.id) file.downloadId = 0;
+    this.downloads.update((held) => new Map([...held].filter(([, id]) => id !== progress.id)));
     this.progressText.set('');
   }
 

@@ -35,9 +35,6 @@ const PROJECT_PIN = 'pin.svg';
 const MAP_REMEASURE_MS = 1000;
 const MARKER_SIZE = [30, 30] as const;
 
-/** A row with its marker on the current map. */
-type DrawnRow = NearbyRow & { marker?: MapMarkerHandle };
-
 /**
  * The selected project on a map with the places of one category around it, nearest first by
  * walking distance. Each category is searched once for the page's life; an answer is drawn only while
@@ -76,7 +73,9 @@ export class MapDetailPage implements OnDestroy {
   readonly position: LatLng | null;
   readonly categories: NearbyCategory[] = nearbyCategories();
   readonly selected = signal<NearbyCategory | undefined>(undefined);
-  readonly rows = signal<DrawnRow[]>([]);
+  readonly rows = signal<NearbyRow[]>([]);
+  /** Each row's marker on the current map: map handles, not drawn state, so beside the rows. */
+  private readonly markers = new Map<NearbyRow, MapMarkerHandle>();
   /** Categories whose search is under way. */
   private readonly searching = signal<ReadonlySet<NearbyCategory>>(new Set());
   readonly zeroStateData = signal<ZeroStateData & { show: boolean }>({ title: '', titleIcon: '', body: '', show: false });
@@ -141,7 +140,8 @@ export class MapDetailPage implements OnDestroy {
   }
 
   private dropMap(): void {
-    for (const row of this.rows()) row.marker = undefined;
+    // The map takes its markers with it.
+    this.markers.clear();
     this.map?.destroy();
     this.map = undefined;
   }
@@ -193,19 +193,23 @@ export class MapDetailPage implements OnDestroy {
       return;
     }
     this.zeroStateData.update((zero) => ({ ...zero, show: false }));
-    const rows: DrawnRow[] = nearbyRows(places, this.position, category);
-    for (const row of rows) row.marker = this.createMarker(row.location, category.iconImg, () => this.onMapItemClick(row));
+    const rows = nearbyRows(places, this.position, category);
+    for (const row of rows) {
+      const marker = this.createMarker(row.location, category.iconImg, () => this.onMapItemClick(row));
+      if (marker) this.markers.set(row, marker);
+    }
     this.rows.set(rows);
   }
 
   private clearRows(): void {
     this.closeInfoWindows();
-    for (const row of this.rows()) row.marker?.remove();
+    for (const marker of this.markers.values()) marker.remove();
+    this.markers.clear();
     this.rows.set([]);
   }
 
   private closeInfoWindows(): void {
-    for (const row of this.rows()) row.marker?.closeInfo();
+    for (const marker of this.markers.values()) marker.closeInfo();
   }
 
   onTabChanged(tab: unknown): void {
@@ -215,8 +219,8 @@ export class MapDetailPage implements OnDestroy {
     void this.loadServices();
   }
 
-  onMapItemClick(row: DrawnRow): void {
+  onMapItemClick(row: NearbyRow): void {
     this.closeInfoWindows();
-    row.marker?.openInfo([row.name, row.walkingDistance, row.walkingTime]);
+    this.markers.get(row)?.openInfo([row.name, row.walkingDistance, row.walkingTime]);
   }
 }

@@ -43,8 +43,8 @@ describe('media slides', () => {
     expect(slides[4]).toMatchObject({ type: MediaType.Video, url: 'assets/images/videoicon.png', thumbnail: undefined });
     expect(slides[5]).toMatchObject({ url: '/w.svg' });
     expect(slides[6]).toMatchObject({ type: MediaType.T360, url: 'assets/images/360icon.png' });
-    // The record keeps the sorted order.
-    expect(r.MediaTypeOrder?.map((e) => e.Type)).toEqual(['Image', 'Video', 'Virtual Tour']);
+    // The record (the selected project) is left as it came.
+    expect(r.MediaTypeOrder?.map((e) => e.Type)).toEqual(['Virtual Tour', 'Video', 'Image']);
   });
 
   it('without an order: pictures, videos, tours; none at all dims both arrows', () => {

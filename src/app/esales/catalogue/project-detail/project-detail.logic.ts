@@ -50,9 +50,9 @@ function playableSlides(items: MediaItem[] | null | undefined, type: MediaType, 
   }));
 }
 
-/** `MediaTypeOrder` by `Order`, then by `Type` as text; sorted in place, as the record keeps it. */
-function sortMediaTypeOrder(order: MediaTypeOrderEntry[]): MediaTypeOrderEntry[] {
-  return order.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0) || text(a.Type).localeCompare(text(b.Type)));
+/** `MediaTypeOrder` by `Order`, then by `Type` as text: a sorted copy, the record is left as it was. */
+function sortMediaTypeOrder(order: readonly MediaTypeOrderEntry[]): MediaTypeOrderEntry[] {
+  return [...order].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0) || text(a.Type).localeCompare(text(b.Type)));
 }
 
 const byText = (a: unknown, b: unknown) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0);

@@ -121,8 +121,7 @@ describe('EsalesFilterPage (filter editor)', () => {
   it('applies a range, a toggle and a date: the bar hears the edited list before the page goes back', async () => {
     const { page } = create();
     const range = byKey(page.filterItems(), 'Price').Values[0];
-    range.SelectedMin = 100;
-    page.onRangeChange(byKey(page.filterItems(), 'Price'), range);
+    page.onRangeChange(byKey(page.filterItems(), 'Price'), { ...range, SelectedMin: 100 });
     const ready = byKey(page.filterItems(), 'Ready');
     page.onToggle(ready, ready.Values[1], true);
     const launch = byKey(page.filterItems(), 'Launch');
@@ -136,6 +135,7 @@ describe('EsalesFilterPage (filter editor)', () => {
     expect(sent).toBe(page.filterItems());
     expect(byKey(sent, 'Ready').Values.map((v) => v.Selected)).toEqual([false, true]);
     expect(byKey(sent, 'Launch').Values[0].From).toEqual(new Date(2025, 0, 5));
+    expect(byKey(sent, 'Price').Values[0].SelectedMin).toBe(100);
     expect(byKey(sent, 'Block')).toMatchObject(state.filterData![2]);
   });
 
@@ -146,7 +146,10 @@ describe('EsalesFilterPage (filter editor)', () => {
     { name: 'To alone passes', from: '', to: new Date(2025, 5, 1), refused: false },
   ])('$name', async ({ from, to, refused }) => {
     const { page } = create();
-    Object.assign(byKey(page.filterItems(), 'Launch').Values[0], { From: from, To: to });
+    const launch = byKey(page.filterItems(), 'Launch');
+    const entry = (date: Date | string) => (date instanceof Date ? { valid: true, date } : { valid: false });
+    page.onDateChanged(launch, 'From', entry(from));
+    page.onDateChanged(byKey(page.filterItems(), 'Launch'), 'To', entry(to));
     page.apply();
     expect(notification.errors).toEqual(refused ? ['lbl_DateFilterValidation'] : []);
     expect(answers).toHaveLength(refused ? 0 : 1);
@@ -157,39 +160,52 @@ describe('EsalesFilterPage (filter editor)', () => {
     const { page } = create();
     const launch = byKey(page.filterItems(), 'Launch');
     page.onDateChanged(launch, 'To', { valid: true, date: new Date() });
-    page.onDateChanged(launch, 'To', { valid: false });
-    expect(launch.Values[0].To).toBe('');
+    expect(byKey(page.filterItems(), 'Launch').Values[0].To).toBeInstanceOf(Date);
+    page.onDateChanged(byKey(page.filterItems(), 'Launch'), 'To', { valid: false });
+    expect(byKey(page.filterItems(), 'Launch').Values[0].To).toBe('');
   });
 
   it('a toggle keeps at most one value on, and the one on can be switched off', () => {
     const { page } = create();
-    const ready = byKey(page.filterItems(), 'Ready');
-    page.onToggle(ready, ready.Values[1], true);
-    expect(ready.Values.map((v) => v.Selected)).toEqual([false, true]);
-    page.onToggle(ready, ready.Values[1], false);
-    expect(ready.Values.map((v) => v.Selected)).toEqual([false, false]);
+    const ready = () => byKey(page.filterItems(), 'Ready');
+    page.onToggle(ready(), ready().Values[1], true);
+    expect(ready().Values.map((v) => v.Selected)).toEqual([false, true]);
+    page.onToggle(ready(), ready().Values[1], false);
+    expect(ready().Values.map((v) => v.Selected)).toEqual([false, false]);
+  });
+
+  it('a tap on a chip draws its new state in a new list, leaving the earlier one as it was', () => {
+    const { page, fixture, el } = create();
+    const before = page.filterItems();
+    const chips = () => [...el.querySelectorAll('[data-key="Status"] ion-chip')].map((chip) => chip.getAttribute('aria-pressed'));
+    expect(chips()).toEqual(['true', 'false']);
+    el.querySelectorAll<HTMLElement>('[data-key="Status"] ion-chip')[1].click();
+    fixture.detectChanges();
+    expect(chips()).toEqual(['true', 'true']);
+    expect(page.filterItems()).not.toBe(before);
+    expect(byKey(before, 'Status').Values.map((v) => !!v.Selected)).toEqual([true, false]);
   });
 
   it('opens a multi-selection with every row ticked when nothing is chosen, and takes the answer', async () => {
     const { page } = create();
-    const type = byKey(page.filterItems(), 'Type');
+    const type = () => byKey(page.filterItems(), 'Type');
     open.mockResolvedValueOnce({ data: { type: ListSelectionType.MULTI, selectedData: [{ value: 't2', text: '2 Bed' }] } });
-    await page.openMultiSelect(type);
+    await page.openMultiSelect(type());
     const options = open.mock.calls[0][0] as ListSearchOptions;
     expect(options.type).toBe(ListSelectionType.MULTI);
     expect(options.data.map((row) => [row.value, row.checked, row.greyed])).toEqual([
       ['t1', true, false],
       ['t2', true, true],
     ]);
-    expect(type.Values.map((v) => !!v.Selected)).toEqual([false, true]);
-    expect(type.selectedText).toBe('2 Bed');
+    expect(type().Values.map((v) => !!v.Selected)).toEqual([false, true]);
+    expect(type().selectedText).toBe('2 Bed');
 
     open.mockResolvedValueOnce({ data: { type: ListSelectionType.MULTI, selectedData: [] } });
-    await page.openMultiSelect(type);
+    await page.openMultiSelect(type());
     expect((open.mock.calls[1][0] as ListSearchOptions).data.map((row) => row.checked)).toEqual([false, true]);
-    expect(type.Values.some((v) => v.Selected)).toBe(false);
-    expect(type.selectedText).toBeUndefined();
-    expect(type.selectedData).toEqual([]);
+    expect(type().Values.some((v) => v.Selected)).toBe(false);
+    expect(type().selectedText).toBeUndefined();
+    expect(type().selectedData).toEqual([]);
   });
 
   it('groups "Location" by parent when it spans more than one group', () => {
@@ -198,8 +214,7 @@ describe('EsalesFilterPage (filter editor)', () => {
     const grouped = page.pickListOptions(location);
     expect(grouped.type).toBe(ListSelectionType.MULTI_GROUP);
     expect(grouped.data.map((row) => `${row.parentId ?? '-'}:${row.value}`)).toEqual(['-:g1', 'g1:l1', 'g1:l2', '-:g2', 'g2:l3']);
-    location.Values = location.Values.slice(0, 2);
-    expect(page.pickListOptions(location).type).toBe(ListSelectionType.MULTI);
+    expect(page.pickListOptions({ ...location, Values: location.Values.slice(0, 2) }).type).toBe(ListSelectionType.MULTI);
   });
 
   it('Clear shows the cleared list at once and sends nothing; Close goes back without publishing', async () => {

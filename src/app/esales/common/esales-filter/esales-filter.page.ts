@@ -39,6 +39,37 @@ function readDateBound(bound: FilterDateBound | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** A toggle item's unset values take their default; an item with chosen values names them. */
+function opened(item: FilterItem): FilterItem {
+  const next: FilterItem = { ...item };
+  if (item.Type === FilterWidgetType.TOGGLE && item.Values) {
+    next.Values = item.Values.map((value) =>
+      value.Selected === undefined || value.Selected === null ? { ...value, Selected: !!value.Default } : value,
+    );
+  }
+  const chosen = (next.Values ?? []).filter((value) => value.Selected);
+  if (chosen.length) next.selectedText = chosen.map((value) => value.Value).join(', ');
+  return next;
+}
+
+/** Consecutive multi-selection rows read as one group: a thin line between them, else a band. */
+function withDividers(items: readonly FilterItem[]): FilterItem[] {
+  return items.map((item, index) => {
+    const next = items[index + 1];
+    const divider =
+      item.Type === FilterWidgetType.MULTI_SELECTION && next?.Type === FilterWidgetType.MULTI_SELECTION ? 'custom' : 'default';
+    return { ...item, divider };
+  });
+}
+
+/** The pick list's last answer marks its values chosen before the list opens again. */
+function withChosenMarked(item: FilterItem): FilterItem {
+  const rows = item.selectedData ?? [];
+  if (!rows.length) return item;
+  const inChosen = (id: unknown) => rows.some((row) => String(row.value) === String(id));
+  return { ...item, Values: item.Values.map((value) => (inChosen(value.Id) ? { ...value, Selected: true } : value)) };
+}
+
 /**
  * The full-screen filter editor that the sort-and-filter bar opens. It edits a deep copy of the bar's
  * filter definitions and, on Filter, publishes the edited list on the bar's stream before going back.
@@ -68,7 +99,7 @@ function readDateBound(bound: FilterDateBound | undefined): Date | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EsalesFilterPage implements OnInit, OnDestroy {
-  /** The edited copy; its items change in place, and a change made outside a tap publishes the list again. */
+  /** The edited copy; every change makes a new list with the changed item new. */
   readonly filterItems = signal<FilterItem[]>([]);
   readonly showFooter = signal(true);
   breadCrumbId?: string;
@@ -97,16 +128,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
-    this.filterItems.set(this.freshCopy());
-    this.setDividers();
-    for (const item of this.filterItems()) {
-      const values = item.Values ?? [];
-      if (item.Type === FilterWidgetType.TOGGLE) {
-        for (const value of values) if (value.Selected === undefined || value.Selected === null) value.Selected = !!value.Default;
-      }
-      const chosen = values.filter((value) => value.Selected);
-      if (chosen.length) item.selectedText = chosen.map((value) => value.Value).join(', ');
-    }
+    this.filterItems.set(withDividers(this.freshCopy().map(opened)));
     if (this.keyboard) {
       this.subscriptions.push(
         this.keyboard.shown$.subscribe(() => this.showFooter.set(false)),
@@ -120,54 +142,60 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  /** Consecutive multi-selection rows read as one group: a thin line between them, else a band. */
-  setDividers(): void {
-    this.filterItems().forEach((item, index) => {
-      const next = this.filterItems()[index + 1];
-      item.divider =
-        item.Type === FilterWidgetType.MULTI_SELECTION && next?.Type === FilterWidgetType.MULTI_SELECTION ? 'custom' : 'default';
-    });
+  /** The item with that key, changed by `change`; the list and the changed item are new. */
+  private updateItem(key: string, change: (item: FilterItem) => FilterItem): void {
+    this.filterItems.update((list) => list.map((item) => (item.Key === key ? change(item) : item)));
   }
 
-  toggleTag(value: FilterValue): void {
-    value.Selected = !value.Selected;
+  toggleTag(item: FilterItem, value: FilterValue): void {
+    const index = item.Values.indexOf(value);
+    this.updateItem(item.Key, (current) => ({
+      ...current,
+      Values: current.Values.map((v, i) => (i === index ? { ...v, Selected: !v.Selected } : v)),
+    }));
   }
 
   /** At most one value of a toggle item is on, and the one that is on can be switched off. */
   onToggle(item: FilterItem, value: FilterValue, checked?: boolean): void {
-    value.Selected = checked ?? !value.Selected;
-    for (const other of item.Values) if (other !== value) other.Selected = false;
+    const index = item.Values.indexOf(value);
+    this.updateItem(item.Key, (current) => ({
+      ...current,
+      Values: current.Values.map((v, i) => ({ ...v, Selected: i === index ? (checked ?? !v.Selected) : false })),
+    }));
   }
 
+  /** The range reports a new value object each time; bound back as it came, it is not taken as a new start. */
   onRangeChange(item: FilterItem, value: FilterValue): void {
-    item.Values[0] = value;
+    this.updateItem(item.Key, (current) => ({ ...current, Values: [value, ...current.Values.slice(1)] }));
   }
 
   onDateChanged(item: FilterItem, bound: 'From' | 'To', event: DateChangedEvent): void {
-    const first = item.Values[0];
-    if (!first) return;
-    first[bound] = event?.valid && event.date ? event.date : '';
+    if (!item.Values[0]) return;
+    const date = event?.valid && event.date ? event.date : '';
+    this.updateItem(item.Key, (current) => {
+      const [first, ...rest] = current.Values;
+      return first ? { ...current, Values: [{ ...first, [bound]: date }, ...rest] } : current;
+    });
   }
 
   /** Opens the pick list for a multi-selection item and takes its answer as the item's choice. */
   async openMultiSelect(item: FilterItem): Promise<void> {
     const options = this.pickListOptions(item);
+    if (options.type === ListSelectionType.MULTI) this.updateItem(item.Key, withChosenMarked);
     const result = await this.listSearch.open(options);
     const answer = result?.data;
     if (!answer || !Array.isArray(answer.selectedData)) return;
     const rows = answer.selectedData;
-    item.selectedData = rows;
-    for (const value of item.Values) value.Selected = false;
-    if (rows.length) {
-      for (const value of item.Values) {
-        if (rows.some((row) => String(row.value) === String(value.Id))) value.Selected = true;
-      }
-      item.selectedText = rows.map((row) => row.text).join(', ');
-    } else {
-      delete item.selectedText;
-    }
-    // The pick list answers after its dialog closed, outside any event of this page.
-    this.filterItems.update((list) => [...list]);
+    this.updateItem(item.Key, (current) => {
+      const next: FilterItem = {
+        ...current,
+        selectedData: rows,
+        Values: current.Values.map((value) => ({ ...value, Selected: rows.some((row) => String(row.value) === String(value.Id)) })),
+      };
+      if (rows.length) next.selectedText = rows.map((row) => row.text).join(', ');
+      else delete next.selectedText;
+      return next;
+    });
   }
 
   pickListOptions(item: FilterItem): ListSearchOptions {
@@ -192,7 +220,6 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
       let checked: boolean;
       if (chosenRows.length) {
         checked = inChosen(value.Id);
-        if (checked) value.Selected = true;
       } else {
         checked = anySelected ? !!value.Selected : true;
       }

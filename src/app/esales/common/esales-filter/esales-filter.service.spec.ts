@@ -12,7 +12,7 @@ describe('EsalesFilterService', () => {
     service = TestBed.inject(EsalesFilterService);
   });
 
-  it('clears every kind in place and what the bar then sends matches what the editor shows', () => {
+  it('clears every kind in a copy and what the bar then sends matches what the editor shows', () => {
     const rangeValues = [{ Id: 1, Value: 'Price', Min: 10, Max: 90, SelectedMin: 20, SelectedMax: 50 }];
     const items: FilterItem[] = [
       { Key: 'Price', Type: FilterWidgetType.RANGE, Values: rangeValues },
@@ -26,16 +26,19 @@ describe('EsalesFilterService', () => {
       },
       { Key: 'Ready', Type: FilterWidgetType.TOGGLE, Values: [{ Id: 1, Value: 'Ready', Default: true, Selected: true }] },
     ];
+    const given = structuredClone(items);
     const cleared = service.getClearedFilterData(items);
     expect(cleared).not.toBe(items);
-    expect(cleared[0]).toBe(items[0]);
-    expect(items[0].Values).not.toBe(rangeValues);
-    expect(items[0].Values[0]).toMatchObject({ SelectedMin: 10, SelectedMax: 90 });
-    expect(items[1].Values[0]).toMatchObject({ From: '', To: '' });
-    expect(items[2]).not.toHaveProperty('selectedText');
-    expect(items[2]).not.toHaveProperty('selectedData');
-    expect(items[2].Values[0].Selected).toBeUndefined();
-    expect(items[3].Values[0].Selected).toBe(false);
+    expect(cleared[0]).not.toBe(items[0]);
+    expect(cleared[0].Values).not.toBe(rangeValues);
+    expect(cleared[0].Values[0]).toMatchObject({ SelectedMin: 10, SelectedMax: 90 });
+    expect(cleared[1].Values[0]).toMatchObject({ From: '', To: '' });
+    expect(cleared[2]).not.toHaveProperty('selectedText');
+    expect(cleared[2]).not.toHaveProperty('selectedData');
+    expect(cleared[2].Values[0].Selected).toBeUndefined();
+    expect(cleared[3].Values[0].Selected).toBe(false);
+    // The screen's own list is replaced by the copy, never changed.
+    expect(items).toEqual(given);
 
     const event = buildFilterChangeEvent(cleared, FilterDirection.IN);
     expect(event.ignoreChanges).toBe(true);

@@ -7,13 +7,13 @@ import { deepClone } from '@core/utils/records';
 @Injectable({ providedIn: 'root' })
 export class EsalesFilterService {
   /**
-   * A new list of the same items, each cleared in place: ranges back to their limits (with a fresh copy
-   * of the values, so a bound range input resets), dates emptied, every other choice dropped.
+   * A cleared copy of the items (the given ones are left as they were): ranges back to their limits
+   * (new value records, so a bound range input resets), dates emptied, every other choice dropped.
    * Toggles are switched off outright: leaving their flag unset would bring their defaults back when the
    * list is next read, so the screen would send filters that the editor shows as off.
    */
   getClearedFilterData(items: FilterItem[]): FilterItem[] {
-    const cleared = [...(items ?? [])];
+    const cleared = deepClone(items ?? []);
     for (const item of cleared) {
       if (!Array.isArray(item.Values)) continue;
       switch (item.Type) {
@@ -22,7 +22,6 @@ export class EsalesFilterService {
             value.SelectedMin = value.Min;
             value.SelectedMax = value.Max;
           }
-          item.Values = deepClone(item.Values);
           break;
         case FilterWidgetType.DATE:
           if (item.Values[0]) {

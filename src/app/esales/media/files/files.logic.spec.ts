@@ -29,9 +29,10 @@ describe('getCategorizeData', () => {
     expect(getCategorizeData(files)[0].List.map((x) => x.Id)).toEqual(ids);
   });
 
-  it('writes "Others" into files without a group', () => {
+  it('lists files without a group under "Others", leaving the records as they were', () => {
     const file = f('1', 'x', { Groups: '' });
-    getCategorizeData([file]);
-    expect(file.Groups).toBe('Others');
+    const groups = getCategorizeData([file]);
+    expect(groups.map((g) => [g.Title, g.List])).toEqual([['Others', [file]]]);
+    expect(file.Groups).toBe('');
   });
 });

@@ -27,15 +27,15 @@ function compareFiles(a: ProjectFile, b: ProjectFile): number {
 }
 
 /**
- * The files by group: a file without a group is written into "Others", which comes last; the other
- * groups by character code (capitals first).
+ * The files by group: a file without a group is listed under "Others", which comes last; the other
+ * groups by character code (capitals first). The records are listed as they are, never changed.
  */
 export function getCategorizeData(files: readonly ProjectFile[] | null | undefined): FileGroup[] {
   const groups: FileGroup[] = [];
   for (const file of files ?? []) {
-    if (!file.Groups) file.Groups = OTHERS;
-    let group = groups.find((g) => g.Title === file.Groups);
-    if (!group) groups.push((group = { Title: file.Groups, List: [] }));
+    const title = file.Groups || OTHERS;
+    let group = groups.find((g) => g.Title === title);
+    if (!group) groups.push((group = { Title: title, List: [] }));
     group.List.push(file);
   }
   groups.sort((a, b) => (a.Title === OTHERS ? 1 : 0) - (b.Title === OTHERS ? 1 : 0) || byCharCode(a.Title, b.Title));

@@ -100,9 +100,17 @@ describe('FilesPage', () => {
       'mesg_ShareBody1 Marina Crest mesg_ShareBody2 \n Price list https://x.test/a.pdf \n Brochure https://x.test/b.pdf',
     );
     expect(page.selectMultiple()).toBe(false);
-    expect([a.checked, b.checked]).toEqual([false, false]);
+    expect(drawn().querySelectorAll('.file-card--checked')).toHaveLength(0);
+    // The ticks are the page's own: the selected project's records never carry one.
+    expect([a.checked, b.checked]).toEqual([undefined, undefined]);
     page.enableMultiSelect(a);
     fixture.destroy();
-    expect(a.checked).toBe(false);
+    expect(a.checked).toBeUndefined();
+    const again = open();
+    again.page.selectMultiple.set(true);
+    expect([...again.drawn().querySelectorAll('.file-card__open')].map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+    ]);
   });
 });

@@ -39,7 +39,7 @@ const SELECT_ALL = 0;
 /**
  * The selected project's brochure files by group, the featured file on a card of its own. Files
  * open in the viewer; one file or a selection is shared by e-mail, WhatsApp or LINE. The list is
- * cached on the selected project, and ticks on those shared records are cleared on leaving.
+ * cached on the selected project; the ticks are the page's own and end with select mode.
  */
 @Component({
   selector: 'app-files',
@@ -86,6 +86,7 @@ export class FilesPage implements OnInit, OnDestroy {
   private readonly select = new SelectMode<ProjectFile>(() => this.collectiveFiles());
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
+  readonly ticked = this.select.ticked;
   readonly showZeroState = signal(false);
   readonly zeroStateData = signal<ZeroStateData>({ titleIcon: 'tsicon-document', title: '' });
   private breadCrumbId: string | undefined;

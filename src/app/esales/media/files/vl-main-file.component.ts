@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { ProjectFile } from '@core/services/file.service';
@@ -10,26 +10,23 @@ export interface MainFileAction {
   ev?: Event;
 }
 
-/**
- * The featured file's card on the files page; it reports taps and holds no state. It keeps the default
- * change detection: the page ticks its file record in place.
- */
+/** The featured file's card on the files page; it reports taps and holds no state. */
 @Component({
   selector: 'app-vl-main-file',
   imports: [IonIcon, TranslatePipe, LongPressDirective],
   template: `
     <div
       class="file-card main-file"
-      [class.file-card--checked]="file().checked"
+      [class.file-card--checked]="checked()"
       vlLongPress
       (longPress)="!selectMultiple() && emit('selectMultiple')"
       (click)="selectMultiple() && emit('selectFile')"
     >
       @if (selectMultiple()) {
-        <ion-icon class="file-card__tick" [name]="file().checked ? 'checkbox' : 'square-outline'" aria-hidden="true"></ion-icon>
+        <ion-icon class="file-card__tick" [name]="checked() ? 'checkbox' : 'square-outline'" aria-hidden="true"></ion-icon>
       }
       <!-- In select mode this button is the card's check toggle; its tap reaches the card. -->
-      <button type="button" class="file-card__open" [attr.aria-pressed]="selectMultiple() ? !!file().checked : null" (click)="!selectMultiple() && emit('viewFile')">
+      <button type="button" class="file-card__open" [attr.aria-pressed]="selectMultiple() ? checked() : null" (click)="!selectMultiple() && emit('viewFile')">
         <img class="file-card__picture" src="assets/images/fileicon.png" alt="" />
         <span class="file-card__text">
           <span class="file-card__title">{{ file().Title || ('txt_EBrochure' | translate) }}</span>
@@ -51,9 +48,12 @@ export interface MainFileAction {
     </div>
   `,
   styleUrl: './files.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlMainFileComponent {
   readonly file = input.required<ProjectFile>();
+  /** Whether the page's select mode has this file ticked. */
+  readonly checked = input(false);
   readonly selectMultiple = input(false);
   readonly updateAction = output<MainFileAction>();
 

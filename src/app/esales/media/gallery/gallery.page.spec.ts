@@ -169,8 +169,11 @@ describe('GalleryPage', () => {
     tap('A');
     expect([selecting(), ticked(), title()]).toEqual([false, [], 'lbl_Gallery']);
     hold('A');
-    expect(a.checked).toBe(true);
+    expect(ticked()).toEqual(['A']);
+    // The ticks are the page's own: the selected project's record never carries one.
+    expect(a.checked).toBeUndefined();
     fixture.destroy();
-    expect(a.checked).toBe(false);
+    const again = frame(TestBed.createComponent(GalleryPage));
+    expect([again.selecting(), again.ticked()]).toEqual([false, []]);
   });
 });

@@ -37,7 +37,7 @@ import { DeviceClassService } from '@core/platform';
 import { ShareService } from '@core/services/share.service';
 import { getFormatedGalleryData } from '@core/utils/gallery';
 
-type GalleryItem = MediaItem & { Id?: string; Name?: string; checked?: boolean; loaded?: number };
+type GalleryItem = MediaItem & { Id?: string; Name?: string };
 const SELECT_ALL = 0;
 
 /**
@@ -92,6 +92,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   private readonly select = new SelectMode<GalleryItem>(() => this.allItems);
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
+  readonly ticked = this.select.ticked;
   /** Whether every item is ticked. */
   readonly selectAll = this.select.all;
   readonly ellipsisItems = signal<ShareOption[]>([]);
@@ -150,8 +151,11 @@ export class GalleryPage implements OnInit, OnDestroy {
     this.seen.update((set) => new Set(set).add(item));
   }
 
+  /** Tiles whose picture has loaded; the records themselves belong to the selected project. */
+  readonly loaded = signal<ReadonlySet<GalleryItem>>(new Set());
+
   onImageLoaded(item: GalleryItem): void {
-    item.loaded = 1;
+    if (!this.loaded().has(item)) this.loaded.update((set) => new Set(set).add(item));
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -102,6 +102,8 @@ describe('EmailAttachmentPage', () => {
     expect(rows()).toEqual(['Price list', 'Apple', 'brochure', '']);
     expect(ticked()).toEqual(['Price list']);
     expect(heading()).toBe('txt_Attachment (2)');
+    // The project's own list keeps its order and carries no tick.
+    expect(email.selectedProperty?.ListFiles).toEqual(files());
   });
 
   it('recounts 400 ms after a tap and applies the ticks in list order, keeping what came from elsewhere', async () => {

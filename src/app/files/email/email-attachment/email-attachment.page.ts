@@ -13,11 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ROUTES, SortDirection, SortFieldType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { EmailService, type EmailAttachment } from '../email.service';
+import { EmailService, type EmailAttachment, type EmailProject } from '../email.service';
 import { FileService, type ProjectFile } from '@core/services/file.service';
 import { injectLoading } from '@core/services/loading.service';
 import { navigationState } from '@core/utils/navigation-state';
 import { getCustomSortFunction } from '@core/utils/sorting';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 
 export const RECOUNT_DELAY_MS = 400;
 
@@ -43,6 +44,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly emailService = inject(EmailService);
   private readonly fileService = inject(FileService);
+  private readonly projects = inject(ProjectService);
 
   private readonly loading = injectLoading();
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -54,10 +56,8 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   /** Ticked rows first, then the others, each in list order. */
   readonly rows = computed(() => {
     const list = this.snapshotAllAttachments();
-    this.ticks();
     return [...list.filter((f) => f.selected), ...list.filter((f) => !f.selected)];
   });
-  private readonly ticks = signal(0);
   private breadCrumbId: string | undefined;
   private left = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -95,14 +95,14 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     if (!project) return;
     await this.loading.showLoading();
     try {
-      if (!project.ListFiles?.length) {
+      let files = project.ListFiles;
+      if (!files?.length) {
         const reply = await this.fileService.getFiles({ PropertyId: project.Id, IsMarketplace: !!project.isMarketplace });
-        project.ListFiles = reply?.ListFiles ?? undefined;
+        files = reply?.ListFiles ?? undefined;
+        // Kept with the project (the selected one too), so the files page and the next opening reuse them.
+        service.selectedProperty = this.projects.completeProject(project as ProjectRecord, { ListFiles: files }) as EmailProject;
       }
-      if (project.ListFiles) {
-        this.sortAttachments(project.ListFiles);
-        this.bindModel(project.ListFiles);
-      }
+      if (files) this.bindModel(this.sortAttachments(files));
     } catch {
       // The list stays empty; the close icon and the checkmark still work.
     } finally {
@@ -112,8 +112,9 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     this.setSelectedAttachments();
   }
 
-  private sortAttachments(list: ProjectFile[]): void {
-    list.sort(
+  /** A sorted copy: the list itself belongs to the project. */
+  private sortAttachments(list: readonly ProjectFile[]): ProjectFile[] {
+    return [...list].sort(
       getCustomSortFunction<ProjectFile>({
         fieldName: 'Title',
         fieldType: SortFieldType.STRING,
@@ -122,9 +123,8 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
     );
   }
 
-  private bindModel(list: ProjectFile[]): void {
-    for (const file of list) file.selected = false;
-    this.emailService.allAttachments = list.filter((f) => f.RestrictShare !== true);
+  private bindModel(list: readonly ProjectFile[]): void {
+    this.emailService.allAttachments = list.filter((f) => f.RestrictShare !== true).map((f) => ({ ...f, selected: false }));
   }
 
   private cloneAttachments(): void {
@@ -134,13 +134,11 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   private setSelectedAttachments(): void {
     const ids = new Set(this.emailService.selectedAttachments.map((a) => a.Id));
-    for (const copy of this.snapshotAllAttachments()) copy.selected = ids.has(copy.Id);
-    this.ticks.update((n) => n + 1);
+    this.snapshotAllAttachments.update((list) => list.map((copy) => ({ ...copy, selected: ids.has(copy.Id) })));
   }
 
   toggle(file: ProjectFile): void {
-    file.selected = !file.selected;
-    this.ticks.update((n) => n + 1);
+    this.snapshotAllAttachments.update((list) => list.map((f) => (f === file ? { ...f, selected: !f.selected } : f)));
     this.attachmentClicked();
   }
 

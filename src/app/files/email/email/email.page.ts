@@ -181,7 +181,6 @@ export class EmailPage implements OnInit, OnDestroy {
   // Attachments
 
   removeAttachment(file: EmailAttachment): void {
-    file.selected = false;
     this.emailService.removeAttachment(file.Id);
   }
 

@@ -82,7 +82,6 @@ export class VlAllRemarksComponent implements OnInit {
           const more = lists.flatMap((list) => (Array.isArray(list?.Tasks) ? list.Tasks : []));
           this.allRemarks.update((shown) => [...shown, ...more]);
           if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
-          this.data().PageIndex = page;
           this.nextPage = page + 1;
         }
         void this.loading.hideLoading();

@@ -1,5 +1,5 @@
 import { FailureService } from '@core/services/failure.service';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -64,8 +64,10 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
-  /** The note being written; its details are filled in place. */
+  /** The note to write or change; it is left as it was given. */
   readonly data = input.required<NoteForm>();
+  /** The note as written here: what is saved and what the dialog closes with. */
+  private readonly note = linkedSignal(() => ({ ...this.data() }));
   readonly title = input('');
   readonly type = input<NoteModalType>('create');
 
@@ -86,7 +88,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
       Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
       Required: true,
       ReadOnly: false,
-      data: this.data().Details ?? '',
+      data: this.note().Details ?? '',
     } as CustomFieldDefinition);
   }
 
@@ -95,12 +97,12 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   }
 
   addRemarks(event: FieldUpdateEvent): void {
-    this.data().Details = String(event?.modal ?? '');
+    this.note.update((note) => ({ ...note, Details: String(event?.modal ?? '') }));
   }
 
   submit(_closeType: 'submit' = 'submit'): void {
     // Any non-empty text goes as typed: a note of blanks is still the user's note.
-    if (!this.data().Details) {
+    if (!this.note().Details) {
       this.feilds.detailsValid = false;
       this.context.set({ invalid: true });
       void this.dialogs.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
@@ -115,7 +117,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     const call =
-      this.type() === 'create' ? this.leadService.addtask(this.data() as never) : this.leadService.updatetask(this.data() as never);
+      this.type() === 'create' ? this.leadService.addtask(this.note() as never) : this.leadService.updatetask(this.note() as never);
     call.pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
@@ -133,6 +135,6 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   }
 
   dismiss(closeType: 'close' | 'submit'): void {
-    void this.modalController.dismiss({ closeType, data: this.data(), type: this.type() } satisfies NoteModalResult);
+    void this.modalController.dismiss({ closeType, data: this.note(), type: this.type() } satisfies NoteModalResult);
   }
 }

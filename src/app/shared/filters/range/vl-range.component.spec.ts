@@ -20,9 +20,9 @@ describe('VlRangeComponent (range input)', () => {
   it('keeps an earlier selection when it opens, without waiting for the slider', () => {
     const { c, value, emitted } = create({ Min: 0, Max: 1000, SelectedMin: 200, SelectedMax: 600, Suffix: 'sqft' });
     expect(c.knobs()).toEqual({ lower: 200, upper: 600 });
-    expect(value).toMatchObject({ SelectedMin: 200, SelectedMax: 600 });
-    expect([c.selectedMinText(), c.selectedMaxText()]).toEqual(['200 sqft', '600 sqft']);
     expect(emitted).toEqual([value]);
+    expect(emitted[0]).not.toBe(value);
+    expect([c.selectedMinText(), c.selectedMaxText()]).toEqual(['200 sqft', '600 sqft']);
   });
 
   // Unset or 0 means the limit, whatever the limits; the knobs are never swapped to hide a bound.
@@ -38,9 +38,9 @@ describe('VlRangeComponent (range input)', () => {
   ])('$name: knobs and bounds $knobs', ({ limits: [Min, Max], sel: [SelectedMin, SelectedMax], knobs: [lower, upper] }) => {
     const { c, value, emitted } = create({ Min, Max, SelectedMin, SelectedMax, Suffix: 'm2' });
     expect(c.knobs()).toEqual({ lower, upper });
-    expect(value).toMatchObject({ SelectedMin: lower, SelectedMax: upper });
+    expect(emitted).toEqual([{ ...value, SelectedMin: lower, SelectedMax: upper }]);
+    expect([value.SelectedMin, value.SelectedMax]).toEqual([SelectedMin, SelectedMax]);
     expect([c.selectedMinText(), c.selectedMaxText()]).toEqual([`${lower} m2`, `${upper} m2`]);
-    expect(emitted).toEqual([value]);
   });
 
   it('formats money without showing the prefix, empty at 0', () => {
@@ -66,17 +66,18 @@ describe('VlRangeComponent (range input)', () => {
   ])('typing $text into the $side box gives $min to $max', ({ side, text, min, max, box }) => {
     const { c, value, emitted } = create({ Min: 100, Max: 1000, SelectedMin: 200, SelectedMax: 800, Suffix: 'm2' });
     expect(typeInto(c, side, text)).toBe(box);
-    expect(value).toMatchObject({ SelectedMin: min, SelectedMax: max });
+    expect(emitted.at(-1)).toMatchObject({ SelectedMin: min, SelectedMax: max });
+    expect(value).toMatchObject({ SelectedMin: 200, SelectedMax: 800 });
     expect(c.knobs()).toEqual({ lower: min, upper: max });
     expect(emitted.length).toBe(2);
     expect(c.inFocus).toBe(false);
   });
 
   it('while a box has the focus a drag moves the bounds but leaves the boxes alone', () => {
-    const { c, value } = create({ Min: 0, Max: 100, Suffix: 'm' });
+    const { c, emitted } = create({ Min: 0, Max: 100, Suffix: 'm' });
     c.onFocus('max');
     c.onSliderInput(new CustomEvent('ionInput', { detail: { value: { lower: 10, upper: 40 } } }));
-    expect(value).toMatchObject({ SelectedMin: 10, SelectedMax: 40 });
+    expect(emitted.at(-1)).toMatchObject({ SelectedMin: 10, SelectedMax: 40 });
     expect([c.selectedMinText(), c.selectedMaxText()]).toEqual(['0 m', '100']);
   });
 
@@ -85,6 +86,15 @@ describe('VlRangeComponent (range input)', () => {
     fixture.componentRef.setInput('data', { Id: 1, Value: 'Price', Min: 0, Max: 100, SelectedMin: 0, SelectedMax: 100 });
     fixture.detectChanges();
     expect(c.knobs()).toEqual({ lower: 0, upper: 100 });
+  });
+
+  it('its own report bound back keeps the knobs and reports nothing more', () => {
+    const { c, fixture, emitted } = create({ Min: 0, Max: 100, SelectedMin: 30, SelectedMax: 60 });
+    c.onSliderInput(new CustomEvent('ionInput', { detail: { value: { lower: 10, upper: 40 } } }));
+    fixture.componentRef.setInput('data', emitted.at(-1));
+    fixture.detectChanges();
+    expect(c.knobs()).toEqual({ lower: 10, upper: 40 });
+    expect(emitted).toHaveLength(2);
   });
 });
 

@@ -57,7 +57,8 @@ export function knobTarget(key: string, at: number, min: number, max: number): n
 
 /**
  * A RANGE filter's editor: a two-knob slider between the limits and two boxes with the chosen bounds,
- * formatted as money or with a unit, that also take typed bounds. Edits the value object in place.
+ * formatted as money or with a unit, that also take typed bounds. Each change is reported as a new value
+ * object; the bound one is never changed.
  */
 @Component({
   selector: 'app-vl-range',
@@ -77,6 +78,10 @@ export class VlRangeComponent implements OnChanges {
   readonly selectedMinText = signal('');
   readonly selectedMaxText = signal('');
   inFocus = false;
+  /** The value as this editor last set it, or as it was bound. */
+  private readonly value = signal<FilterValue | undefined>(undefined);
+  /** The last value reported: bound back, it is this editor's own answer and changes nothing. */
+  private reported: FilterValue | undefined;
 
   private readonly locale = inject(LocaleFormatService);
   private readonly translation = inject(TranslationService);
@@ -133,19 +138,22 @@ export class VlRangeComponent implements OnChanges {
     this.positionChange(this.knobs());
   }
 
-  // The limits of the bound value, which the component edits in place: read afresh on every check.
   get min(): number {
-    const limit = this.data()?.Min;
+    const limit = this.value()?.Min;
     return typeof limit === 'number' ? limit : 0;
   }
 
   get max(): number {
-    const limit = this.data()?.Max;
+    const limit = this.value()?.Max;
     return typeof limit === 'number' ? limit : 100;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['data'] && this.data()) this.start();
+    if (!changes['data']) return;
+    const data = this.data() ?? undefined;
+    if (data && data === this.reported) return;
+    this.value.set(data);
+    if (data) this.start();
   }
 
   /**
@@ -160,7 +168,7 @@ export class VlRangeComponent implements OnChanges {
   }
 
   setKnobsFromData(): void {
-    const data = this.data();
+    const data = this.value();
     if (!data) return;
     const { min, max } = this;
     // The slider holds its knobs within the limits; the bounds are never swapped, so what the user
@@ -174,15 +182,16 @@ export class VlRangeComponent implements OnChanges {
 
   /** The slider reported new positions (or the component applied them). */
   positionChange(knobs: RangeKnobs): void {
-    const data = this.data();
+    const data = this.value();
     if (!data) return;
-    data.SelectedMin = knobs.lower;
-    data.SelectedMax = knobs.upper;
+    const next: FilterValue = { ...data, SelectedMin: knobs.lower, SelectedMax: knobs.upper };
+    this.value.set(next);
+    this.reported = next;
     if (!this.inFocus) {
-      this.selectedMinText.set(this.format(data.SelectedMin));
-      this.selectedMaxText.set(this.format(data.SelectedMax));
+      this.selectedMinText.set(this.format(next.SelectedMin));
+      this.selectedMaxText.set(this.format(next.SelectedMax));
     }
-    this.dataChange.emit(data);
+    this.dataChange.emit(next);
   }
 
   onSliderInput(event: Event): void {
@@ -193,7 +202,7 @@ export class VlRangeComponent implements OnChanges {
   }
 
   onFocus(side: Side): void {
-    const data = this.data();
+    const data = this.value();
     if (!data) return;
     this.inFocus = true;
     if (side === 'min') {
@@ -213,20 +222,20 @@ export class VlRangeComponent implements OnChanges {
 
   /** Leaving a box: a typed bound within its limits is taken exactly as typed, anything else is dropped. */
   onBlur(side: Side, event?: Event): void {
-    const data = this.data();
+    const data = this.value();
     if (!data) return;
     const input = event?.target as HTMLInputElement | null | undefined;
     const typed = Number.parseFloat(input?.value ?? (side === 'min' ? this.selectedMinText() : this.selectedMaxText()));
     const currentMin = effectiveBound(data.SelectedMin, this.min) ?? this.min;
     const currentMax = effectiveBound(data.SelectedMax, this.max) ?? this.max;
     if (side === 'min') {
-      if (Number.isFinite(typed) && typed >= this.min && typed <= currentMax) data.SelectedMin = typed;
+      if (Number.isFinite(typed) && typed >= this.min && typed <= currentMax) this.value.set({ ...data, SelectedMin: typed });
       this.minType.set('text');
-      this.selectedMinText.set(this.format(data.SelectedMin));
+      this.selectedMinText.set(this.format(this.value()?.SelectedMin));
     } else {
-      if (Number.isFinite(typed) && typed >= currentMin && typed <= this.max) data.SelectedMax = typed;
+      if (Number.isFinite(typed) && typed >= currentMin && typed <= this.max) this.value.set({ ...data, SelectedMax: typed });
       this.maxType.set('text');
-      this.selectedMaxText.set(this.format(data.SelectedMax));
+      this.selectedMaxText.set(this.format(this.value()?.SelectedMax));
     }
     if (input) input.value = side === 'min' ? this.selectedMinText() : this.selectedMaxText();
     this.setKnobsFromData();
@@ -235,7 +244,7 @@ export class VlRangeComponent implements OnChanges {
   }
 
   format(bound: number | null | undefined): string {
-    const data = this.data();
+    const data = this.value();
     if (!data) return '';
     if (data.Prefix) {
       return this.locale.currencyFormatter(bound ?? 0, data.CultureInfo, data.CurrencyCode, 0, data.CurrencySymbol) ?? '';
