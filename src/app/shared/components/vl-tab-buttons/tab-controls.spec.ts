@@ -99,19 +99,41 @@ describe('VlTabButtonsComponent', () => {
 });
 
 describe('VlRadioTabComponent', () => {
-  it('every tap, also on the selected item, marks it alone and emits', () => {
+  function setup(data: RadioTabItem[]) {
     const fixture = TestBed.createComponent(VlRadioTabComponent);
-    const data: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }];
     fixture.componentRef.setInput('data', data);
     fixture.componentRef.setInput('customClass', 'flex-radio-tab');
     fixture.detectChanges();
     const emitted: RadioTabItem[] = [];
     fixture.componentInstance.tabChanged.subscribe((item) => emitted.push(item));
+    const el = fixture.nativeElement as HTMLElement;
+    const marked = () => [...el.querySelectorAll('[role="tab"]')].map((t) => t.getAttribute('aria-selected') === 'true');
+    return { fixture, emitted, el, marked };
+  }
+
+  it('every tap, also on the selected item, marks it alone and reports a flagged copy; the items given stay as they were', () => {
+    const data: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }];
+    const { fixture, emitted, el, marked } = setup(data);
     fixture.componentInstance.onTabClick(data[0]);
     fixture.componentInstance.onTabClick(data[1]);
-    expect(emitted).toEqual([data[0], data[1]]);
-    expect(data.map((d) => d.selected)).toEqual([false, true]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.vl-radio-tab')!.classList.contains('flex-radio-tab')).toBe(true);
+    fixture.detectChanges();
+    expect(emitted).toEqual([
+      { value: 'Price', selected: true },
+      { value: 'Discounts', selected: true },
+    ]);
+    expect(marked()).toEqual([false, true]);
+    expect(data).toEqual([{ value: 'Price', selected: true }, { value: 'Discounts' }]);
+    expect(el.querySelector('.vl-radio-tab')!.classList.contains('flex-radio-tab')).toBe(true);
+  });
+
+  it('a new list from the host sets the mark by its flags', () => {
+    const { fixture, marked } = setup([{ value: 'Price', selected: true }, { value: 'Discounts' }]);
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[role="tab"]')[1].click();
+    fixture.detectChanges();
+    expect(marked()).toEqual([false, true]);
+    fixture.componentRef.setInput('data', [{ value: 'Price', selected: true }, { value: 'Discounts (2)' }]);
+    fixture.detectChanges();
+    expect(marked()).toEqual([true, false]);
   });
 });
 
