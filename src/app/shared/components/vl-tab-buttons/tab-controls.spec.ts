@@ -14,7 +14,13 @@ describe('VlTabButtonsComponent', () => {
     fixture.detectChanges();
     const emitted: TabButton[] = [];
     fixture.componentInstance.tabChanged.subscribe((tab) => emitted.push(tab));
-    return { tab: fixture.componentInstance, emitted, fixture };
+    const marked = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.vl-tab-buttons--desktop [role="tab"]')].map(
+        (t) => t.getAttribute('aria-selected') === 'true',
+      );
+    };
+    return { tab: fixture.componentInstance, emitted, fixture, marked };
   }
 
   it('with one tab a tap changes nothing and emits nothing', () => {
@@ -30,11 +36,12 @@ describe('VlTabButtonsComponent', () => {
       { key: 1, value: 'Alerts' },
       { key: 2, value: 'Announcements' },
     ];
-    const { tab, emitted } = setup(data);
+    const { tab, emitted, marked } = setup(data);
     tab.onTabClick(data[1]);
     tab.onTabClick(data[1]);
-    expect(emitted).toEqual([data[1]]);
-    expect(data.map((t) => (t as TabButton).selected)).toEqual([false, true]);
+    expect(emitted).toEqual([{ ...data[1], selected: true }]);
+    expect(marked()).toEqual([false, true]);
+    expect(data.map((t) => (t as TabButton).selected)).toEqual([undefined, undefined]);
   });
 
   it('a tap on the current tab emits nothing; on another it moves the mark and emits once', () => {
@@ -42,12 +49,13 @@ describe('VlTabButtonsComponent', () => {
       { key: 'x', value: 'X', selected: true, extra: 42 },
       { key: 'y', value: 'Y' },
     ];
-    const { tab, emitted } = setup(data);
+    const { tab, emitted, marked } = setup(data);
     tab.onTabClick(data[0]);
     expect(emitted).toEqual([]);
     tab.onTabClick(data[1]);
-    expect(emitted).toEqual([data[1]]);
-    expect(data.map((t) => t.selected)).toEqual([false, true]);
+    expect(emitted).toEqual([{ key: 'y', value: 'Y', selected: true }]);
+    expect(marked()).toEqual([false, true]);
+    expect(data.map((t) => t.selected)).toEqual([true, undefined]);
     expect(data[0]['extra']).toBe(42);
   });
 
@@ -93,8 +101,21 @@ describe('VlTabButtonsComponent', () => {
     const tabs = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.vl-tab-buttons--mobile .vl-tab-buttons__tab');
     tabs[1].click();
     fixture.detectChanges();
-    expect(emitted).toEqual([data[1]]);
+    expect(emitted).toEqual([{ ...data[1], selected: true }]);
     expect(tabs[1].classList.contains('vl-tab-buttons__tab--selected')).toBe(true);
+  });
+
+  it('a new list from the host is marked by its flags, also after a tap', () => {
+    const { tab, fixture, marked } = setup([
+      { key: 1, value: 'One', selected: true },
+      { key: 2, value: 'Two' },
+    ]);
+    tab.onTabClick({ key: 2, value: 'Two' });
+    fixture.componentRef.setInput('data', [
+      { key: 1, value: 'One (3)', selected: true },
+      { key: 2, value: 'Two' },
+    ]);
+    expect(marked()).toEqual([true, false]);
   });
 });
 
