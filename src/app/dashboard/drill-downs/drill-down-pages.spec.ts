@@ -286,7 +286,7 @@ describe('drill-down pages', () => {
     await settle();
     expect([page.sourceObj().error, page.sourceObj().count]).toEqual([false, 4]);
     // A tab whose list the reply lacks empties the card.
-    page.onTabChanged(page.tabData[2]);
+    page.onTabChanged(page.tabData()[2]);
     expect([page.sourceObj().data.length, page.sourceObj().count]).toEqual([0, 0]);
   });
 

@@ -11,6 +11,7 @@ import { FilterModel } from '@shared/filters/filter.model';
 import type { InventoryCardItem } from '../inventory.models';
 import type { PagerProject } from '../widgets/pager-state';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { withChosenTab } from '@shared/components/chosen-tab';
 
 export interface HomeTab {
   key: DashboardTab;
@@ -176,8 +177,7 @@ export class HomeStateService {
   }
 
   selectTab(key: DashboardTab): void {
-    // The tab row marks its own choice on these same entries; the flags follow it here.
-    for (const entry of this.tabDataState()) entry.selected = entry.key === key;
+    this.tabDataState.update((tabs) => withChosenTab(tabs, (entry) => entry.key === key));
     this.selectedTabState.set(key);
   }
 

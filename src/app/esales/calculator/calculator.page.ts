@@ -23,6 +23,7 @@ import { TranslationService } from '@core/services/translation.service';
 import { formatInPattern } from '@core/utils/dates';
 import { roundToDecimals } from '@core/utils/money';
 import { sameId } from '@core/utils/ids';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlRadioTabComponent } from '@shared/components/vl-radio-tab/vl-radio-tab.component';
 import { VlTooltipComponent } from '@shared/components/vl-tooltip/vl-tooltip.component';
@@ -391,7 +392,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   onTabChanged(tab: { key?: unknown }): void {
     this.showMortgage.set(tab?.key === 'Mortgage');
-    this.tabData.update((tabs) => tabs.map((entry) => ({ ...entry, selected: entry.key === tab?.key })));
+    this.tabData.update((tabs) => withChosenTab(tabs, (entry) => entry.key === tab?.key));
     this.updateValues();
   }
 

@@ -145,6 +145,12 @@ describe('NotificationsPage', () => {
       f.center.last.answer({ PushMessages: notes(1, { FirstLevelGrouping: 2 }) });
       expect(page.today()).toHaveLength(1);
       expect(f.loading.isLoading).toBe(false);
+      // The new totals retitle the tabs; the chosen tab stays the marked one.
+      page.updateTabData();
+      expect(page.tabData().map((t) => [t.key, t.selected])).toEqual([
+        ['Alerts', false],
+        ['Announcements', true],
+      ]);
     });
 
     it("without the project service's record, the tab view still reaches the analytics layer", async () => {

@@ -36,6 +36,7 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
 import { escapeHtml } from '@core/utils/html';
 import { ProjectService } from '@esales/common/services/project.service';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlTabButtonsComponent } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import type { RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
@@ -338,7 +339,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     const translate = (key: string) => this.translation.translate(key);
     const alerts = this.totalUnreadAlerts();
     const announcements = this.totalUnreadAnnouncements();
-    // The tab row marks its choice on the tab objects: their other fields are kept.
+    // The choice is kept on the tab objects (their flags are what the tab row marks).
     this.tabData.update((tabs) => tabs.map((tab) => ({ ...tab, value: tabTitle(tab.key, translate, alerts, announcements) })));
   }
 
@@ -371,6 +372,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   // Tabs, scroll and refresh ------------------------------------------------------------------------
 
   onTabChanged(tab: TabButton): void {
+    this.tabData.update((tabs) => withChosenTab(tabs, (each) => each.key === tab?.key));
     this.resetNotifications();
     this.selectedTab.set(tab?.key === NotificationTabKey.ALERTS ? NotificationTab.Alerts : NotificationTab.Announcements);
     this.recordTabView();

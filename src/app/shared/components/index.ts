@@ -5,6 +5,7 @@ export * from './popover/popover.component';
 export * from './vl-popover/popover-item';
 export * from './vl-popover/vl-popover.component';
 export * from './vl-ellipsis-menu/vl-ellipsis-menu.component';
+export * from './chosen-tab';
 export * from './vl-tab-buttons/vl-tab-buttons.component';
 export * from './vl-radio-tab/vl-radio-tab.component';
 export * from './vl-segment/vl-segment.component';

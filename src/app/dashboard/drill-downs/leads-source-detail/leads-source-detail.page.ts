@@ -19,6 +19,7 @@ import { VlPeriodComponent } from '@shared/components/vl-period/vl-period.compon
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../widgets/team-progress/vl-team-progress.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { type RadioTabItem, VlRadioTabComponent } from '@shared/components/vl-radio-tab/vl-radio-tab.component';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { FilterModel } from '@shared/filters/filter.model';
@@ -57,7 +58,7 @@ import { delay } from '@core/utils/when-idle';
     <ion-content class="dd-content">
       <div class="dd-wrap" data-testid="leads-source">
         <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod()" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
-        <app-vl-radio-tab [data]="tabData" (tabChanged)="onTabChanged($event)" data-testid="source-tabs"></app-vl-radio-tab>
+        <app-vl-radio-tab [data]="tabData()" (tabChanged)="onTabChanged($event)" data-testid="source-tabs"></app-vl-radio-tab>
         <p class="dd-total" data-testid="source-total">{{ 'lbl_TotalLeads' | translate }}: {{ sourceObj().count }}</p>
         <div class="dd-grid">
           <section class="dd-col" data-testid="card-source-chart">
@@ -102,11 +103,11 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   readonly property = this.state?.property;
   readonly selectedPeriod = signal<PeriodOption | undefined>(this.state?.period);
   readonly periodData = signal<PeriodOption[]>([]);
-  readonly tabData: RadioTabItem[] = [
+  readonly tabData = signal<RadioTabItem[]>([
     { key: 'All', value: this.translation.translate('lbl_AllLeads'), selected: true },
     { key: 'Online', value: this.translation.translate('lbl_OnlineLeads'), selected: false },
     { key: 'Offline', value: this.translation.translate('lbl_OfflineLeads'), selected: false },
-  ];
+  ]);
   readonly sourceObj = signal(new WidgetState<TeamProgressRow>());
   readonly chartObj = signal(new WidgetState<never>());
   readonly chart = signal(new ChartModel());
@@ -131,7 +132,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   }
 
   private selectedKey(): string | undefined {
-    return this.tabData.find((t) => t.selected)?.['key'] as string | undefined;
+    return this.tabData().find((t) => t.selected)?.['key'] as string | undefined;
   }
 
   request(): DashboardRequest {
@@ -220,7 +221,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
 
   onTabChanged(tab: RadioTabItem | null | undefined): void {
     if (!tab) return;
-    for (const t of this.tabData) t.selected = t === tab || t['key'] === tab['key'];
+    this.tabData.update((tabs) => withChosenTab(tabs, (t) => t['key'] === tab['key']));
     this.showSources();
     this.showChart();
   }

@@ -25,6 +25,7 @@ import { InfoMessageComponent, type InfoMessageData } from '@shared/components/i
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -235,8 +236,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
 
   onTabChanged(tab: TabButton): void {
     this.rebuildQuickFilters();
-    for (const entry of this.tabData()) entry.selected = entry.key === tab.key;
-    this.tabData.set([...this.tabData()]);
+    this.tabData.update((tabs) => withChosenTab(tabs, (entry) => entry.key === tab.key));
     this.selectedTab.set(String(tab.key));
     this.restart(true);
   }

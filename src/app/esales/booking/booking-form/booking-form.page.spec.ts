@@ -249,6 +249,17 @@ describe('BookingFormPage', () => {
     expect(documentCards()).toBe(1);
   });
 
+  it('a section tab tapped before the documents tab comes stays the marked one', async () => {
+    const { open, store, el, draw } = setup({ kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1 }] }) });
+    open();
+    el.querySelectorAll<HTMLElement>('.vl-anchor-buttons__tab')[1].click();
+    await until(() => expect(store.loaded).toBe(true));
+    draw();
+    const marked = [...el.querySelectorAll('.vl-anchor-buttons__tab')].map((t) => t.classList.contains('vl-anchor-buttons__tab--selected'));
+    expect(marked).toEqual([false, true, false]);
+    expect(store.anchorLinkData().map((t) => t.selected)).toEqual([false, true, false]);
+  });
+
   it.each([
     ['no kept booking', { kept: undefined }, 'lbl_ErrorProcessingRequest'],
     ['settings that do not load', { setting: undefined, settingLoads: false }, 'lbl_ErrorProcessingRequest'],

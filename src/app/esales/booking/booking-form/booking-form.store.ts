@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslationService } from '@core/services/translation.service';
 import { currencyFormatter } from '@core/utils/money';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import type { AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import type { BookingDetailObject, BookingDetails, BookingDocTemplate, BookingUnitDetail } from '@esales/common/services/booking.models';
 import type { ProjectRecord } from '@esales/common/services/project.models';
@@ -110,6 +111,11 @@ export class BookingFormStore {
       ]);
     }
     return true;
+  }
+
+  /** A tapped section tab becomes the marked one, so a tab added later keeps the mark where the user put it. */
+  pickAnchor(tab: AnchorTab): void {
+    this.anchorLinkData.update((tabs) => withChosenTab(tabs, (each) => each.elementId === tab.elementId));
   }
 
   /** The unit's fresh price fields, after the server said its prices changed. */

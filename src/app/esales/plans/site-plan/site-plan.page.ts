@@ -353,7 +353,10 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   onSitePlanChanged(item: ListSearchItem): void {
-    this.selectedSiteplan.set({ ...item, value: String(item.value) });
+    const value = String(item.value);
+    // The options' checks say which plan the pick list opens on.
+    this.siteplanOptions.update((options) => options.map((r) => ({ ...r, checked: r.parentId !== undefined && r.value === value })));
+    this.selectedSiteplan.set({ ...item, value });
     void this.getSiteplan();
   }
 

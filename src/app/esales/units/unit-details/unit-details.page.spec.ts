@@ -350,6 +350,8 @@ describe('UnitDetailsPage', () => {
     tabs[1].click();
     await shown();
     expect(!!find('[data-testid="interest-tab"]')).toBe(true);
+    // The interest list's count renames its tab; the tab stays the marked one.
+    expect([...el.querySelectorAll('.vl-radio-tab__item')].map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     expect(!!find('.unit-details__fab:not(.unit-details__fab--top)')).toBe(addButton);
     const fab = () => !!find('.unit-details__fab--top');
     await scroll(150, -5);

@@ -30,6 +30,7 @@ import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -339,7 +340,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onTabChanged(tab: RadioTabItem): void {
-    this.displaySegment.set(String(tab?.['key'] ?? INFORMATION_TAB));
+    const key = String(tab?.['key'] ?? INFORMATION_TAB);
+    // The flags are what the row marks, also after the interest count renames its tab.
+    this.tabData.update((tabs) => withChosenTab(tabs, (t) => t['key'] === key));
+    this.displaySegment.set(key);
     if (this.displaySegment() === INTEREST_TAB) void this.loadUnitInterestList();
   }
 

@@ -29,19 +29,28 @@ const lead = (StageId?: string, extra: Partial<LeadRecord> = {}): LeadRecord => 
 describe('select modal rules', () => {
   it('a stage that needs no reason clears the reason picked before; one that needs it keeps it', () => {
     const stages = STAGES.map((s) => ({ ...s, RequireNotes: s.Name === 'Lost' }));
-    const leads = [lead('1'), lead('2')];
-    expect(pickStage(leads, '4', stages)).toBe(true);
-    for (const l of leads) l.Notes = 'r-price';
-    expect(pickStage(leads, '4', stages)).toBe(true);
-    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([
+    const given = [lead('1'), lead('2')];
+    const first = pickStage(given, '4', stages);
+    expect(first.needsNotes).toBe(true);
+    const withReason = first.leads.map((l) => ({ ...l, Notes: 'r-price' }));
+    const again = pickStage(withReason, '4', stages);
+    expect(again.needsNotes).toBe(true);
+    expect(again.leads.map((l) => [l.StageId, l.Notes])).toEqual([
       ['4', 'r-price'],
       ['4', 'r-price'],
     ]);
-    expect(pickStage(leads, '2', stages)).toBe(false);
-    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([
+    const other = pickStage(again.leads, '2', stages);
+    expect(other.needsNotes).toBe(false);
+    expect(other.leads.map((l) => [l.StageId, l.Notes])).toEqual([
       ['2', null],
       ['2', null],
     ]);
+    // The leads handed in are left as they were.
+    expect(given.map((l) => [l.StageId, l.Notes])).toEqual([
+      ['1', undefined],
+      ['2', undefined],
+    ]);
+    expect(again.leads.map((l) => l.Notes)).toEqual(['r-price', 'r-price']);
   });
 
   it.each([

@@ -30,17 +30,17 @@ export function hideFormFor(msg: unknown): boolean {
 }
 
 /**
- * Moves the leads to the picked stage and answers whether that stage asks for a reason. A reason
+ * The leads moved to the picked stage (new records; those given stay) and whether that stage asks for a reason. A reason
  * picked for an earlier choice goes when the new stage needs none, so it is never posted with a
  * move to a stage that is not lost.
  */
-export function pickStage(leads: LeadRecord[], stageId: string | undefined, stages: readonly CrmStageSetting[]): boolean {
+export function pickStage(
+  leads: readonly LeadRecord[],
+  stageId: string | undefined,
+  stages: readonly CrmStageSetting[],
+): { leads: LeadRecord[]; needsNotes: boolean } {
   const needsNotes = !!stages.find((s) => String(s.Id) === String(stageId))?.RequireNotes;
-  for (const lead of leads) {
-    lead.StageId = stageId;
-    if (!needsNotes) lead.Notes = null;
-  }
-  return needsNotes;
+  return { leads: leads.map((lead) => ({ ...lead, StageId: stageId, ...(needsNotes ? {} : { Notes: null }) })), needsNotes };
 }
 
 export function stageChoices(stages: readonly CrmStageSetting[]): SelectChoice[] {

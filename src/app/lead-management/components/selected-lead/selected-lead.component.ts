@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -79,8 +79,8 @@ interface MessageBox {
 /**
  * The select modal of the two-phase lead changes: pick the new stage (with a lost reason where the
  * stage asks for one), the new status or the new sales representative, or confirm a delete of
- * several leads. It writes the choice into its copies of the leads and closes with them; the
- * opener posts the change.
+ * several leads. Each choice replaces its own copies of the leads (the leads it is handed stay as
+ * they were) and it closes with those copies; the opener posts the change.
  */
 @Component({
   selector: 'app-selected-lead',
@@ -102,6 +102,8 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly subs = new Subscription();
 
   readonly data = input.required<SelectedLeadModalData>();
+  /** The leads with the choices made here: the leads handed in, then new records at each choice. */
+  readonly leads = linkedSignal(() => this.data().selected);
 
   // What the template reads is a signal: a field's first update (the preset stage) and the agents'
   // reply arrive outside this dialog's own events, and nothing else would draw them.
@@ -128,8 +130,6 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   readonly reasonRefused = signal(false);
   readonly remarksField = signal<CustomFieldDefinition | undefined>(undefined);
   readonly toPreset = signal<{ type: 'task'; data: unknown } | undefined>(undefined);
-  /** Counts the choices written into the leads, so what reads them is drawn again. */
-  private readonly picks = signal(0);
   private closed = false;
 
   readonly capitalizeWords = capitalizeWords;
@@ -193,7 +193,6 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     if (action !== 'move' && action !== 'status') return;
     const move = action === 'move';
     const choices = move ? stageChoices(this.crm.stageSettings() ?? []) : statusChoices(this.crm.statusSettings() ?? []);
-    this.selectionArr.set(choices);
     const kind: ChoiceKind = move ? 'stageMulti' : 'statusMulti';
     const copy = structuredClone(this.data().selected);
     this.multipleValue = getMultipleValue(copy, choices, kind);
@@ -202,6 +201,8 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     const one: ChoiceKind = move ? 'stage' : 'status';
     const from = this.single ? getDatawithId(this.selectedElm, choices, one) : this.multipleValue;
     const preset = this.single ? (getDatawithIdTo(this.selectedElm, choices, one) ?? {}) : this.muntipleValueTo;
+    // Published once the current choice is marked disabled in it, as the lookups above do.
+    this.selectionArr.set(choices);
     this.fromField.set({ FieldName: 'from', Label: label, Type: 'input', ReadOnly: true, data: from });
     this.toField.set({ FieldName: 'to', Label: label, Type: 'select', SelectionValues: choices as never });
     // Chips have no preset: their leads keep their status until one is tapped.
@@ -231,16 +232,13 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     });
   }
 
-  readonly agentFromField = computed<CustomFieldDefinition>(() => {
-    this.picks();
-    return {
-      FieldName: 'agentFrom',
-      Label: this.translation.translate('lbl_SalesRep'),
-      Type: 'input',
-      ReadOnly: true,
-      data: getAgentName(this.data().selected),
-    };
-  });
+  readonly agentFromField = computed<CustomFieldDefinition>(() => ({
+    FieldName: 'agentFrom',
+    Label: this.translation.translate('lbl_SalesRep'),
+    Type: 'input',
+    ReadOnly: true,
+    data: getAgentName(this.leads()),
+  }));
 
   // Choices --------------------------------------------------------------------------------------
 
@@ -251,26 +249,24 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   updatelead(choice: unknown, kind: 'stage' | 'notes' | 'status' | 'statusBtn' | 'reassign'): void {
     const picked = (choice ?? {}) as Partial<SelectChoice> & Partial<ReassignAgent>;
     if (kind === 'stage') {
-      this.showNotes.set(pickStage(this.data().selected, picked.id, this.crm.stageSettings() ?? []));
-      this.picks.update((n) => n + 1);
+      const moved = pickStage(this.leads(), picked.id, this.crm.stageSettings() ?? []);
+      this.leads.set(moved.leads);
+      this.showNotes.set(moved.needsNotes);
       return;
     }
-    for (const lead of this.data().selected) {
-      if (kind === 'notes') lead.Notes = picked.id;
-      else if (kind === 'status' || kind === 'statusBtn') lead.StatusId = picked.id;
-      else {
-        lead.AgentId = picked.Id;
-        lead.AgentName = picked.FullName;
-      }
-    }
-    this.picks.update((n) => n + 1);
+    const change: Partial<LeadRecord> =
+      kind === 'notes'
+        ? { Notes: picked.id }
+        : kind === 'status' || kind === 'statusBtn'
+          ? { StatusId: picked.id }
+          : { AgentId: picked.Id, AgentName: picked.FullName };
+    this.leads.update((leads) => leads.map((lead) => ({ ...lead, ...change })));
     if (kind === 'statusBtn') this.selectedStatusId.set(String(picked.id ?? ''));
     if (kind === 'reassign') void this.dismissWithParams('submit', false);
   }
 
   isChipActive(choice: SelectChoice): boolean {
-    this.picks();
-    return this.single ? this.selectedStatusId() === choice.id : getMultipleSelectedStatus(this.data().selected, choice);
+    return this.single ? this.selectedStatusId() === choice.id : getMultipleSelectedStatus(this.leads(), choice);
   }
 
   onClickRemarks(): void {
@@ -286,7 +282,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   }
 
   isAgentGreyed(agent: ReassignAgent): boolean {
-    return agent.Id === this.selectedAgent().Id || agent.Id === getAgentId(this.data().selected);
+    return agent.Id === this.selectedAgent().Id || agent.Id === getAgentId(this.leads());
   }
 
   selectAgent(agent: ReassignAgent): void {
@@ -317,13 +313,13 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
       return;
     }
     if (action === 'move') {
-      if (this.showNotes() && !this.data().selected[0]?.Notes) {
+      if (this.showNotes() && !this.leads()[0]?.Notes) {
         this.reasonRefused.set(true);
         return this.fillMandatory();
       }
-      if (this.data().selected.some((l) => !l.StageId)) return this.fillMandatory();
+      if (this.leads().some((l) => !l.StageId)) return this.fillMandatory();
     }
-    if (action === 'status' && this.data().selected.some((l) => !l.StatusId)) return this.fillMandatory();
+    if (action === 'status' && this.leads().some((l) => !l.StatusId)) return this.fillMandatory();
     return this.dismissWithParams('submit');
   }
 
@@ -334,7 +330,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   async dismissWithParams(closeType: 'submit' | 'close', withRemarks = true): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    const result: SelectedLeadResult = { closeType, actionType: this.data().type, selected: this.data().selected };
+    const result: SelectedLeadResult = { closeType, actionType: this.data().type, selected: this.leads() };
     if (withRemarks && this.action() === 'move' && this.newRemarks !== undefined) result.newRemarks = this.newRemarks;
     if (this.modalElement) await this.modalElement.dismiss(result);
     else await this.modalController.dismiss(result);

@@ -57,14 +57,28 @@ describe('VlAnchorButtonsComponent', () => {
     expect(content!.el.classList.contains('anchor-buttons-content')).toBe(true);
   });
 
-  it('a tap selects the tab, emits it and scrolls to the section top less 100 px over 600 ms', () => {
+  const marked = (el: HTMLElement) =>
+    [...el.querySelectorAll('.vl-anchor-buttons__tab')].map((t) => t.classList.contains('vl-anchor-buttons__tab--selected'));
+
+  it('a tap marks the tab, reports a flagged copy and scrolls to the section top less 100 px over 600 ms; the tabs given stay', () => {
     addSection('idFacilities', 940);
     const data = tabs();
-    const { anchors, content, emitted } = setup(data);
+    const { anchors, content, emitted, fixture, el } = setup(data);
     anchors.onTabClick(data[1]);
-    expect(emitted).toEqual([data[1]]);
-    expect(data.map((t) => t.selected)).toEqual([false, true]);
+    fixture.detectChanges();
+    expect(emitted).toEqual([{ ...tabs()[1], selected: true }]);
+    expect(marked(el)).toEqual([false, true]);
+    expect(data).toEqual(tabs());
     expect(content!.scrollToPoint).toHaveBeenCalledWith(0, 840, 600);
+  });
+
+  it('a new list from the host is marked by its flags', () => {
+    const { anchors, fixture, el } = setup(tabs());
+    anchors.onTabClick(tabs()[1]);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('data', [{ ...tabs()[0], selected: true }, tabs()[1]]);
+    fixture.detectChanges();
+    expect(marked(el)).toEqual([true, false]);
   });
 
   it('a tap on the current tab emits nothing and does not scroll', () => {
@@ -81,7 +95,7 @@ describe('VlAnchorButtonsComponent', () => {
     const data = tabs();
     const { anchors, content, emitted } = setup(data);
     anchors.onTabClick(data[0]);
-    expect(emitted).toEqual([data[0]]);
+    expect(emitted).toEqual([{ ...data[0], selected: true }]);
     expect(content!.scrollToPoint).not.toHaveBeenCalled();
     anchors.onTabClick(data[0]);
     expect(emitted.length).toBe(1);
@@ -92,7 +106,7 @@ describe('VlAnchorButtonsComponent', () => {
     const data = tabs();
     const { anchors, emitted } = setup(data, false);
     anchors.onTabClick(data[1]);
-    expect(emitted).toEqual([data[1]]);
+    expect(emitted).toEqual([{ ...data[1], selected: true }]);
     expect(() => anchors.onScroll(100)).not.toThrow();
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, linkedSignal, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -28,7 +28,9 @@ const FOOTER_HEIGHT_VAR = '--anchor-footer-height';
 
 /**
  * Tabs that jump to sections of a long page and stick to its top once the page is
- * scrolled past its head; optionally led by the unit-hold countdown.
+ * scrolled past its head; optionally led by the unit-hold countdown. A tap on another tab
+ * marks it at once and is reported as a copy of the tab with its flag set; the tabs given
+ * stay as they were, and a new list from the host is marked by its own flags.
  */
 @Component({
   selector: 'app-vl-anchor-buttons',
@@ -46,12 +48,12 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
 
   readonly picked = output<AnchorTab>();
 
-  currentTab: AnchorTab | undefined;
+  /** The section id of the marked tab: the flagged one of each list the host hands in, then each tap. */
+  readonly current = linkedSignal<string | undefined>(() => this.data()?.find((tab) => !!tab.selected)?.elementId);
   private scrollSub: Subscription | undefined;
   private headerWatch: ResizeObserver | undefined;
 
   ngOnInit(): void {
-    this.currentTab = this.data()?.find((tab) => !!tab.selected);
     const content = this.scrollContent();
     if (!content) return;
     content.scrollEvents = true;
@@ -100,11 +102,9 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
   }
 
   onTabClick(tab: AnchorTab): void {
-    if (this.currentTab && this.currentTab.elementId === tab.elementId) return;
-    this.currentTab = tab;
-    for (const each of this.data() ?? []) each.selected = false;
-    tab.selected = true;
-    this.picked.emit(tab);
+    if (this.current() !== undefined && this.current() === tab.elementId) return;
+    this.current.set(tab.elementId);
+    this.picked.emit({ ...tab, selected: true });
 
     const section = tab.elementId ? this.document.getElementById(tab.elementId) : null;
     const content = this.scrollContent();

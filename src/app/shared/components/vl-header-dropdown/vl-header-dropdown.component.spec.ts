@@ -91,17 +91,26 @@ describe('VlHeaderDropdownComponent', () => {
     expect(buttons.map((b) => b.cssClass)).toEqual(['select-filled-radio', 'select-empty-radio', 'select-empty-radio']);
   });
 
-  it('tapping the current entry re-sets the flags and emits nothing; another entry emits once', async () => {
+  it('tapping the current entry emits nothing; another entry shows at once and is reported once as a checked copy', async () => {
     const data = plans();
     const { dropdown, changes, fixture, el } = setup(data, { type: 'actionsheet' });
     const buttons = await sheetButtons(dropdown);
-    data[0].checked = true;
     (buttons[1].handler as () => void)();
     expect(changes).toEqual([]);
-    expect(data.map((d) => d.checked)).toEqual([false, true, false]);
     (buttons[2].handler as () => void)();
-    expect(changes).toEqual([data[2]]);
-    expect(data.map((d) => d.checked)).toEqual([false, false, true]);
+    (buttons[2].handler as () => void)();
+    expect(changes).toEqual([{ ...plans()[2], checked: true }]);
+    expect(data).toEqual(plans());
+    fixture.detectChanges();
+    expect(el.querySelector('.sub-title-dropdown__text')!.textContent).toBe('Site plan C');
+  });
+
+  it('a new list from the host is shown by its checks', () => {
+    const { fixture, el } = setup(plans());
+    fixture.componentRef.setInput(
+      'data',
+      plans().map((p) => ({ ...p, checked: p.value === 3 })),
+    );
     fixture.detectChanges();
     expect(el.querySelector('.sub-title-dropdown__text')!.textContent).toBe('Site plan C');
   });
@@ -119,7 +128,7 @@ describe('VlHeaderDropdownComponent', () => {
     const options = modalCreate.mock.calls[0][0];
     expect(options.component).toBe(ListSearchComponent);
     expect(options.componentProps).toEqual({
-      data,
+      data: data.map((d) => ({ ...d, checked: d.value === 2 })),
       type: ListSelectionType.SINGLE_GROUP,
       title: 'Plans',
       forceHideSearchbar: true,
@@ -129,20 +138,24 @@ describe('VlHeaderDropdownComponent', () => {
     expect(options.backdropDismiss).toBeUndefined();
   });
 
-  it('a pick in the list marks it and emits, also when the same entry is picked again', async () => {
+  it('a pick in the list marks it and emits a checked copy, also when the same entry is picked again', async () => {
     const data = plans();
-    const { dropdown, changes } = setup(data, { type: 'modal' });
+    const { dropdown, changes, fixture, el } = setup(data, { type: 'modal' });
     const again = { ...data[1] };
     modalResult = { data: { type: ListSelectionType.SINGLE, selectedData: [again] } };
     await dropdown.onClick();
-    expect(changes).toEqual([again]);
-    expect(again.checked).toBe(true);
+    expect(changes).toEqual([{ ...again, checked: true }]);
     const other = { ...data[0] };
     modalResult = { data: { type: ListSelectionType.SINGLE, selectedData: [other] } };
     await dropdown.onClick();
     expect(changes.length).toBe(2);
-    expect(data.map((d) => d.checked)).toEqual([true, false, false]);
-    expect(dropdown.selectedItem).toBe(other);
+    expect(data).toEqual(plans());
+    expect(dropdown.selectedItem).toEqual({ ...other, checked: true });
+    fixture.detectChanges();
+    expect(el.querySelector('.sub-title-dropdown__text')!.textContent).toBe('Site plan A');
+    // The list opens next on the entry now shown.
+    await dropdown.onClick();
+    expect((modalCreate.mock.calls[2][0].componentProps.data as ListSearchItem[]).map((d) => d.checked)).toEqual([true, false, false]);
   });
 
   it.each([[undefined], [{}], [{ data: { type: 1, selectedData: [] } }]])('a close without a pick (%j) changes nothing', async (result) => {

@@ -24,6 +24,8 @@ const HEADER_DROPDOWN_ACTION_SHEET = 'actionsheet';
 /**
  * A compact chooser for a page header: the current entry's name with a down arrow; a
  * tap switches entries in an action sheet of radio buttons or in the pick-list modal.
+ * A pick shows at once and is reported as a copy of the entry, checked; the entries given
+ * stay as they were, and a new list from the host is shown by its own checks.
  */
 @Component({
   selector: 'app-vl-header-dropdown',
@@ -95,12 +97,10 @@ export class VlHeaderDropdownComponent implements AfterViewInit {
         cssClass: current ? 'select-filled-radio' : 'select-empty-radio',
         icon: current ? 'radio-button-on' : 'radio-button-off',
         handler: () => {
-          for (const each of entries) each.checked = false;
-          entry.checked = true;
           const now = this.selected();
           if (!now || !sameValue(entry.value, now.value)) {
             this.selected.set(entry);
-            this.change.emit(entry);
+            this.change.emit({ ...entry, checked: true });
           }
         },
       };
@@ -109,8 +109,10 @@ export class VlHeaderDropdownComponent implements AfterViewInit {
 
   async openTowerModal(): Promise<void> {
     const { ListSearchComponent } = await import('../../list-search/list-search.component');
+    // The pick list gets copies checked as shown here, so it opens on the current entry and can change nothing given to us.
+    const shown = this.selected();
     const options: ListSearchOptions = {
-      data: this.data() ?? [],
+      data: (this.data() ?? []).map((entry) => ({ ...entry, checked: !!shown && sameValue(entry.value, shown.value) })),
       type: this.filterType(),
       title: this.searchPopupTitle() ?? undefined,
       forceHideSearchbar: this.hideSearchBar() ?? undefined,
@@ -121,10 +123,8 @@ export class VlHeaderDropdownComponent implements AfterViewInit {
     const { data: result } = await modal.onDidDismiss<ListSearchResult>();
     const picked = result?.data?.selectedData;
     if (!Array.isArray(picked) || picked.length === 0) return;
-    const row = picked[0];
+    const row = { ...picked[0], checked: true };
     this.selected.set(row);
-    row.checked = true;
-    for (const entry of this.data() ?? []) entry.checked = sameValue(entry.value, row.value);
     this.change.emit(row);
   }
 }

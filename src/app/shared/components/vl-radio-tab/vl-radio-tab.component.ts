@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Renderer2, computed, inject, input, output, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Renderer2, computed, inject, input, linkedSignal, output, viewChild } from '@angular/core';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 
@@ -8,7 +8,11 @@ export interface RadioTabItem {
   [extra: string]: unknown;
 }
 
-/** A row of underlined text choices; every tap, also on the current one, is reported. */
+/**
+ * A row of underlined text choices; every tap, also on the current one, is reported as a copy of the item with its
+ * flag set. The row marks a tap at once and changes nothing it was given; a new list from the host, whose flags
+ * say which item is chosen, is what it marks from then on.
+ */
 @Component({
   selector: 'app-vl-radio-tab',
   imports: [RippleEffectDirective, KeyActivateDirective],
@@ -20,8 +24,8 @@ export interface RadioTabItem {
           vlKeyActivate
           role="tab"
           class="vl-radio-tab__item"
-          [attr.aria-selected]="!!item.selected"
-          [class.vl-radio-tab__item--selected]="item.selected"
+          [attr.aria-selected]="item === current()"
+          [class.vl-radio-tab__item--selected]="item === current()"
           (click)="onTabClick(item)"
         >
           {{ item.value }}
@@ -66,6 +70,9 @@ export class VlRadioTabComponent implements AfterViewInit {
 
   readonly tabChanged = output<RadioTabItem>();
 
+  /** The item marked: the flagged one of each list the host hands in, then each tap. */
+  readonly current = linkedSignal<RadioTabItem | undefined>(() => this.data()?.find((item) => !!item.selected));
+
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
 
   readonly packedAtStart = computed(() => {
@@ -80,8 +87,7 @@ export class VlRadioTabComponent implements AfterViewInit {
   }
 
   onTabClick(item: RadioTabItem): void {
-    for (const each of this.data() ?? []) each.selected = false;
-    item.selected = true;
-    this.tabChanged.emit(item);
+    this.current.set(item);
+    this.tabChanged.emit({ ...item, selected: true });
   }
 }

@@ -14,7 +14,13 @@ describe('VlTabButtonsComponent', () => {
     fixture.detectChanges();
     const emitted: TabButton[] = [];
     fixture.componentInstance.tabChanged.subscribe((tab) => emitted.push(tab));
-    return { tab: fixture.componentInstance, emitted, fixture };
+    const marked = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.vl-tab-buttons--desktop [role="tab"]')].map(
+        (t) => t.getAttribute('aria-selected') === 'true',
+      );
+    };
+    return { tab: fixture.componentInstance, emitted, fixture, marked };
   }
 
   it('with one tab a tap changes nothing and emits nothing', () => {
@@ -30,11 +36,12 @@ describe('VlTabButtonsComponent', () => {
       { key: 1, value: 'Alerts' },
       { key: 2, value: 'Announcements' },
     ];
-    const { tab, emitted } = setup(data);
+    const { tab, emitted, marked } = setup(data);
     tab.onTabClick(data[1]);
     tab.onTabClick(data[1]);
-    expect(emitted).toEqual([data[1]]);
-    expect(data.map((t) => (t as TabButton).selected)).toEqual([false, true]);
+    expect(emitted).toEqual([{ ...data[1], selected: true }]);
+    expect(marked()).toEqual([false, true]);
+    expect(data.map((t) => (t as TabButton).selected)).toEqual([undefined, undefined]);
   });
 
   it('a tap on the current tab emits nothing; on another it moves the mark and emits once', () => {
@@ -42,12 +49,13 @@ describe('VlTabButtonsComponent', () => {
       { key: 'x', value: 'X', selected: true, extra: 42 },
       { key: 'y', value: 'Y' },
     ];
-    const { tab, emitted } = setup(data);
+    const { tab, emitted, marked } = setup(data);
     tab.onTabClick(data[0]);
     expect(emitted).toEqual([]);
     tab.onTabClick(data[1]);
-    expect(emitted).toEqual([data[1]]);
-    expect(data.map((t) => t.selected)).toEqual([false, true]);
+    expect(emitted).toEqual([{ key: 'y', value: 'Y', selected: true }]);
+    expect(marked()).toEqual([false, true]);
+    expect(data.map((t) => t.selected)).toEqual([true, undefined]);
     expect(data[0]['extra']).toBe(42);
   });
 
@@ -93,25 +101,60 @@ describe('VlTabButtonsComponent', () => {
     const tabs = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.vl-tab-buttons--mobile .vl-tab-buttons__tab');
     tabs[1].click();
     fixture.detectChanges();
-    expect(emitted).toEqual([data[1]]);
+    expect(emitted).toEqual([{ ...data[1], selected: true }]);
     expect(tabs[1].classList.contains('vl-tab-buttons__tab--selected')).toBe(true);
+  });
+
+  it('a new list from the host is marked by its flags, also after a tap', () => {
+    const { tab, fixture, marked } = setup([
+      { key: 1, value: 'One', selected: true },
+      { key: 2, value: 'Two' },
+    ]);
+    tab.onTabClick({ key: 2, value: 'Two' });
+    fixture.componentRef.setInput('data', [
+      { key: 1, value: 'One (3)', selected: true },
+      { key: 2, value: 'Two' },
+    ]);
+    expect(marked()).toEqual([true, false]);
   });
 });
 
 describe('VlRadioTabComponent', () => {
-  it('every tap, also on the selected item, marks it alone and emits', () => {
+  function setup(data: RadioTabItem[]) {
     const fixture = TestBed.createComponent(VlRadioTabComponent);
-    const data: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }];
     fixture.componentRef.setInput('data', data);
     fixture.componentRef.setInput('customClass', 'flex-radio-tab');
     fixture.detectChanges();
     const emitted: RadioTabItem[] = [];
     fixture.componentInstance.tabChanged.subscribe((item) => emitted.push(item));
+    const el = fixture.nativeElement as HTMLElement;
+    const marked = () => [...el.querySelectorAll('[role="tab"]')].map((t) => t.getAttribute('aria-selected') === 'true');
+    return { fixture, emitted, el, marked };
+  }
+
+  it('every tap, also on the selected item, marks it alone and reports a flagged copy; the items given stay as they were', () => {
+    const data: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }];
+    const { fixture, emitted, el, marked } = setup(data);
     fixture.componentInstance.onTabClick(data[0]);
     fixture.componentInstance.onTabClick(data[1]);
-    expect(emitted).toEqual([data[0], data[1]]);
-    expect(data.map((d) => d.selected)).toEqual([false, true]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.vl-radio-tab')!.classList.contains('flex-radio-tab')).toBe(true);
+    fixture.detectChanges();
+    expect(emitted).toEqual([
+      { value: 'Price', selected: true },
+      { value: 'Discounts', selected: true },
+    ]);
+    expect(marked()).toEqual([false, true]);
+    expect(data).toEqual([{ value: 'Price', selected: true }, { value: 'Discounts' }]);
+    expect(el.querySelector('.vl-radio-tab')!.classList.contains('flex-radio-tab')).toBe(true);
+  });
+
+  it('a new list from the host sets the mark by its flags', () => {
+    const { fixture, marked } = setup([{ value: 'Price', selected: true }, { value: 'Discounts' }]);
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[role="tab"]')[1].click();
+    fixture.detectChanges();
+    expect(marked()).toEqual([false, true]);
+    fixture.componentRef.setInput('data', [{ value: 'Price', selected: true }, { value: 'Discounts (2)' }]);
+    fixture.detectChanges();
+    expect(marked()).toEqual([true, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, OnChanges, computed, input, output } from '@angular/core';
+import { Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
@@ -15,26 +15,26 @@ export interface TabButton {
   [extra: string]: unknown;
 }
 
-/** A row of tabs (or, `withIcon`, a scrolling row of icon tabs); marks the choice in place. */
+/**
+ * A row of tabs (or, `withIcon`, a scrolling row of icon tabs). A tap on another tab marks it at once and is
+ * reported as a copy of the tab with its flag set; the tabs given stay as they were, and a new list from the host
+ * is marked by its own flags.
+ */
 @Component({
   selector: 'app-vl-tab-buttons',
   imports: [IonRow, IonCol, RippleEffectDirective, KeyActivateDirective],
   templateUrl: './vl-tab-buttons.component.html',
   styleUrl: './vl-tab-buttons.component.scss',
 })
-export class VlTabButtonsComponent implements OnChanges {
+export class VlTabButtonsComponent {
   readonly data = input<TabButton[] | null | undefined>([]);
   readonly withIcon = input(false);
   readonly noShadow = input<boolean | string>(false);
 
   readonly tabChanged = output<TabButton>();
 
-  /** The tab remembered as current since the inputs last changed, or by the last tap. */
-  private currentTab: TabButton | undefined;
-
-  ngOnChanges(): void {
-    this.currentTab = this.data()?.find((tab) => !!tab.selected);
-  }
+  /** The tab marked: the flagged one of each list the host hands in, then each tap. */
+  readonly current = linkedSignal<TabButton | undefined>(() => this.data()?.find((tab) => !!tab.selected));
 
   // Callers add and drop tabs of a bound list in place, so the width is read afresh on every check.
   columnSize(): number {
@@ -50,10 +50,9 @@ export class VlTabButtonsComponent implements OnChanges {
   onTabClick(tab: TabButton): void {
     const data = this.data();
     if (!data || data.length < 2) return;
-    if (this.currentTab && sameValue(tab.key, this.currentTab.key)) return;
-    this.currentTab = tab;
-    for (const each of data) each.selected = false;
-    tab.selected = true;
-    this.tabChanged.emit(tab);
+    const current = this.current();
+    if (current && sameValue(tab.key, current.key)) return;
+    this.current.set(tab);
+    this.tabChanged.emit({ ...tab, selected: true });
   }
 }
