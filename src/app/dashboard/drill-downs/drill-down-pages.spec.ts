@@ -299,6 +299,10 @@ describe('drill-down pages', () => {
     page.onTabChanged({ key: 'Sales', value: '' });
     await settle();
     expect(t.dashboard.last('getLostLeads')?.body.Filter?.DrillDownBy).toBe(2);
+    expect(page.tabs().map((tab) => [tab.key, tab.selected])).toEqual([
+      ['Overview', false],
+      ['Sales', true],
+    ]);
     expect(t.crumbs).toEqual(['Lost Leads']);
   });
 

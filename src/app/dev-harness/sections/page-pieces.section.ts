@@ -1,4 +1,6 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, type WritableSignal, inject, signal } from '@angular/core';
+import { sameValue } from '@shared/directives/value-compare';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -180,15 +182,15 @@ export class PagePiecesSection implements OnDestroy {
     Date: '02 Feb 2025',
   };
 
-  tabs: TabButton[] = [
+  readonly tabs = signal<TabButton[]>([
     { key: 1, value: 'Alerts', selected: true },
     { key: 2, value: 'Announcements', prefix: 'All' },
-  ];
-  iconTabs: TabButton[] = [
+  ]);
+  readonly iconTabs = signal<TabButton[]>([
     { key: 'train', value: 'Transit', icon: 'tsicon-train', selected: true },
     { key: 'school', value: 'Schools', icon: 'tsicon-school' },
     { key: 'mall', value: 'Shopping', icon: 'tsicon-mall' },
-  ];
+  ]);
   radioTabs: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }, { value: 'Add-ons' }];
   segment: SegmentData = {
     label: 'lbl_DepositMode',
@@ -237,6 +239,12 @@ export class PagePiecesSection implements OnDestroy {
 
   log(what: string, value: unknown): void {
     this.lastResult.set(`${what}: ${String(value)}`);
+  }
+
+  /** A tab row's report: the page marks the tab in its own list. */
+  onTab(row: WritableSignal<TabButton[]>, what: string, tab: TabButton): void {
+    row.update((tabs) => withChosenTab(tabs, (each) => sameValue(each.key, tab.key)));
+    this.log(what, tab.value);
   }
 
   async openContextMenu(event: Event, type: string): Promise<void> {

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { sameValue } from '@shared/directives/value-compare';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +47,7 @@ import { navigationState } from '@core/utils/navigation-state';
     </ion-header>
     <ion-content class="dd-content">
       <div class="dd-wrap" data-testid="lost-leads">
-        <app-vl-tab-buttons [data]="tabs" (tabChanged)="onTabChanged($event)" data-testid="lost-tabs"></app-vl-tab-buttons>
+        <app-vl-tab-buttons [data]="tabs()" (tabChanged)="onTabChanged($event)" data-testid="lost-tabs"></app-vl-tab-buttons>
         <p class="dd-total" data-testid="lost-total">Total Leads: {{ total() }}</p>
         <div class="dd-card">
           <h2 class="dd-heading">{{ 'lbl_LeadStage' | translate }}</h2>
@@ -69,10 +71,10 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   ]);
   readonly property = this.state?.property;
   private readonly agents = Array.isArray(this.state?.agent) ? this.state.agent : undefined;
-  readonly tabs: TabButton[] = [
+  readonly tabs = signal<TabButton[]>([
     { key: DashboardTab.OVERVIEW, value: this.translation.translate('lbl_ByLeadsPipeline'), selected: true },
     { key: DashboardTab.SALES, value: this.translation.translate('lbl_ByReasons'), selected: false },
-  ];
+  ]);
   readonly total = signal<number | string>('');
   readonly rows = signal<TeamProgressRow[]>([]);
   private readonly gate = new LatestGate();
@@ -127,6 +129,7 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
 
   onTabChanged(tab: TabButton | null | undefined): void {
     if (!tab) return;
+    this.tabs.update((tabs) => withChosenTab(tabs, (each) => sameValue(each.key, tab.key)));
     void this.loadSource(tab.key === DashboardTab.OVERVIEW ? 1 : 2);
   }
 }

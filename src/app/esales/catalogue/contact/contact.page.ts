@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { sameValue } from '@shared/directives/value-compare';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -98,6 +100,7 @@ export class ContactPage implements OnInit, OnDestroy {
   }
 
   segmentChanged(tab: TabButton): void {
+    this.tabData.update((tabs) => withChosenTab(tabs, (each) => sameValue(each.key, tab.key)));
     this.displaySegment.set(tab.key as ContactTab);
   }
 

@@ -1,5 +1,4 @@
 import { DistanceCalculator, type LatLng } from './distance';
-import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import type { NearbyPlace, NearbySearchRequest } from '@esales/common/services/project.models';
 
 /** At most this many places are listed and marked per category. */
@@ -8,8 +7,8 @@ const NEARBY_RADIUS = '1000';
 export const MARKER_IMAGE_DIR = 'assets/images/';
 export const BUS_ICON = 'tsicon-bus';
 
-/** One tab of the category row; `results` holds the places found for it while the page lives. */
-export interface NearbyCategory extends TabButton {
+/** One category of places (a tab of the category row); `results` holds the places found while the page lives. */
+export interface NearbyCategory {
   key: string;
   value: string;
   icon: string;

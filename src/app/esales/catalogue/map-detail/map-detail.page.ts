@@ -13,7 +13,7 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
-import { VlTabButtonsComponent } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { type TabButton, VlTabButtonsComponent } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
@@ -71,8 +71,13 @@ export class MapDetailPage implements OnDestroy {
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
 
   readonly position: LatLng | null;
-  readonly categories: NearbyCategory[] = nearbyCategories();
+  private readonly categories: readonly NearbyCategory[] = nearbyCategories();
   readonly selected = signal<NearbyCategory | undefined>(undefined);
+  /** The category row: a tab for each category, the selected one marked. */
+  readonly tabs = computed<TabButton[]>(() => {
+    const selected = this.selected();
+    return this.categories.map(({ key, value, icon }) => ({ key, value, icon, selected: key === selected?.key }));
+  });
   readonly rows = signal<NearbyRow[]>([]);
   /** Each row's marker on the current map: map handles, not drawn state, so beside the rows. */
   private readonly markers = new Map<NearbyRow, MapMarkerHandle>();
@@ -110,7 +115,6 @@ export class MapDetailPage implements OnDestroy {
   }
 
   private selectCategory(category: NearbyCategory): void {
-    for (const each of this.categories) each.selected = each === category;
     this.selected.set(category);
   }
 
@@ -212,8 +216,8 @@ export class MapDetailPage implements OnDestroy {
     for (const marker of this.markers.values()) marker.closeInfo();
   }
 
-  onTabChanged(tab: unknown): void {
-    const category = this.categories.find((c) => c === tab || c.key === (tab as NearbyCategory | undefined)?.key);
+  onTabChanged(tab: TabButton): void {
+    const category = this.categories.find((c) => c.key === tab.key);
     if (!category) return;
     this.selectCategory(category);
     void this.loadServices();

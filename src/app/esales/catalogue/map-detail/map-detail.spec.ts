@@ -41,6 +41,11 @@ function frame(fixture: ComponentFixture<MapDetailPage>) {
       [...el.querySelectorAll<HTMLElement>('app-vl-tab-buttons [role="tab"]')]
         .find((tab) => tab.querySelector('.vl-tab-buttons__caption')?.textContent?.trim() === name)!
         .click(),
+    /** The captions of the tabs drawn as current. */
+    current: () =>
+      [...el.querySelectorAll('app-vl-tab-buttons [role="tab"][aria-selected="true"]')].map((tab) =>
+        tab.querySelector('.vl-tab-buttons__caption')?.textContent?.trim(),
+      ),
     loading: () => !!el.querySelector('app-vl-widget-loading ion-spinner'),
     /** The empty card's title and icon, or null while the list shows. */
     zero: () => {
@@ -94,7 +99,7 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
 
 describe('MapDetailPage', () => {
   it('draws the map and project pin, lists the first category, and reuses what a category found', async () => {
-    const { el, rows, loading, zero, tapCategory, shown, enter, projects, maps, pending } = setup();
+    const { el, rows, current, loading, zero, tapCategory, shown, enter, projects, maps, pending } = setup();
     const entering = enter();
     await shown();
     expect(maps.calls[0].args[0]).toBe(el.querySelector('[data-testid="nearby-map"]'));
@@ -105,6 +110,7 @@ describe('MapDetailPage', () => {
       streetViewControl: true,
     });
     expect(maps.markers[0].iconUrl).toBe('assets/images/pin.svg');
+    expect(current()).toEqual(['Transport']);
     expect(loading()).toBe(true);
     pending[0].answer.resolve({ status: 'OK', results: [north('far', 800, ['bus_station']), north('near', 100)] });
     await entering;
@@ -118,6 +124,7 @@ describe('MapDetailPage', () => {
 
     tapCategory('Worship');
     await shown();
+    expect(current()).toEqual(['Worship']);
     // The service merges the per-type answers: nothing found is an "OK" answer without places.
     pending[1].answer.resolve({ status: 'OK', results: [] });
     await shown();
@@ -128,6 +135,7 @@ describe('MapDetailPage', () => {
     tapCategory('Transport');
     await shown();
     expect(rows()).toEqual(['near', 'far']);
+    expect(current()).toEqual(['Transport']);
     tapCategory('Worship');
     await shown();
     expect(projects.getMapData).toHaveBeenCalledTimes(2);

@@ -271,7 +271,7 @@ describe('MarketplacePage', () => {
   });
 
   it('opens a card, the search and the project list; clears the held list on leaving', async () => {
-    const { fixture, tapCard, tapTab, searchButton, report, router, nav, projects } = setup();
+    const { fixture, tapCard, tapTab, tabsSelected, searchButton, report, router, nav, projects } = setup();
     await report([]);
     tapCard('Cedar');
     expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'a1'], {
@@ -281,6 +281,10 @@ describe('MarketplacePage', () => {
     expect(router.navigate).toHaveBeenLastCalledWith(['/project-search'], { state: { isMarketplace: true, title: 'lbl_IntMarketPlace' } });
     tapTab('Projects');
     expect(nav.navigateRoot).toHaveBeenCalledWith('/project-list', { animated: false });
+    fixture.detectChanges();
+    expect(tabsSelected()).toEqual(['false', 'true']);
+    tapTab('Projects');
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     fixture.destroy();
     expect(projects.getMarketplaceProjects()).toBeUndefined();
   });

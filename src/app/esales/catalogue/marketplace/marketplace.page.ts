@@ -10,6 +10,8 @@ import {
   viewChildren,
   viewChild,
 } from '@angular/core';
+import { sameValue } from '@shared/directives/value-compare';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -154,9 +156,9 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
 
   constructor() {
     this.lblTitle.set(this.translation.translate(this.session.hasInternalAccess() ? 'lbl_Projects' : 'lbl_IntMarketPlace'));
+    // The marketplace is the first tab.
     const tabs = this.projectService.getTabs();
-    if (tabs.length) tabs[0].selected = true;
-    this.tabData.set(tabs);
+    this.tabData.set(tabs.length ? withChosenTab(tabs, (each) => sameValue(each.key, tabs[0].key)) : tabs);
     this.zeroTitles = {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
@@ -371,7 +373,9 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     void this.router.navigate([`/${ROUTES.PROJECT_SEARCH}`], { state });
   }
 
-  onTabChanged(): void {
+  /** The other tab is the own projects' list, which takes the place of this one. */
+  onTabChanged(tab: TabButton): void {
+    this.tabData.update((tabs) => withChosenTab(tabs, (each) => sameValue(each.key, tab.key)));
     void this.nav.navigateRoot(`/${ROUTES.PROJECT_LIST}`, { animated: false });
   }
 

@@ -1,4 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { sameValue } from '@shared/directives/value-compare';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -206,9 +208,9 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
         ? this.translation.translate('lbl_Projects')
         : this.translation.translate('lbl_ProjectList_Title').replace('{0}', orgName),
     );
+    // The own projects are the second tab.
     const tabs = this.projectService.getTabs();
-    if (tabs.length > 1) tabs[1].selected = true;
-    this.tabData.set(tabs);
+    this.tabData.set(tabs.length > 1 ? withChosenTab(tabs, (each) => sameValue(each.key, tabs[1].key)) : tabs);
     this.zeroTitles = {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
@@ -429,7 +431,9 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     void this.router.navigate([`/${ROUTES.PROJECT_SEARCH}`], { state: { title } });
   }
 
-  onTabChanged(): void {
+  /** The other tab is the marketplace's list, which takes the place of this one. */
+  onTabChanged(tab: TabButton): void {
+    this.tabData.update((tabs) => withChosenTab(tabs, (each) => sameValue(each.key, tab.key)));
     void this.nav.navigateRoot(`/${ROUTES.MARKETPLACE_LIST}`, { animated: false });
   }
 

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { sameValue } from '@shared/directives/value-compare';
+import { withChosenTab } from '@shared/components/chosen-tab';
 import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
@@ -324,7 +326,9 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   onTabChanged(tab: TabButton): void {
-    this.selectedTab.set(tab);
+    const tabs = withChosenTab(this.tabData(), (each) => sameValue(each.key, tab.key));
+    this.tabData.set(tabs);
+    this.selectedTab.set(tabs.find((each) => each.selected) ?? null);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { Component, computed, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
@@ -25,6 +25,7 @@ export interface TabButton {
   imports: [IonRow, IonCol, RippleEffectDirective, KeyActivateDirective],
   templateUrl: './vl-tab-buttons.component.html',
   styleUrl: './vl-tab-buttons.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlTabButtonsComponent {
   readonly data = input<TabButton[] | null | undefined>([]);
@@ -36,11 +37,11 @@ export class VlTabButtonsComponent {
   /** The tab marked: the flagged one of each list the host hands in, then each tap. */
   readonly current = linkedSignal<TabButton | undefined>(() => this.data()?.find((tab) => !!tab.selected));
 
-  // Callers add and drop tabs of a bound list in place, so the width is read afresh on every check.
-  columnSize(): number {
+  /** The phone row's column width: the tabs share the twelve columns. */
+  readonly columnSize = computed(() => {
     const data = this.data();
     return data?.length ? 12 / data.length : 12;
-  }
+  });
 
   readonly shadowless = computed(() => {
     const noShadow = this.noShadow();
