@@ -22,6 +22,8 @@ function overlay(tag: string, opts: { hidden?: boolean; fails?: boolean } = {}) 
 }
 
 describe('OverlaySweepService', () => {
+  // Specs share the page: start and end on an empty body.
+  beforeEach(() => document.body.replaceChildren());
   afterEach(() => document.body.replaceChildren());
 
   it('closes every open overlay of every kind and settles only once all have closed; a declared one never shown is left', async () => {
@@ -39,7 +41,7 @@ describe('OverlaySweepService', () => {
     expect(settled).toBe(false);
     open[0]!.finish();
     await sweep;
-    expect(document.body.children).toHaveLength(2);
-    expect(broken.element.isConnected).toBe(true);
+    expect(open.map((o) => o.element.isConnected)).toEqual(open.map(() => false));
+    expect([declared.element.isConnected, broken.element.isConnected]).toEqual([true, true]);
   });
 });
