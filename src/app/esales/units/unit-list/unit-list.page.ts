@@ -247,30 +247,28 @@ export class UnitListPage implements OnInit, OnDestroy {
     this.filterData.set(list);
     // The bar's report of the loaded filters asks for the first page; a project with none of these filters
     // gets no such report, and would otherwise show no units at all.
-    if (!list.length) {
-      void this.loading.showLoading();
-      void this.getUnitList();
-    }
+    if (!list.length) this.loadFirstPage();
   }
 
   onUnitFilterChanged(event: FilterChangeEvent | undefined): void {
     if (!this.filterData().length) return;
     this.filterForApi = event?.filterForApiFormatted ?? {};
     if ((event?.filterForApi?.length ?? 0) > 0) this.filterApplied = true;
-    this.pageIndex = 1;
-    void this.loading.showLoading();
-    void this.getUnitList();
+    this.loadFirstPage();
   }
 
   onUnitSortChanged(option: SortOption): void {
     this.selectedSort = { Field: String(option.Field), Order: sortDirection(option) };
-    this.pageIndex = 1;
-    void this.loading.showLoading();
-    void this.getUnitList();
+    this.loadFirstPage();
   }
 
   doRefresh(event: RefreshEvent): void {
     event?.target?.complete();
+    this.loadFirstPage();
+  }
+
+  /** The first page again, under the busy overlay. */
+  private loadFirstPage(): void {
     this.pageIndex = 1;
     void this.loading.showLoading();
     void this.getUnitList();
