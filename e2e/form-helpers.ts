@@ -33,6 +33,20 @@ export async function scrollLeadListUntil(page: Page, target: Locator): Promise<
 }
 
 /**
+ * Opens the `ion-select` of `field` and taps the first of `option`, until its list has closed: the list grows and
+ * moves into place as it opens, and a tap that lands while it moves may pick nothing.
+ */
+async function choose(page: Page, field: Locator, option: Locator): Promise<void> {
+  const picker = page.locator('ion-popover, ion-alert');
+  await field.locator('ion-select').click();
+  await expect(option.first()).toBeVisible();
+  await expect(async () => {
+    if (await picker.count()) await option.first().click({ timeout: 2000 });
+    await expect(picker).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
+}
+
+/**
  * Opens the new-lead form and fills what a create needs: name, mobile, status "Hot", the first project and
  * the representative. The representative is chosen here rather than left to the form's default, which a
  * direct open fills only once the signed-in profile has been read back. Each pick closes its list before
@@ -48,16 +62,9 @@ export async function fillNewLead(page: Page, name: string, mobile: string, repr
   const phone = fields.nth(1).locator('input').last();
   await phone.fill(mobile);
   await phone.blur();
-  const picker = page.locator('ion-popover, ion-alert');
   const option = page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button');
-  await fields.nth(2).locator('ion-select').click();
-  await option.filter({ hasText: 'Hot' }).first().click();
-  await expect(picker).toHaveCount(0);
-  await fields.nth(4).locator('ion-select').click();
-  await option.first().click();
-  await expect(picker).toHaveCount(0);
-  await fields.nth(5).locator('ion-select').click();
-  await option.filter({ hasText: representative }).first().click();
-  await expect(picker).toHaveCount(0);
+  await choose(page, fields.nth(2), option.filter({ hasText: 'Hot' }));
+  await choose(page, fields.nth(4), option);
+  await choose(page, fields.nth(5), option.filter({ hasText: representative }));
   await expect(fields.nth(5).locator('ion-select')).toContainText(representative);
 }
